@@ -1,0 +1,9 @@
+// Page entry: mounts the page root. The real start-up replaces this body.
+const ui = document.getElementById('ui');
+if (ui) {
+  const root = document.createElement('div');
+  root.className = 'cv-root';
+  root.dataset['testid'] = 'page-root';
+  root.textContent = 'Corvane';
+  ui.replaceChildren(root);
+}

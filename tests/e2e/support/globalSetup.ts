@@ -1,0 +1,8 @@
+import { build } from 'vite';
+import { findChromium, MISSING_CHROMIUM } from './chromium';
+
+/** Builds the page once for every browser test. */
+export default async function setup(): Promise<void> {
+  if (!findChromium()) throw new Error(MISSING_CHROMIUM);
+  await build({ logLevel: 'warn' });
+}

@@ -1,0 +1,35 @@
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+const root = import.meta.dirname;
+
+/** The bundle's assets keep their paths: the dev server serves them from the
+ * tree as they are, and the build copies them verbatim beside Vite's output. */
+function copyAssets(): Plugin {
+  return {
+    name: 'corvane-copy-assets',
+    apply: 'build',
+    closeBundle() {
+      const from = resolve(root, 'assets');
+      if (existsSync(from)) cpSync(from, resolve(root, 'dist/assets'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  root,
+  publicDir: false,
+  base: './',
+  plugins: [copyAssets()],
+  build: {
+    outDir: 'dist',
+    assetsDir: 'app',
+    emptyOutDir: true,
+    target: 'es2022',
+    // The page runs under a policy without inline scripts or styles.
+    modulePreload: { polyfill: false },
+    assetsInlineLimit: 0,
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+});
