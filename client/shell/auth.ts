@@ -1,0 +1,127 @@
+import { isAuthRetryableFetchError } from '@supabase/supabase-js';
+
+export type AuthErrorCode =
+  | 'network'
+  | 'rate_limited'
+  | 'unknown'
+  | 'invalid_credentials'
+  | 'email_taken'
+  | 'invalid_email'
+  | 'weak_password'
+  | 'email_not_confirmed';
+
+export type AuthChangeReason = 'signed_in' | 'refreshed' | 'signed_out';
+
+export interface AuthSession {
+  accessToken: string;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+  userId: string;
+  email: string;
+}
+
+export class AuthError extends Error {
+  constructor(
+    readonly code: AuthErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AuthError';
+  }
+}
+
+/** The sign-in interface the screens use, whichever service is behind it. */
+export interface AuthClient {
+  readonly kind: 'dev' | 'supabase';
+  onChange(listener: (session: AuthSession | null, reason: AuthChangeReason) => void): () => void;
+  restore(): Promise<AuthSession | null>;
+  signIn(email: string, password: string): Promise<AuthSession>;
+  signUp(email: string, password: string): Promise<AuthSession | 'confirmation_required'>;
+  signOut(): Promise<void>;
+  getAccessToken(): Promise<string | null>;
+  refresh(): Promise<AuthSession | null>;
+}
+
+export const DEV_REFRESH_TOKEN_KEY = 'cv.dev.refreshToken';
+export const REFRESH_MARGIN_MS = 60_000;
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const DEFAULT_TIMERS: Timers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
+};
+
+function codeTable(entries: Record<string, AuthErrorCode>): ReadonlyMap<string, AuthErrorCode> {
+  return new Map(Object.entries(entries));
+}
+
+export const DEV_AUTH_ERROR_CODES = codeTable({
+  DEV_AUTH_INVALID_CREDENTIALS: 'invalid_credentials',
+  DEV_AUTH_EMAIL_TAKEN: 'email_taken',
+  DEV_AUTH_INVALID_EMAIL: 'invalid_email',
+  DEV_AUTH_WEAK_PASSWORD: 'weak_password',
+});
+
+export const HOSTED_AUTH_ERROR_CODES = codeTable({
+  invalid_credentials: 'invalid_credentials',
+  user_already_exists: 'email_taken',
+  email_exists: 'email_taken',
+  weak_password: 'weak_password',
+  email_address_invalid: 'invalid_email',
+  validation_failed: 'invalid_email',
+  email_not_confirmed: 'email_not_confirmed',
+  over_request_rate_limit: 'rate_limited',
+  over_email_send_rate_limit: 'rate_limited',
+});
+
+export const HOSTED_AUTH_EVENTS: ReadonlyMap<string, AuthChangeReason> = new Map([
+  ['SIGNED_IN', 'signed_in'],
+  ['TOKEN_REFRESHED', 'refreshed'],
+  ['SIGNED_OUT', 'signed_out'],
+]);
+
+/** The hosted service's error as its client reports it. */
+export interface HostedServiceError {
+  message?: string;
+  status?: number | undefined;
+  code?: string | undefined;
+}
+
+export function mapHostedAuthError(error: HostedServiceError): AuthError {
+  const message = typeof error.message === 'string' ? error.message : '';
+  if (isAuthRetryableFetchError(error) || error.status === 0) {
+    return new AuthError('network', 'The authentication service cannot be reached');
+  }
+  if (error.status === 429) return new AuthError('rate_limited', message);
+  const code = typeof error.code === 'string' ? HOSTED_AUTH_ERROR_CODES.get(error.code) : undefined;
+  return new AuthError(code ?? 'unknown', message);
+}
+
+/** The hosted service's session as its client reports it. */
+export interface HostedServiceSession {
+  access_token: string;
+  expires_at?: number | undefined;
+  expires_in?: number | undefined;
+  user: { id: string; email?: string | undefined };
+}
+
+function finiteOrZero(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export function mapHostedSession(session: HostedServiceSession, nowMs: number = Date.now()): AuthSession {
+  const expiresAtSeconds =
+    typeof session.expires_at === 'number' && Number.isFinite(session.expires_at)
+      ? session.expires_at
+      : Math.floor(nowMs / 1000) + finiteOrZero(session.expires_in);
+  return {
+    accessToken: session.access_token,
+    expiresAt: expiresAtSeconds * 1000,
+    userId: session.user.id,
+    email: session.user.email ?? '',
+  };
+}

@@ -1,0 +1,47 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import type { KeyValueStore } from '../data/keyValueStore';
+import type { AuthClient } from './auth';
+import { createAuthClient, type AuthClientMakers } from './createAuthClient';
+
+const storage: KeyValueStore = {
+  getItem: () => Promise.resolve(null),
+  setItem: () => Promise.resolve(),
+  removeItem: () => Promise.resolve(),
+};
+
+function makers() {
+  const client = { kind: 'dev' } as AuthClient;
+  return {
+    client,
+    makers: {
+      dev: vi.fn<AuthClientMakers['dev']>(() => client),
+      hosted: vi.fn<AuthClientMakers['hosted']>(() => client),
+    },
+  };
+}
+
+describe('createAuthClient', () => {
+  it('builds the development client for the server with the given storage', () => {
+    const { client, makers: m } = makers();
+    const built = createAuthClient({ serverUrl: 'http://localhost:8080', auth: { kind: 'dev' } }, { storage }, m);
+    expect(built).toBe(client);
+    expect(m.dev).toHaveBeenCalledWith({ serverUrl: 'http://localhost:8080', storage });
+  });
+
+  it('wraps the hosted service client sign-in part', () => {
+    const { makers: m } = makers();
+    createAuthClient(
+      { serverUrl: 'https://game.example', auth: { kind: 'supabase', url: 'https://auth.example', anonKey: 'k' } },
+      { storage },
+      m,
+    );
+    const auth: unknown = m.hosted.mock.calls[0]?.[0];
+    expect(typeof (auth as { signInWithPassword?: unknown }).signInWithPassword).toBe('function');
+  });
+
+  it('builds nothing when sign-in is not configured', () => {
+    const { makers: m } = makers();
+    expect(createAuthClient({ serverUrl: 'x', auth: { kind: 'none', problem: 'p' } }, {}, m)).toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { findDesktopBridge } from './desktopBridge';
+
+const fn = () => Promise.resolve();
+const updater = { notifyAppReady: fn, download: fn, set: fn, addListener: fn };
+
+describe('findDesktopBridge', () => {
+  it('finds a bridge with a whole version and all four operations', () => {
+    const bridge = { version: 1, updater };
+    expect(findDesktopBridge({ cvDesktop: bridge })).toEqual(bridge);
+  });
+
+  const throwing = Object.defineProperty({}, 'cvDesktop', {
+    get() {
+      throw new Error('no access');
+    },
+  });
+
+  it.each([
+    { name: 'no property', scope: {} },
+    { name: 'null', scope: { cvDesktop: null } },
+    { name: 'a text', scope: { cvDesktop: 'bridge' } },
+    { name: 'version 1.5', scope: { cvDesktop: { version: 1.5, updater } } },
+    { name: 'version 0', scope: { cvDesktop: { version: 0, updater } } },
+    { name: 'no updater', scope: { cvDesktop: { version: 1 } } },
+    { name: 'an updater without set', scope: { cvDesktop: { version: 1, updater: { ...updater, set: 1 } } } },
+    { name: 'a throwing getter', scope: throwing },
+  ])('is none for $name', ({ scope }) => {
+    expect(findDesktopBridge(scope)).toBeNull();
+  });
+});
