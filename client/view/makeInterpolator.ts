@@ -1,0 +1,14 @@
+import { EntityKind } from '../session/entityKind';
+import { PathGlide } from './pathGlide';
+import { SegmentTween } from './segmentTween';
+
+export type Interpolator = PathGlide | SegmentTween;
+
+/** Walkers glide along their path; everything else tweens from report to report. */
+export function makeInterpolator(
+  entity: { readonly kind: number; readonly moveSpeedPct: number },
+  x: number,
+  y: number,
+): Interpolator {
+  return entity.kind === EntityKind.PLAYER || entity.moveSpeedPct > 0 ? new PathGlide(x, y) : new SegmentTween(x, y);
+}
