@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
 /** One code or asset generator: writes its outputs under `outRoot`, reading sources from `sourceRoot`. */
 export interface Generator {
   name: string;
@@ -6,4 +9,17 @@ export interface Generator {
   run(outRoot: string, sourceRoot: string): Promise<void>;
 }
 
-export const GENERATORS: readonly Generator[] = [];
+/** TypeScript for the game protocol, from `client/data/corvane/game/v1/game.proto`. */
+const protocol: Generator = {
+  name: 'protocol',
+  outputs: ['client/data/gen'],
+  run(outRoot, sourceRoot) {
+    execFileSync(join(sourceRoot, 'node_modules/.bin/buf'), ['generate', '--template', 'buf.gen.yaml', '-o', outRoot], {
+      cwd: sourceRoot,
+      stdio: 'inherit',
+    });
+    return Promise.resolve();
+  },
+};
+
+export const GENERATORS: readonly Generator[] = [protocol];
