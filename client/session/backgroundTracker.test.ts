@@ -10,12 +10,12 @@ class FakeClock implements BackgroundClock {
   now(): number {
     return this.time;
   }
-  setTimer(callback: () => void, ms: number): unknown {
+  setTimeout(callback: () => void, ms: number): unknown {
     const id = this.nextId++;
     this.timers.set(id, { at: this.time + ms, callback });
     return id;
   }
-  clearTimer(handle: unknown): void {
+  clearTimeout(handle: unknown): void {
     this.timers.delete(handle as number);
   }
   get pending(): number {

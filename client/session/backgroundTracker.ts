@@ -1,3 +1,5 @@
+import { PLATFORM_TIMERS, type Timers } from './timers';
+
 export const BACKGROUND_LIMIT_MS = 30000;
 
 export interface BackgroundHooks {
@@ -9,17 +11,11 @@ export interface BackgroundHooks {
 }
 
 /** Wall-clock time and a one-shot timer: a hidden page's monotonic timers may be throttled or frozen. */
-export interface BackgroundClock {
+export interface BackgroundClock extends Timers {
   now(): number;
-  setTimer(callback: () => void, ms: number): unknown;
-  clearTimer(handle: unknown): void;
 }
 
-const WALL_CLOCK: BackgroundClock = {
-  now: () => Date.now(),
-  setTimer: (callback, ms) => setTimeout(callback, ms),
-  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+const WALL_CLOCK: BackgroundClock = { ...PLATFORM_TIMERS, now: () => Date.now() };
 
 /** Knows whether any source ("page", "app") holds the session in the background, and for how long. */
 export class BackgroundTracker {
@@ -59,7 +55,7 @@ export class BackgroundTracker {
     this.enteredAt = this.clock.now();
     this.expired = false;
     this.hooks.enter();
-    this.timer = this.clock.setTimer(() => {
+    this.timer = this.clock.setTimeout(() => {
       this.timer = null;
       this.expired = true;
       this.hooks.expire();
@@ -74,7 +70,7 @@ export class BackgroundTracker {
 
   private cancelTimer(): void {
     if (this.timer === null) return;
-    this.clock.clearTimer(this.timer);
+    this.clock.clearTimeout(this.timer);
     this.timer = null;
   }
 }

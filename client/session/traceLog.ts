@@ -1,4 +1,5 @@
 import type { StallReason } from './stallWatch';
+import { platformNow } from './timers';
 
 export const TRACE_CAPACITY = 6000;
 /** Ties the uploads of one page load together. */
@@ -102,7 +103,7 @@ export class TraceLog {
   constructor(options: TraceLogOptions = {}) {
     this.capacity = Math.max(1, Math.floor(options.capacity ?? TRACE_CAPACITY));
     this.ring = new Array<TraceEvent | undefined>(this.capacity).fill(undefined);
-    this.clock = options.now ?? (() => performance.now());
+    this.clock = options.now ?? platformNow;
     this.wallNow = options.wallNow ?? (() => Date.now());
     this.userAgent = options.userAgent ?? pageUserAgent;
   }
