@@ -66,6 +66,9 @@ export type TraceUpload = Record<string, unknown> & {
   events: TraceEvent[];
 };
 
+/** Posts an upload and answers the id the server gave the trace. */
+export type TraceUploader = (upload: TraceUpload) => Promise<string>;
+
 export interface TraceLogOptions {
   capacity?: number;
   /** Monotonic ms. */
