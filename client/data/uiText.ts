@@ -1,6 +1,7 @@
 import { DUNGEON_TEXT } from './text/dungeonText';
 import { HUD_TEXT } from './text/hudText';
 import { ITEM_TEXT } from './text/itemText';
+import { DUNGEON_NOTICE_TEXT, NOTICE_TEXT } from './text/noticeText';
 import { PANEL_TEXT } from './text/panelText';
 import { SETTINGS_TEXT } from './text/settingsText';
 import { SHELL_TEXT } from './text/shellText';
@@ -16,8 +17,10 @@ const TABLE = {
   ...HUD_TEXT,
   ...SOCIAL_TEXT,
   ...DUNGEON_TEXT,
+  ...DUNGEON_NOTICE_TEXT,
   ...WORLD_TEXT,
   ...SETTINGS_TEXT,
+  ...NOTICE_TEXT,
   ...PANEL_TEXT,
   ...ITEM_TEXT,
   ...WINDOW_TEXT,
