@@ -1,4 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { DUNGEON_TEXT } from './text/dungeonText';
+import { HUD_TEXT } from './text/hudText';
+import { ITEM_TEXT } from './text/itemText';
+import { DUNGEON_NOTICE_TEXT, NOTICE_TEXT } from './text/noticeText';
+import { PANEL_TEXT } from './text/panelText';
+import { SETTINGS_TEXT } from './text/settingsText';
+import { SHELL_TEXT } from './text/shellText';
+import { SOCIAL_TEXT } from './text/socialText';
+import { WINDOW_TEXT } from './text/windowText';
+import { WORLD_TEXT } from './text/worldText';
 import { UI_TEXT, fillText } from './uiText';
 
 type Member = string | Readonly<Record<string, string>>;
@@ -74,6 +84,25 @@ describe('UI_TEXT groups', () => {
 });
 
 describe('UI_TEXT texts', () => {
+  it('takes each key from one area only, so that no entry silently hides another', () => {
+    const areas = [
+      SHELL_TEXT,
+      HUD_TEXT,
+      SOCIAL_TEXT,
+      DUNGEON_TEXT,
+      DUNGEON_NOTICE_TEXT,
+      WORLD_TEXT,
+      SETTINGS_TEXT,
+      NOTICE_TEXT,
+      PANEL_TEXT,
+      ITEM_TEXT,
+      WINDOW_TEXT,
+    ];
+    const keys = areas.flatMap((area) => Object.keys(area));
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+    expect(Object.keys(UI_TEXT)).toHaveLength(keys.length);
+  });
+
   it('hold braces only as well-formed marks', () => {
     const stray = allTexts().filter(([, text]) => /[{}]/.test(text.replace(/\{[A-Za-z0-9_]+\}/g, '')));
     expect(stray).toEqual([]);
