@@ -1,12 +1,5 @@
+import { DUNGEON_INSTANCE_TITLES } from '../dungeonTitles';
 import { textGroup } from './textGroup';
-
-/** Every dungeon instance map takes its dungeon's title: `nest_01`-`nest_20` and `crypt_1a`-`crypt_5d`. */
-function instanceMapTitles(): Record<string, string> {
-  const titles: Record<string, string> = {};
-  for (let n = 1; n <= 20; n++) titles[`nest_${String(n).padStart(2, '0')}`] = 'Wolf Nest';
-  for (let n = 1; n <= 5; n++) for (const letter of 'abcd') titles[`crypt_${n}${letter}`] = 'Catacombs';
-  return titles;
-}
 
 /** The world map, world events, war texts and the names of maps, gates and places. */
 export const WORLD_TEXT = {
@@ -81,7 +74,7 @@ export const WORLD_TEXT = {
   monumentBroken: "{nation} broke {clan}'s monument",
   cannonPaid: '+{reputation} reputation: your nation holds the {name}',
 
-  /** By map id; a map without a title is shown by its id. */
+  /** By map id, with every dungeon instance map; a map without a title is shown by its id. */
   mapTitles: textGroup({
     arena: 'The Jail',
     hallowford: 'Hallowford',
@@ -94,7 +87,7 @@ export const WORLD_TEXT = {
     desert: 'The Sunscar',
     frostcrown: 'Frostcrown',
     passage: 'The Northern Passage',
-    ...instanceMapTitles(),
+    ...DUNGEON_INSTANCE_TITLES,
   }),
   /** By gate name; a gate without a member is named by `mapGateTo`. */
   mapGateNames: textGroup({
