@@ -1,4 +1,4 @@
-import { ApiError } from '../shell/apiError';
+import { ApiError } from '../../shell/apiError';
 import type { EndReason, RetryCause } from './connectionStatus';
 
 /** What a lost attempt leads to: an end for good, or a retry after at least `leastDelayMs`. */

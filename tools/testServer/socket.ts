@@ -1,0 +1,240 @@
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import {
+  ClientMessageSchema,
+  ServerMessageSchema,
+  type ClientMessage,
+} from '../../client/data/gen/corvane/game/v1/game_pb';
+import { exploredByteLength } from '../../client/data/protocol';
+import type { FaultTarget, Faults, ServerPayload } from './faults';
+import type { ServerLog } from './log';
+import type { TicketStore } from './tickets';
+import type { Character, Entity, World } from './world';
+
+export interface SocketContext {
+  world: World;
+  tickets: TicketStore;
+  faults: Faults;
+  log: ServerLog<ClientMessage>;
+  wsPath: string;
+  tickRate: number;
+  /** 0 sends no pings. */
+  pingIntervalMs: number;
+}
+
+type ClientPayload = ClientMessage['payload'];
+type ClientCase = Exclude<ClientPayload['case'], undefined>;
+type ClientHandler<K extends ClientCase> = (
+  connection: PlayerConnection,
+  value: Extract<ClientPayload, { case: K }>['value'],
+) => void;
+
+/** What the server does with each client case; cases without an entry are only logged. */
+const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
+  pong: (connection, value) => connection.pong(value.nonce),
+};
+
+/** The fields of an entity as the client last heard them. */
+type Reported = Omit<Entity, 'id' | 'kind'>;
+
+function reported(entity: Entity): Reported {
+  const { id: _id, kind: _kind, ...fields } = entity;
+  return fields;
+}
+
+/** The game sockets: upgrades with a ticket, one `PlayerConnection` per accepted socket. */
+export class GameSockets {
+  readonly connections = new Set<PlayerConnection>();
+  private readonly server = new WebSocketServer({ noServer: true });
+  private nextSocketId = 1;
+
+  constructor(private readonly ctx: SocketContext) {}
+
+  upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(request.url ?? '/', 'http://server');
+    const characterId =
+      url.pathname === this.ctx.wsPath ? this.ctx.tickets.redeem(url.searchParams.get('ticket') ?? '') : undefined;
+    if (characterId === undefined) {
+      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    this.server.handleUpgrade(request, socket, head, (ws) => {
+      const socketId = this.nextSocketId++;
+      this.ctx.log.socket({
+        socketId,
+        characterId,
+        ticket: url.searchParams.get('ticket') ?? '',
+        build: url.searchParams.get('build') ?? '',
+      });
+      this.accept(ws, socketId, characterId);
+    });
+  }
+
+  /** One server tick for every joined connection. */
+  tick(): void {
+    for (const connection of this.connections) connection.snapshot();
+  }
+
+  closeAll(code: number, reason: string): void {
+    for (const connection of this.connections) connection.close(code, reason);
+  }
+
+  private accept(ws: WebSocket, socketId: number, characterId: string): void {
+    const character = this.ctx.world.character(characterId);
+    if (!character) {
+      ws.close(1008, 'character not found');
+      return;
+    }
+    for (const other of this.connections) {
+      if (other.character.id === character.id) other.close(1000, 'replaced by a new connection');
+    }
+    const connection = new PlayerConnection(ws, socketId, character, this.ctx, () =>
+      this.connections.delete(connection),
+    );
+    this.connections.add(connection);
+    if (!this.ctx.faults.withholdWelcome) connection.welcome();
+  }
+}
+
+/** One player's socket: welcome, snapshots of what changed, pings, and the messages it sends. */
+export class PlayerConnection implements FaultTarget {
+  /** The highest client seq applied on this socket. */
+  lastProcessedSeq = 0;
+  entity: Entity | null = null;
+  private readonly known = new Map<number, Reported>();
+  private pingTimer: ReturnType<typeof setInterval> | null = null;
+  private nextNonce = 1;
+  private pingSent: { nonce: number; at: number } | null = null;
+  private rttMs = 0;
+
+  constructor(
+    private readonly ws: WebSocket,
+    readonly socketId: number,
+    readonly character: Character,
+    private readonly ctx: SocketContext,
+    private readonly forget: () => void,
+  ) {
+    ws.on('message', (data, isBinary) => this.receive(data, isBinary));
+    ws.on('close', (code, reason) => this.closed(code, reason.toString()));
+    ws.on('error', () => undefined);
+  }
+
+  /** Places the character in the world and tells the client everything in view. */
+  welcome(): void {
+    const { world } = this.ctx;
+    this.entity ??= world.spawn(this.character);
+    this.known.clear();
+    for (const entity of world.entities.values()) this.known.set(entity.id, reported(entity));
+    const { map } = world;
+    this.send({
+      case: 'welcome',
+      value: {
+        entityId: this.entity.id,
+        mapId: map.id,
+        tickRate: this.ctx.tickRate,
+        mapWidth: map.width,
+        mapHeight: map.height,
+        explored: new Uint8Array(exploredByteLength(map.width, map.height)),
+        entities: [...world.entities.values()].map((entity) => ({ ...entity })),
+      },
+    });
+    this.startPings();
+  }
+
+  /** What entered, left and changed since the last report, with the seq applied. */
+  snapshot(): void {
+    if (!this.entity) return;
+    const { entities } = this.ctx.world;
+    const left = [...this.known.keys()].filter((id) => !entities.has(id));
+    for (const id of left) this.known.delete(id);
+    const entered = [];
+    const updated = [];
+    for (const entity of entities.values()) {
+      const before = this.known.get(entity.id);
+      const now = reported(entity);
+      this.known.set(entity.id, now);
+      if (!before) {
+        entered.push({ ...entity });
+        continue;
+      }
+      const changed = Object.fromEntries(
+        Object.entries(now).filter(([key, value]) => before[key as keyof Reported] !== value),
+      );
+      if (Object.keys(changed).length > 0) updated.push({ id: entity.id, ...changed });
+    }
+    this.send({ case: 'snapshot', value: { lastProcessedSeq: this.lastProcessedSeq, left, entered, updated } });
+  }
+
+  pong(nonce: unknown): void {
+    if (!this.pingSent || Number(nonce) !== this.pingSent.nonce) return;
+    this.rttMs = Math.max(1, Date.now() - this.pingSent.at);
+    this.pingSent = null;
+  }
+
+  close(code: number, reason: string): void {
+    this.ws.close(code, reason);
+  }
+
+  drop(): void {
+    this.ws.terminate();
+  }
+
+  sendBytes(bytes: Uint8Array): void {
+    this.ws.send(bytes, { binary: true });
+  }
+
+  sendText(text: string): void {
+    this.ws.send(text, { binary: false });
+  }
+
+  send(payload: ServerPayload): void {
+    if (this.ws.readyState !== this.ws.OPEN) return;
+    const tick = this.ctx.world.tick;
+    this.sendBytes(toBinary(ServerMessageSchema, create(ServerMessageSchema, { tick, payload })));
+  }
+
+  private startPings(): void {
+    if (this.pingTimer || this.ctx.pingIntervalMs <= 0) return;
+    this.pingTimer = setInterval(() => this.ping(), this.ctx.pingIntervalMs);
+  }
+
+  private ping(): void {
+    const nonce = this.nextNonce++;
+    this.pingSent = { nonce, at: Date.now() };
+    this.send({ case: 'ping', value: { nonce, nextInMs: this.ctx.pingIntervalMs, rttMs: this.rttMs } });
+  }
+
+  private receive(data: RawData, isBinary: boolean): void {
+    const bytes = Buffer.isBuffer(data) ? data : Buffer.concat(Array.isArray(data) ? data : [Buffer.from(data)]);
+    if (!isBinary) {
+      this.ctx.log.frame({ socketId: this.socketId, message: undefined, bytes: bytes.length });
+      this.close(1008, 'binary frames only');
+      return;
+    }
+    let message: ClientMessage;
+    try {
+      message = fromBinary(ClientMessageSchema, bytes);
+    } catch {
+      this.ctx.log.frame({ socketId: this.socketId, message: undefined, bytes: bytes.length });
+      this.close(1008, 'undecodable frame');
+      return;
+    }
+    this.lastProcessedSeq = Math.max(this.lastProcessedSeq, message.seq);
+    this.ctx.log.frame({ socketId: this.socketId, message, bytes: bytes.length });
+    const payload = message.payload;
+    if (payload.case === undefined) return;
+    const handler = CLIENT_HANDLERS[payload.case] as ClientHandler<typeof payload.case> | undefined;
+    handler?.(this, payload.value);
+  }
+
+  private closed(code: number, reason: string): void {
+    if (this.pingTimer) clearInterval(this.pingTimer);
+    this.pingTimer = null;
+    if (this.entity) this.ctx.world.despawn(this.entity.id);
+    this.entity = null;
+    this.forget();
+    this.ctx.log.closed(this.socketId, code, reason);
+  }
+}
