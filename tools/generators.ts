@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
+import { writeArenaTileset } from './art/arenaTileset';
+import { writeBundleMaps } from './maps/arenaMaps';
 
 /** One code or asset generator: writes its outputs under `outRoot`, reading sources from `sourceRoot`. */
 export interface Generator {
@@ -22,4 +24,8 @@ const protocol: Generator = {
   },
 };
 
-export const GENERATORS: readonly Generator[] = [protocol];
+export const GENERATORS: readonly Generator[] = [
+  protocol,
+  { name: 'arena tileset', outputs: ['assets/sprites/tilesets'], run: (outRoot) => writeArenaTileset(outRoot) },
+  { name: 'bundle maps', outputs: ['assets/maps'], run: (outRoot) => writeBundleMaps(outRoot) },
+];
