@@ -1,4 +1,5 @@
 // How the world view draws each sprite id the server reports.
+import type { NationId } from './races';
 
 export const PLAYER_ATTACK_POSES: readonly string[] = Object.freeze(['atk1', 'atk2', 'atk3']);
 export const MOB_ATTACK_POSES: readonly string[] = Object.freeze(['atk1', 'atk2']);
@@ -128,7 +129,7 @@ export type TowerOrCannonKind = 'tower' | 'cannon';
 export interface TowerOrCannon {
   readonly kind: TowerOrCannonKind;
   /** The nation it fights for; null for the neutral bridge cannon. */
-  readonly nation: 'vesmire' | 'oskirr' | null;
+  readonly nation: NationId | null;
 }
 
 /** The war towers and cannons, which block their tile and follow their own attack rules. */

@@ -1,3 +1,4 @@
+import type { NationId } from '../races';
 import { REVEAL_RADIUS } from './exploredTiles';
 import { readGates, type MapGate } from './mapGates';
 import {
@@ -17,9 +18,6 @@ import {
   type TilePoint,
   type TileRect,
 } from './tiledMap';
-
-/** The nations a map marks bases and spawn points for. */
-export type MapNation = 'vesmire' | 'oskirr';
 
 export interface MapNpc {
   npcId: string;
@@ -46,7 +44,7 @@ export interface PvpArea extends TileRect {
 
 export interface NationBase extends TileRect {
   name: string;
-  nation: MapNation;
+  nation: NationId;
 }
 
 export interface DungeonEntrance extends TileRect {
@@ -63,11 +61,11 @@ export interface MapInfo {
   gates: MapGate[];
   pvpAreas: PvpArea[];
   bases: NationBase[];
-  spawns: Partial<Record<MapNation, TilePoint>>;
+  spawns: Partial<Record<NationId, TilePoint>>;
   entrances: DungeonEntrance[];
 }
 
-function mapNation(value: unknown): MapNation | undefined {
+function nationIdOf(value: unknown): NationId | undefined {
   return value === 'vesmire' || value === 'oskirr' ? value : undefined;
 }
 
@@ -151,12 +149,12 @@ export function parseMapInfo(map: unknown): MapInfo {
         break;
       }
       case 'nation_base': {
-        const nation = mapNation(tilePropertyOf(object, 'nation'));
+        const nation = nationIdOf(tilePropertyOf(object, 'nation'));
         if (nation) info.bases.push({ name, nation, ...objectRect(object, tileWidth) });
         break;
       }
       case 'player_spawn': {
-        const nation = mapNation(tilePropertyOf(object, 'nation'));
+        const nation = nationIdOf(tilePropertyOf(object, 'nation'));
         if (nation) info.spawns[nation] = objectTile(object, tileWidth);
         break;
       }
@@ -186,7 +184,7 @@ export function baseAt(info: MaybeInfo, x: number, y: number): NationBase | unde
 
 /** The base that holds the nation's spawn point. */
 export function ownBase(info: MaybeInfo, nation: string | null | undefined): NationBase | undefined {
-  const known = mapNation(nation);
+  const known = nationIdOf(nation);
   const spawn = known ? info?.spawns[known] : undefined;
   return spawn ? baseAt(info, spawn.x, spawn.y) : undefined;
 }
