@@ -107,6 +107,8 @@ function received(server: TestServer, socketId?: number): ClientMessage[] {
   );
 }
 
+const notice = (code: NoticeCode, text = '') => ({ case: 'notice' as const, value: { code, text } });
+
 beforeEach(() => {
   sockets.length = 0;
 });
@@ -201,14 +203,28 @@ describe('GameSocket traffic', () => {
     expect(wire[19]?.payload).toMatchObject({ case: 'setTarget', value: { entityId: 7 } });
   });
 
-  it('sends nothing before the welcome', async () => {
+  it('sends nothing before the welcome, not even the answer to a ping', async () => {
     const r = await rig();
     r.server.faults.withholdWelcome = true;
     r.socket.connect();
-    await r.server.log.until(() => r.server.log.sockets.length === 1);
+    await until(() => r.raw[0]?.readyState === 1);
+    const heard = nextEvent(r.socket, 'notice');
+    r.server.faults.send({ case: 'ping', value: { nonce: 1, nextInMs: 2000, rttMs: 40 } });
+    r.server.faults.send(notice(NoticeCode.INFO));
+    await heard;
+    expect(r.socket.nextPingAt).toBe(r.clock.now + 2000);
     expect(r.socket.setTarget(3)).toBe(0);
     expect(r.socket.appState(true)).toBe(0);
     expect(r.socket.bytesOut).toBe(0);
+    expect(r.socket.status.state).toBe('connecting');
+  });
+
+  it('opens again on every later welcome on the same socket', async () => {
+    const r = await openRig();
+    const again = nextEvent(r.socket, 'welcome');
+    r.server.faults.send({ case: 'welcome', value: { entityId: 1, mapId: 'town' } });
+    await again;
+    expect(r.statuses.map((status) => status.state)).toEqual(['connecting', 'open', 'open']);
   });
 
   it('warns about a value that cannot be encoded and spends no seq on it', async () => {
@@ -330,8 +346,6 @@ describe('GameSocket traffic', () => {
   });
 });
 
-const notice = (code: NoticeCode, text = '') => ({ case: 'notice' as const, value: { code, text } });
-
 describe('GameSocket losses', () => {
   type Fault = (server: TestServer) => void;
   const close =
@@ -433,6 +447,15 @@ describe('GameSocket ticket failures', () => {
       { cause: 'lost' },
     ],
     [
+      'a socket that cannot be created',
+      () => ({
+        createSocket: () => {
+          throw new SyntaxError('bad url');
+        },
+      }),
+      { cause: 'lost' },
+    ],
+    [
       'a ticket request that throws at once',
       () => ({
         requestTicket: () => {
@@ -441,7 +464,7 @@ describe('GameSocket ticket failures', () => {
       }),
       { cause: 'lost' },
     ],
-  ])('reads %s', async (_name, options, outcome) => {
+  ])('retries or ends on %s', async (_name, options, outcome) => {
     server = await startTestServer({ pingIntervalMs: 0 });
     const r = attach(server);
     const socket = attach(server, options(r)).socket;
