@@ -1,0 +1,93 @@
+import {
+  blocksSightAt,
+  coneTilesInSight,
+  dirDx,
+  dirDy,
+  discTiles,
+  manhattan,
+  type SightGrid,
+  type Tile,
+} from './tileGeometry';
+
+/** What an aimed skill passes or strikes, the area around where it lands, and how many rows it has. */
+export interface AimFootprint {
+  tiles: Tile[];
+  circle: Tile[];
+  rows: number;
+}
+
+/** The aim shapes a skill's data gives (`SkillDef` fits). */
+export interface AimShape {
+  readonly dashTiles: number;
+  readonly boltTiles: number;
+  readonly coneLength: number;
+  readonly coneWidth: number;
+  readonly areaRadius: number;
+}
+
+export type TileTest = (x: number, y: number) => boolean;
+
+/** The furthest tile reached stepping in dir while each step may be stood on. */
+export function walkUntilBlocked(x: number, y: number, dir: number, tiles: number, stand: TileTest): Tile {
+  let land = { x, y };
+  for (let i = 1; i <= tiles; i += 1) {
+    const next = { x: x + dirDx(dir) * i, y: y + dirDy(dir) * i };
+    if (!stand(next.x, next.y)) break;
+    land = next;
+  }
+  return land;
+}
+
+/** The tiles ahead in dir, stopping before the first one that stops. */
+export function tilesUntilBlocked(x: number, y: number, dir: number, tiles: number, stops: TileTest): Tile[] {
+  const out: Tile[] = [];
+  for (let i = 1; i <= tiles; i += 1) {
+    const next = { x: x + dirDx(dir) * i, y: y + dirDy(dir) * i };
+    if (stops(next.x, next.y)) break;
+    out.push(next);
+  }
+  return out;
+}
+
+/** The first path tile something stands on to be struck, else the path's end, else the own tile. */
+export function firstStruckTile(path: readonly Tile[], struck: TileTest, own: Tile): Tile {
+  return path.find((tile) => struck(tile.x, tile.y)) ?? path[path.length - 1] ?? own;
+}
+
+export function circleWithoutCentre(grid: SightGrid | null, centre: Tile, r: number): Tile[] {
+  if (!(r > 0)) return [];
+  return discTiles(grid, centre.x, centre.y, r).filter((tile) => tile.x !== centre.x || tile.y !== centre.y);
+}
+
+export function targetTileAim(grid: SightGrid | null, tile: Tile, r: number): AimFootprint {
+  return { tiles: [{ x: tile.x, y: tile.y }], circle: circleWithoutCentre(grid, tile, r), rows: 0 };
+}
+
+export function aimFootprint(
+  grid: SightGrid,
+  skill: AimShape,
+  x: number,
+  y: number,
+  dir: number,
+  stand: TileTest,
+  struck: TileTest,
+  jump = false,
+): AimFootprint {
+  if (skill.dashTiles > 0) {
+    const land = walkUntilBlocked(x, y, dir, skill.dashTiles, stand);
+    const n = manhattan(x, y, land.x, land.y);
+    const tiles = jump ? [land] : tilesUntilBlocked(x, y, dir, n, () => false);
+    return { tiles, circle: circleWithoutCentre(grid, land, skill.areaRadius), rows: n };
+  }
+  if (skill.boltTiles > 0) {
+    const path = tilesUntilBlocked(x, y, dir, skill.boltTiles, (tx, ty) => blocksSightAt(grid, tx, ty));
+    const hit = firstStruckTile(path, struck, { x, y });
+    const tiles = path.slice(0, path.indexOf(hit) + 1);
+    return { tiles, circle: circleWithoutCentre(grid, hit, skill.areaRadius), rows: tiles.length };
+  }
+  return {
+    tiles: coneTilesInSight(grid, x, y, dir, skill.coneLength, skill.coneWidth),
+    circle: [],
+    rows: skill.coneLength,
+  };
+}
