@@ -230,10 +230,12 @@ describe('GameSocket traffic', () => {
   it('warns about a value that cannot be encoded and spends no seq on it', async () => {
     const r = await openRig();
     expect(r.socket.mailTake('12abc')).toBe(0);
+    expect(r.socket.mailRead('')).toBe(0);
     expect(r.socket.stashGold(5, true, 1.5)).toBe(0);
     expect(r.socket.mailTake('9223372036854775807')).toBe(1);
     expect(r.warnings).toEqual([
       'game socket: mailTake could not be encoded and was not sent',
+      'game socket: mailRead could not be encoded and was not sent',
       'game socket: stashGold could not be encoded and was not sent',
     ]);
     await r.server.log.until(() => received(r.server).length === 1);

@@ -44,9 +44,10 @@ const ELEMENT_NUMBERS: ReadonlyMap<string, ElementNumber> = new Map([
   ['poison', ElementNumber.POISON],
 ]);
 
-/** Whole numbers go on the wire as 64-bit; anything else cannot be encoded and is not sent. */
+/** Safe whole numbers and decimal texts go on the wire as 64-bit; anything else cannot be encoded and is not sent. */
 function int64(value: number | string): bigint {
-  if (typeof value === 'number' && !Number.isSafeInteger(value)) throw new RangeError('not a safe whole number');
+  const whole = typeof value === 'number' ? Number.isSafeInteger(value) : /^-?\d+$/.test(value);
+  if (!whole) throw new RangeError(`not a whole number: ${String(value)}`);
   return BigInt(value);
 }
 

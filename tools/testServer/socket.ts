@@ -54,8 +54,11 @@ export class GameSockets {
 
   upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = new URL(request.url ?? '/', 'http://server');
-    const characterId =
-      url.pathname === this.ctx.wsPath ? this.ctx.tickets.redeem(url.searchParams.get('ticket') ?? '') : undefined;
+    if (url.pathname !== this.ctx.wsPath) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    const characterId = this.ctx.tickets.redeem(url.searchParams.get('ticket') ?? '');
     if (characterId === undefined) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;

@@ -182,9 +182,9 @@ export class GameConnection {
     this.setStatus({ state: 'idle', attempt: 0 });
   }
 
-  /** Opens the restart window to end `restartWindowMs` after the announced restart; null drops it. */
-  expectRestart(inMs: number | null): void {
-    this.restartUntil = inMs === null ? 0 : this.now() + Math.max(0, inMs) + this.restartWindowMs;
+  /** Opens the restart window to end `restartWindowMs` after the announced restart; none drops it. */
+  expectRestart(inMs?: number | null): void {
+    this.restartUntil = inMs == null ? 0 : this.now() + Math.max(0, inMs) + this.restartWindowMs;
   }
 
   on<E extends GameSocketEvent>(event: E, handler: GameSocketHandler<E>): () => void {
