@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { writeArenaTileset } from './art/arenaTileset';
+import { drawGameIcons } from './art/gameIcons';
 import { writeBundleMaps } from './maps/arenaMaps';
 
 /** One code or asset generator: writes its outputs under `outRoot`, reading sources from `sourceRoot`. */
@@ -28,4 +29,9 @@ export const GENERATORS: readonly Generator[] = [
   protocol,
   { name: 'arena tileset', outputs: ['assets/sprites/tilesets'], run: (outRoot) => writeArenaTileset(outRoot) },
   { name: 'bundle maps', outputs: ['assets/maps'], run: (outRoot) => writeBundleMaps(outRoot) },
+  {
+    name: 'game icons',
+    outputs: ['assets/sprites/items', 'assets/sprites/skills'],
+    run: (outRoot) => Promise.resolve(drawGameIcons(outRoot)),
+  },
 ];
