@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { appearanceFromWire, elementFromWire, elementToWire } from './appearanceFromWire';
+import { wireLook } from './entityWorld.fixture';
+
+describe('appearanceFromWire', () => {
+  it.each([0, 5, -1])('gives no look for race %d', (race) => {
+    expect(appearanceFromWire(wireLook({ race }))).toBeNull();
+  });
+
+  it('gives no look without a state', () => {
+    expect(appearanceFromWire(undefined)).toBeNull();
+  });
+
+  it('carries every field and leaves out the empty optional ones', () => {
+    expect(appearanceFromWire(wireLook({ race: 4, helm: 1, chest: 2, gloves: 3, boots: 4 }))).toEqual({
+      race: 'ark_zenduri',
+      helm: 1,
+      chest: 2,
+      gloves: 3,
+      boots: 4,
+      weapon: 0,
+      cloth: 0,
+      offhand: 0,
+      staff: false,
+      spear: false,
+      axe: false,
+      mace: false,
+      enchanted: false,
+    });
+  });
+
+  it('names elements and keeps levels that are set', () => {
+    const look = appearanceFromWire(
+      wireLook({
+        race: 3,
+        weapon: 2,
+        staff: true,
+        cloth: 129,
+        offhand: 1,
+        enchanted: true,
+        weaponGlow: 3,
+        enchantElement: 4,
+        staffElement: 2,
+        armourLevel: 11,
+        weaponLevel: 13,
+      }),
+    );
+    expect(look).toMatchObject({
+      race: 'zenduri',
+      weapon: 2,
+      staff: true,
+      cloth: 129,
+      offhand: 1,
+      enchanted: true,
+      weaponGlow: 'lightning',
+      enchantElement: 'poison',
+      staffElement: 'ice',
+      armourLevel: 11,
+      weaponLevel: 13,
+    });
+  });
+
+  it.each([
+    ['fire', 1],
+    ['poison', 4],
+    ['none', 0],
+    ['an unknown number', 7],
+  ])('leaves out a staff element of %s', (_name, staffElement) => {
+    expect(appearanceFromWire(wireLook({ staffElement }))).not.toHaveProperty('staffElement');
+  });
+
+  it('leaves out an unknown glow', () => {
+    expect(appearanceFromWire(wireLook({ weaponGlow: 9, enchantElement: 0 }))).not.toHaveProperty('weaponGlow');
+  });
+});
+
+describe('element numbers', () => {
+  it.each([
+    [1, 'fire'],
+    [2, 'ice'],
+    [3, 'lightning'],
+    [4, 'poison'],
+  ] as const)('%d is %s both ways', (n, name) => {
+    expect(elementFromWire(n)).toBe(name);
+    expect(elementToWire(name)).toBe(n);
+  });
+
+  it.each([0, 5, -1])('%d is no element', (n) => {
+    expect(elementFromWire(n)).toBeNull();
+  });
+
+  it.each(['', 'Fire', 'water', 'constructor'])('%j has no number', (name) => {
+    expect(elementToWire(name)).toBe(0);
+  });
+});

@@ -1,0 +1,273 @@
+import { describe, expect, it } from 'vitest';
+import type { EntityState } from '../data/gen/corvane/game/v1/game_pb';
+import { EMPTY_BADGE } from './clanBadge';
+import { EntityKind } from './entityKind';
+import { type EntityChange, EntityWorld, type WorldEntity } from './entityWorld';
+import { RecordingListener, wireBadge, wireLook, wireSnapshot, wireState, wireWelcome } from './entityWorld.fixture';
+
+const { PLAYER, MOB, NPC, LOOT_BAG } = EntityKind;
+
+type StateInit = Partial<Omit<EntityState, '$typeName' | '$unknown' | 'id'>>;
+
+function worldWith(...states: EntityState[]) {
+  const world = new EntityWorld();
+  const listener = new RecordingListener();
+  world.applyWelcome(wireWelcome({ entityId: 1, mapId: 'town', tickRate: 20, entities: states }), 7, listener);
+  listener.log.length = 0;
+  return { world, listener };
+}
+
+describe('EntityWorld welcome', () => {
+  it('replaces everything, reporting departures first, and takes the own id, map and rate', () => {
+    const { world, listener } = worldWith(wireState({ id: 5, kind: MOB }), wireState({ id: 1, kind: PLAYER }));
+    world.applyWelcome(
+      wireWelcome({ entityId: 9, mapId: 'fields', tickRate: 0, entities: [wireState({ id: 9, kind: PLAYER })] }),
+      40,
+      listener,
+    );
+    expect(listener.log).toEqual(['left 5', 'left 1', 'entered 9 @40']);
+    expect([world.selfId, world.mapId, world.tickRate]).toEqual([9, 'fields', 10]);
+    expect(world.self?.id).toBe(9);
+    expect([...world.entities.keys()]).toEqual([9]);
+  });
+
+  it('fills absent fields of an entering state with their defaults', () => {
+    const { world } = worldWith(wireState({ id: 3, kind: MOB }));
+    expect(world.entities.get(3)).toEqual<WorldEntity>({
+      id: 3,
+      kind: MOB,
+      name: '',
+      sprite: 0,
+      x: 0,
+      y: 0,
+      facing: 2,
+      hp: 0,
+      maxHp: 1,
+      targetId: 0,
+      moving: false,
+      dead: false,
+      stunned: false,
+      waiting: false,
+      statuses: 0,
+      appearance: null,
+      appearanceKey: '',
+      level: 0,
+      ownerId: 0,
+      moveSpeedPct: 0,
+      clan: EMPTY_BADGE,
+    });
+  });
+
+  it('reads the flag bits and a look on entry', () => {
+    const { world } = worldWith(
+      wireState({ id: 1, kind: PLAYER, flags: 1 | 4 | 8, facing: 3, appearance: wireLook() }),
+    );
+    const self = world.self;
+    expect(self).toMatchObject({ moving: true, dead: false, stunned: true, waiting: true, facing: 3 });
+    expect(self?.appearance?.race).toBe('human');
+    expect(self?.appearanceKey).toBe('human:0-0-0-0');
+  });
+});
+
+describe('EntityWorld snapshot order', () => {
+  it('applies departures, then entries, then updates', () => {
+    const { world, listener } = worldWith(wireState({ id: 1, kind: PLAYER }), wireState({ id: 2, kind: MOB }));
+    world.applySnapshot(
+      wireSnapshot({
+        updated: [wireState({ id: 2, hp: 5 }), wireState({ id: 3, x: 1 })],
+        entered: [wireState({ id: 2, kind: MOB, hp: 9 }), wireState({ id: 3, kind: NPC })],
+        left: [2, 77],
+      }),
+      8,
+      listener,
+    );
+    expect(listener.log).toEqual(['left 2', 'entered 2 @8', 'entered 3 @8', 'updated 2 @8', 'updated 3 @8']);
+    expect(world.entities.get(2)?.hp).toBe(5);
+  });
+
+  it('reports a departure before an entity entered twice in a row', () => {
+    const { world, listener } = worldWith();
+    world.applySnapshot(
+      wireSnapshot({ entered: [wireState({ id: 4, kind: PLAYER }), wireState({ id: 4, kind: PLAYER, name: 'B' })] }),
+      9,
+      listener,
+    );
+    expect(listener.log).toEqual(['entered 4 @9', 'left 4', 'entered 4 @9']);
+    expect(world.players.map((player) => player.name)).toEqual(['B']);
+  });
+
+  it('ignores an update or a departure of an unknown id', () => {
+    const { world, listener } = worldWith(wireState({ id: 1, kind: PLAYER }));
+    world.applySnapshot(wireSnapshot({ left: [50], updated: [wireState({ id: 51, x: 3 })] }), 9, listener);
+    expect(listener.log).toEqual([]);
+  });
+
+  it('reports every update through one reused change record', () => {
+    const { world, listener } = worldWith(wireState({ id: 1, kind: PLAYER }), wireState({ id: 2, kind: MOB }));
+    world.applySnapshot(wireSnapshot({ updated: [wireState({ id: 1, x: 1 }), wireState({ id: 2 })] }), 9, listener);
+    world.applySnapshot(wireSnapshot({ updated: [wireState({ id: 2, y: 4 })] }), 10, listener);
+    expect(listener.changeRecords.size).toBe(1);
+    expect(listener.changes.map((change) => change.moved)).toEqual([true, false, true]);
+  });
+});
+
+const HUMAN = wireLook({ race: 1, helm: 2, weapon: 3 });
+const CLAN = wireBadge({ name: 'Wolves', symbol: 'fang', colour: 'red', nation: 1 });
+const NO_CHANGE: EntityChange = {
+  moved: false,
+  prevX: 4,
+  prevY: 6,
+  died: false,
+  revived: false,
+  stunned: false,
+  unstunned: false,
+  appearanceChanged: false,
+  statusesRose: 0,
+  statusesFell: 0,
+  clanChanged: false,
+};
+
+describe('EntityWorld update merge', () => {
+  const start = wireState({
+    id: 1,
+    kind: PLAYER,
+    name: 'Ana',
+    sprite: 1,
+    x: 4,
+    y: 6,
+    facing: 1,
+    hp: 50,
+    maxHp: 80,
+    targetId: 12,
+    flags: 4,
+    statuses: 65,
+    appearance: HUMAN,
+    level: 7,
+    ownerId: 0,
+    moveSpeedPct: 10,
+    clan: CLAN,
+  });
+
+  it.each<[string, StateInit, Partial<WorldEntity>, Partial<EntityChange>]>([
+    ['an update with only the id', {}, { x: 4, facing: 1, stunned: true, statuses: 65, name: 'Ana' }, {}],
+    ['a move', { x: 5 }, { x: 5, y: 6 }, { moved: true }],
+    ['a move back to the same tile', { x: 4, y: 6 }, { x: 4 }, {}],
+    ['facing 0 keeps the facing', { facing: 0 }, { facing: 1 }, {}],
+    ['a new facing', { facing: 4 }, { facing: 4 }, {}],
+    ['a facing out of range is ignored', { facing: 9 }, { facing: 1 }, {}],
+    ['flags 0 clears all four', { flags: 0 }, { moving: false, stunned: false }, { unstunned: true }],
+    ['the dead bit', { flags: 2 | 4 }, { dead: true, stunned: true }, { died: true }],
+    ['the moving and waiting bits', { flags: 1 | 8 }, { moving: true, waiting: true }, { unstunned: true }],
+    ['statuses that rise and fall', { statuses: 66 }, { statuses: 66 }, { statusesRose: 2, statusesFell: 1 }],
+    [
+      'plain fields',
+      { name: 'Bo', sprite: 2, hp: 0, maxHp: 90, targetId: 0, level: 8, ownerId: 3, moveSpeedPct: 0 },
+      { name: 'Bo', sprite: 2, hp: 0, maxHp: 90, targetId: 0, level: 8, ownerId: 3, moveSpeedPct: 0 },
+      {},
+    ],
+    ['the same look again', { appearance: wireLook({ race: 1, helm: 2, weapon: 3 }) }, {}, {}],
+    ['a new look', { appearance: wireLook({ race: 2 }) }, {}, { appearanceChanged: true }],
+    [
+      'a look that differs only in armour level and enchantment',
+      { appearance: wireLook({ race: 1, helm: 2, weapon: 3, armourLevel: 12, enchanted: true }) },
+      { appearanceKey: 'human:2-0-0-0/w3' },
+      {},
+    ],
+    ['a look of race 0 is no look', { appearance: wireLook({ race: 0, helm: 5 }) }, {}, {}],
+    ['the same badge again', { clan: wireBadge({ name: 'Wolves', symbol: 'fang', colour: 'red', nation: 1 }) }, {}, {}],
+    [
+      'a new colour',
+      { clan: wireBadge({ name: 'Wolves', symbol: 'fang', colour: 'blue', nation: 1 }) },
+      {},
+      { clanChanged: true },
+    ],
+    ['leaving the clan', { clan: wireBadge({ symbol: 'fang' }) }, { clan: EMPTY_BADGE }, { clanChanged: true }],
+  ])('%s', (_name, update, entity, change) => {
+    const { world, listener } = worldWith(start);
+    const before = world.self;
+    world.applySnapshot(wireSnapshot({ updated: [wireState({ id: 1, ...update })] }), 9, listener);
+    expect(listener.log).toEqual(['updated 1 @9']);
+    expect(world.self).toBe(before);
+    expect(world.self).toMatchObject(entity);
+    expect(listener.changes[0]).toEqual({ ...NO_CHANGE, ...change });
+  });
+
+  it('keeps the old look when an update carries none or an unknown race', () => {
+    const { world, listener } = worldWith(start);
+    const key = world.self?.appearanceKey;
+    world.applySnapshot(
+      wireSnapshot({ updated: [wireState({ id: 1, appearance: wireLook({ race: 5 }) })] }),
+      9,
+      listener,
+    );
+    expect(world.self?.appearanceKey).toBe(key);
+    expect(world.self?.appearance?.helm).toBe(2);
+  });
+
+  it('reports a revival', () => {
+    const { world, listener } = worldWith(wireState({ id: 1, kind: PLAYER, flags: 2 }));
+    world.applySnapshot(wireSnapshot({ updated: [wireState({ id: 1, flags: 0 })] }), 9, listener);
+    expect(listener.changes[0]).toMatchObject({ revived: true, died: false });
+  });
+});
+
+describe('EntityWorld blockers and players', () => {
+  it.each([
+    ['an NPC', NPC, 200, 0, true],
+    ['a dead NPC', NPC, 200, 2, false],
+    ['a tower', MOB, 182, 0, true],
+    ['a cannon', MOB, 186, 0, true],
+    ['a dead tower', MOB, 183, 2, false],
+    ['a plain mob', MOB, 104, 0, false],
+    ['a player', PLAYER, 1, 0, false],
+    ['a loot bag', LOOT_BAG, 0, 0, false],
+  ])('%s on a tile blocks it: %s', (_name, kind, sprite, flags, blocks) => {
+    const { world } = worldWith(wireState({ id: 2, kind, sprite, flags, x: 3, y: 4 }));
+    expect(world.isBlocked(3, 4)).toBe(blocks);
+    expect(world.isBlocked(4, 3)).toBe(false);
+  });
+
+  it('follows a blocker that moves and forgets one that leaves', () => {
+    const { world, listener } = worldWith(wireState({ id: 2, kind: NPC, x: 3, y: 4 }));
+    const isBlocked = world.isBlocked;
+    world.applySnapshot(wireSnapshot({ updated: [wireState({ id: 2, x: 5 })] }), 9, listener);
+    expect([isBlocked(3, 4), isBlocked(5, 4)]).toEqual([false, true]);
+    expect(world.blockerAt(5, 4)?.id).toBe(2);
+    world.applySnapshot(wireSnapshot({ left: [2] }), 10, listener);
+    expect(isBlocked(5, 4)).toBe(false);
+  });
+
+  it('decides blocking on entry only', () => {
+    const { world, listener } = worldWith(wireState({ id: 2, kind: MOB, sprite: 104, x: 1, y: 1 }));
+    world.applySnapshot(wireSnapshot({ updated: [wireState({ id: 2, sprite: 182 })] }), 9, listener);
+    expect(world.isBlocked(1, 1)).toBe(false);
+  });
+
+  it('lists the players as they come and go', () => {
+    const { world, listener } = worldWith(
+      wireState({ id: 1, kind: PLAYER }),
+      wireState({ id: 2, kind: MOB }),
+      wireState({ id: 3, kind: PLAYER }),
+    );
+    expect(world.players.map((player) => player.id)).toEqual([1, 3]);
+    world.applySnapshot(wireSnapshot({ left: [1], entered: [wireState({ id: 4, kind: PLAYER })] }), 9, listener);
+    expect(world.players.map((player) => player.id)).toEqual([3, 4]);
+  });
+});
+
+describe('EntityWorld clear', () => {
+  it('reports nothing without a listener and keeps the map and rate', () => {
+    const { world, listener } = worldWith(wireState({ id: 1, kind: PLAYER }), wireState({ id: 2, kind: NPC }));
+    world.clear();
+    expect(listener.log).toEqual([]);
+    expect([world.entities.size, world.players.length, world.selfId, world.self]).toEqual([0, 0, 0, null]);
+    expect([world.mapId, world.tickRate]).toEqual(['town', 20]);
+    expect(world.isBlocked(0, 0)).toBe(false);
+  });
+
+  it('reports each departure in map order with a listener', () => {
+    const { world, listener } = worldWith(wireState({ id: 8, kind: MOB }), wireState({ id: 1, kind: PLAYER }));
+    world.clear(listener);
+    expect(listener.log).toEqual(['left 8', 'left 1']);
+  });
+});

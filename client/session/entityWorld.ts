@@ -1,0 +1,263 @@
+import type { Appearance } from '../data/appearance';
+import { appearanceKeyOf } from '../data/appearance';
+import type { EntityState, Snapshot, Welcome } from '../data/gen/corvane/game/v1/game_pb';
+import { isTowerOrCannon } from '../data/spriteTable';
+import { Direction, isDirection } from '../data/wireNumbers';
+import { appearanceFromWire } from './appearanceFromWire';
+import { type ClanBadge, badgeFromWire, sameBadge } from './clanBadge';
+import { EntityFlag, EntityKind } from './entityKind';
+
+const DEFAULT_TICK_RATE = 10;
+
+/** One entity of the current map as the server last reported it. */
+export interface WorldEntity {
+  readonly id: number;
+  readonly kind: number;
+  name: string;
+  sprite: number;
+  x: number;
+  y: number;
+  facing: Direction;
+  hp: number;
+  maxHp: number;
+  targetId: number;
+  moving: boolean;
+  dead: boolean;
+  stunned: boolean;
+  waiting: boolean;
+  /** StatusFlag bits. */
+  statuses: number;
+  appearance: Appearance | null;
+  /** The look's key; empty without a look. */
+  appearanceKey: string;
+  level: number;
+  ownerId: number;
+  moveSpeedPct: number;
+  clan: ClanBadge;
+}
+
+/** What one update changed. One record per world, reused: read it during the `updated` call only. */
+export interface EntityChange {
+  moved: boolean;
+  prevX: number;
+  prevY: number;
+  died: boolean;
+  revived: boolean;
+  stunned: boolean;
+  unstunned: boolean;
+  appearanceChanged: boolean;
+  statusesRose: number;
+  statusesFell: number;
+  clanChanged: boolean;
+}
+
+export interface WorldListener {
+  entered(entity: WorldEntity, tick: number): void;
+  updated(entity: WorldEntity, change: Readonly<EntityChange>, tick: number): void;
+  left(id: number): void;
+}
+
+function isFacing(facing: number | undefined): facing is Direction {
+  return facing !== Direction.NONE && isDirection(facing);
+}
+
+function entityFromWire(state: EntityState): WorldEntity {
+  const appearance = appearanceFromWire(state.appearance);
+  const flags = state.flags ?? 0;
+  return {
+    id: state.id,
+    kind: state.kind,
+    name: state.name ?? '',
+    sprite: state.sprite ?? 0,
+    x: state.x ?? 0,
+    y: state.y ?? 0,
+    // A sprite must face somewhere: anything but a direction reads as the default.
+    facing: isFacing(state.facing) ? state.facing : Direction.DOWN,
+    hp: state.hp ?? 0,
+    maxHp: state.maxHp ?? 1,
+    targetId: state.targetId ?? 0,
+    moving: (flags & EntityFlag.MOVING) !== 0,
+    dead: (flags & EntityFlag.DEAD) !== 0,
+    stunned: (flags & EntityFlag.STUNNED) !== 0,
+    waiting: (flags & EntityFlag.WAITING) !== 0,
+    statuses: state.statuses ?? 0,
+    appearance,
+    appearanceKey: appearance ? appearanceKeyOf(appearance) : '',
+    level: state.level ?? 0,
+    ownerId: state.ownerId ?? 0,
+    moveSpeedPct: state.moveSpeedPct ?? 0,
+    clan: badgeFromWire(state.clan),
+  };
+}
+
+function blocksWalking(entity: WorldEntity): boolean {
+  return entity.kind === EntityKind.NPC || (entity.kind === EntityKind.MOB && isTowerOrCannon(entity.sprite));
+}
+
+function removeFrom(list: WorldEntity[], entity: WorldEntity): void {
+  const index = list.indexOf(entity);
+  if (index >= 0) list.splice(index, 1);
+}
+
+/**
+ * The client's picture of every entity on the current map: filled by the welcome, changed only by
+ * snapshot deltas, and reporting every entry, change and departure in order to one listener.
+ */
+export class EntityWorld {
+  /** In insertion order. */
+  readonly entities = new Map<number, WorldEntity>();
+  private readonly blockers: WorldEntity[] = [];
+  private readonly playerList: WorldEntity[] = [];
+  private ownId = 0;
+  private map = '';
+  private rate = DEFAULT_TICK_RATE;
+  private readonly change: EntityChange = {
+    moved: false,
+    prevX: 0,
+    prevY: 0,
+    died: false,
+    revived: false,
+    stunned: false,
+    unstunned: false,
+    appearanceChanged: false,
+    statusesRose: 0,
+    statusesFell: 0,
+    clanChanged: false,
+  };
+
+  get selfId(): number {
+    return this.ownId;
+  }
+
+  /** Empty until the first welcome. */
+  get mapId(): string {
+    return this.map;
+  }
+
+  /** Ticks per second. */
+  get tickRate(): number {
+    return this.rate;
+  }
+
+  get self(): WorldEntity | null {
+    return this.entities.get(this.ownId) ?? null;
+  }
+
+  get players(): readonly WorldEntity[] {
+    return this.playerList;
+  }
+
+  /** Whether a living blocker stands on the tile; a plain predicate, safe to hand on unbound. */
+  readonly isBlocked = (x: number, y: number): boolean => this.blockerAt(x, y) !== null;
+
+  blockerAt(x: number, y: number): WorldEntity | null {
+    for (const blocker of this.blockers) {
+      if (!blocker.dead && blocker.x === x && blocker.y === y) return blocker;
+    }
+    return null;
+  }
+
+  applyWelcome(welcome: Welcome, tick: number, listener: WorldListener): void {
+    this.clear(listener);
+    this.ownId = welcome.entityId;
+    this.map = welcome.mapId;
+    this.rate = welcome.tickRate > 0 ? welcome.tickRate : DEFAULT_TICK_RATE;
+    for (const state of welcome.entities) this.enter(state, tick, listener);
+  }
+
+  /** Departures first, then entries, then updates. */
+  applySnapshot(snapshot: Snapshot, tick: number, listener: WorldListener): void {
+    for (const id of snapshot.left) {
+      const entity = this.entities.get(id);
+      if (!entity) continue;
+      this.remove(entity);
+      listener.left(id);
+    }
+    for (const state of snapshot.entered) this.enter(state, tick, listener);
+    for (const state of snapshot.updated) this.update(state, tick, listener);
+  }
+
+  /** Empties the world, reporting every departure to the listener when one is given. */
+  clear(listener?: WorldListener): void {
+    if (listener) for (const id of this.entities.keys()) listener.left(id);
+    this.entities.clear();
+    this.blockers.length = 0;
+    this.playerList.length = 0;
+    this.ownId = 0;
+  }
+
+  private enter(state: EntityState, tick: number, listener: WorldListener): void {
+    const entity = entityFromWire(state);
+    const old = this.entities.get(entity.id);
+    if (old) {
+      this.remove(old);
+      listener.left(old.id);
+    }
+    this.entities.set(entity.id, entity);
+    if (blocksWalking(entity)) this.blockers.push(entity);
+    if (entity.kind === EntityKind.PLAYER) this.playerList.push(entity);
+    listener.entered(entity, tick);
+  }
+
+  private remove(entity: WorldEntity): void {
+    this.entities.delete(entity.id);
+    if (blocksWalking(entity)) removeFrom(this.blockers, entity);
+    if (entity.kind === EntityKind.PLAYER) removeFrom(this.playerList, entity);
+  }
+
+  private update(state: EntityState, tick: number, listener: WorldListener): void {
+    const entity = this.entities.get(state.id);
+    if (!entity) return;
+    const change = this.change;
+    change.prevX = entity.x;
+    change.prevY = entity.y;
+    const wasDead = entity.dead;
+    const wasStunned = entity.stunned;
+    const oldStatuses = entity.statuses;
+
+    if (state.name !== undefined) entity.name = state.name;
+    if (state.sprite !== undefined) entity.sprite = state.sprite;
+    if (state.x !== undefined) entity.x = state.x;
+    if (state.y !== undefined) entity.y = state.y;
+    if (isFacing(state.facing)) entity.facing = state.facing;
+    if (state.hp !== undefined) entity.hp = state.hp;
+    if (state.maxHp !== undefined) entity.maxHp = state.maxHp;
+    if (state.targetId !== undefined) entity.targetId = state.targetId;
+    if (state.level !== undefined) entity.level = state.level;
+    if (state.ownerId !== undefined) entity.ownerId = state.ownerId;
+    if (state.moveSpeedPct !== undefined) entity.moveSpeedPct = state.moveSpeedPct;
+    if (state.statuses !== undefined) entity.statuses = state.statuses;
+    if (state.flags !== undefined) {
+      entity.moving = (state.flags & EntityFlag.MOVING) !== 0;
+      entity.dead = (state.flags & EntityFlag.DEAD) !== 0;
+      entity.stunned = (state.flags & EntityFlag.STUNNED) !== 0;
+      entity.waiting = (state.flags & EntityFlag.WAITING) !== 0;
+    }
+
+    change.appearanceChanged = false;
+    const look = appearanceFromWire(state.appearance);
+    if (look) {
+      const key = appearanceKeyOf(look);
+      change.appearanceChanged = key !== entity.appearanceKey;
+      entity.appearance = look;
+      entity.appearanceKey = key;
+    }
+
+    change.moved = entity.x !== change.prevX || entity.y !== change.prevY;
+    change.died = !wasDead && entity.dead;
+    change.revived = wasDead && !entity.dead;
+    change.stunned = !wasStunned && entity.stunned;
+    change.unstunned = wasStunned && !entity.stunned;
+    change.statusesRose = entity.statuses & ~oldStatuses;
+    change.statusesFell = oldStatuses & ~entity.statuses;
+
+    change.clanChanged = false;
+    if (state.clan) {
+      const badge = badgeFromWire(state.clan);
+      change.clanChanged = !sameBadge(badge, entity.clan);
+      entity.clan = badge;
+    }
+
+    listener.updated(entity, change, tick);
+  }
+}
