@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Direction } from '../../data/wireNumbers';
 import { CollisionGrid } from '../../data/maps/collisionGrid';
 import { aimFootprint, targetTileAim, walkUntilBlocked, type AimShape } from './aimFootprint';
-import type { Tile } from './tileGeometry';
+import type { TilePoint } from '../../data/maps/tiledMap';
 
-const keys = (tiles: readonly Tile[]): string[] => tiles.map((t) => `${t.x},${t.y}`);
+const keys = (tiles: readonly TilePoint[]): string[] => tiles.map((t) => `${t.x},${t.y}`);
 const shape = (fields: Partial<AimShape>): AimShape => ({
   dashTiles: 0,
   boltTiles: 0,

@@ -1,18 +1,10 @@
-import {
-  blocksSightAt,
-  coneTilesInSight,
-  dirDx,
-  dirDy,
-  discTiles,
-  manhattan,
-  type SightGrid,
-  type Tile,
-} from './tileGeometry';
+import type { TilePoint } from '../../data/maps/tiledMap';
+import { blocksSightAt, coneTilesInSight, dirDx, dirDy, discTiles, manhattan, type SightGrid } from './tileGeometry';
 
 /** What an aimed skill passes or strikes, the area around where it lands, and how many rows it has. */
 export interface AimFootprint {
-  tiles: Tile[];
-  circle: Tile[];
+  tiles: TilePoint[];
+  circle: TilePoint[];
   rows: number;
 }
 
@@ -28,7 +20,7 @@ export interface AimShape {
 export type TileTest = (x: number, y: number) => boolean;
 
 /** The furthest tile reached stepping in dir while each step may be stood on. */
-export function walkUntilBlocked(x: number, y: number, dir: number, tiles: number, stand: TileTest): Tile {
+export function walkUntilBlocked(x: number, y: number, dir: number, tiles: number, stand: TileTest): TilePoint {
   let land = { x, y };
   for (let i = 1; i <= tiles; i += 1) {
     const next = { x: x + dirDx(dir) * i, y: y + dirDy(dir) * i };
@@ -39,8 +31,8 @@ export function walkUntilBlocked(x: number, y: number, dir: number, tiles: numbe
 }
 
 /** The tiles ahead in dir, stopping before the first one that stops. */
-export function tilesUntilBlocked(x: number, y: number, dir: number, tiles: number, stops: TileTest): Tile[] {
-  const out: Tile[] = [];
+export function tilesUntilBlocked(x: number, y: number, dir: number, tiles: number, stops: TileTest): TilePoint[] {
+  const out: TilePoint[] = [];
   for (let i = 1; i <= tiles; i += 1) {
     const next = { x: x + dirDx(dir) * i, y: y + dirDy(dir) * i };
     if (stops(next.x, next.y)) break;
@@ -50,16 +42,16 @@ export function tilesUntilBlocked(x: number, y: number, dir: number, tiles: numb
 }
 
 /** The first path tile something stands on to be struck, else the path's end, else the own tile. */
-export function firstStruckTile(path: readonly Tile[], struck: TileTest, own: Tile): Tile {
+export function firstStruckTile(path: readonly TilePoint[], struck: TileTest, own: TilePoint): TilePoint {
   return path.find((tile) => struck(tile.x, tile.y)) ?? path[path.length - 1] ?? own;
 }
 
-export function circleWithoutCentre(grid: SightGrid | null, centre: Tile, r: number): Tile[] {
+export function circleWithoutCentre(grid: SightGrid | null, centre: TilePoint, r: number): TilePoint[] {
   if (!(r > 0)) return [];
   return discTiles(grid, centre.x, centre.y, r).filter((tile) => tile.x !== centre.x || tile.y !== centre.y);
 }
 
-export function targetTileAim(grid: SightGrid | null, tile: Tile, r: number): AimFootprint {
+export function targetTileAim(grid: SightGrid | null, tile: TilePoint, r: number): AimFootprint {
   return { tiles: [{ x: tile.x, y: tile.y }], circle: circleWithoutCentre(grid, tile, r), rows: 0 };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ElementChoices } from './elementChoices';
+import { ElementChoices, treeElementsFromWire } from './elementChoices';
 
 const FIREBALL = 6;
 const BOLT = 15;
@@ -39,5 +39,20 @@ describe('ElementChoices', () => {
     expect(choices.version).toBe(1);
     choices.onTree([]);
     expect([choices.version, choices.known, choices.of(FIREBALL)]).toEqual([2, false, null]);
+  });
+});
+
+describe('treeElementsFromWire', () => {
+  it('names the element numbers, reading 0 and unknown numbers as fire', () => {
+    const elements = [1, 2, 3, 4, 0, 9, -1].map((element) => ({ skill: FIREBALL, element }));
+    expect(treeElementsFromWire(elements).map(([, name]) => name)).toEqual([
+      'fire',
+      'ice',
+      'lightning',
+      'poison',
+      'fire',
+      'fire',
+      'fire',
+    ]);
   });
 });

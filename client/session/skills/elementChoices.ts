@@ -1,3 +1,12 @@
+import { ELEMENTS } from '../../data/elements';
+
+/** The server's element of each skill from a `skillTree` message; 0 or an unknown number reads as fire. */
+export function treeElementsFromWire(
+  elements: readonly { readonly skill: number; readonly element: number }[],
+): [skill: number, element: string][] {
+  return elements.map(({ skill, element }) => [skill, ELEMENTS[element - 1] ?? 'fire']);
+}
+
 export interface ElementPick {
   element: string;
   /** Envelope seq of the `chooseElement` send; 0 when it was dropped. */

@@ -48,7 +48,7 @@ export function parseSkillBar(text: string | null | undefined, cls: CharacterCla
   ) {
     return defaultSkillBar(cls);
   }
-  return value as SkillId[];
+  return value;
 }
 
 export function serialiseSkillBar(slots: readonly SkillId[]): string {

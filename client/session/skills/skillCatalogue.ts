@@ -111,7 +111,7 @@ export function skillIdOfKey(key: string): SkillId | null {
   return BY_KEY.get(key)?.id ?? null;
 }
 
-export function classHasSkill(cls: CharacterClass, id: number): boolean {
+export function classHasSkill(cls: CharacterClass, id: SkillId): boolean {
   return SKILL_CATALOGUE[cls].some((entry) => entry.id === id);
 }
 

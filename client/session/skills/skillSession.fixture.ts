@@ -12,7 +12,7 @@ import { Targeting, type TargetingSession } from '../targeting/targeting';
 import { OwnTimers } from './ownTimers';
 import { SkillBar } from './skillBar';
 import { SkillUse, type SkillSession } from './skillUse';
-import type { Tile } from './tileGeometry';
+import type { TilePoint } from '../../data/maps/tiledMap';
 
 export interface Sent {
   case: string;
@@ -51,8 +51,8 @@ export class FakeSkillSession {
     x: 2,
     y: 1,
     facing: Direction.RIGHT as Direction,
-    stopTile: (): Tile => ({ x: this.predicted.x, y: this.predicted.y }),
-    dash: (seq: number, from: Tile, land: Tile, dir: Direction, now: number, jump: boolean) =>
+    stopTile: (): TilePoint => ({ x: this.predicted.x, y: this.predicted.y }),
+    dash: (seq: number, from: TilePoint, land: TilePoint, dir: Direction, now: number, jump: boolean) =>
       this.dashes.push({ seq, from, land, dir, now, jump }),
   };
   pressedDirection: Direction = Direction.NONE;
@@ -61,7 +61,7 @@ export class FakeSkillSession {
   readonly hints: string[] = [];
   readonly dashes: unknown[] = [];
   readonly paces: SkillId[] = [];
-  readonly blinks: [Tile, Tile][] = [];
+  readonly blinks: [TilePoint, TilePoint][] = [];
   readonly calls: string[] = [];
   dropSends = false;
   inputAt = -Infinity;
@@ -105,6 +105,7 @@ export class FakeSkillSession {
 
   constructor() {
     this.selfEntity = this.add({ id: 1, kind: EntityKind.PLAYER, race: 'human', name: 'Me' });
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the ports' getters read the live fields of the fake
     const self = this;
     const skillPort: SkillSession = {
       get timeNow() {

@@ -10,12 +10,14 @@ import { skillAvailable, type SkillRanks, type SkillTree } from '../../data/skil
 import { skillWithTree, treeStatSum } from '../../data/skills/treeBonuses';
 import { UI_TEXT } from '../../data/uiText';
 import { isTargetable, type AttackRule, type RuleEntity } from '../targeting/attackRules';
+import type { TargetPress } from '../targeting/targeting';
 import { aimFootprint, targetTileAim, walkUntilBlocked, type AimFootprint } from './aimFootprint';
 import type { OwnTimers } from './ownTimers';
 import type { SkillBar } from './skillBar';
 import { catalogueEntry, usableWhileProtected, type CharacterClass } from './skillCatalogue';
 import { emptySkillContext, skillRefusal, type SkillContext, type SkillRefusal } from './skillRefusal';
-import { directionToward, hasLineOfSight, manhattan, type SightGrid, type SightTest, type Tile } from './tileGeometry';
+import type { TilePoint } from '../../data/maps/tiledMap';
+import { directionToward, hasLineOfSight, manhattan, type SightGrid, type SightTest } from './tileGeometry';
 
 /** Added to a cast's end before the movement lock lets go on its own. */
 export const CAST_SLACK_MS = 500;
@@ -52,12 +54,6 @@ export interface SkillEntity extends RuleEntity {
 /** The map as skill use asks it (`CollisionGrid` fits). */
 export interface SkillGrid extends SightGrid {
   isChute(x: number, y: number): boolean;
-}
-
-/** What pressing a targeted skill would do with the current target. */
-export interface SkillPress {
-  kind: 'none' | 'target' | 'use' | 'retarget' | 'far';
-  entity?: SkillEntity;
 }
 
 /** What skill use needs of the session that composes it. */
@@ -101,15 +97,15 @@ export interface SkillSession {
   /** A nation foe stands on the tile. */
   foeBlocks(x: number, y: number): boolean;
   readonly mayAttack: AttackRule;
-  pressOf(skill: SkillId): SkillPress;
+  pressOf(skill: SkillId): TargetPress<SkillEntity>;
   attackWith(skill: SkillId): boolean;
   /** The predicted own tile and facing, and the tile a stop would leave the character on. */
   readonly predicted: {
     readonly x: number;
     readonly y: number;
     readonly facing: Direction;
-    stopTile(now: number): Tile;
-    dash(seq: number, from: Tile, land: Tile, dir: Direction, now: number, jump: boolean): void;
+    stopTile(now: number): TilePoint;
+    dash(seq: number, from: TilePoint, land: TilePoint, dir: Direction, now: number, jump: boolean): void;
   };
   /** The newest held direction, NONE when none is held. */
   readonly pressedDirection: Direction;
@@ -125,8 +121,8 @@ export interface SkillSession {
   stopWalking(): void;
   pressPace(skill: SkillId): void;
   readonly effects: { casts: number };
-  traceDash(seq: number, from: Tile, land: Tile): void;
-  blinked(from: Tile, to: Tile): void;
+  traceDash(seq: number, from: TilePoint, land: TilePoint): void;
+  blinked(from: TilePoint, to: TilePoint): void;
 }
 
 const REFUSAL_NOTICES: Partial<Record<SkillRefusal, NoticeCode>> = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CollisionGrid } from '../../data/maps/collisionGrid';
 import { Direction } from '../../data/wireNumbers';
+import type { TilePoint } from '../../data/maps/tiledMap';
 import {
   coneTilesInSight,
   dirDx,
@@ -13,13 +14,12 @@ import {
   inSkillRange,
   withinRadius,
   withinReach,
-  type Tile,
 } from './tileGeometry';
 
 const { NONE, UP, DOWN, LEFT, RIGHT } = Direction;
 
 /** Tiles as "x,y" texts, easy to compare as a set or in order. */
-const keys = (tiles: readonly Tile[]): string[] => tiles.map((t) => `${t.x},${t.y}`);
+const keys = (tiles: readonly TilePoint[]): string[] => tiles.map((t) => `${t.x},${t.y}`);
 
 describe('directions', () => {
   it.each([

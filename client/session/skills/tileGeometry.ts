@@ -1,14 +1,10 @@
+import type { TilePoint } from '../../data/maps/tiledMap';
 import { Direction } from '../../data/wireNumbers';
 
 /** What the geometry asks of a map: walls (outside counts as wall) and sight blockers. */
 export interface SightGrid {
   isWall(x: number, y: number): boolean;
   blocksSight(x: number, y: number): boolean;
-}
-
-export interface Tile {
-  x: number;
-  y: number;
 }
 
 const EPSILON = 1e-9;
@@ -92,10 +88,10 @@ export function coneTilesInSight(
   dir: number,
   length: number,
   width = 1,
-): Tile[] {
+): TilePoint[] {
   const ax = dirDx(dir);
   const ay = dirDy(dir);
-  const out: Tile[] = [];
+  const out: TilePoint[] = [];
   for (let c = 1; c <= length; c += 1) {
     const h = Math.floor((c + Math.max(0, width - 2)) / 2);
     for (let side = -h; side <= h; side += 1) {
@@ -108,9 +104,9 @@ export function coneTilesInSight(
   return out;
 }
 
-export function discTiles(grid: SightGrid | null, x: number, y: number, r: number): Tile[] {
+export function discTiles(grid: SightGrid | null, x: number, y: number, r: number): TilePoint[] {
   const reach = Math.floor(r);
-  const out: Tile[] = [];
+  const out: TilePoint[] = [];
   for (let oy = -reach; oy <= reach; oy += 1) {
     for (let ox = -reach; ox <= reach; ox += 1) {
       if (ox * ox + oy * oy > r * r + EPSILON) continue;

@@ -1,6 +1,7 @@
 import { UI_TEXT } from '../../data/uiText';
 import { EntityKind, WALKER_TALK_DISTANCE } from '../entityKind';
-import { dirDx, dirDy, isOrthoAdjacent, manhattan, type Tile } from '../skills/tileGeometry';
+import type { TilePoint } from '../../data/maps/tiledMap';
+import { dirDx, dirDy, isOrthoAdjacent, manhattan } from '../skills/tileGeometry';
 import type { RuleEntity } from './attackRules';
 
 /** A press right after a dialog closed belongs to the dialog, not to what stands in front. */
@@ -33,7 +34,7 @@ export interface ContextSession<E extends RuleEntity> {
 export class ContextActions<E extends RuleEntity> {
   constructor(private readonly session: ContextSession<E>) {}
 
-  inFront(): Tile {
+  inFront(): TilePoint {
     const p = this.session.predicted;
     return { x: p.x + dirDx(p.facing), y: p.y + dirDy(p.facing) };
   }
