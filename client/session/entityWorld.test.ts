@@ -238,9 +238,19 @@ describe('EntityWorld blockers and players', () => {
   });
 
   it('decides blocking on entry only', () => {
-    const { world, listener } = worldWith(wireState({ id: 2, kind: MOB, sprite: 104, x: 1, y: 1 }));
-    world.applySnapshot(wireSnapshot({ updated: [wireState({ id: 2, sprite: 182 })] }), 9, listener);
-    expect(world.isBlocked(1, 1)).toBe(false);
+    const { world, listener } = worldWith(
+      wireState({ id: 2, kind: MOB, sprite: 104, x: 1, y: 1 }),
+      wireState({ id: 3, kind: MOB, sprite: 182, x: 2, y: 2 }),
+    );
+    world.applySnapshot(
+      wireSnapshot({ updated: [wireState({ id: 2, sprite: 182 }), wireState({ id: 3, sprite: 104 })] }),
+      9,
+      listener,
+    );
+    expect([world.isBlocked(1, 1), world.isBlocked(2, 2)]).toEqual([false, true]);
+    // The tower stops blocking once it has gone, whatever its sprite became.
+    world.applySnapshot(wireSnapshot({ left: [3] }), 10, listener);
+    expect(world.isBlocked(2, 2)).toBe(false);
   });
 
   it('lists the players as they come and go', () => {

@@ -201,7 +201,8 @@ export class EntityWorld {
 
   private remove(entity: WorldEntity): void {
     this.entities.delete(entity.id);
-    if (blocksWalking(entity)) removeFrom(this.blockers, entity);
+    // Not blocksWalking(): an update may have changed the sprite since the entity entered.
+    removeFrom(this.blockers, entity);
     if (entity.kind === EntityKind.PLAYER) removeFrom(this.playerList, entity);
   }
 
