@@ -369,7 +369,7 @@ const PASSIVE_SYMBOLS: Record<string, string> = {
   spark: 'bolt',
   focus: 'eye',
   mind: 'orb',
-  ward: 'shield',
+  ward: 'swirl',
   mend: 'cross',
   curse: 'skull',
   sun: 'sun',
@@ -384,6 +384,7 @@ const PASSIVE_COLOURS: Record<string, number> = {
   sun: GOLD,
   fury: rgb(0xff6a4a),
   vigor: rgb(0xff7a8a),
+  ward: rgb(0x8fc8ff),
 };
 
 function symbolOf(name: string | undefined): Symbol {
