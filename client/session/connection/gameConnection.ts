@@ -89,16 +89,18 @@ const defaultCreateSocket = (url: string): WebSocketLike => new WebSocket(url);
  * pings, and the choice after every loss between a retry with backoff and an end.
  */
 export class GameConnection {
-  bytesIn = 0;
-  bytesOut = 0;
-  framesIn = 0;
-  messagesIn = 0;
-  droppedByRateGuard = 0;
-  /** The last round trip the server reported. */
-  rttMs = 0;
-  lastTick = 0;
-  lastMessageAt = 0;
-  nextPingAt = 0;
+  // Read through the getters below; only the connection moves them.
+  private readonly counts = {
+    bytesIn: 0,
+    bytesOut: 0,
+    framesIn: 0,
+    messagesIn: 0,
+    droppedByRateGuard: 0,
+    rttMs: 0,
+    lastTick: 0,
+    lastMessageAt: 0,
+    nextPingAt: 0,
+  };
 
   private readonly serverUrl: string;
   private readonly characterId: string;
@@ -158,6 +160,48 @@ export class GameConnection {
     return this.current.state === 'open';
   }
 
+  get bytesIn(): number {
+    return this.counts.bytesIn;
+  }
+
+  get bytesOut(): number {
+    return this.counts.bytesOut;
+  }
+
+  /** Binary frames received. */
+  get framesIn(): number {
+    return this.counts.framesIn;
+  }
+
+  /** Envelopes decoded. */
+  get messagesIn(): number {
+    return this.counts.messagesIn;
+  }
+
+  get droppedByRateGuard(): number {
+    return this.counts.droppedByRateGuard;
+  }
+
+  /** The last round trip the server reported. */
+  get rttMs(): number {
+    return this.counts.rttMs;
+  }
+
+  /** The highest envelope tick seen. */
+  get lastTick(): number {
+    return this.counts.lastTick;
+  }
+
+  /** When the last envelope was decoded on this socket, 0 for none. */
+  get lastMessageAt(): number {
+    return this.counts.lastMessageAt;
+  }
+
+  /** When the next ping is due, 0 for not known. */
+  get nextPingAt(): number {
+    return this.counts.nextPingAt;
+  }
+
   /** The least stored round trip, 0 when none was reported. */
   get rttMinMs(): number {
     return this.rtt.minMs;
@@ -214,7 +258,7 @@ export class GameConnection {
     if (this.current.state !== 'open' || !socket || socket.readyState !== SOCKET_OPEN) return 0;
     const now = this.now();
     if (!this.guard.allows(now, UNLIMITED_CASES.has(kind))) {
-      this.droppedByRateGuard++;
+      this.counts.droppedByRateGuard++;
       return 0;
     }
     const seq = this.seq + 1;
@@ -233,13 +277,13 @@ export class GameConnection {
     }
     this.guard.record(now);
     this.seq = seq;
-    this.bytesOut += bytes.length;
+    this.counts.bytesOut += bytes.length;
     return seq;
   }
 
   private setStatus(status: ConnectionStatus): void {
     this.current = status;
-    this.emit('status', status, this.lastTick);
+    this.emit('status', status, this.counts.lastTick);
   }
 
   private emit(event: string, value: unknown, tick: number): void {
@@ -290,8 +334,8 @@ export class GameConnection {
     this.noticeEnd = null;
     this.restartAnnounced = false;
     this.rtt.startSocket();
-    this.lastMessageAt = 0;
-    this.nextPingAt = 0;
+    this.counts.lastMessageAt = 0;
+    this.counts.nextPingAt = 0;
     this.welcomeTimer = this.timers.setTimeout(() => {
       this.welcomeTimer = null;
       if (generation !== this.generation || this.current.state === 'open' || this.socket !== socket) return;
@@ -314,17 +358,17 @@ export class GameConnection {
   private receive(data: unknown): void {
     const bytes = binaryFrame(data);
     if (!bytes) return;
-    this.bytesIn += bytes.length;
-    this.framesIn++;
+    this.counts.bytesIn += bytes.length;
+    this.counts.framesIn++;
     const message = decodeServerMessage(bytes);
     if (!message) {
       this.warn(`game socket: undecodable frame (${bytes.length} bytes) ignored`);
       return;
     }
-    this.messagesIn++;
-    this.lastMessageAt = this.now();
+    this.counts.messagesIn++;
+    this.counts.lastMessageAt = this.now();
     const tick = Number(message.tick);
-    if (tick > this.lastTick) this.lastTick = tick;
+    if (tick > this.counts.lastTick) this.counts.lastTick = tick;
     const payload = message.payload;
     switch (payload.case) {
       case undefined:
@@ -332,7 +376,7 @@ export class GameConnection {
       case 'welcome': {
         this.clearWelcomeTimer();
         this.restartUntil = 0;
-        this.lastTick = tick;
+        this.counts.lastTick = tick;
         const generation = this.generation;
         this.setStatus({ state: 'open', attempt: 0 });
         if (generation === this.generation) this.emit('welcome', payload.value, tick);
@@ -348,9 +392,9 @@ export class GameConnection {
       }
       case 'ping': {
         const { nonce, nextInMs, rttMs } = payload.value;
-        this.nextPingAt = nextInMs > 0 ? this.now() + nextInMs : 0;
+        this.counts.nextPingAt = nextInMs > 0 ? this.now() + nextInMs : 0;
         if (rttMs > 0) {
-          this.rttMs = rttMs;
+          this.counts.rttMs = rttMs;
           this.rtt.add(rttMs);
         }
         this.send({ case: 'pong', value: { nonce } });
