@@ -1,6 +1,10 @@
 import type { ChatChannel, DungeonDifficulty, Nation, SkillId } from '../data/gen/corvane/game/v1/game_pb';
-import { Direction, ElementNumber } from '../data/wireNumbers';
+import { ELEMENTS } from '../data/elements';
+import type { TilePoint } from '../data/maps/tiledMap';
+import { Direction } from '../data/wireNumbers';
 import { GameConnection } from './connection/gameConnection';
+import type { OfferEntry } from './models/tradeOffer';
+import type { StatBlock } from './stats/statBlock';
 
 export {
   type ClientPayload,
@@ -19,30 +23,6 @@ export {
   type EndReason,
   type RetryCause,
 } from './connection/connectionStatus';
-
-export interface TilePoint {
-  x: number;
-  y: number;
-}
-
-export interface TradeOfferItem {
-  slot: number;
-  quantity: number;
-}
-
-export interface StatPoints {
-  str: number;
-  dex: number;
-  vit: number;
-  int: number;
-}
-
-const ELEMENT_NUMBERS: ReadonlyMap<string, ElementNumber> = new Map([
-  ['fire', ElementNumber.FIRE],
-  ['ice', ElementNumber.ICE],
-  ['lightning', ElementNumber.LIGHTNING],
-  ['poison', ElementNumber.POISON],
-]);
 
 /** Safe whole numbers and decimal texts go on the wire as 64-bit; anything else cannot be encoded and is not sent. */
 function int64(value: number | string): bigint {
@@ -93,11 +73,11 @@ export class GameSocket extends GameConnection {
     });
   }
 
-  /** The element by its name: fire, ice, lightning or poison (any other name goes as 0). */
+  /** The element by its name; the wire numbers follow the element order, and any other name goes as 0. */
   chooseElement(skill: SkillId, element: string): number {
     return this.send({
       case: 'chooseElement',
-      value: { skill, element: ELEMENT_NUMBERS.get(element) ?? ElementNumber.NONE },
+      value: { skill, element: (ELEMENTS as readonly string[]).indexOf(element) + 1 },
     });
   }
 
@@ -111,7 +91,7 @@ export class GameSocket extends GameConnection {
     return this.send({ case: 'resetSkills', value: {} });
   }
 
-  allocateStats(points: StatPoints): number {
+  allocateStats(points: Readonly<StatBlock>): number {
     const { str, dex, vit, int } = points;
     return this.send({ case: 'allocateStats', value: { str, dex, vit, int } });
   }
@@ -269,7 +249,7 @@ export class GameSocket extends GameConnection {
   }
 
   /** The whole own offer, sent each time it changes. */
-  tradeOffer(items: readonly TradeOfferItem[], gold: number): number {
+  tradeOffer(items: readonly OfferEntry[], gold: number): number {
     return this.sendBuilt('tradeOffer', () => ({
       case: 'tradeOffer',
       value: { items: items.map(({ slot, quantity }) => ({ slot, quantity })), gold: int64(gold) },
