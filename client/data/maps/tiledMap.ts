@@ -87,6 +87,12 @@ export function tileWidthOf(map: unknown): number {
   return width !== undefined && width > 0 ? width : DEFAULT_TILE_WIDTH;
 }
 
+/** The tile height for object rows: the map's own when usable, else its tile width. */
+export function tileHeightOf(map: unknown): number {
+  const height = finiteMember(map, 'tileheight');
+  return height !== undefined && height > 0 ? height : tileWidthOf(map);
+}
+
 /** Every object of every top-level object layer, in layer order then object order. */
 export function mapObjects(map: unknown): JsonRecord[] {
   const objects: JsonRecord[] = [];
@@ -120,14 +126,14 @@ export function objectTile(object: unknown, tileWidth: number): TilePoint {
 }
 
 /** The tiles an object covers, inclusive; an object without size holds no tile (x1 < x0). */
-export function objectRect(object: unknown, tileWidth: number): TileRect {
+export function objectRect(object: unknown, tileWidth: number, tileHeight: number = tileWidth): TileRect {
   const x = pixelMember(object, 'x');
   const y = pixelMember(object, 'y');
   return {
     x0: Math.floor(x / tileWidth),
-    y0: Math.floor(y / tileWidth),
+    y0: Math.floor(y / tileHeight),
     x1: Math.floor((x + pixelMember(object, 'width')) / tileWidth) - 1,
-    y1: Math.floor((y + pixelMember(object, 'height')) / tileWidth) - 1,
+    y1: Math.floor((y + pixelMember(object, 'height')) / tileHeight) - 1,
   };
 }
 

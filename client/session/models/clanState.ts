@@ -1,0 +1,317 @@
+import type { Clan, ClanBadge as WireClanBadge } from '../../data/gen/corvane/game/v1/game_pb';
+import { formatText, UI_TEXT } from '../../data/uiText';
+import { badgeFromWire, EMPTY_BADGE, type ClanBadge } from '../clanBadge';
+
+export type ClanRankName = 'master' | 'officer' | 'member';
+
+export const CLAN_RANK_NAMES: ReadonlyMap<number, ClanRankName> = new Map([
+  [1, 'master'],
+  [2, 'officer'],
+  [3, 'member'],
+]);
+
+export const CLAN_RANK_NUMBERS: Readonly<Record<ClanRankName, number>> = Object.freeze({
+  master: 1,
+  officer: 2,
+  member: 3,
+});
+
+export interface ClanMemberRecord {
+  name: string;
+  rank: ClanRankName;
+  level: number;
+  online: boolean;
+  mapId: string;
+  weekPoints: number;
+  weekTop: boolean;
+  contribution: number;
+  weekPlace: number;
+  weekActive: boolean;
+}
+
+export interface ClanMonumentRecord {
+  slot: number;
+  mapId: string;
+  x: number;
+  y: number;
+}
+
+export interface ClanWeekTierRecord {
+  points: number;
+  itemId: string;
+}
+
+export interface ClanWeekRecord {
+  points: number;
+  tiers: ClanWeekTierRecord[];
+  topCount: number;
+  topItemId: string;
+  dungeons: { dungeonId: string; points: number }[];
+  ranks: { upTo: number; itemId: string }[];
+}
+
+export interface ClanInvite {
+  from: string;
+  clan: ClanBadge;
+  expiresAt: number;
+}
+
+export type ClanEvent =
+  | { kind: 'renamed'; name: string }
+  | { kind: 'joined'; name: string }
+  | { kind: 'left'; name: string }
+  | { kind: 'master'; name: string }
+  | { kind: 'level'; level: number }
+  | { kind: 'monument'; mapId: string };
+
+export type MonumentSlot =
+  | { slot: number; state: 'placed'; monument: ClanMonumentRecord }
+  | { slot: number; state: 'free' }
+  | { slot: number; state: 'locked'; level: number };
+
+export interface ClanProgress {
+  pool: number;
+  cost: number;
+  nextLevel: number;
+  fraction: number;
+  top: boolean;
+}
+
+/** Names are compared trimmed and case-free. */
+export function sameName(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+function rankName(rank: number): ClanRankName {
+  return CLAN_RANK_NAMES.get(rank) ?? 'member';
+}
+
+/** The own character's clan as the server last sent it. */
+export class ClanState {
+  badge: ClanBadge = EMPTY_BADGE;
+  level = 0;
+  reputation = 0;
+  sharePct = 0;
+  sharePctMax = 0;
+  nextLevelCost = 0;
+  maxMembers = 0;
+  members: ClanMemberRecord[] = [];
+  monuments: ClanMonumentRecord[] = [];
+  monumentLevels: number[] = [];
+  placedToday = false;
+  week: ClanWeekRecord | null = null;
+  invite: ClanInvite | null = null;
+  note = '';
+  version = 0;
+
+  get inClan(): boolean {
+    return this.badge.name !== '';
+  }
+
+  private memberNamed(name: string): ClanMemberRecord | undefined {
+    return this.members.find((member) => sameName(member.name, name));
+  }
+
+  rankOf(name: string): ClanRankName | null {
+    return this.memberNamed(name)?.rank ?? null;
+  }
+
+  isMember(name: string): boolean {
+    return this.rankOf(name) !== null;
+  }
+
+  isMaster(name: string): boolean {
+    return this.rankOf(name) === 'master';
+  }
+
+  canInvite(name: string): boolean {
+    const rank = this.rankOf(name);
+    return rank === 'master' || rank === 'officer';
+  }
+
+  get master(): string {
+    return this.members.find((member) => member.rank === 'master')?.name ?? '';
+  }
+
+  get full(): boolean {
+    return this.inClan && this.members.length >= this.maxMembers;
+  }
+
+  canKick(actor: string, target: string): boolean {
+    const targetRank = this.rankOf(target);
+    if (targetRank === null || sameName(actor, target)) return false;
+    const actorRank = this.rankOf(actor);
+    return actorRank === 'master' || (actorRank === 'officer' && targetRank === 'member');
+  }
+
+  get monumentSlots(): MonumentSlot[] {
+    return this.monumentLevels.map((level, index) => {
+      const slot = index + 1;
+      const monument = this.monumentAt(slot);
+      if (monument) return { slot, state: 'placed', monument };
+      return this.level >= level ? { slot, state: 'free' } : { slot, state: 'locked', level };
+    });
+  }
+
+  monumentAt(slot: number): ClanMonumentRecord | null {
+    return this.monuments.find((monument) => monument.slot === slot) ?? null;
+  }
+
+  get progress(): ClanProgress {
+    const top = this.nextLevelCost <= 0;
+    const fraction = top ? 1 : Math.min(1, Math.max(0, this.reputation / this.nextLevelCost));
+    return { pool: this.reputation, cost: this.nextLevelCost, nextLevel: this.level + 1, fraction, top };
+  }
+
+  /** Takes a clan message; answers what changed for the clan chat. */
+  apply(message: Clan, ownName: string): ClanEvent[] {
+    const old = this.inClan
+      ? { badge: this.badge, level: this.level, members: this.members, master: this.master, monuments: this.monuments }
+      : null;
+    this.badge = badgeFromWire(message.badge);
+    this.level = message.level;
+    this.reputation = message.reputation;
+    this.sharePct = message.sharePct;
+    this.nextLevelCost = message.nextLevelCost;
+    this.maxMembers = message.maxMembers;
+    this.sharePctMax = message.sharePctMax;
+    if (this.inClan) {
+      this.members = message.members.map((member) => ({
+        name: member.name,
+        rank: rankName(member.rank),
+        level: member.level,
+        online: member.online,
+        mapId: member.mapId,
+        weekPoints: member.weekPoints,
+        weekTop: member.weekTop,
+        contribution: member.contribution,
+        weekPlace: member.weekPlace,
+        weekActive: member.weekActive,
+      }));
+      this.monuments = message.monuments.map(({ slot, mapId, x, y }) => ({ slot, mapId, x, y }));
+      this.placedToday = message.placedToday;
+      if (message.week) {
+        const week = message.week;
+        this.week = {
+          points: week.points,
+          tiers: week.tiers.map(({ points, itemId }) => ({ points, itemId })),
+          topCount: week.topCount,
+          topItemId: week.topItemId,
+          dungeons: week.dungeons.map(({ dungeonId, points }) => ({ dungeonId, points })),
+          ranks: week.ranks.map(({ upTo, itemId }) => ({ upTo, itemId })),
+        };
+      }
+    } else {
+      this.members = [];
+      this.monuments = [];
+      this.placedToday = false;
+      this.week = null;
+    }
+    this.monumentLevels = [...message.monumentLevels];
+    this.version++;
+    if (!old || !this.inClan) return [];
+
+    const events: ClanEvent[] = [];
+    if (this.badge.name !== old.badge.name) events.push({ kind: 'renamed', name: this.badge.name });
+    const wasMember = (name: string) => old.members.some((member) => sameName(member.name, name));
+    for (const member of this.members) {
+      if (!wasMember(member.name) && !sameName(member.name, ownName))
+        events.push({ kind: 'joined', name: member.name });
+    }
+    for (const member of old.members) {
+      if (!this.isMember(member.name) && !sameName(member.name, ownName)) {
+        events.push({ kind: 'left', name: member.name });
+      }
+    }
+    const master = this.master;
+    if (old.master !== '' && master !== '' && master !== old.master) events.push({ kind: 'master', name: master });
+    if (this.level > old.level) events.push({ kind: 'level', level: this.level });
+    for (const monument of this.monuments) {
+      const before = old.monuments.find((m) => m.slot === monument.slot);
+      if (!before || before.mapId !== monument.mapId || before.x !== monument.x || before.y !== monument.y) {
+        events.push({ kind: 'monument', mapId: monument.mapId });
+      }
+    }
+    return events;
+  }
+
+  invited(from: string, clan: WireClanBadge | undefined, expiresInMs: number, now: number): void {
+    this.invite = { from, clan: badgeFromWire(clan), expiresAt: now + expiresInMs };
+    this.version++;
+  }
+
+  /** The invite still open at `now`; an expired one is dropped. */
+  pendingInvite(now: number): ClanInvite | null {
+    if (this.invite && now >= this.invite.expiresAt) {
+      this.invite = null;
+      this.version++;
+    }
+    return this.invite;
+  }
+
+  clearInvite(): void {
+    if (!this.invite) return;
+    this.invite = null;
+    this.version++;
+  }
+
+  noted(text: string): void {
+    this.note = text;
+    this.version++;
+  }
+
+  reset(): void {
+    this.badge = EMPTY_BADGE;
+    this.level = 0;
+    this.reputation = 0;
+    this.sharePct = 0;
+    this.sharePctMax = 0;
+    this.nextLevelCost = 0;
+    this.maxMembers = 0;
+    this.members = [];
+    this.monuments = [];
+    this.monumentLevels = [];
+    this.placedToday = false;
+    this.week = null;
+    this.invite = null;
+    this.note = '';
+    this.version++;
+  }
+}
+
+export interface WeekTierProgress {
+  points: number;
+  reached: ClanWeekTierRecord | null;
+  next: ClanWeekTierRecord | null;
+  fraction: number;
+}
+
+export function weekTierProgress(week: ClanWeekRecord, points: number = week.points): WeekTierProgress {
+  let reached: ClanWeekTierRecord | null = null;
+  for (const tier of week.tiers) if (points >= tier.points) reached = tier;
+  const next = week.tiers.find((tier) => tier.points > points) ?? null;
+  const fraction = next ? Math.min(1, Math.max(0, next.points > 0 ? points / next.points : 0)) : 1;
+  return { points, reached, next, fraction };
+}
+
+export function weekRankReward(week: ClanWeekRecord, place: number): string {
+  if (place <= 0) return '';
+  return week.ranks.find((rank) => rank.upTo >= place)?.itemId ?? '';
+}
+
+export function clanEventText(event: ClanEvent): string {
+  switch (event.kind) {
+    case 'joined':
+      return formatText(UI_TEXT.clanJoined, { name: event.name });
+    case 'left':
+      return formatText(UI_TEXT.clanLeft, { name: event.name });
+    case 'master':
+      return formatText(UI_TEXT.clanNewMaster, { name: event.name });
+    case 'level':
+      return formatText(UI_TEXT.clanReached, { level: event.level });
+    case 'renamed':
+      return formatText(UI_TEXT.clanRenamed, { name: event.name });
+    case 'monument':
+      return formatText(UI_TEXT.clanMonumentStands, { map: UI_TEXT.mapTitles[event.mapId] ?? event.mapId });
+  }
+}
