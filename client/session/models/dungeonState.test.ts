@@ -6,6 +6,7 @@ import {
   DungeonRunSchema,
   DungeonWindowSchema,
   MemberReady,
+  type DungeonDifficulty,
   type DungeonRun as WireDungeonRun,
 } from '../../data/gen/corvane/game/v1/game_pb';
 import { areStairsOpen, DungeonState, dungeonRunFromWire, dungeonWindowFromWire, readyCounts } from './dungeonState';
@@ -24,8 +25,8 @@ describe('dungeon readers', () => {
         durationMs: 600_000,
         difficulties: [
           { difficulty: 3, minLevel: 10, maxLevel: 20 },
-          { difficulty: 9, name: 'Mythic', durationMs: 5 },
-          { difficulty: 7 },
+          { difficulty: 9 as DungeonDifficulty, name: 'Mythic', durationMs: 5 },
+          { difficulty: 7 as DungeonDifficulty },
         ],
       }),
     );

@@ -108,9 +108,11 @@ describe('dungeon notices', () => {
     expect(dungeonNoticeText(code, text, value, 'Me')).toBe(words);
   });
 
-  it('falls back to the server text for a code without words', () => {
-    expect(dungeonNoticeText(NoticeCode.DUNGEON_FULL, 'Full up', 0, 'Me')).toMatch(/\S/);
-    expect(dungeonNoticeText(9999, 'Server says', 0, 'Me')).toBe('Server says');
+  it('takes the words by code, else the server text', () => {
+    expect(dungeonNoticeText(NoticeCode.DUNGEON_NOT_LEADER, 'x', 0, 'Me')).toBe(
+      "Only the party's leader can start a dungeon",
+    );
+    expect(dungeonNoticeText(9999 as NoticeCode, 'Server says', 0, 'Me')).toBe('Server says');
   });
 
   it.each([

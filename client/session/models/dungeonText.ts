@@ -128,7 +128,7 @@ export function isDungeonNotice(code: number): boolean {
 }
 
 /** The words of a dungeon notice. */
-export function dungeonNoticeText(code: number, text: string, value: number, ownName: string): string {
+export function dungeonNoticeText(code: NoticeCode, text: string, value: number, ownName: string): string {
   switch (code) {
     case NoticeCode.DUNGEON_NO_PASS:
       return text === '' || text === ownName
