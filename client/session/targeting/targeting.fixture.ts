@@ -1,34 +1,41 @@
 import { parseMapInfo, type MapInfo } from '../../data/maps/mapInfo';
 import { EntityKind } from '../entityKind';
-import type { RuleEntity, RuleSelfAt } from './attackRules';
+import { Direction } from '../../data/wireNumbers';
+import { EMPTY_BADGE, type ClanBadge } from '../clanBadge';
+import type { WorldEntity } from '../entityWorld';
+import type { RuleSelfAt } from './attackRules';
 
-export interface FixtureEntity extends RuleEntity {
-  name: string;
-  hp: number;
-  maxHp: number;
-  targetId: number;
-}
+export type FixtureEntity = WorldEntity;
 
 let nextId = 100;
 
-/** A living entity; players get a race, so a nation. */
-export function entity(fields: Partial<FixtureEntity> & { race?: string }): FixtureEntity {
-  const { race, ...rest } = fields;
+/** A living world entity, a wolf unless told otherwise; a race gives it a look, so a nation. */
+export function entity(
+  fields: Partial<Omit<WorldEntity, 'clan'>> & { race?: string; clan?: Partial<ClanBadge> },
+): WorldEntity {
+  const { race, clan, ...rest } = fields;
   return {
     id: nextId++,
     kind: EntityKind.MOB,
+    name: '',
     sprite: 104,
     x: 0,
     y: 0,
-    dead: false,
-    moving: false,
-    statuses: 0,
-    appearance: race ? { race } : null,
-    clan: { nation: null },
-    name: '',
+    facing: Direction.DOWN,
     hp: 10,
     maxHp: 10,
     targetId: 0,
+    moving: false,
+    dead: false,
+    stunned: false,
+    waiting: false,
+    statuses: 0,
+    appearance: race ? { race, helm: 0, chest: 0, gloves: 0, boots: 0 } : null,
+    appearanceKey: '',
+    level: 1,
+    ownerId: 0,
+    moveSpeedPct: 0,
+    clan: { ...EMPTY_BADGE, ...clan },
     ...rest,
   };
 }
