@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
+import { SpriteAtlas } from '../../data/spriteAtlas';
 import {
   ALL_SKILL_ENTRIES,
   SKILL_CATALOGUE,
@@ -65,7 +66,14 @@ describe('the skill catalogue', () => {
     expect(skillElementName('fireball', 'ice', 'Fireball')).toBe('Ice Ball');
     expect(skillElementName('fireball', null, 'Fireball')).toBe('Fireball');
     expect(skillElementName('slash', 'ice', 'Slash')).toBe('Slash');
-    const atlas = { frameOf: (name: string) => (name === 'bolt_poison' ? { x: 0, y: 0 } : undefined) };
+    expect([skillElementName('__proto__', 'ice', 'x'), skillElementName('fireball', 'constructor', 'y')]).toEqual([
+      'x',
+      'y',
+    ]);
+    const atlas = SpriteAtlas.parse(
+      { frames: { bolt: { frame: { x: 0, y: 0 } }, bolt_poison: { frame: { x: 16, y: 0 } } } },
+      '',
+    );
     expect([
       skillFrameName(atlas, 'bolt', 'poison'),
       skillFrameName(atlas, 'bolt', 'fire'),
