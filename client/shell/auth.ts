@@ -1,4 +1,5 @@
 import { isAuthRetryableFetchError } from '@supabase/supabase-js';
+import { PLATFORM_TIMERS, type Timers } from '../session/timers';
 
 export type AuthErrorCode =
   | 'network'
@@ -45,15 +46,8 @@ export interface AuthClient {
 export const DEV_REFRESH_TOKEN_KEY = 'cv.dev.refreshToken';
 export const REFRESH_MARGIN_MS = 60_000;
 
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const DEFAULT_TIMERS: Timers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
-};
+/** The development sign-in's renewal timer unless a test passes its own. */
+export const DEFAULT_TIMERS: Timers = PLATFORM_TIMERS;
 
 function codeTable(entries: Record<string, AuthErrorCode>): ReadonlyMap<string, AuthErrorCode> {
   return new Map(Object.entries(entries));
