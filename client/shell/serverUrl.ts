@@ -1,5 +1,16 @@
-/** Why a typed server address is refused; the settings screen maps each to a text. */
+import { UI_TEXT } from '../data/uiText';
+
+/** Why a typed server address is refused; the settings screen shows `SERVER_URL_ERROR_TEXT` of it. */
 export type ServerUrlError = 'invalid' | 'scheme' | 'host' | 'credentials' | 'query' | 'insecure';
+
+export const SERVER_URL_ERROR_TEXT: Readonly<Record<ServerUrlError, string>> = {
+  invalid: UI_TEXT.errorUrlInvalid,
+  scheme: UI_TEXT.errorUrlScheme,
+  host: UI_TEXT.errorUrlHost,
+  credentials: UI_TEXT.errorUrlCredentials,
+  query: UI_TEXT.errorUrlQuery,
+  insecure: UI_TEXT.errorUrlInsecure,
+};
 
 /** The example LAN address shown to phone users in place of a loopback host. */
 export const DEFAULT_LAN_HOST = '192.168.1.20';

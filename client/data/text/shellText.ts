@@ -120,6 +120,7 @@ export const SHELL_TEXT = {
   errorUrlHost: 'The address needs a host name or IP.',
   errorUrlCredentials: 'The address must not contain a user name or password.',
   errorUrlQuery: 'The address must not contain ? or #.',
+  errorUrlInsecure: 'Use https:// for a server outside your local network.',
 
   races: textGroup({ human: 'Human', barbarian: 'Barbarian', zenduri: 'Zenduri', ark_zenduri: 'Ark Zenduri' }),
   classes: textGroup({ warrior: 'Warrior', rogue: 'Rogue', mage: 'Mage', priest: 'Priest' }),
