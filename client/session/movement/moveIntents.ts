@@ -1,4 +1,4 @@
-import { Direction } from '../../data/gen/corvane/game/v1/game_pb';
+import { Direction } from '../../data/wireNumbers';
 
 export const INTENT_OUTBOX = 2;
 export const WALK_SOURCE = 'walk';

@@ -1,4 +1,4 @@
-import { Direction } from '../../data/gen/corvane/game/v1/game_pb';
+import { Direction } from '../../data/wireNumbers';
 import { PathGlide } from '../../view/pathGlide';
 import { DEFAULT_STEP_MS, TileMover, type MoveGrid, type MoverState, type TilePoint, type TileTest } from './tileMover';
 import { reducedPace } from './walkTiming';
@@ -6,6 +6,8 @@ import { reducedPace } from './walkTiming';
 export const PATH_HISTORY = 32;
 export const ACK_SAMPLES = 8;
 export const NON_MOVE = -1;
+/** A pending input's direction: a move, a stop (NONE), or `NON_MOVE` for any other command. */
+export type PendingDir = Direction | typeof NON_MOVE;
 export const MOVE_OVERDUE_MS = 800;
 export const FOE_BLOCK_MS = 300;
 export const SNAP_TILES = 4;
@@ -55,7 +57,7 @@ export class MovePrediction {
   readonly drawn: DrawnSample = { x: 0, y: 0, moving: false };
 
   readonly pendingSeq: number[] = [];
-  readonly pendingDir: number[] = [];
+  readonly pendingDir: PendingDir[] = [];
   readonly pendingSentAt: number[] = [];
   pendingMoves = 0;
 
@@ -368,7 +370,7 @@ export class MovePrediction {
       this.ackSamples += 1;
       const dir = this.pendingDir[n]!;
       if (dir !== NON_MOVE) {
-        this.ackedHeld = dir as Direction;
+        this.ackedHeld = dir;
         this.pendingMoves -= 1;
       }
       n += 1;
@@ -518,7 +520,7 @@ export class MovePrediction {
     this.glide.reset(this.serverX, this.serverY);
     for (let i = 0; i < this.pendingDir.length; i++) {
       const dir = this.pendingDir[i]!;
-      if (dir !== NON_MOVE) m.enqueue(this.pendingSeq[i]!, dir as Direction, now);
+      if (dir !== NON_MOVE) m.enqueue(this.pendingSeq[i]!, dir, now);
     }
     this.restartHistory(now);
     this.corrections += 1;

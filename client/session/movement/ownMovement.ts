@@ -1,4 +1,5 @@
-import { Direction, type SkillId } from '../../data/gen/corvane/game/v1/game_pb';
+import type { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
+import { Direction } from '../../data/wireNumbers';
 import { MoveIntents } from './moveIntents';
 import { MovePrediction, type FoeTests, type MovePredictionOptions } from './movePrediction';
 import { nextTickBoundary, PaceModel } from './paceModel';

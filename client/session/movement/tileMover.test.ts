@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Direction } from '../../data/gen/corvane/game/v1/game_pb';
+import { Direction } from '../../data/wireNumbers';
 import { CollisionGrid } from '../../data/maps/collisionGrid';
 import { TileMover, type TileTest } from './tileMover';
 import { reducedPace, roundUpToMultiple, walkDurationMs } from './walkTiming';

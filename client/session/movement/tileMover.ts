@@ -1,5 +1,6 @@
-import { Direction } from '../../data/gen/corvane/game/v1/game_pb';
-import { reducedPace, roundUpToMultiple, stepDurationMs, walkDurationMs } from './walkTiming';
+import { Direction } from '../../data/wireNumbers';
+import { stepDurationMs } from '../../view/pathGlide';
+import { reducedPace, roundUpToMultiple, walkDurationMs } from './walkTiming';
 
 export const DEFAULT_STEP_MS = 200;
 export const MOVE_QUEUE_MAX = 2;

@@ -1,4 +1,5 @@
-// Walk timing shared by the mover, the pace model and the interpolators. Times in ms, speeds in percent.
+// Walk timing of the mover and the pace model (one step's unrounded time lives with the path glide).
+// Times in ms, speeds in percent.
 
 /** Time of `steps` steps at `speedPct`, rounded up to a whole ms without floating-point drift. */
 export function walkDurationMs(steps: number, stepMs: number, speedPct: number): number {
@@ -11,11 +12,6 @@ export function walkDurationMs(steps: number, stepMs: number, speedPct: number):
 
 export function roundUpToMultiple(t: number, m: number): number {
   return Math.ceil(t / m) * m;
-}
-
-/** One step's time at `speedPct`, unrounded. */
-export function stepDurationMs(stepMs: number, speedPct: number): number {
-  return (stepMs * 100) / Math.max(1, speedPct);
 }
 
 /** A speed lowered by `pct` percent, never below 1. */
