@@ -1,13 +1,11 @@
 import { Direction } from '../../client/data/wireNumbers';
 import type { MoveGrid } from '../../client/session/movement/tileMover';
+import { dirDx, dirDy } from '../../client/session/skills/tileGeometry';
 import { reducedPace, roundUpToMultiple, walkDurationMs } from '../../client/session/movement/walkTiming';
 
 export const SERVER_STEP_MS = 200;
 export const SERVER_BOG_PCT = 40;
 export const SERVER_SLIDE_PCT = 200;
-
-const DX = [0, 0, 0, -1, 1];
-const DY = [0, -1, 1, 0, 0];
 
 interface Tile {
   x: number;
@@ -94,8 +92,8 @@ export class Walker {
 
   private tryStep(dir: Direction, grid: MoveGrid): Tile | undefined {
     this.facing = dir;
-    const x = this.x + (DX[dir] ?? 0);
-    const y = this.y + (DY[dir] ?? 0);
+    const x = this.x + dirDx(dir);
+    const y = this.y + dirDy(dir);
     if (grid.isWall(x, y)) return undefined;
     if (dir === Direction.UP && (grid.isChute(this.x, this.y) || grid.isChute(x, y))) return undefined;
     return { x, y };

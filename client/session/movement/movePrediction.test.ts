@@ -7,9 +7,9 @@ import {
   NO_FOES,
   type PendingDir,
   type CorrectionReason,
-  type FoeTests,
   type UnjudgedReason,
 } from './movePrediction';
+import type { Foes } from '../targeting/targeting';
 import type { TileTest } from './tileMover';
 
 const { NONE, UP, DOWN, LEFT, RIGHT } = Direction;
@@ -18,7 +18,7 @@ const open: TileTest = () => false;
 const FIELD = CollisionGrid.fromAscii(Array.from({ length: 20 }, () => '.'.repeat(20)));
 
 /** A prediction at (2, 10) on an open field, with its reports recorded and a frame driver. */
-function predictionOnField(grid = FIELD, foes: FoeTests = NO_FOES) {
+function predictionOnField(grid = FIELD, foes: Foes = NO_FOES) {
   const p = new MovePrediction();
   const fixes: { reason: CorrectionReason; to: [number, number]; snapped: boolean }[] = [];
   const unjudged: [boolean, UnjudgedReason][] = [];
@@ -194,7 +194,7 @@ describe('MovePrediction against the server', () => {
   });
 
   it('corrects "blocked" when a foe stands on the first unconfirmed tile and the server stands still', () => {
-    const foes: FoeTests = { blocks: () => false, standsOn: (x, y) => x === 3 && y === 10 };
+    const foes: Foes = { blocks: () => false, standsOn: (x, y) => x === 3 && y === 10 };
     const { p, fixes, frames } = predictionOnField(FIELD, foes);
     p.applyMove(1, RIGHT, 0);
     p.observeServerState(1, 2, 10, RIGHT, 50);

@@ -1,6 +1,7 @@
 import { Direction } from '../../data/wireNumbers';
 import { PathGlide } from '../../view/pathGlide';
 import { DEFAULT_STEP_MS, TileMover, type MoveGrid, type MoverState, type TilePoint, type TileTest } from './tileMover';
+import type { Foes } from '../targeting/targeting';
 import { reducedPace } from './walkTiming';
 
 export const PATH_HISTORY = 32;
@@ -13,13 +14,7 @@ export const FOE_BLOCK_MS = 300;
 export const SNAP_TILES = 4;
 export const EASE_MS_PER_TILE = 40;
 
-/** Tile tests for players of the other nation inside nation PvP areas. */
-export interface FoeTests {
-  blocks(x: number, y: number): boolean;
-  standsOn(x: number, y: number): boolean;
-}
-
-export const NO_FOES: FoeTests = { blocks: () => false, standsOn: () => false };
+export const NO_FOES: Foes = { blocks: () => false, standsOn: () => false };
 
 export type CorrectionReason = 'lag' | 'blocked' | 'history' | 'dash' | 'off_path';
 export type UnjudgedReason = 'waiting' | 'silent';
@@ -109,7 +104,7 @@ export class MovePrediction {
 
   grid: MoveGrid | undefined = undefined;
   blocked: TileTest = NO_BLOCKERS;
-  foes: FoeTests = NO_FOES;
+  foes: Foes = NO_FOES;
   readonly walkBlocked: TileTest = (x, y) => this.blocked(x, y) || this.foes.blocks(x, y);
 
   private readonly lagToleranceMs: number;
@@ -261,7 +256,7 @@ export class MovePrediction {
     if (!this.frozen) this.checkPending = true;
   }
 
-  update(now: number, grid: MoveGrid, blocked: TileTest, foes: FoeTests = NO_FOES): void {
+  update(now: number, grid: MoveGrid, blocked: TileTest, foes: Foes = NO_FOES): void {
     this.grid = grid;
     this.blocked = blocked;
     this.foes = foes;

@@ -1,7 +1,8 @@
 import type { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
 import { Direction } from '../../data/wireNumbers';
 import { MoveIntents } from './moveIntents';
-import { MovePrediction, type FoeTests, type MovePredictionOptions } from './movePrediction';
+import type { Foes } from '../targeting/targeting';
+import { MovePrediction, type MovePredictionOptions } from './movePrediction';
 import { nextTickBoundary, PaceModel } from './paceModel';
 import type { MoveGrid, TilePoint, TileTest } from './tileMover';
 
@@ -144,7 +145,7 @@ export class OwnMovement {
   }
 
   /** The frame's movement step, run while online with a grid. */
-  frame(now: number, grid: MoveGrid, blocked: TileTest, foes: FoeTests): void {
+  frame(now: number, grid: MoveGrid, blocked: TileTest, foes: Foes): void {
     this.flush();
     this.watchOwnPace(now);
     this.predicted.update(now, grid, blocked, foes);

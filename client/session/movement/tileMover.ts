@@ -1,5 +1,6 @@
 import { Direction } from '../../data/wireNumbers';
 import { stepDurationMs } from '../../view/pathGlide';
+import { dirDx, dirDy } from '../skills/tileGeometry';
 import { reducedPace, roundUpToMultiple, walkDurationMs } from './walkTiming';
 
 export const DEFAULT_STEP_MS = 200;
@@ -46,17 +47,6 @@ export interface MoverState {
   queueTime: Float64Array;
   lastBlockedX: number;
   lastBlockedY: number;
-}
-
-const DX = [0, 0, 0, -1, 1];
-const DY = [0, -1, 1, 0, 0];
-
-function stepX(dir: Direction): number {
-  return DX[dir] ?? 0;
-}
-
-function stepY(dir: Direction): number {
-  return DY[dir] ?? 0;
 }
 
 /** Steps one character tile by tile, on tick-aligned step times, under walls, chutes and bog. */
@@ -321,8 +311,8 @@ export class TileMover {
 
   private tryStep(dir: Direction, at: number, continuing: boolean, grid: MoveGrid, blocked: TileTest): boolean {
     this.facing = dir;
-    const tx = this.x + stepX(dir);
-    const ty = this.y + stepY(dir);
+    const tx = this.x + dirDx(dir);
+    const ty = this.y + dirDy(dir);
     const wall =
       grid.isWall(tx, ty) || (dir === Direction.UP && (grid.isChute(this.x, this.y) || grid.isChute(tx, ty)));
     if (wall || blocked(tx, ty)) {
@@ -369,8 +359,8 @@ export class TileMover {
     for (let i = 0; i < count && !grid.isChute(cx, cy); i++) {
       const dir = this.queueDir[i]! as Direction;
       if (dir === Direction.NONE) continue;
-      const tx = cx + stepX(dir);
-      const ty = cy + stepY(dir);
+      const tx = cx + dirDx(dir);
+      const ty = cy + dirDy(dir);
       if (grid.isWall(tx, ty) || blocked(tx, ty)) continue;
       if (dir === Direction.UP && (grid.isChute(cx, cy) || grid.isChute(tx, ty))) continue;
       cx = tx;
