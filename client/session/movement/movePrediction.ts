@@ -1,6 +1,7 @@
 import { Direction } from '../../data/wireNumbers';
 import { PathGlide } from '../../view/pathGlide';
-import { DEFAULT_STEP_MS, TileMover, type MoveGrid, type MoverState, type TilePoint, type TileTest } from './tileMover';
+import type { TilePoint } from '../../data/maps/tiledMap';
+import { DEFAULT_STEP_MS, TileMover, type MoveGrid, type MoverState, type TileTest } from './tileMover';
 import type { Foes } from '../targeting/targeting';
 import { reducedPace } from './walkTiming';
 

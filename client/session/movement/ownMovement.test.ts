@@ -5,7 +5,8 @@ import { CollisionGrid } from '../../data/maps/collisionGrid';
 import { ServerClock } from '../serverClock';
 import { NO_FOES } from './movePrediction';
 import { OwnMovement, type OwnMovementHost, type PaceSkill } from './ownMovement';
-import type { MoveGrid, TilePoint } from './tileMover';
+import type { TilePoint } from '../../data/maps/tiledMap';
+import type { MoveGrid } from './tileMover';
 
 const { NONE, UP, RIGHT } = Direction;
 const open = () => false;

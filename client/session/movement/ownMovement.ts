@@ -4,7 +4,8 @@ import { MoveIntents } from './moveIntents';
 import type { Foes } from '../targeting/targeting';
 import { MovePrediction, type MovePredictionOptions } from './movePrediction';
 import { nextTickBoundary, PaceModel } from './paceModel';
-import type { MoveGrid, TilePoint, TileTest } from './tileMover';
+import type { TilePoint } from '../../data/maps/tiledMap';
+import type { MoveGrid, TileTest } from './tileMover';
 
 export const HEARTBEAT_MS = 250;
 export const CAST_SLACK_MS = 500;

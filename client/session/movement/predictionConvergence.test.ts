@@ -5,7 +5,7 @@ import { Walker } from '../../../tools/testServer/walker';
 import { ServerClock } from '../serverClock';
 import { NO_FOES, type CorrectionReason } from './movePrediction';
 import { OwnMovement } from './ownMovement';
-import type { TilePoint } from './tileMover';
+import type { TilePoint } from '../../data/maps/tiledMap';
 
 // The prediction driven against the test server's stepping, with random presses, releases and network delays.
 

@@ -1,3 +1,4 @@
+import type { TilePoint } from '../../data/maps/tiledMap';
 import { Direction } from '../../data/wireNumbers';
 import { stepDurationMs } from '../../view/pathGlide';
 import { dirDx, dirDy } from '../skills/tileGeometry';
@@ -16,11 +17,6 @@ export interface MoveGrid {
 }
 
 export type TileTest = (x: number, y: number) => boolean;
-
-export interface TilePoint {
-  x: number;
-  y: number;
-}
 
 export const NO_ALIGN = (time: number): number => time;
 
