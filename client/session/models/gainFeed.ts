@@ -1,0 +1,42 @@
+import type { RarityName } from '../../data/items/itemStack';
+
+/** How long a feed line is shown. */
+export const FEED_LINE_MS = 3000;
+/** Lines the feed keeps at most. */
+export const FEED_MAX_LINES = 5;
+
+export type FeedKind = 'xp' | 'item' | 'gold' | 'reputation' | 'pvp';
+
+export interface FeedItem {
+  readonly name: string;
+  readonly rarity: RarityName;
+}
+
+export interface FeedLine {
+  /** 1, 2, 3 ... per feed. */
+  readonly id: number;
+  readonly text: string;
+  readonly kind: FeedKind;
+  /** Local time in ms. */
+  readonly at: number;
+  readonly item?: FeedItem;
+}
+
+/** The short list of recent gains beside the HUD, oldest first. */
+export class GainFeed {
+  lines: FeedLine[] = [];
+  private nextId = 1;
+
+  push(text: string, kind: FeedKind, at: number, item?: FeedItem): void {
+    this.lines.push({ id: this.nextId++, text, kind, at, ...(item ? { item } : {}) });
+    if (this.lines.length > FEED_MAX_LINES) this.lines.splice(0, this.lines.length - FEED_MAX_LINES);
+  }
+
+  /** The lines still on show; called every animation frame, so it filters only once the oldest line is due. */
+  visible(now: number): readonly FeedLine[] {
+    const oldest = this.lines[0];
+    if (oldest && now - oldest.at >= FEED_LINE_MS)
+      this.lines = this.lines.filter((line) => now - line.at < FEED_LINE_MS);
+    return this.lines;
+  }
+}

@@ -1,0 +1,44 @@
+import { Currency, type Shop } from '../../data/gen/corvane/game/v1/game_pb';
+import type { InventoryState } from './inventoryState';
+
+export interface ShopOffer {
+  readonly itemId: string;
+  readonly price: number;
+}
+
+export type ShopCurrency = 'gold' | 'reputation';
+
+/** The open NPC shop. */
+export class ShopState {
+  /** 0 while closed. */
+  npcId = 0;
+  npcName = '';
+  offers: ShopOffer[] = [];
+  currency: ShopCurrency = 'gold';
+  version = 0;
+
+  get isOpen(): boolean {
+    return this.npcId !== 0;
+  }
+
+  open(message: Shop): void {
+    this.npcId = message.npcId;
+    this.npcName = message.npcName;
+    this.offers = message.offers.map((offer) => ({ itemId: offer.itemId, price: offer.price }));
+    this.currency = message.currency === Currency.REPUTATION ? 'reputation' : 'gold';
+    this.version++;
+  }
+
+  /** What the player can pay with in this shop. */
+  balance(inventory: Pick<InventoryState, 'gold' | 'reputation'>): number {
+    return this.currency === 'reputation' ? inventory.reputation : inventory.gold;
+  }
+
+  /** The name and currency stay on show until the next shop opens. */
+  close(): void {
+    if (!this.isOpen) return;
+    this.npcId = 0;
+    this.offers = [];
+    this.version++;
+  }
+}
