@@ -1,0 +1,278 @@
+import { describe, expect, it } from 'vitest';
+import { NoticeCode, SkillId, StatusFlag } from '../data/gen/corvane/game/v1/game_pb';
+import { CollisionGrid } from '../data/maps/collisionGrid';
+import type { ConnectionState } from './gameSocket';
+import { EntityFlag } from './entityKind';
+import { player, sessionRig, spyView, welcome, type SessionRig } from './gameSession.fixture';
+import { PROBE_GAP_MS } from './sessionEvents';
+
+async function joined(rig: SessionRig = sessionRig(), mapId = 'arena'): Promise<SessionRig> {
+  rig.session.start();
+  const wire = await rig.opened();
+  wire.deliver(10, welcome(1, mapId, [player(1, 4, 5), player(2, 6, 6, { kind: 2 })]));
+  return rig;
+}
+
+describe('GameSession welcome', () => {
+  it('reports the old map left before the new one entered, each time followed by selfPlaced', async () => {
+    const rig = sessionRig();
+    const view = spyView();
+    rig.session.attachView(view);
+    await joined(rig);
+    rig.wire.deliver(20, welcome(3, 'forest', [player(3, 1, 1)]));
+    expect(view.calls).toEqual([
+      'entered 1 @1000',
+      'entered 2 @1000',
+      'selfPlaced',
+      'left 1',
+      'left 2',
+      'entered 3 @2000',
+      'selfPlaced',
+    ]);
+  });
+
+  it('probes the target three times, 35 ms apart, and books each send', async () => {
+    const rig = await joined();
+    const targets = () => rig.wire.cases.filter((c) => c === 'setTarget').length;
+    expect(targets()).toBe(1);
+    expect(rig.timers.delays).toEqual([PROBE_GAP_MS]);
+    rig.timers.fire(PROBE_GAP_MS);
+    rig.timers.fire(PROBE_GAP_MS);
+    expect(targets()).toBe(3);
+    expect(rig.timers.delays).not.toContain(PROBE_GAP_MS);
+  });
+
+  it.each([
+    ['destroyed', (rig: SessionRig) => rig.session.destroy()],
+    ['offline', (rig: SessionRig) => rig.wire.drop(1006)],
+  ])('stops probing once the session is %s', async (_name, stop) => {
+    const rig = await joined();
+    stop(rig);
+    rig.timers.fire(PROBE_GAP_MS);
+    expect(rig.wires[0]?.cases.filter((c) => c === 'setTarget')).toHaveLength(1);
+  });
+
+  it('keeps cooldowns and asks for the catalogs again on a reconnection to the same map', async () => {
+    const reloads: number[] = [];
+    const rig = await joined(sessionRig({ onGameDataChanged: (v) => reloads.push(v) }));
+    const { session } = rig;
+    session.timers.cooldowns.start(SkillId.FIREBALL, 5000, rig.clock.now);
+    session.showHint('careful');
+    rig.wire.drop(1006);
+    rig.timers.fire(rig.session.status.delayMs);
+    const wire = await rig.opened();
+    wire.deliver(30, welcome(1, 'arena', [player(1, 4, 5)]));
+    expect(reloads).toEqual([0]);
+    expect(session.timers.cooldowns.remainingMs(SkillId.FIREBALL, rig.clock.now)).toBe(5000);
+    expect(session.hint).toBe('careful');
+  });
+
+  it('clears cooldowns, the hint and the combat window on a welcome for another map', async () => {
+    const rig = await joined();
+    const { session } = rig;
+    session.timers.cooldowns.start(SkillId.FIREBALL, 5000, rig.clock.now);
+    session.showHint('careful');
+    session.lastCombatAt = rig.clock.now;
+    rig.wire.deliver(20, welcome(1, 'forest', [player(1, 2, 2)]));
+    expect(session.timers.cooldowns.remainingMs(SkillId.FIREBALL, rig.clock.now)).toBe(0);
+    expect(session.hint).toBe('');
+    expect(session.fighting).toBe(false);
+  });
+
+  it('tells a hidden page to the server after the welcome, before the probe', async () => {
+    const rig = sessionRig();
+    rig.session.start();
+    rig.visibility.hidden = true;
+    rig.visibility.fire();
+    const wire = await rig.opened();
+    wire.deliver(10, welcome(1, 'arena', [player(1, 4, 5)]));
+    expect(wire.cases).toEqual(['appState', 'setTarget']);
+    expect(wire.sent[0]?.payload.value).toMatchObject({ background: true });
+  });
+
+  it('takes the server target and stance with ack seq 0', async () => {
+    const rig = sessionRig();
+    rig.session.start();
+    const wire = await rig.opened();
+    wire.deliver(10, welcome(1, 'arena', [player(1, 4, 5, { targetId: 2, statuses: StatusFlag.SWORD_DANCING })]));
+    expect(rig.session.selection.selectedId).toBe(2);
+    expect(rig.session.timers.stance.on).toBe(true);
+    expect(wire.sent[0]?.payload.value).toMatchObject({ entityId: 2 });
+  });
+
+  it('reports a map whose grid differs from the server once per session', async () => {
+    const rig = await joined();
+    rig.session.setGrid(CollisionGrid.fromAscii(['....', '....']), 'arena');
+    rig.wire.deliver(20, welcome(1, 'arena', [player(1, 1, 1)]));
+    expect(rig.errors).toEqual(['map mismatch: server 16x16, client 4x2']);
+  });
+});
+
+describe('GameSession snapshot', () => {
+  it('lets the later own transition win: unstunned then died reads as died', async () => {
+    const rig = sessionRig();
+    rig.session.start();
+    const wire = await rig.opened();
+    wire.deliver(10, welcome(1, 'arena', [player(1, 4, 5, { flags: EntityFlag.STUNNED })]));
+    wire.deliver(11, { case: 'snapshot', value: { updated: [{ id: 1, flags: EntityFlag.DEAD }] } });
+    const conns = rig.session.trace
+      .events()
+      .filter((e) => e.type === 'conn')
+      .map((e) => e['state']);
+    expect(conns).toContain('died');
+    expect(conns).not.toContain('unstunned');
+    expect(rig.session.selfDead).toBe(true);
+  });
+
+  it('gives the view every update with the server time, and yields the target to the server at its ack', async () => {
+    const rig = sessionRig();
+    const view = spyView();
+    rig.session.attachView(view);
+    await joined(rig);
+    rig.session.selection.select(2, 5);
+    rig.wire.deliver(11, { case: 'snapshot', value: { lastProcessedSeq: 4, updated: [{ id: 1, targetId: 0 }] } });
+    expect(rig.session.selection.selectedId).toBe(2);
+    rig.wire.deliver(12, { case: 'snapshot', value: { lastProcessedSeq: 5, updated: [{ id: 2, x: 7 }] } });
+    expect(rig.session.selection.selectedId).toBe(0);
+    expect(view.calls.slice(-1)).toEqual(['updated 2']);
+  });
+});
+
+describe('GameSession status', () => {
+  it.each<ConnectionState>(['idle', 'connecting', 'reconnecting', 'ended'])(
+    'clears the connection state on %s',
+    async (state) => {
+      const rig = await joined();
+      const { session } = rig;
+      rig.wire.deliver(11, { case: 'mana', value: { mp: 5, maxMp: 9 } });
+      rig.wire.deliver(11, { case: 'party', value: { leader: 'Ayla', members: [{ name: 'Ayla' }, { name: 'Bo' }] } });
+      session.playerMenuId = 2;
+      expect(session.party.inParty && session.manaReceived && session.online).toBe(true);
+      session.onStatus({ state, attempt: 0 });
+      expect(session.joined).toBe(false);
+      expect(session.online).toBe(false);
+      expect(session.party.inParty).toBe(false);
+      expect(session.manaReceived).toBe(false);
+      expect(session.playerMenuId).toBe(0);
+    },
+  );
+
+  it('keeps the connection state on open', async () => {
+    const rig = await joined();
+    rig.session.onStatus({ state: 'open', attempt: 0 });
+    expect(rig.session.joined).toBe(true);
+  });
+});
+
+describe('GameSession lifecycle', () => {
+  it('destroys once and leaves no socket, timer or listener behind', async () => {
+    const rig = await joined();
+    const { session } = rig;
+    const view = spyView();
+    session.attachView(view);
+    view.calls.length = 0;
+    session.destroy();
+    session.destroy();
+    expect(rig.wire.closedWith).toEqual({ code: 1000, reason: 'client left' });
+    expect(rig.timers.pending.size).toBe(0);
+    expect(session.view).not.toBe(view);
+    rig.visibility.hidden = true;
+    rig.visibility.fire();
+    expect(session.backgrounded).toBe(false);
+    session.suspend();
+    session.resume();
+    session.setAppActive(false);
+    expect(rig.wires).toHaveLength(1);
+    expect(session.suspended).toBe(false);
+  });
+
+  it('suspends after the background limit and resumes with a new socket when shown', async () => {
+    const suspends: string[] = [];
+    const rig = await joined(
+      sessionRig({ onSuspend: () => suspends.push('suspend'), onResume: () => suspends.push('resume') }),
+    );
+    const view = spyView();
+    rig.session.attachView(view);
+    rig.visibility.hidden = true;
+    rig.visibility.fire();
+    expect(rig.background.fire(30_000)).toBe(true);
+    expect(rig.session.suspended).toBe(true);
+    expect(rig.wire.closedWith).toEqual({ code: 4000, reason: 'reconnecting' });
+    expect(view.calls.slice(-2)).toEqual(['left 1', 'left 2']);
+    rig.visibility.hidden = false;
+    rig.visibility.fire();
+    await rig.opened();
+    expect(rig.wires).toHaveLength(2);
+    expect(suspends).toEqual(['suspend', 'resume']);
+  });
+
+  it('tells the server of a short stay in the background without reconnecting', async () => {
+    const rig = await joined();
+    rig.visibility.hidden = true;
+    rig.visibility.fire();
+    rig.visibility.hidden = false;
+    rig.visibility.fire();
+    const states = rig.wire.sent.filter((m) => m.payload.case === 'appState').map((m) => m.payload.value);
+    expect(states).toMatchObject([{ background: true }, {}]);
+    expect(rig.wires).toHaveLength(1);
+  });
+
+  it('suspends at once when the connection is lost while hidden', async () => {
+    const rig = await joined();
+    rig.visibility.hidden = true;
+    rig.visibility.fire();
+    rig.wire.drop(1006);
+    expect(rig.session.suspended).toBe(true);
+    expect(rig.session.status.state).toBe('idle');
+  });
+
+  it('replays the world to a view attached after the welcome, and nothing before it', async () => {
+    const rig = sessionRig();
+    const early = spyView();
+    rig.session.attachView(early);
+    expect(early.calls).toEqual([]);
+    await joined(rig);
+    const late = spyView();
+    rig.session.attachView(late);
+    expect(late.calls).toEqual(['entered 1 @1000', 'entered 2 @1000', 'selfPlaced']);
+  });
+});
+
+describe('GameSession update', () => {
+  it('measures byte rates once a second, the first as 0', async () => {
+    const rig = await joined();
+    const { session } = rig;
+    session.update(rig.clock.now);
+    expect([session.bytesInPerSecond, session.bytesOutPerSecond]).toEqual([0, 0]);
+    rig.wire.deliver(11, { case: 'mana', value: { mp: 5, maxMp: 9 } });
+    rig.clock.now += 2000;
+    session.update(rig.clock.now);
+    expect(session.bytesInPerSecond).toBeGreaterThan(0);
+  });
+
+  it('closes the herald when its NPC leaves the world', async () => {
+    const rig = await joined();
+    rig.wire.deliver(11, { case: 'heraldWindow', value: { npcId: 2, npcName: 'Herald' } });
+    expect(rig.session.herald.isOpen).toBe(true);
+    rig.wire.deliver(12, { case: 'snapshot', value: { left: [2] } });
+    rig.session.update(rig.clock.now);
+    expect(rig.session.herald.isOpen).toBe(false);
+  });
+});
+
+describe('server notices', () => {
+  it.each([
+    [NoticeCode.ERROR, 'Something broke', 'Something broke'],
+    [NoticeCode.INFO, 'Server restart in 5 minutes', ''],
+    [NoticeCode.INFO, 'Welcome back', 'Welcome back'],
+    [200, 'two words', 'two words'],
+    [200, 'a|b c', ''],
+    [200, 'single', ''],
+    [NoticeCode.CLAN_SHARE, 'Share set', ''],
+    [NoticeCode.KICKED, 'bye now', ''],
+  ])('notice %i "%s" shows the hint "%s"', async (code, text, hint) => {
+    const rig = await joined();
+    rig.wire.deliver(11, { case: 'notice', value: { code, text } });
+    expect(rig.session.hint).toBe(hint);
+  });
+});

@@ -1,0 +1,728 @@
+import type { GameData } from '../data/gameData';
+import type { KeyValueStore } from '../data/keyValueStore';
+import type { CollisionGrid } from '../data/maps/collisionGrid';
+import type { ExploredTiles } from '../data/maps/exploredTiles';
+import { ownBase, pvpAreaAt, type MapInfo, type NationBase, type PvpArea } from '../data/maps/mapInfo';
+import type { MinimapImage } from '../data/maps/minimap';
+import { nationOfRace, type NationId } from '../data/races';
+import { StatusFlag } from '../data/gen/corvane/game/v1/game_pb';
+import type { Appearance } from '../data/appearance';
+import { BACKGROUND_LIMIT_MS, BackgroundTracker, type BackgroundClock } from './backgroundTracker';
+import { EntityWorld, type WorldEntity } from './entityWorld';
+import { EntityKind } from './entityKind';
+import { GameSocket, type ConnectionStatus, type GameSocketOptions } from './gameSocket';
+import { ClanState } from './models/clanState';
+import { DungeonState } from './models/dungeonState';
+import { FriendsState } from './models/friendsState';
+import { HeraldState } from './models/heraldState';
+import { PartyState } from './models/partyState';
+import { pingMedian } from './ping';
+import { ServerClock } from './serverClock';
+import { ElementChoices } from './skills/elementChoices';
+import { DEBUFF_STATUS_BITS, OwnTimers, type DebuffName } from './skills/ownTimers';
+import type { BuffName } from './skills/buffTimers';
+import { POTION_OWN_COOLDOWN_KEY } from './skills/cooldowns';
+import { normaliseClass, type CharacterClass } from './skills/skillCatalogue';
+import { SkillBar, skillBarKey } from './skills/skillBar';
+import { StallWatch, HITCH_GAP_MS, type StallReason } from './stallWatch';
+import type { CharacterSheet, StatRules } from './stats/characterSheet';
+import { PendingPoints } from './stats/pendingPoints';
+import { TargetSelection } from './targeting/targetSelection';
+import { PLATFORM_TIMERS, platformNow, type Timers } from './timers';
+import { TraceLog, TRACE_CAPACITY } from './traceLog';
+import { NullWorldView, type WorldView } from './worldView';
+import { subscribeSessionEvents, type SelfChange } from './sessionEvents';
+import { onClanNotice, onDungeonNotice } from './sessionNotices';
+import type { SkillDef } from '../data/skills/skillDefs';
+import type { StatusEffects } from '../data/skills/statusEffects';
+import type { NoticeCode, SkillId } from '../data/gen/corvane/game/v1/game_pb';
+
+export { HITCH_GAP_MS } from './stallWatch';
+export { POTION_COOLDOWN_KEY, POTION_OWN_COOLDOWN_KEY } from './skills/cooldowns';
+
+export const CONTAINER_ANSWER_MS = 2000;
+export const WALK_SOURCE = 'walk';
+export const HINT_SHOW_MS = 1800;
+export const STRIKE_TIMEOUT_MS = 3000;
+export const CAST_SLACK_MS = 500;
+export const NEARBY_TRACE_MS = 200;
+export const ROUTE_FOE_STALL_MS = 3000;
+export const HEARTBEAT_MS = 250;
+export const NET_TRACE_MS = 30_000;
+export const DEFAULT_COMBAT_MS = 5000;
+export const ARENA_KEY_ITEM = 'arena_key';
+export const TOWN_MAP_ID = 'hallowford';
+
+/** A page's visibility: the hidden flag and a way to hear each change; answers the unsubscribe. */
+export interface VisibilitySource {
+  readonly hidden: boolean;
+  onChange(listener: () => void): () => void;
+}
+
+export interface GameSessionOptions {
+  socket: GameSocketOptions;
+  characterName: string;
+  characterClass: string;
+  experience: number;
+  storage?: KeyValueStore | null;
+  onSuspend?: () => void;
+  onResume?: () => void;
+  /** The server's catalogs changed; 0 when a welcome returns to the same map. */
+  onGameDataChanged?: (itemsVersion: number) => void;
+  onDialog?: (dialog: SessionDialog) => void;
+  now?: () => number;
+  /** Null where there is no page. */
+  visibility?: VisibilitySource | null;
+  backgroundClock?: BackgroundClock;
+  backgroundLimitMs?: number;
+  /** Where the one map-mismatch report goes; the console by default. */
+  reportError?: (message: string) => void;
+}
+
+export interface SessionDialog {
+  npcId: number;
+  npcName: string;
+  lines: string[];
+  /** 0 for a free reroll, null for none offered. */
+  rerollCost: number | null;
+}
+
+export interface Casting {
+  skill: SkillId;
+  startedAt: number;
+  ms: number;
+  endsAt: number;
+}
+
+/** The page's own visibility, where there is a page. */
+function pageVisibility(): VisibilitySource | null {
+  const doc = (globalThis as { document?: EventTarget & { hidden?: boolean } }).document;
+  if (!doc || typeof doc.addEventListener !== 'function') return null;
+  return {
+    get hidden() {
+      return doc.hidden === true;
+    },
+    onChange(listener) {
+      doc.addEventListener('visibilitychange', listener);
+      return () => doc.removeEventListener('visibilitychange', listener);
+    },
+  };
+}
+
+/**
+ * One character's game connection and everything the client keeps about it: the world, the own movement,
+ * every state model and the world view it drives. The scene calls `update` once per frame.
+ */
+export class GameSession {
+  readonly options: GameSessionOptions;
+  readonly socket: GameSocket;
+  readonly world = new EntityWorld();
+  readonly clock = new ServerClock();
+  readonly trace: TraceLog;
+  readonly stalls: StallWatch;
+  readonly background: BackgroundTracker;
+  readonly timers: OwnTimers;
+  readonly selection = new TargetSelection();
+  readonly elements = new ElementChoices();
+  readonly skillBar: SkillBar;
+  readonly pending = new PendingPoints();
+  readonly party = new PartyState();
+  readonly friends = new FriendsState();
+  readonly clan = new ClanState();
+  readonly herald = new HeraldState();
+  readonly dungeons = new DungeonState();
+  readonly characterClass: CharacterClass;
+  /** Effect counters the presentation and the trace read. */
+  readonly effects = { weakenings: 0, partyHeals: 0, dotTicks: 0, telegraphs: 0, telegraphCircles: 0, casts: 0 };
+
+  // Connection and lifecycle.
+  joined = false;
+  joinedAt = 0;
+  suspended = false;
+  destroyed = false;
+  lastWelcome = { entityId: 0, mapId: '' };
+  unstable: StallReason | null = null;
+  bytesInPerSecond = 0;
+  bytesOutPerSecond = 0;
+  view: WorldView = NullWorldView;
+  probeTimer: unknown = null;
+
+  // Own character.
+  characterName: string;
+  xp: number;
+  stats: CharacterSheet | null = null;
+  rules: StatRules | null = null;
+  statsVersion = 0;
+  skillRanks = new Map<string, number>();
+  treeVersion = 0;
+  mp = 0;
+  maxMp = 0;
+  manaReceived = false;
+  lastLevelUp: { level: number; at: number } | null = null;
+  lastCombatAt = -Infinity;
+  selfChange: SelfChange | null = null;
+
+  // Game data and map.
+  private gameData: GameData | null = null;
+  grid: CollisionGrid | null = null;
+  gridMapId = '';
+  mapInfo: MapInfo | null = null;
+  minimap: MinimapImage | null = null;
+  serverMap: { width: number; height: number } | null = null;
+  explored: ExploredTiles | null = null;
+  exploredAt = -1;
+  mapMismatchReported = false;
+  pvpArea: PvpArea | null = null;
+  pvpNotice: { area: PvpArea | null; at: number } | null = null;
+
+  // World events and war.
+  explorationVersion = 0;
+  warVersion = 0;
+
+  // Windows and social state.
+  panelOpen = false;
+  typing = false;
+  playerMenuId = 0;
+  partyAsked: { name: string; from: string } | null = null;
+  friendAsked = '';
+  showClanNames = true;
+  onOpenClan: (() => void) | null = null;
+
+  // Hints.
+  hint = '';
+  hintAt = 0;
+  hintTellsMail = false;
+
+  // Frame and connection bookkeeping.
+  lastFrameAt = 0;
+  hitchAt: number | null = null;
+  netAt = 0;
+  netMessages = 0;
+  netFrames = 0;
+  rateAt = 0;
+  rateIn = 0;
+  rateOut = 0;
+  tracedPing = -1;
+  tracedRtt = -1;
+  nearbyTracedAt = -Infinity;
+
+  // Own skills.
+  inputAt = -Infinity;
+  casting: Casting | null = null;
+  dashing = false;
+  inputLockedNow = false;
+
+  readonly now: () => number;
+  /** One-shot timers of the session's own (the welcome's probes): the connection's. */
+  readonly timerSource: Timers;
+  private readonly visibility: VisibilitySource | null;
+  private readonly unsubscribes: (() => void)[];
+  private unlistenVisibility: (() => void) | null = null;
+  private readonly reportError: (message: string) => void;
+
+  constructor(options: GameSessionOptions) {
+    this.stalls = new StallWatch((on, why, ms) => this.trace.unstable(on, why, ms));
+    this.options = options;
+    this.now = options.now ?? platformNow;
+    this.timerSource = options.socket.timers ?? PLATFORM_TIMERS;
+    this.background = new BackgroundTracker(
+      {
+        enter: () => this.enterBackground(),
+        expire: () => this.suspend(),
+        leave: (longAway) => this.leaveBackground(longAway),
+      },
+      options.backgroundClock,
+      options.backgroundLimitMs ?? BACKGROUND_LIMIT_MS,
+    );
+    this.visibility = options.visibility === undefined ? pageVisibility() : options.visibility;
+    this.characterName = options.characterName;
+    this.xp = options.experience;
+    this.socket = new GameSocket(options.socket);
+    this.characterClass = normaliseClass(options.characterClass);
+    this.skillBar = new SkillBar(options.storage ?? null, skillBarKey(options.socket.characterId), this.characterClass);
+    this.skillBar.load();
+    this.trace = new TraceLog({ capacity: TRACE_CAPACITY, now: this.now });
+    this.timers = new OwnTimers(this);
+    this.reportError = options.reportError ?? ((message) => console.error(message));
+    this.unsubscribes = subscribeSessionEvents(this);
+  }
+
+  // Lifecycle.
+
+  start(): void {
+    if (this.destroyed) return;
+    if (this.visibility && !this.unlistenVisibility) {
+      const source = this.visibility;
+      this.unlistenVisibility = source.onChange(() => {
+        if (!this.destroyed) this.background.set('page', source.hidden);
+      });
+    }
+    this.socket.connect();
+  }
+
+  retry(): void {
+    if (!this.destroyed) this.socket.connect();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.unlistenVisibility?.();
+    this.unlistenVisibility = null;
+    this.background.destroy();
+    this.clearProbe();
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+    this.socket.close(true);
+    this.view = NullWorldView;
+  }
+
+  suspend(): void {
+    if (this.suspended || this.destroyed) return;
+    this.suspended = true;
+    this.releaseAll();
+    this.socket.close(false);
+    this.world.clear(this.worldListener);
+    this.options.onSuspend?.();
+  }
+
+  resume(): void {
+    if (!this.suspended || this.destroyed) return;
+    this.suspended = false;
+    this.options.onResume?.();
+    this.socket.connect();
+  }
+
+  setAppActive(active: boolean): void {
+    if (!this.destroyed) this.background.set('app', !active);
+  }
+
+  // Scene hookup.
+
+  attachView(view: WorldView | null): void {
+    this.view = view ?? NullWorldView;
+    if (!view || !this.joined) return;
+    const t = this.clock.serverTimeOfTick(this.clock.lastTick);
+    for (const entity of this.world.entities.values()) view.entered(entity, t);
+    view.selfPlaced();
+  }
+
+  setGrid(grid: CollisionGrid | null, mapId = ''): void {
+    this.grid = grid;
+    this.gridMapId = mapId;
+    this.checkMapMismatch();
+    this.refreshLock();
+  }
+
+  setMapView(mapInfo: MapInfo | null, minimap: MinimapImage | null): void {
+    this.mapInfo = mapInfo;
+    this.minimap = minimap;
+    this.pvpArea = null;
+    this.pvpNotice = null;
+  }
+
+  get data(): GameData | null {
+    return this.gameData;
+  }
+
+  set data(data: GameData | null) {
+    this.gameData = data;
+  }
+
+  // Interface state.
+
+  setTyping(on: boolean): void {
+    if (on === this.typing) return;
+    this.typing = on;
+    if (on) this.releaseAll();
+  }
+
+  setPanelOpen(open: boolean): void {
+    if (open === this.panelOpen) return;
+    this.panelOpen = open;
+    if (open) this.releaseAll();
+    this.refreshLock();
+  }
+
+  windowOpened(): void {
+    this.releaseAll();
+    this.refreshLock();
+  }
+
+  showHint(text: string, tellsMail = false): void {
+    this.hint = text;
+    this.hintAt = this.now();
+    this.hintTellsMail = tellsMail;
+  }
+
+  /** The common tail of every command: seq 0 means nothing went out. */
+  noteSent(seq: number): boolean {
+    if (seq === 0) return false;
+    this.inputAt = this.now();
+    return true;
+  }
+
+  /** Lets go of every held direction. */
+  releaseAll(): void {
+    this.trace.releaseAll();
+  }
+
+  /** Whether anything bars walking now. */
+  movementLockHolds(): boolean {
+    return (
+      !this.online ||
+      this.selfDead ||
+      this.selfStunned ||
+      this.modalOpen ||
+      this.mapLoading ||
+      this.casting !== null ||
+      this.dashing
+    );
+  }
+
+  refreshLock(): void {
+    this.inputLockedNow = this.movementLockHolds();
+  }
+
+  onClanNotice(code: NoticeCode, text: string, value: number): void {
+    onClanNotice(this, code, text, value);
+  }
+
+  onDungeonNotice(code: NoticeCode, text: string, value: number): void {
+    onDungeonNotice(this, code, text, value);
+  }
+
+  /** A party invite by name was answered: the text goes to the tab it was sent from. */
+  answerPartyAsk(text: string): void {
+    const asked = this.partyAsked;
+    if (!asked) return;
+    if (asked.from === 'clan') this.clan.noted(text);
+    else this.friends.noted(text);
+    this.partyAsked = null;
+  }
+
+  // The frame.
+
+  update(now: number): void {
+    if (this.casting && (now >= this.casting.endsAt || !this.online || this.selfDead)) this.casting = null;
+    this.refreshLock();
+    this.reveal();
+    this.watchPvpArea(now);
+    this.traceRtt();
+    this.watchConnection(now);
+    this.closeOutOfReach();
+    this.measureRates(now);
+  }
+
+  private reveal(): void {
+    const explored = this.explored;
+    const self = this.world.self;
+    if (!this.joined || !explored || !self) return;
+    const index = self.y * explored.width + self.x;
+    if (index === this.exploredAt) return;
+    this.exploredAt = index;
+    explored.reveal(self.x, self.y);
+  }
+
+  private watchPvpArea(now: number): void {
+    const self = this.world.self;
+    if (!this.joined || !self) return;
+    const area = pvpAreaAt(this.mapInfo, self.x, self.y) ?? null;
+    if (area === this.pvpArea) return;
+    this.pvpArea = area;
+    this.pvpNotice = { area, at: now };
+  }
+
+  private traceRtt(): void {
+    const ping = this.socket.rttMs;
+    const est = this.rttMs;
+    if (ping === this.tracedPing && est === this.tracedRtt) return;
+    this.tracedPing = ping;
+    this.tracedRtt = est;
+    this.trace.rtt(ping, est);
+  }
+
+  private watchConnection(now: number): void {
+    if (this.lastFrameAt > 0 && now - this.lastFrameAt > HITCH_GAP_MS) this.hitchAt = now;
+    this.lastFrameAt = now;
+    const lastMessageAt = this.socket.lastMessageAt;
+    const nextPingAt = this.socket.nextPingAt;
+    this.unstable = this.stalls.update({
+      now,
+      online: this.online,
+      background: this.backgrounded,
+      travelling: this.mapLoading,
+      welcomeAt: this.joined ? this.joinedAt : null,
+      hitchAt: this.hitchAt,
+      lastMessageAt: lastMessageAt === 0 ? null : lastMessageAt,
+      oldestPendingAt: null,
+      walking: false,
+      serverWaiting: false,
+      rttMs: this.rttMs,
+      nextPingAt: nextPingAt === 0 ? null : nextPingAt,
+    });
+    if (now - this.netAt >= NET_TRACE_MS) {
+      this.netAt = now;
+      const messages = this.socket.messagesIn;
+      const frames = this.socket.framesIn;
+      this.trace.net(this.ping ?? 0, messages - this.netMessages, frames - this.netFrames);
+      this.netMessages = messages;
+      this.netFrames = frames;
+    }
+  }
+
+  private closeOutOfReach(): void {
+    const closers: readonly [number, () => void][] = [[this.herald.npcId, () => this.herald.close()]];
+    for (const [npcId, close] of closers) if (npcId !== 0 && !this.world.entities.has(npcId)) close();
+  }
+
+  private measureRates(now: number): void {
+    if (now - this.rateAt < 1000) return;
+    const seconds = (now - this.rateAt) / 1000;
+    const bytesIn = this.socket.bytesIn;
+    const bytesOut = this.socket.bytesOut;
+    const first = this.rateAt === 0;
+    this.bytesInPerSecond = first ? 0 : Math.round((bytesIn - this.rateIn) / seconds);
+    this.bytesOutPerSecond = first ? 0 : Math.round((bytesOut - this.rateOut) / seconds);
+    this.rateAt = now;
+    this.rateIn = bytesIn;
+    this.rateOut = bytesOut;
+  }
+
+  // Background.
+
+  private enterBackground(): void {
+    this.releaseAll();
+    if (this.online) this.socket.appState(true);
+  }
+
+  private leaveBackground(longAway: boolean): void {
+    if (this.suspended) this.resume();
+    else if (longAway) {
+      this.suspend();
+      this.resume();
+    } else if (this.online) this.socket.appState(false);
+  }
+
+  // Map.
+
+  checkMapMismatch(): void {
+    if (this.mapMismatchReported || !this.mapMismatch) return;
+    const server = this.serverMap;
+    const grid = this.grid;
+    if (!server || !grid) return;
+    this.mapMismatchReported = true;
+    this.reportError(`map mismatch: server ${server.width}x${server.height}, client ${grid.width}x${grid.height}`);
+  }
+
+  /** The session as the world's listener: ticks become server times before the view hears them. */
+  readonly worldListener = {
+    entered: (entity: WorldEntity, tick: number): void => {
+      this.view.entered(entity, this.clock.serverTimeOfTick(tick));
+    },
+    updated: (entity: WorldEntity, change: Parameters<WorldView['updated']>[1], tick: number): void => {
+      if (entity.id === this.world.selfId) this.bookOwnChange(change);
+      this.view.updated(entity, change, this.clock.serverTimeOfTick(tick));
+    },
+    left: (id: number): void => {
+      this.view.left(id);
+    },
+  };
+
+  private bookOwnChange(change: Parameters<WorldView['updated']>[1]): void {
+    const self = this.world.self;
+    if (change.unstunned && !self?.dead) this.selfChange = 'unstunned';
+    if (change.stunned) this.selfChange = 'stunned';
+    if (change.died) this.selfChange = 'died';
+    if (change.revived) this.selfChange = 'revived';
+    this.timers.ownStatuses(change);
+  }
+
+  clearProbe(): void {
+    if (this.probeTimer === null) return;
+    this.timerSource.clearTimeout(this.probeTimer);
+    this.probeTimer = null;
+  }
+
+  /** Every change of the connection; anything but open drops what belonged to the connection. */
+  onStatus(status: ConnectionStatus): void {
+    this.trace.conn(status.state, { cause: status.cause ?? status.endReason ?? '' });
+    if (status.state === 'reconnecting' && this.backgrounded) this.suspend();
+    if (status.state === 'open') return;
+    this.joined = false;
+    this.party.reset();
+    this.friends.reset();
+    this.clan.reset();
+    this.herald.close();
+    this.dungeons.reset();
+    this.playerMenuId = 0;
+    this.manaReceived = false;
+    this.refreshLock();
+  }
+
+  // Read interface.
+
+  get timeNow(): number {
+    return this.now();
+  }
+
+  get status(): ConnectionStatus {
+    return this.socket.status;
+  }
+
+  get online(): boolean {
+    return this.joined && this.socket.isOpen;
+  }
+
+  get rttMs(): number {
+    return this.socket.rttMinMs;
+  }
+
+  get ping(): number | null {
+    return pingMedian(this.socket.recentRtt);
+  }
+
+  get backgrounded(): boolean {
+    return this.background.backgrounded();
+  }
+
+  get mapLoading(): boolean {
+    const mapId = this.world.mapId;
+    return this.joined && this.gridMapId !== '' && mapId !== '' && mapId !== this.gridMapId;
+  }
+
+  get mapMismatch(): boolean {
+    if (this.mapLoading) return false;
+    const server = this.serverMap;
+    const grid = this.grid;
+    return !!server && !!grid && (server.width !== grid.width || server.height !== grid.height);
+  }
+
+  get fog(): ExploredTiles | null {
+    const info = this.mapInfo;
+    const explored = this.explored;
+    if (!info || info.city || !explored) return null;
+    return info.width === explored.width && info.height === explored.height ? explored : null;
+  }
+
+  get selfId(): number {
+    return this.world.selfId;
+  }
+
+  get self(): WorldEntity | null {
+    return this.world.self;
+  }
+
+  get selfDead(): boolean {
+    return this.world.self?.dead === true;
+  }
+
+  get selfStunned(): boolean {
+    return this.world.self?.stunned === true && !this.selfDead;
+  }
+
+  get selfProtected(): boolean {
+    return ((this.world.self?.statuses ?? 0) & StatusFlag.PROTECTED) !== 0;
+  }
+
+  get selfStatuses(): number {
+    return this.world.self?.statuses ?? 0;
+  }
+
+  get selfEnchanted(): boolean {
+    return this.world.self?.appearance?.enchanted === true;
+  }
+
+  get selfAppearance(): Appearance | null {
+    return this.world.self?.appearance ?? null;
+  }
+
+  get target(): WorldEntity | null {
+    const id = this.selection.selectedId;
+    return id === 0 ? null : (this.world.entities.get(id) ?? null);
+  }
+
+  get friendlyTarget(): WorldEntity | null {
+    const target = this.target;
+    if (!target || target.kind !== EntityKind.PLAYER || target.dead) return null;
+    return this.party.isMemberEntity(target.id) ? target : null;
+  }
+
+  get nation(): NationId | null {
+    return nationOfRace(this.selfAppearance?.race) ?? null;
+  }
+
+  get inTown(): boolean {
+    return this.world.mapId === TOWN_MAP_ID;
+  }
+
+  get townCamp(): NationBase | null {
+    return ownBase(this.mapInfo, this.nation) ?? null;
+  }
+
+  get fighting(): boolean {
+    const windowMs = this.rules && this.rules.combatMs > 0 ? this.rules.combatMs : DEFAULT_COMBAT_MS;
+    return this.now() - this.lastCombatAt < windowMs;
+  }
+
+  get healReadyMs(): number {
+    return this.timers.cooldowns.remainingMs(POTION_OWN_COOLDOWN_KEY, this.now());
+  }
+
+  get inputLocked(): boolean {
+    return this.inputLockedNow;
+  }
+
+  get npcWindowOpen(): boolean {
+    return this.herald.isOpen || this.dungeons.isOpen;
+  }
+
+  get modalOpen(): boolean {
+    return this.panelOpen || this.npcWindowOpen;
+  }
+
+  get elementsVersion(): number {
+    return this.elements.version;
+  }
+
+  isBog(x: number, y: number): boolean {
+    return this.grid?.isBog(x, y) ?? false;
+  }
+
+  isChute(x: number, y: number): boolean {
+    return this.grid?.isChute(x, y) ?? false;
+  }
+
+  enchantSeconds(now: number): number | null {
+    return this.timers.enchantSeconds(now);
+  }
+
+  buffSeconds(name: BuffName, now: number): number | null {
+    return this.timers.buffSeconds(name, now);
+  }
+
+  debuffSeconds(name: DebuffName, now: number): number | null {
+    return (this.selfStatuses & DEBUFF_STATUS_BITS[name]) === 0 ? null : this.timers.debuffSeconds(name, now);
+  }
+
+  stunSeconds(now: number): number | null {
+    return this.timers.stunSeconds(now);
+  }
+
+  // What the own timers read.
+
+  skillDef(skill: SkillId): SkillDef | null {
+    return this.gameData?.skills.get(skill) ?? null;
+  }
+
+  skillInfo(skill: SkillId): SkillDef | null {
+    return this.skillDef(skill);
+  }
+
+  statusEffects(): StatusEffects | null {
+    return this.gameData?.trees.effects ?? null;
+  }
+
+  endSlow(): void {
+    // The pace model's slow; wired with the own movement.
+  }
+}
