@@ -53,8 +53,8 @@ describe('letterFromWire', () => {
     });
   });
 
-  it.each([-1n, 2n ** 60n])('reads the sent time %s as no time', (sentAtMs) => {
-    expect(letterFromWire(create(LetterSchema, { id: 1n, sentAtMs })).sentAtMs).toBe(0);
+  it('reads a sent time before 1970 as 0', () => {
+    expect(letterFromWire(create(LetterSchema, { id: 1n, sentAtMs: -1n })).sentAtMs).toBe(0);
   });
 });
 
@@ -109,6 +109,7 @@ describe('mailDateText', () => {
     [Date.UTC(2026, 2, 4, 23, 30), '5.3.2026'],
     [Date.UTC(2025, 11, 31, 10, 0), '31.12.2025'],
     [Date.UTC(2025, 11, 31, 11, 0), '1.1.2026'],
+    [Number.MAX_SAFE_INTEGER, ''],
   ])('%s -> %s', (ms, text) => {
     expect(mailDateText(ms)).toBe(text);
   });

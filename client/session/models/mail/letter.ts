@@ -1,6 +1,7 @@
 import type { Letter as WireLetter } from '../../../data/gen/corvane/game/v1/game_pb';
 import { stackFromWire, type ItemStack } from '../../../data/items/itemStack';
 import { UI_TEXT } from '../../../data/uiText';
+import { countFromWire, idFromWire } from '../../../data/wideNumbers';
 
 /** One letter of the mailbox. */
 export interface Letter {
@@ -16,18 +17,13 @@ export interface Letter {
   readonly reputation: number;
 }
 
-/** A sent time outside 0 .. the largest safe whole number is no time (0). */
-function timeFromWire(value: bigint): number {
-  return value >= 0n && value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : 0;
-}
-
 export function letterFromWire(wire: WireLetter): Letter {
   return {
-    id: wire.id.toString(),
+    id: idFromWire(wire.id),
     sender: wire.sender,
     body: wire.body,
     items: wire.items.flatMap((item) => stackFromWire(item) ?? []),
-    sentAtMs: timeFromWire(wire.sentAtMs),
+    sentAtMs: countFromWire(wire.sentAtMs),
     read: wire.read === true,
     taken: wire.taken === true,
     reputation: wire.reputation,
@@ -58,8 +54,9 @@ export function letterOrder(a: Letter, b: Letter): number {
   return waiting || compareLetterIds(b.id, a.id);
 }
 
-/** The local date as day.month.year without leading zeros. */
+/** The local date as day.month.year without leading zeros; "" for a time no date can hold. */
 export function mailDateText(ms: number): string {
   const date = new Date(ms);
+  if (Number.isNaN(date.getTime())) return '';
   return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
 }
