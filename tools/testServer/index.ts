@@ -6,7 +6,7 @@ import { handleHttp, type HttpContext } from './http';
 import { ServerLog } from './log';
 import { GameSockets, type SocketContext } from './socket';
 import { TicketStore } from './tickets';
-import { World } from './world';
+import { DEFAULT_MAP, World } from './world';
 
 export { Faults, type TicketFault } from './faults';
 export { ServerLog } from './log';
@@ -42,9 +42,9 @@ export function portFromEnv(env: Record<string, string | undefined>): number {
 
 /** Starts the local game server: REST under /api/v1 and the game socket, on loopback. */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const world = options.world ?? new World();
-  const log = new ServerLog<ClientMessage>();
   const tickRate = options.tickRate ?? 10;
+  const world = options.world ?? new World(DEFAULT_MAP, 1000 / tickRate);
+  const log = new ServerLog<ClientMessage>();
   const ticketTtlMs = options.ticketTtlMs ?? 30_000;
   const wsPath = options.wsPath ?? '/api/v1/game/ws';
   const tickets = new TicketStore(ticketTtlMs);

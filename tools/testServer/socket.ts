@@ -8,9 +8,11 @@ import {
   type ClientMessage,
 } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { exploredByteLength } from '../../client/data/protocol';
+import { isDirection } from '../../client/data/wireNumbers';
 import type { FaultTarget, Faults, ServerPayload } from './faults';
 import type { ServerLog } from './log';
 import type { TicketStore } from './tickets';
+import type { Walker } from './walker';
 import type { Character, Entity, World } from './world';
 
 export interface SocketContext {
@@ -34,6 +36,15 @@ type ClientHandler<K extends ClientCase> = (
 /** What the server does with each client case; cases without an entry are only logged. */
 const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   pong: (connection, value) => connection.pong(value.nonce),
+  move: (connection, value) => {
+    if (isDirection(value.dir)) connection.walker()?.move(value.dir);
+  },
+  stop: (connection, value) => {
+    const tile = value.x !== undefined && value.y !== undefined ? { x: value.x, y: value.y } : undefined;
+    connection.walker()?.stop(tile);
+  },
+  // The heartbeat's tile is only the client's belief; the server keeps its own.
+  moveHeartbeat: () => undefined,
 };
 
 /** The fields of an entity as the client last heard them. */
@@ -168,6 +179,11 @@ export class PlayerConnection implements FaultTarget {
       if (Object.keys(changed).length > 0) updated.push({ id: entity.id, ...changed });
     }
     this.send({ case: 'snapshot', value: { lastProcessedSeq: this.lastProcessedSeq, left, entered, updated } });
+  }
+
+  /** How the own entity walks; none before the welcome. */
+  walker(): Walker | undefined {
+    return this.entity ? this.ctx.world.walkers.get(this.entity.id) : undefined;
   }
 
   pong(nonce: unknown): void {

@@ -1,6 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { collisionGridFromMap, type CollisionGrid } from '../../client/data/maps/collisionGrid';
+import { parseMapInfo } from '../../client/data/maps/mapInfo';
 import { Direction } from '../../client/data/wireNumbers';
-import { EntityKind } from '../../client/session/entityKind';
+import { EntityFlag, EntityKind } from '../../client/session/entityKind';
+import { Walker } from './walker';
 
 export interface Account {
   id: string;
@@ -39,14 +43,26 @@ export interface MapSpec {
   width: number;
   height: number;
   spawn: { x: number; y: number };
+  /** The grid characters walk on: the one the client predicts with. */
+  grid: CollisionGrid;
 }
 
-export const DEFAULT_MAP: MapSpec = { id: 'arena', width: 64, height: 64, spawn: { x: 32, y: 32 } };
+/** A map of the page's bundle, with its Vesmire spawn. */
+export function bundleMap(id: 'arena' | 'hallowford'): MapSpec {
+  const map: unknown = JSON.parse(readFileSync(new URL(`../../assets/maps/${id}.tmj`, import.meta.url), 'utf8'));
+  const grid = collisionGridFromMap(map);
+  const spawn = parseMapInfo(map).spawns.vesmire ?? { x: 0, y: 0 };
+  return { id, width: grid.width, height: grid.height, spawn: { x: spawn.x, y: spawn.y }, grid };
+}
+
+export const DEFAULT_MAP: MapSpec = bundleMap('arena');
 
 /** The server's model of the game: accounts, characters and the entities on the one map, advanced tick by tick. */
 export class World {
   tick = 0;
   readonly entities = new Map<number, Entity>();
+  /** How each player's entity walks, by entity id. */
+  readonly walkers = new Map<number, Walker>();
   private readonly accounts = new Map<string, Account>();
   private readonly characters = new Map<string, Character>();
   private readonly tokens = new Map<string, string>();
@@ -54,7 +70,10 @@ export class World {
   private nextAccount = 1;
   private nextCharacter = 1;
 
-  constructor(readonly map: MapSpec = DEFAULT_MAP) {}
+  constructor(
+    readonly map: MapSpec = DEFAULT_MAP,
+    readonly tickMs = 100,
+  ) {}
 
   addAccount(token: string = randomBytes(18).toString('base64url')): Account {
     const account = { id: `a${this.nextAccount++}`, token };
@@ -103,15 +122,27 @@ export class World {
       moveSpeedPct: 0,
     };
     this.entities.set(entity.id, entity);
+    this.walkers.set(entity.id, new Walker(entity.x, entity.y, this.tickMs));
     return entity;
   }
 
   despawn(entityId: number): void {
     this.entities.delete(entityId);
+    this.walkers.delete(entityId);
   }
 
   /** One server tick: everything that moves by itself moves here. */
   advance(): void {
     this.tick++;
+    const time = this.tick * this.tickMs;
+    for (const [id, walker] of this.walkers) {
+      const entity = this.entities.get(id);
+      if (!entity) continue;
+      walker.tick(time, this.map.grid);
+      entity.x = walker.x;
+      entity.y = walker.y;
+      entity.facing = walker.facing;
+      entity.flags = walker.moving ? entity.flags | EntityFlag.MOVING : entity.flags & ~EntityFlag.MOVING;
+    }
   }
 }
