@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NoticeCode, SkillId, StatusFlag } from '../data/gen/corvane/game/v1/game_pb';
 import { CollisionGrid } from '../data/maps/collisionGrid';
+import { Direction } from '../data/wireNumbers';
 import type { ConnectionState } from './gameSocket';
 import { EntityFlag } from './entityKind';
 import { player, sessionRig, spyView, welcome, type SessionRig } from './gameSession.fixture';
@@ -65,6 +66,25 @@ describe('GameSession welcome', () => {
     expect(reloads).toEqual([0]);
     expect(session.timers.cooldowns.remainingMs(SkillId.FIREBALL, rig.clock.now)).toBe(5000);
     expect(session.hint).toBe('careful');
+  });
+
+  it.each([
+    ['ahead of the server', [], [{ case: 'stop', x: 6, y: 5 }], { x: 6, y: 5 }],
+    ['on a chute', ['......v'], [], { x: 4, y: 5 }],
+  ])('on a reconnection with the prediction %s, keeps the tile only off chutes', async (_n, chuteRow, stops, at) => {
+    const rig = await joined();
+    const { session } = rig;
+    const rows = Array.from({ length: 16 }, (_, y) => (y === 5 && chuteRow[0] ? chuteRow[0] : '').padEnd(16, '.'));
+    session.setGrid(CollisionGrid.fromAscii(rows), 'arena');
+    session.predicted.reset(6, 5, Direction.RIGHT, rig.clock.now);
+    rig.wire.drop(1006);
+    rig.timers.fire(session.status.delayMs);
+    const wire = await rig.opened();
+    wire.deliver(30, welcome(1, 'arena', [player(1, 4, 5)]));
+    const sentStops = wire.sent.filter((m) => m.payload.case === 'stop');
+    expect(sentStops.map((m) => ({ case: m.payload.case, ...(m.payload.value as object) }))).toMatchObject(stops);
+    if (stops.length > 0) expect(wire.cases[0]).toBe('stop');
+    expect({ x: session.predicted.x, y: session.predicted.y }).toEqual(at);
   });
 
   it('clears cooldowns, the hint and the combat window on a welcome for another map', async () => {
@@ -257,6 +277,37 @@ describe('GameSession update', () => {
     rig.wire.deliver(12, { case: 'snapshot', value: { left: [2] } });
     rig.session.update(rig.clock.now);
     expect(rig.session.herald.isOpen).toBe(false);
+  });
+});
+
+describe('GameSession holdings', () => {
+  const bag = (quantity: number, gold = 0) => ({
+    case: 'inventory' as const,
+    value: { gold, slots: [{ itemId: 'chest_small', quantity }] },
+  });
+
+  it('feeds no gains from the first inventory of a connection, then the difference of each later one', async () => {
+    const rig = await joined();
+    rig.wire.deliver(11, bag(1, 10));
+    expect(rig.session.feed.lines).toEqual([]);
+    rig.wire.deliver(12, bag(3, 25));
+    expect(rig.session.feed.lines.map((l) => [l.text, l.kind])).toEqual([
+      ['+15 gold', 'gold'],
+      ['+2 chest_small', 'item'],
+    ]);
+  });
+
+  it.each([
+    [1500, 'chest_small'],
+    [2500, undefined],
+  ])('books an opened container answered %i ms after its use', async (after, itemId) => {
+    const rig = await joined();
+    rig.wire.deliver(11, bag(2));
+    rig.session.opening = { itemId: 'chest_small', at: rig.clock.now };
+    rig.clock.now += after;
+    rig.wire.deliver(12, { case: 'inventory', value: { gold: 40, slots: [{ itemId: 'chest_small', quantity: 1 }] } });
+    expect(rig.session.opened?.itemId).toBe(itemId);
+    expect(rig.session.feed.lines.map((l) => l.text)).toEqual(['+40 gold']);
   });
 });
 

@@ -16,6 +16,17 @@ import { DungeonState } from './models/dungeonState';
 import { FriendsState } from './models/friendsState';
 import { HeraldState } from './models/heraldState';
 import { PartyState } from './models/partyState';
+import { GainFeed } from './models/gainFeed';
+import type { Gain } from './models/holdingGains';
+import { InventoryState } from './models/inventoryState';
+import { countBagsInReach, inLootReach } from './models/lootRules';
+import { LootState } from './models/lootState';
+import { ShopState } from './models/shopState';
+import { StashState } from './models/stashState';
+import { TradeState } from './models/tradeState';
+import { UI_TEXT } from '../data/uiText';
+import type { ItemStack } from '../data/items/itemStack';
+import { stackRarity } from '../data/items/itemRules';
 import { pingMedian } from './ping';
 import { ServerClock } from './serverClock';
 import { ElementChoices } from './skills/elementChoices';
@@ -28,6 +39,13 @@ import { StallWatch, HITCH_GAP_MS, type StallReason } from './stallWatch';
 import type { CharacterSheet, StatRules } from './stats/characterSheet';
 import { PendingPoints } from './stats/pendingPoints';
 import { TargetSelection } from './targeting/targetSelection';
+import { nationFoeAt, type RuleSelf } from './targeting/attackRules';
+import type { Foes } from './targeting/targeting';
+import { OwnMovement, type OwnMovementHost } from './movement/ownMovement';
+import type { MoveIntents } from './movement/moveIntents';
+import type { MovePrediction } from './movement/movePrediction';
+import type { PaceModel } from './movement/paceModel';
+import { DEFAULT_STATUS_EFFECTS } from '../data/skills/statusEffects';
 import { PLATFORM_TIMERS, platformNow, type Timers } from './timers';
 import { TraceLog, TRACE_CAPACITY } from './traceLog';
 import { NullWorldView, type WorldView } from './worldView';
@@ -126,12 +144,23 @@ export class GameSession {
   readonly elements = new ElementChoices();
   readonly skillBar: SkillBar;
   readonly pending = new PendingPoints();
+  readonly inventory = new InventoryState();
+  readonly loot = new LootState();
+  readonly shop = new ShopState();
+  readonly stash = new StashState();
+  readonly feed = new GainFeed();
+  readonly trade = new TradeState();
   readonly party = new PartyState();
   readonly friends = new FriendsState();
   readonly clan = new ClanState();
   readonly herald = new HeraldState();
   readonly dungeons = new DungeonState();
   readonly characterClass: CharacterClass;
+  /** Own walking: held directions, the prediction and the pace. */
+  readonly movement: OwnMovement;
+  readonly predicted: MovePrediction;
+  readonly intents: MoveIntents;
+  readonly pace: PaceModel;
   /** Effect counters the presentation and the trace read. */
   readonly effects = { weakenings: 0, partyHeals: 0, dotTicks: 0, telegraphs: 0, telegraphCircles: 0, casts: 0 };
 
@@ -187,6 +216,10 @@ export class GameSession {
   friendAsked = '';
   showClanNames = true;
   onOpenClan: (() => void) | null = null;
+  /** A container item just used, whose gains the next inventory shows. */
+  opening: { itemId: string; at: number } | null = null;
+  /** What the last opened container gave. */
+  opened: { itemId: string; gains: Gain[]; at: number } | null = null;
 
   // Hints.
   hint = '';
@@ -207,10 +240,8 @@ export class GameSession {
   nearbyTracedAt = -Infinity;
 
   // Own skills.
-  inputAt = -Infinity;
   casting: Casting | null = null;
   dashing = false;
-  inputLockedNow = false;
 
   readonly now: () => number;
   /** One-shot timers of the session's own (the welcome's probes): the connection's. */
@@ -243,6 +274,11 @@ export class GameSession {
     this.skillBar.load();
     this.trace = new TraceLog({ capacity: TRACE_CAPACITY, now: this.now });
     this.timers = new OwnTimers(this);
+    this.movement = new OwnMovement(this.movementHost());
+    this.predicted = this.movement.predicted;
+    this.intents = this.movement.intents;
+    this.pace = this.movement.pace;
+    this.wirePredictionReports();
     this.reportError = options.reportError ?? ((message) => console.error(message));
     this.unsubscribes = subscribeSessionEvents(this);
   }
@@ -326,6 +362,7 @@ export class GameSession {
 
   set data(data: GameData | null) {
     this.gameData = data;
+    this.movement.repace();
   }
 
   // Interface state.
@@ -344,6 +381,7 @@ export class GameSession {
   }
 
   windowOpened(): void {
+    this.loot.close();
     this.releaseAll();
     this.refreshLock();
   }
@@ -356,14 +394,21 @@ export class GameSession {
 
   /** The common tail of every command: seq 0 means nothing went out. */
   noteSent(seq: number): boolean {
-    if (seq === 0) return false;
-    this.inputAt = this.now();
-    return true;
+    return this.movement.noteSent(seq);
+  }
+
+  /** Session time of the last command or move sent. */
+  get inputAt(): number {
+    return this.movement.inputAt;
+  }
+
+  set inputAt(at: number) {
+    this.movement.inputAt = at;
   }
 
   /** Lets go of every held direction. */
   releaseAll(): void {
-    this.trace.releaseAll();
+    this.movement.releaseAll();
   }
 
   /** Whether anything bars walking now. */
@@ -380,7 +425,7 @@ export class GameSession {
   }
 
   refreshLock(): void {
-    this.inputLockedNow = this.movementLockHolds();
+    this.movement.refreshLock();
   }
 
   onClanNotice(code: NoticeCode, text: string, value: number): void {
@@ -405,6 +450,9 @@ export class GameSession {
   update(now: number): void {
     if (this.casting && (now >= this.casting.endsAt || !this.online || this.selfDead)) this.casting = null;
     this.refreshLock();
+    this.movement.dropStalePacePress(now);
+    const grid = this.grid;
+    if (this.online && grid) this.movement.frame(now, grid, this.blockedByEntity, this.foes);
     this.reveal();
     this.watchPvpArea(now);
     this.traceRtt();
@@ -415,18 +463,17 @@ export class GameSession {
 
   private reveal(): void {
     const explored = this.explored;
-    const self = this.world.self;
-    if (!this.joined || !explored || !self) return;
-    const index = self.y * explored.width + self.x;
+    if (!this.joined || !explored) return;
+    const { x, y } = this.predicted;
+    const index = y * explored.width + x;
     if (index === this.exploredAt) return;
     this.exploredAt = index;
-    explored.reveal(self.x, self.y);
+    explored.reveal(x, y);
   }
 
   private watchPvpArea(now: number): void {
-    const self = this.world.self;
-    if (!this.joined || !self) return;
-    const area = pvpAreaAt(this.mapInfo, self.x, self.y) ?? null;
+    if (!this.joined) return;
+    const area = pvpAreaAt(this.mapInfo, this.predicted.x, this.predicted.y) ?? null;
     if (area === this.pvpArea) return;
     this.pvpArea = area;
     this.pvpNotice = { area, at: now };
@@ -454,9 +501,9 @@ export class GameSession {
       welcomeAt: this.joined ? this.joinedAt : null,
       hitchAt: this.hitchAt,
       lastMessageAt: lastMessageAt === 0 ? null : lastMessageAt,
-      oldestPendingAt: null,
-      walking: false,
-      serverWaiting: false,
+      oldestPendingAt: this.predicted.oldestPendingAt ?? null,
+      walking: this.predicted.moving,
+      serverWaiting: this.predicted.serverWaits,
       rttMs: this.rttMs,
       nextPingAt: nextPingAt === 0 ? null : nextPingAt,
     });
@@ -471,7 +518,15 @@ export class GameSession {
   }
 
   private closeOutOfReach(): void {
-    const closers: readonly [number, () => void][] = [[this.herald.npcId, () => this.herald.close()]];
+    if (this.loot.isOpen) {
+      const bag = this.world.entities.get(this.loot.entityId);
+      if (!bag || !inLootReach(this.predicted.x, this.predicted.y, bag.x, bag.y)) this.loot.close();
+    }
+    const closers: readonly [number, () => void][] = [
+      [this.shop.npcId, () => this.shop.close()],
+      [this.stash.npcId, () => this.stash.close()],
+      [this.herald.npcId, () => this.herald.close()],
+    ];
     for (const [npcId, close] of closers) if (npcId !== 0 && !this.world.entities.has(npcId)) close();
   }
 
@@ -492,6 +547,7 @@ export class GameSession {
 
   private enterBackground(): void {
     this.releaseAll();
+    if (this.online && this.grid) this.movement.flush();
     if (this.online) this.socket.appState(true);
   }
 
@@ -549,13 +605,19 @@ export class GameSession {
     if (status.state === 'reconnecting' && this.backgrounded) this.suspend();
     if (status.state === 'open') return;
     this.joined = false;
+    this.loot.close();
+    this.shop.close();
+    this.stash.close();
+    this.inventory.clear();
     this.party.reset();
+    this.trade.reset();
     this.friends.reset();
     this.clan.reset();
     this.herald.close();
     this.dungeons.reset();
     this.playerMenuId = 0;
     this.manaReceived = false;
+    this.intents.serverStateLost();
     this.refreshLock();
   }
 
@@ -574,7 +636,11 @@ export class GameSession {
   }
 
   get rttMs(): number {
-    return this.socket.rttMinMs;
+    const link = this.socket.rttMinMs;
+    const acks = this.predicted.ackRttMs;
+    if (link > 0 && acks > 0) return Math.min(link, acks);
+    if (link > 0) return link;
+    return acks;
   }
 
   get ping(): number | null {
@@ -669,15 +735,48 @@ export class GameSession {
   }
 
   get inputLocked(): boolean {
-    return this.inputLockedNow;
+    return this.intents.locked;
+  }
+
+  get selfTile(): { mapId: string; x: number; y: number } {
+    return { mapId: this.world.mapId, x: this.predicted.x, y: this.predicted.y };
   }
 
   get npcWindowOpen(): boolean {
-    return this.herald.isOpen || this.dungeons.isOpen;
+    return this.shop.isOpen || this.stash.isOpen || this.herald.isOpen || this.dungeons.isOpen;
   }
 
   get modalOpen(): boolean {
-    return this.panelOpen || this.npcWindowOpen;
+    return this.panelOpen || this.trade.isOpen || this.npcWindowOpen;
+  }
+
+  get bagsInReach(): number {
+    if (!this.online) return 0;
+    const { x, y } = this.predicted;
+    return countBagsInReach(this.world.entities.values(), this.world.selfId, x, y, (id) =>
+      this.party.isMemberEntity(id),
+    );
+  }
+
+  get townIsHallowford(): boolean {
+    return this.inventory.usedKeys.includes(ARENA_KEY_ITEM);
+  }
+
+  /** One feed line per gain, in order. */
+  pushGains(gains: readonly Gain[]): void {
+    const now = this.now();
+    const items = this.gameData?.items ?? null;
+    for (const gain of gains) {
+      if (gain.kind === 'gold') this.feed.push(`+${gain.amount} ${UI_TEXT.feedGold}`, 'gold', now);
+      else if (gain.kind === 'reputation')
+        this.feed.push(`+${gain.amount} ${UI_TEXT.feedReputation}`, 'reputation', now);
+      else {
+        const name = items?.nameOf(gain.itemId) ?? gain.itemId;
+        const stack: ItemStack = { itemId: gain.itemId, quantity: gain.amount };
+        const rarity = gain.rarity ?? stackRarity(stack, items);
+        this.feed.push(`+${gain.amount} ${name}`, 'item', now, { name, rarity });
+      }
+    }
   }
 
   get elementsVersion(): number {
@@ -723,6 +822,68 @@ export class GameSession {
   }
 
   endSlow(): void {
-    // The pace model's slow; wired with the own movement.
+    this.pace.endSlow();
+  }
+
+  // Own movement's hookup.
+
+  /** An NPC, tower or cannon stands on the tile. */
+  readonly blockedByEntity = (x: number, y: number): boolean => this.world.blockerAt(x, y) !== null;
+
+  private readonly ownRule: RuleSelf = {
+    id: 0,
+    race: null,
+    inParty: (id) => this.party.isMemberEntity(id),
+  };
+
+  /** The own character as the nation-foe rule reads it; one record, refreshed per query. */
+  private ruleSelf(): RuleSelf {
+    const rule = this.ownRule as { id: number; race: string | null | undefined };
+    rule.id = this.world.selfId;
+    rule.race = this.selfAppearance?.race;
+    return this.ownRule;
+  }
+
+  /** Players of the other nation inside nation PvP areas. */
+  nationFoeAt(x: number, y: number): WorldEntity | null {
+    return nationFoeAt(this.mapInfo, this.ruleSelf(), this.world.players, x, y);
+  }
+
+  readonly foes: Foes = {
+    blocks: (x, y) => this.nationFoeAt(x, y) !== null,
+    standsOn: (x, y) => this.nationFoeAt(x, y) !== null,
+  };
+
+  private movementHost(): OwnMovementHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads the session's live state
+    const session = this;
+    return {
+      socket: this.socket,
+      trace: this.trace,
+      clock: this.clock,
+      get grid() {
+        return session.grid ?? undefined;
+      },
+      get timeNow() {
+        return session.now();
+      },
+      get rttMs() {
+        return session.rttMs;
+      },
+      movementLockHolds: () => this.movementLockHolds(),
+      skillInfo: (skill) => this.skillInfo(skill) ?? undefined,
+      statusEffects: () => this.statusEffects() ?? DEFAULT_STATUS_EFFECTS,
+    };
+  }
+
+  private wirePredictionReports(): void {
+    const predicted = this.predicted;
+    predicted.mover.onBlocked = (x, y, wall) => {
+      const id = wall ? 0 : (this.world.blockerAt(x, y)?.id ?? this.nationFoeAt(x, y)?.id ?? 0);
+      this.trace.block(x, y, wall, id);
+    };
+    predicted.onCorrection = (reason, fromX, fromY, toX, toY, snapped, pending) =>
+      this.trace.fix(reason, fromX, fromY, toX, toY, snapped, pending);
+    predicted.onUnjudged = (on, why) => this.trace.unjudged(on, why, predicted.x, predicted.y);
   }
 }

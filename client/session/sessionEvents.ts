@@ -1,6 +1,11 @@
 import { SkillId, StatusFlag } from '../data/gen/corvane/game/v1/game_pb';
 import { ExploredTiles } from '../data/maps/exploredTiles';
-import type { GameSession } from './gameSession';
+import type { TilePoint } from '../data/maps/tiledMap';
+import { Direction } from '../data/wireNumbers';
+import { EntityKind } from './entityKind';
+import { holdingGains, type Holdings } from './models/holdingGains';
+import { INVENTORY_SLOTS } from './models/inventoryState';
+import { CONTAINER_ANSWER_MS, NEARBY_TRACE_MS, type GameSession } from './gameSession';
 import type { GameSocketEvent, GameSocketEvents, GameSocketHandler } from './gameSocket';
 import { treeElementsFromWire } from './skills/elementChoices';
 import { characterSheetFromWire, statRulesFromWire } from './stats/characterSheet';
@@ -33,6 +38,7 @@ export function onWelcome(session: GameSession, msg: Value<'welcome'>, tick: num
   session.clock.reset(msg.tickRate > 0 ? 1000 / msg.tickRate : 100);
   session.clock.onMessage(tick, now, false);
   world.applyWelcome(msg, tick, session.worldListener);
+  session.movement.repace();
   session.serverMap = { width: msg.mapWidth, height: msg.mapHeight };
   session.explored = new ExploredTiles(msg.mapWidth, msg.mapHeight, msg.explored);
   session.exploredAt = -1;
@@ -40,18 +46,39 @@ export function onWelcome(session: GameSession, msg: Value<'welcome'>, tick: num
 
   const repeats = msg.entityId === session.lastWelcome.entityId && msg.mapId === session.lastWelcome.mapId;
   const self = world.self;
+  const { predicted } = session;
+  let kept: TilePoint | null = null;
+  if (repeats && self && !self.dead && !self.stunned && !session.isChute(predicted.x, predicted.y)) {
+    if (predicted.x !== self.x || predicted.y !== self.y) kept = { x: predicted.x, y: predicted.y };
+  }
+  const place = kept ?? self ?? { x: 0, y: 0 };
+  predicted.reset(place.x, place.y, self?.facing ?? Direction.DOWN, now);
   session.trace.conn('welcome', { x: self?.x ?? 0, y: self?.y ?? 0 });
+  if (kept) {
+    const seq = session.socket.stop(kept);
+    if (seq !== 0) {
+      session.inputAt = now;
+      session.trace.send(seq, Direction.NONE, kept);
+      predicted.applyMove(seq, Direction.NONE, now, true);
+    }
+  }
   session.lastWelcome = { entityId: msg.entityId, mapId: msg.mapId };
+  if (!repeats) session.movement.clearPace();
   session.timers.onWelcome(repeats, ((self?.statuses ?? 0) & StatusFlag.SWORD_DANCING) !== 0);
   if (sameMap) session.options.onGameDataChanged?.(0);
   session.selection.reset();
   session.selection.onServer(0, self?.targetId ?? 0);
+  if (self?.dead || self?.stunned) predicted.freeze(now);
+  session.loot.close();
+  session.shop.close();
+  session.stash.close();
   session.herald.close();
   session.dungeons.close();
   session.joined = true;
   session.joinedAt = now;
   session.explorationVersion++;
   session.warVersion++;
+  session.intents.serverStateLost();
   session.refreshLock();
   session.view.selfPlaced();
   if (session.backgrounded) session.socket.appState(true);
@@ -73,7 +100,15 @@ export function onSnapshot(session: GameSession, msg: Value<'snapshot'>, tick: n
   session.world.applySnapshot(msg, tick, session.worldListener);
   const self = session.world.self;
   if (!self) return;
+  const now = session.timeNow;
   const ack = msg.lastProcessedSeq;
+  const { predicted, intents } = session;
+  session.trace.snap(tick, self.x, self.y, ack, predicted.x, predicted.y, predicted.pendingMoves);
+  if (now - session.nearbyTracedAt >= NEARBY_TRACE_MS) {
+    session.nearbyTracedAt = now;
+    traceNearby(session);
+  }
+  predicted.observeServerState(ack, self.x, self.y, self.facing, now, self.moving, self.waiting);
   session.selection.onServer(ack, self.targetId);
   session.timers.stance.onServer(ack, (self.statuses & StatusFlag.SWORD_DANCING) !== 0);
   session.elements.onAck(ack);
@@ -83,23 +118,44 @@ export function onSnapshot(session: GameSession, msg: Value<'snapshot'>, tick: n
     case 'died':
       session.trace.conn('died');
       session.timers.onOwnDeath();
+      session.movement.clearPace();
+      predicted.freeze(now);
+      intents.serverStateLost();
       break;
     case 'revived':
       session.trace.conn('revived');
       session.lastCombatAt = -Infinity;
+      predicted.unfreeze(now);
+      intents.serverStateLost();
       session.view.selfPlaced();
       break;
     case 'stunned':
       session.trace.conn('stunned');
+      predicted.freeze(now);
+      intents.serverStateLost();
       break;
     case 'unstunned':
       session.trace.conn('unstunned');
+      predicted.unfreeze(now);
+      intents.serverStateLost();
       break;
     default:
+      if (!predicted.moving && predicted.pendingMoves === 0 && !self.moving) predicted.mover.facing = self.facing;
       break;
   }
   session.selfChange = null;
   session.refreshLock();
+}
+
+/** Living mobs and NPCs within three tiles of the predicted tile, as id, x, y triples. */
+function traceNearby(session: GameSession): void {
+  const { x, y } = session.predicted;
+  const near: number[] = [];
+  for (const entity of session.world.entities.values()) {
+    if (entity.dead || (entity.kind !== EntityKind.MOB && entity.kind !== EntityKind.NPC)) continue;
+    if (Math.abs(entity.x - x) <= 3 && Math.abs(entity.y - y) <= 3) near.push(entity.id, entity.x, entity.y);
+  }
+  if (near.length > 0) session.trace.mobs(near);
 }
 
 export function onCombat(session: GameSession, msg: Value<'combat'>, tick: number): void {
@@ -109,6 +165,9 @@ export function onCombat(session: GameSession, msg: Value<'combat'>, tick: numbe
   const source = msg.dot !== StatusFlag.UNSPECIFIED ? msg.sourceId : msg.attackerId;
   if (selfId !== 0 && (msg.attackerId === selfId || msg.targetId === selfId)) session.lastCombatAt = now;
   session.timers.onCombat(msg);
+  if (selfId !== 0 && msg.targetId === selfId && msg.slowedMs > 0) {
+    session.pace.slowedAt(session.clock.serverTimeOfTick(tick), msg.slowedMs);
+  }
   if (selfId !== 0 && source === selfId && msg.xpGained > 0) session.xp += msg.xpGained;
   if (msg.dot !== StatusFlag.UNSPECIFIED) session.effects.dotTicks++;
   session.view.combat(msg);
@@ -119,6 +178,8 @@ export function onSkill(session: GameSession, msg: Value<'skill'>, tick: number)
   const selfId = session.world.selfId;
   if (selfId !== 0 && msg.casterId === selfId && session.casting?.skill === msg.skill) session.casting = null;
   session.timers.onSkill(msg);
+  if (selfId !== 0 && msg.casterId === selfId)
+    session.movement.settlePace(msg.skill, session.clock.serverTimeOfTick(tick));
   session.view.skill(msg);
 }
 
@@ -155,6 +216,8 @@ export function onStats(session: GameSession, msg: Value<'stats'>, tick: number)
   if (msg.rules) session.rules = statRulesFromWire(msg.rules);
   const sheet = characterSheetFromWire(msg);
   session.stats = sheet;
+  session.pace.stats(session.clock.serverTimeOfTick(tick), 100 + sheet.derived.moveSpeedPct);
+  session.movement.repace();
   session.xp = sheet.experience;
   session.pending.onServer(sheet);
   session.statsVersion++;
@@ -176,6 +239,52 @@ export function onMana(session: GameSession, msg: Value<'mana'>, tick: number): 
 export function onItemUsed(session: GameSession, msg: Value<'itemUsed'>, tick: number): void {
   sample(session, tick);
   session.timers.onItemUsed(msg);
+}
+
+/** How many of an item the bag part of a holdings snapshot held. */
+function bagCount(holdings: Holdings, test: (itemId: string) => boolean): number {
+  let total = 0;
+  for (const stack of holdings.stacks.slice(0, INVENTORY_SLOTS))
+    if (stack && test(stack.itemId)) total += stack.quantity;
+  return total;
+}
+
+export function onInventory(session: GameSession, msg: Value<'inventory'>, tick: number): void {
+  sample(session, tick);
+  const { inventory } = session;
+  const before: Holdings | null = inventory.received ? inventory.snapshot() : null;
+  inventory.apply(msg);
+  if (!before) return;
+  const now = session.timeNow;
+  const opening = session.opening;
+  let openedItem: string | null = null;
+  if (opening) {
+    if (now - opening.at > CONTAINER_ANSWER_MS) session.opening = null;
+    else {
+      const isOpened = (itemId: string) => itemId === opening.itemId;
+      if (inventory.count(isOpened) < bagCount(before, isOpened)) {
+        openedItem = opening.itemId;
+        session.opening = null;
+      }
+    }
+  }
+  const gains = holdingGains(before, inventory.snapshot());
+  if (openedItem !== null) session.opened = { itemId: openedItem, gains, at: now };
+  session.pushGains(gains);
+}
+
+export function onStash(session: GameSession, msg: Value<'stash'>): void {
+  const opening = msg.opened && !session.stash.isOpen;
+  session.stash.apply(msg);
+  if (opening) session.windowOpened();
+}
+
+export function onTrade(session: GameSession, msg: Value<'trade'>): void {
+  const wasOpen = session.trade.isOpen;
+  session.trade.apply(msg);
+  if (session.trade.isOpen === wasOpen) return;
+  if (session.trade.isOpen) session.releaseAll();
+  session.refreshLock();
 }
 
 export function onDialog(session: GameSession, msg: Value<'dialog'>): void {
@@ -226,6 +335,16 @@ const HANDLERS: Handlers = {
   stats: onStats,
   skillTree: onSkillTree,
   levelUp: onLevelUp,
+  inventory: onInventory,
+  loot: (session, msg: Value<'loot'>, tick) => {
+    sample(session, tick);
+    session.loot.onContents(msg, session.timeNow);
+  },
+  shop: (session, msg: Value<'shop'>) => {
+    session.shop.open(msg);
+    session.windowOpened();
+  },
+  stash: onStash,
   itemUsed: onItemUsed,
   mana: onMana,
   gameData: (session, msg: Value<'gameData'>) => session.options.onGameDataChanged?.(Number(msg.itemsVersion)),
@@ -243,6 +362,9 @@ const HANDLERS: Handlers = {
   dungeonWindow: onDungeonWindow,
   dungeonRun: onDungeonRun,
   dungeonPrompt: (session, msg: Value<'dungeonPrompt'>) => session.dungeons.prompted(msg, session.timeNow),
+  tradeRequested: (session, msg: Value<'tradeRequested'>) =>
+    session.trade.requested(msg.from, msg.expiresInMs, session.timeNow),
+  trade: onTrade,
   party: onParty,
 };
 
