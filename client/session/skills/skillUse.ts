@@ -9,6 +9,7 @@ import { playerSkillKey, skillKeyOf } from '../../data/skills/skillKeys';
 import { skillAvailable, type SkillRanks, type SkillTree } from '../../data/skills/skillTrees';
 import { skillWithTree, treeStatSum } from '../../data/skills/treeBonuses';
 import { UI_TEXT } from '../../data/uiText';
+import { CAST_SLACK_MS } from '../movement/ownMovement';
 import { isTargetable, type AttackRule, type RuleEntity } from '../targeting/attackRules';
 import type { TargetPress } from '../targeting/targeting';
 import { aimFootprint, targetTileAim, walkUntilBlocked, type AimFootprint } from './aimFootprint';
@@ -18,9 +19,6 @@ import { catalogueEntry, usableWhileProtected, type CharacterClass } from './ski
 import { emptySkillContext, skillRefusal, type SkillContext, type SkillRefusal } from './skillRefusal';
 import type { TilePoint } from '../../data/maps/tiledMap';
 import { directionToward, hasLineOfSight, manhattan, type SightGrid, type SightTest } from './tileGeometry';
-
-/** Added to a cast's end before the movement lock lets go on its own. */
-export const CAST_SLACK_MS = 500;
 
 export interface Casting {
   skill: SkillId;
