@@ -1,0 +1,94 @@
+export const DIALOG_MS_PER_CHAR = 28;
+
+export type DialogPhase = 'closed' | 'typing' | 'waiting';
+
+/** The NPC dialog pager, revealing each page letter by letter. */
+export class DialogState {
+  phase: DialogPhase = 'closed';
+  npcId = 0;
+  npcName = '';
+  pages: string[] = [];
+  page = 0;
+  pageStartedAt = 0;
+  /** The current page split into letters (code points), so a reveal never splits a pair. */
+  private letters: string[] = [];
+
+  constructor(readonly msPerChar: number = DIALOG_MS_PER_CHAR) {}
+
+  get isOpen(): boolean {
+    return this.phase !== 'closed';
+  }
+
+  get pageIndex(): number {
+    return this.page;
+  }
+
+  get pageCount(): number {
+    return this.pages.length;
+  }
+
+  get isLastPage(): boolean {
+    return this.page >= this.pages.length - 1;
+  }
+
+  get fullText(): string {
+    return this.pages[this.page] ?? '';
+  }
+
+  get allPages(): readonly string[] {
+    return this.pages;
+  }
+
+  open(npcId: number, npcName: string, pages: readonly string[], now: number): void {
+    if (pages.length === 0) return;
+    this.npcId = npcId;
+    this.npcName = npcName;
+    this.pages = [...pages];
+    this.showPage(0, now);
+  }
+
+  close(): void {
+    this.phase = 'closed';
+    this.pages = [];
+    this.page = 0;
+    this.letters = [];
+  }
+
+  private showPage(page: number, now: number): void {
+    this.page = page;
+    this.letters = [...this.fullText];
+    this.pageStartedAt = now;
+    this.phase = 'typing';
+  }
+
+  /** Letters of the current page shown at `now`; the page ends typing once all are shown. */
+  visibleCount(now: number): number {
+    const length = this.letters.length;
+    if (this.phase === 'closed') return 0;
+    if (this.phase === 'waiting') return length;
+    const shown = Math.max(0, Math.floor((now - this.pageStartedAt) / this.msPerChar));
+    if (shown < length) return shown;
+    this.phase = 'waiting';
+    return length;
+  }
+
+  visibleText(now: number): string {
+    const count = this.visibleCount(now);
+    return count >= this.letters.length ? this.fullText : this.letters.slice(0, count).join('');
+  }
+
+  /** Shows the whole page at once, or turns the page, or closes after the last. */
+  advance(now: number): DialogPhase {
+    if (this.phase === 'typing' && this.visibleCount(now) < this.letters.length) {
+      this.phase = 'waiting';
+      return this.phase;
+    }
+    if (this.phase === 'closed') return this.phase;
+    if (this.isLastPage) {
+      this.close();
+    } else {
+      this.showPage(this.page + 1, now);
+    }
+    return this.phase;
+  }
+}
