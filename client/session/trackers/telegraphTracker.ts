@@ -1,4 +1,5 @@
-import { SkillId, type Cast, type CastArea } from '../../data/gen/corvane/game/v1/game_pb';
+import type { SkillId} from '../../data/gen/corvane/game/v1/game_pb';
+import { type Cast, type CastArea } from '../../data/gen/corvane/game/v1/game_pb';
 import { discTiles, type SightGrid, type Tile } from '../skills/tileGeometry';
 
 export const TELEGRAPH_GRACE_MS = 500;
