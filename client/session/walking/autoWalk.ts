@@ -1,4 +1,4 @@
-import { Direction } from '../../data/wireConstants';
+import { Direction } from '../../data/wireNumbers';
 import { findStepToward, type Passable } from './findStepToward';
 
 export const AUTO_WALK_EXPANSIONS = 600;

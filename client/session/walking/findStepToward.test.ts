@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Direction } from '../../data/wireConstants';
+import { Direction } from '../../data/wireNumbers';
 import { asciiGrid } from './asciiGrid.fixture';
 import { AutoWalk } from './autoWalk';
 import { findStepToward } from './findStepToward';

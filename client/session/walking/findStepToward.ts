@@ -1,4 +1,4 @@
-import { Direction } from '../../data/wireConstants';
+import { Direction } from '../../data/wireNumbers';
 import { dirDx, dirDy } from '../skills/tileGeometry';
 
 export type Passable = (x: number, y: number) => boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Direction } from '../../data/wireConstants';
+import { Direction } from '../../data/wireNumbers';
 import { asciiGrid } from './asciiGrid.fixture';
 import { distanceField } from './distanceField';
 import { adjacentDirection, frontierTiles, Route } from './route';

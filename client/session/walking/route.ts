@@ -1,4 +1,4 @@
-import { Direction } from '../../data/wireConstants';
+import { Direction } from '../../data/wireNumbers';
 import type { WalkStep } from './autoWalk';
 import { dirDx, dirDy, type Tile } from '../skills/tileGeometry';
 import { SEARCH_DIRECTIONS, type Passable } from './findStepToward';
