@@ -1,6 +1,7 @@
-import type { SkillId} from '../../data/gen/corvane/game/v1/game_pb';
+import type { TilePoint } from '../../data/maps/tiledMap';
+import type { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
 import { type Cast, type CastArea } from '../../data/gen/corvane/game/v1/game_pb';
-import { discTiles, type SightGrid, type Tile } from '../skills/tileGeometry';
+import { discTiles, type SightGrid } from '../skills/tileGeometry';
 
 export const TELEGRAPH_GRACE_MS = 500;
 
@@ -17,7 +18,7 @@ export interface TelegraphArea {
   y: number;
   /** In tiles. */
   radius: number;
-  tiles: Tile[];
+  tiles: TilePoint[];
 }
 
 export interface Telegraph extends TelegraphArea {

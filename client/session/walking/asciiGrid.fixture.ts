@@ -1,18 +1,18 @@
+import type { TilePoint } from '../../data/maps/tiledMap';
 import type { Passable } from './findStepToward';
-import type { Tile } from '../skills/tileGeometry';
 
 /** A small map drawn in text: '#' walls, any other letter floor; letters mark tiles by name. */
 export function asciiGrid(rows: readonly string[]) {
   const height = rows.length;
   const width = rows[0]?.length ?? 0;
-  const marks = new Map<string, Tile>();
+  const marks = new Map<string, TilePoint>();
   rows.forEach((row, y) => {
     [...row].forEach((char, x) => {
       if (char !== '#' && char !== '.') marks.set(char, { x, y });
     });
   });
   const passable: Passable = (x, y) => x >= 0 && y >= 0 && x < width && y < height && rows[y]![x] !== '#';
-  const at = (name: string): Tile => {
+  const at = (name: string): TilePoint => {
     const tile = marks.get(name);
     if (!tile) throw new Error(`no tile ${name}`);
     return tile;

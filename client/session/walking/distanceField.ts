@@ -1,9 +1,15 @@
-import { dirDx, dirDy, type Tile } from '../skills/tileGeometry';
+import type { TilePoint } from '../../data/maps/tiledMap';
+import { dirDx, dirDy } from '../skills/tileGeometry';
 import { SEARCH_DIRECTIONS, type Passable } from './findStepToward';
 
 /** Breadth-first step counts to the nearest source over the whole grid, indexed
  * y * width + x: 0 on a source, -1 where no source can be reached. */
-export function distanceField(width: number, height: number, sources: readonly Tile[], passable: Passable): Int32Array {
+export function distanceField(
+  width: number,
+  height: number,
+  sources: readonly TilePoint[],
+  passable: Passable,
+): Int32Array {
   const field = new Int32Array(width * height).fill(-1);
   const queue = new Int32Array(width * height);
   let tail = 0;

@@ -1,6 +1,7 @@
+import type { TilePoint } from '../../data/maps/tiledMap';
 import { Direction } from '../../data/wireNumbers';
 import type { WalkStep } from './autoWalk';
-import { dirDx, dirDy, type Tile } from '../skills/tileGeometry';
+import { dirDx, dirDy } from '../skills/tileGeometry';
 import { SEARCH_DIRECTIONS, type Passable } from './findStepToward';
 
 export const NEIGHBOUR_DIRECTIONS = SEARCH_DIRECTIONS;
@@ -8,7 +9,7 @@ export const NEIGHBOUR_DIRECTIONS = SEARCH_DIRECTIONS;
 /** Walks down a distance field to one of a set of tiles. */
 export class Route {
   dir: Direction = Direction.NONE;
-  target: Tile[] = [];
+  target: TilePoint[] = [];
   field: Int32Array | null = null;
   width = 0;
   height = 0;
@@ -17,7 +18,7 @@ export class Route {
     return this.field !== null;
   }
 
-  start(field: Int32Array, width: number, height: number, target: readonly Tile[]): void {
+  start(field: Int32Array, width: number, height: number, target: readonly TilePoint[]): void {
     this.field = field;
     this.width = width;
     this.height = height;
@@ -62,11 +63,11 @@ export class Route {
 }
 
 /** The passable 4-neighbours of the tiles that are not among them, each once. */
-export function frontierTiles(tiles: readonly Tile[], passable: Passable): Tile[] {
+export function frontierTiles(tiles: readonly TilePoint[], passable: Passable): TilePoint[] {
   const key = (x: number, y: number) => `${x},${y}`;
   const inside = new Set(tiles.map((tile) => key(tile.x, tile.y)));
   const seen = new Set<string>();
-  const frontier: Tile[] = [];
+  const frontier: TilePoint[] = [];
   for (const tile of tiles) {
     for (const dir of NEIGHBOUR_DIRECTIONS) {
       const x = tile.x + dirDx(dir);
@@ -81,7 +82,7 @@ export function frontierTiles(tiles: readonly Tile[], passable: Passable): Tile[
 }
 
 /** The first direction whose neighbour of (x, y) is one of the tiles, else NONE. */
-export function adjacentDirection(x: number, y: number, tiles: readonly Tile[]): Direction {
+export function adjacentDirection(x: number, y: number, tiles: readonly TilePoint[]): Direction {
   for (const dir of NEIGHBOUR_DIRECTIONS) {
     const nx = x + dirDx(dir);
     const ny = y + dirDy(dir);
