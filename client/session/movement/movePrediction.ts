@@ -1,7 +1,7 @@
 import { Direction } from '../../data/wireNumbers';
 import { PathGlide } from '../../view/pathGlide';
 import type { TilePoint } from '../../data/maps/tiledMap';
-import { DEFAULT_STEP_MS, TileMover, type MoveGrid, type MoverState, type TileTest } from './tileMover';
+import { DEFAULT_STEP_MS, MOVE_QUEUE_MAX, TileMover, type MoveGrid, type MoverState, type TileTest } from './tileMover';
 import type { Foes } from '../targeting/targeting';
 import { reducedPace } from './walkTiming';
 
@@ -194,7 +194,7 @@ export class MovePrediction {
 
   canSendMove(now: number): boolean {
     if (this.frozen) return false;
-    if (this.pendingMoves < 2) return true;
+    if (this.pendingMoves < MOVE_QUEUE_MAX) return true;
     const oldest = this.oldestPendingMoveAt();
     return oldest !== undefined && now - oldest > MOVE_OVERDUE_MS;
   }

@@ -4,7 +4,18 @@ import { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
 import { CollisionGrid } from '../../data/maps/collisionGrid';
 import { ServerClock } from '../serverClock';
 import { NO_FOES } from './movePrediction';
-import { OwnMovement, type OwnMovementHost, type PaceSkill } from './ownMovement';
+import { DEFAULT_STATUS_EFFECTS } from '../../data/skills/statusEffects';
+import type { GameSocket } from '../gameSocket';
+import { TraceLog } from '../traceLog';
+import {
+  OwnMovement,
+  type MoveClock,
+  type MoveSocket,
+  type MoveTrace,
+  type OwnMovementHost,
+  type PaceEffects,
+  type PaceSkill,
+} from './ownMovement';
 import type { TilePoint } from '../../data/maps/tiledMap';
 import type { MoveGrid } from './tileMover';
 
@@ -53,6 +64,19 @@ function hostWith(grid: MoveGrid | undefined = FIELD) {
   };
   return { host, movement, sent, traced, skills, frame };
 }
+
+describe('OwnMovement host', () => {
+  it("is served by the session's own parts as they are", () => {
+    const socketFits = (socket: GameSocket): MoveSocket => socket;
+    const parts: [MoveTrace, MoveClock, PaceEffects, MoveGrid] = [
+      new TraceLog(),
+      new ServerClock(),
+      DEFAULT_STATUS_EFFECTS,
+      CollisionGrid.fromAscii(['.']),
+    ];
+    expect([typeof socketFits, parts.length]).toEqual(['function', 4]);
+  });
+});
 
 describe('OwnMovement sending', () => {
   it('sends a press as a move and a release as a stop naming the tile reached', () => {
