@@ -1,7 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { writeArenaTileset } from './art/arenaTileset';
-import { drawGameIcons } from './art/gameIcons';
+import { ART_GENERATOR } from './art/index';
 import { writeBundleMaps } from './maps/arenaMaps';
 
 /** One code or asset generator: writes its outputs under `outRoot`, reading sources from `sourceRoot`. */
@@ -27,11 +26,6 @@ const protocol: Generator = {
 
 export const GENERATORS: readonly Generator[] = [
   protocol,
-  { name: 'arena tileset', outputs: ['assets/sprites/tilesets'], run: (outRoot) => writeArenaTileset(outRoot) },
+  ART_GENERATOR,
   { name: 'bundle maps', outputs: ['assets/maps'], run: (outRoot) => writeBundleMaps(outRoot) },
-  {
-    name: 'game icons',
-    outputs: ['assets/sprites/items', 'assets/sprites/skills'],
-    run: (outRoot) => Promise.resolve(drawGameIcons(outRoot)),
-  },
 ];

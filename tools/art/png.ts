@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -35,6 +35,11 @@ export class PixelImage {
     this.data[i + 3] = rgba & 0xff;
   }
 
+  /** The pixels as whole words, for copying (byte order is the machine's). */
+  words(): Uint32Array {
+    return new Uint32Array(this.data.buffer, this.data.byteOffset, this.width * this.height);
+  }
+
   get(x: number, y: number): number {
     const i = (y * this.width + x) * 4;
     return (
@@ -52,16 +57,26 @@ export class PixelImage {
 
   /** Copies another image in at (x, y), skipping its transparent pixels. */
   blit(source: PixelImage, x: number, y: number): void {
+    const from = source.words();
+    const to = this.words();
+    const alpha = source.data;
     for (let yy = 0; yy < source.height; yy++) {
+      const ty = Math.trunc(y + yy);
+      if (ty < 0 || ty >= this.height) continue;
       for (let xx = 0; xx < source.width; xx++) {
-        const rgba = source.get(xx, yy);
-        if ((rgba & 0xff) !== 0) this.set(x + xx, y + yy, rgba);
+        const s = yy * source.width + xx;
+        const tx = Math.trunc(x + xx);
+        if (alpha[s * 4 + 3] === 0 || tx < 0 || tx >= this.width) continue;
+        to[ty * this.width + tx] = from[s] ?? 0;
       }
     }
   }
 
-  /** The image as PNG bytes: 8-bit RGBA, no filtering, fixed compression, so output is reproducible. */
-  toPng(): Buffer {
+  /**
+   * The image as PNG bytes: 8-bit RGBA, no filtering, fixed compression, so output is reproducible.
+   * Large sheets may ask for quicker compression at a slightly larger size.
+   */
+  toPng(compression: 'best' | 'quick' = 'best'): Buffer {
     const header = Buffer.alloc(13);
     header.writeUInt32BE(this.width, 0);
     header.writeUInt32BE(this.height, 4);
@@ -76,7 +91,7 @@ export class PixelImage {
     return Buffer.concat([
       SIGNATURE,
       chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
+      chunk('IDAT', deflateSync(raw, { level: compression === 'best' ? 9 : 6 })),
       chunk('IEND', Buffer.alloc(0)),
     ]);
   }
@@ -89,4 +104,27 @@ export function readPngSize(bytes: Uint8Array): { width: number; height: number 
     return null;
   }
   return { width: buffer.readUInt32BE(16), height: buffer.readUInt32BE(20) };
+}
+
+/** Decodes a PNG as `toPng` writes it (8-bit RGBA, unfiltered rows); null for any other. */
+export function decodePng(bytes: Uint8Array): PixelImage | null {
+  const size = readPngSize(bytes);
+  if (!size) return null;
+  const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (buffer[24] !== 8 || buffer[25] !== 6) return null;
+  const parts: Buffer[] = [];
+  for (let at = 8; at + 8 <= buffer.length;) {
+    const length = buffer.readUInt32BE(at);
+    if (buffer.toString('ascii', at + 4, at + 8) === 'IDAT') parts.push(buffer.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(parts));
+  const stride = size.width * 4;
+  if (raw.length !== (stride + 1) * size.height) return null;
+  const image = new PixelImage(size.width, size.height);
+  for (let y = 0; y < size.height; y++) {
+    if (raw[y * (stride + 1)] !== 0) return null;
+    image.data.set(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)), y * stride);
+  }
+  return image;
 }

@@ -87,17 +87,33 @@ export function polygon(image: PixelImage, points: readonly Point[], colour: num
 
 /** Draws a one-pixel outline around every opaque pixel, so shapes read on any background. */
 export function outline(image: PixelImage, colour: number): void {
-  const opaque = (x: number, y: number): boolean =>
-    x >= 0 && y >= 0 && x < image.width && y < image.height && (image.get(x, y) & 0xff) !== 0;
-  const edge: Point[] = [];
-  for (let y = 0; y < image.height; y++) {
-    for (let x = 0; x < image.width; x++) {
-      if (!opaque(x, y) && (opaque(x - 1, y) || opaque(x + 1, y) || opaque(x, y - 1) || opaque(x, y + 1))) {
-        edge.push([x, y]);
+  const { width: w, height: h, data } = image;
+  const opaque = (i: number): boolean => data[i * 4 + 3] !== 0;
+  // Only rows next to drawn ones can change; most frames of a layer are empty.
+  const words = image.words();
+  let first = h;
+  let last = -1;
+  for (let i = 0; i < words.length; i++) {
+    if (words[i] === 0) continue;
+    first = Math.min(first, Math.floor(i / w));
+    last = Math.floor(i / w);
+  }
+  const edge: number[] = [];
+  for (let y = Math.max(0, first - 1); y <= Math.min(h - 1, last + 1); y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      if (opaque(i)) continue;
+      if (
+        (x > 0 && opaque(i - 1)) ||
+        (x < w - 1 && opaque(i + 1)) ||
+        (y > 0 && opaque(i - w)) ||
+        (y < h - 1 && opaque(i + w))
+      ) {
+        edge.push(i);
       }
     }
   }
-  for (const [x, y] of edge) image.set(x, y, colour);
+  for (const i of edge) image.set(i % w, Math.floor(i / w), colour);
 }
 
 /** A fixed-cell atlas: frames laid out left to right, top to bottom. */
