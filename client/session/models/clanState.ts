@@ -1,19 +1,21 @@
 import type { Clan, ClanBadge as WireClanBadge } from '../../data/gen/corvane/game/v1/game_pb';
 import { formatText, UI_TEXT } from '../../data/uiText';
+import { ClanRank } from '../../data/wireNumbers';
 import { badgeFromWire, EMPTY_BADGE, type ClanBadge } from '../clanBadge';
+import { PendingRequestSlot, type PendingRequest } from './pendingRequest';
 
 export type ClanRankName = 'master' | 'officer' | 'member';
 
 export const CLAN_RANK_NAMES: ReadonlyMap<number, ClanRankName> = new Map([
-  [1, 'master'],
-  [2, 'officer'],
-  [3, 'member'],
+  [ClanRank.MASTER, 'master'],
+  [ClanRank.OFFICER, 'officer'],
+  [ClanRank.MEMBER, 'member'],
 ]);
 
-export const CLAN_RANK_NUMBERS: Readonly<Record<ClanRankName, number>> = Object.freeze({
-  master: 1,
-  officer: 2,
-  member: 3,
+export const CLAN_RANK_NUMBERS: Readonly<Record<ClanRankName, ClanRank>> = Object.freeze({
+  master: ClanRank.MASTER,
+  officer: ClanRank.OFFICER,
+  member: ClanRank.MEMBER,
 });
 
 export interface ClanMemberRecord {
@@ -50,10 +52,8 @@ export interface ClanWeekRecord {
   ranks: { upTo: number; itemId: string }[];
 }
 
-export interface ClanInvite {
-  from: string;
+export interface ClanInvite extends PendingRequest {
   clan: ClanBadge;
-  expiresAt: number;
 }
 
 export type ClanEvent =
@@ -100,9 +100,13 @@ export class ClanState {
   monumentLevels: number[] = [];
   placedToday = false;
   week: ClanWeekRecord | null = null;
-  invite: ClanInvite | null = null;
   note = '';
   version = 0;
+  private readonly inviteSlot = new PendingRequestSlot<ClanInvite>();
+
+  get invite(): ClanInvite | null {
+    return this.inviteSlot.request;
+  }
 
   get inClan(): boolean {
     return this.badge.name !== '';
@@ -236,23 +240,18 @@ export class ClanState {
   }
 
   invited(from: string, clan: WireClanBadge | undefined, expiresInMs: number, now: number): void {
-    this.invite = { from, clan: badgeFromWire(clan), expiresAt: now + expiresInMs };
+    this.inviteSlot.put({ from, clan: badgeFromWire(clan), expiresAt: now + expiresInMs });
     this.version++;
   }
 
   /** The invite still open at `now`; an expired one is dropped. */
   pendingInvite(now: number): ClanInvite | null {
-    if (this.invite && now >= this.invite.expiresAt) {
-      this.invite = null;
-      this.version++;
-    }
-    return this.invite;
+    if (this.inviteSlot.expire(now)) this.version++;
+    return this.inviteSlot.request;
   }
 
   clearInvite(): void {
-    if (!this.invite) return;
-    this.invite = null;
-    this.version++;
+    if (this.inviteSlot.clear()) this.version++;
   }
 
   noted(text: string): void {
@@ -273,7 +272,7 @@ export class ClanState {
     this.monumentLevels = [];
     this.placedToday = false;
     this.week = null;
-    this.invite = null;
+    this.inviteSlot.clear();
     this.note = '';
     this.version++;
   }

@@ -51,7 +51,7 @@ export class FriendsState {
   }
 
   invited(from: string, expiresInMs: number, now: number): void {
-    this.inviteSlot.put(from, expiresInMs, now);
+    this.inviteSlot.put({ from, expiresAt: now + expiresInMs });
     this.version++;
   }
 

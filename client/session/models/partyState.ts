@@ -102,7 +102,7 @@ export class PartyState {
   }
 
   invited(from: string, expiresInMs: number, now: number): void {
-    this.inviteSlot.put(from, expiresInMs, now);
+    this.inviteSlot.put({ from, expiresAt: now + expiresInMs });
     this.version++;
   }
 

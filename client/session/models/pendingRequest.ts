@@ -6,11 +6,11 @@ export interface PendingRequest {
 }
 
 /** Holds at most one pending request; a new one replaces the old, and expiry is checked only when asked. */
-export class PendingRequestSlot {
-  request: PendingRequest | null = null;
+export class PendingRequestSlot<T extends PendingRequest = PendingRequest> {
+  request: T | null = null;
 
-  put(from: string, expiresInMs: number, now: number): void {
-    this.request = { from, expiresAt: now + expiresInMs };
+  put(request: T): void {
+    this.request = request;
   }
 
   /** Drops the request once now has reached its expiry; true when it did. */

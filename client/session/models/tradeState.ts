@@ -127,7 +127,7 @@ export class TradeState {
   }
 
   requested(from: string, expiresInMs: number, now: number): void {
-    this.requestSlot.put(from, expiresInMs, now);
+    this.requestSlot.put({ from, expiresAt: now + expiresInMs });
     this.version++;
   }
 
