@@ -87,7 +87,15 @@ export function beast(c: BeastColours): Painter {
     }
     const back = facing === 'up';
     const by = 30 + crouch - g;
-    ellipse(img, 24, by, 7 + g, 7 + g, c.fur);
+    if (back) {
+      // Seen from behind, the head shows over the back.
+      disc(img, 24, by - 6, 4, dark);
+      if (c.tusks !== true) {
+        line(img, [21, by - 9], [20, by - 12], dark, 2);
+        line(img, [26, by - 9], [27, by - 12], dark, 2);
+      }
+    }
+    ellipse(img, 24, by + 1, 6 + g, 6 + g, c.fur);
     for (const [x, d] of [
       [20, s],
       [27, -s],
@@ -99,7 +107,7 @@ export function beast(c: BeastColours): Painter {
       else for (let y = by - 6; y < by + 3; y += 2) img.set(24, y, dark);
       return;
     }
-    const hy = by + 1 + (dying ? 3 : 0) + Math.max(0, lunge);
+    const hy = by - 3 + (dying ? 4 : 0) + Math.max(0, lunge);
     disc(img, 24, hy, 5 + g * 0.5, c.fur);
     ellipse(img, 24, hy + 3, 3, 2, c.belly);
     img.fillRect(23, hy + 2, 2, 1, rgb(0x1a1410));

@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { PixelImage, readPngSize } from './png';
+import { decodePng, PixelImage, readPngSize } from './png';
 
 describe('PixelImage', () => {
   it('writes a PNG whose size and pixels read back', () => {
@@ -28,5 +28,25 @@ describe('PixelImage', () => {
 
   it('reads no size from bytes that are not a PNG', () => {
     expect(readPngSize(new Uint8Array(30))).toBeNull();
+  });
+});
+
+describe('decodePng', () => {
+  it('reads back what toPng writes, at either compression', () => {
+    const image = new PixelImage(4, 3);
+    image.fillRect(1, 1, 2, 2, 0x336699ff);
+    image.set(3, 0, 0xff000080);
+    for (const compression of ['best', 'quick'] as const) {
+      const decoded = decodePng(image.toPng(compression));
+      expect(decoded && [...decoded.data]).toEqual([...image.data]);
+    }
+  });
+
+  it('refuses bytes that are not a PNG it wrote', () => {
+    const png = new PixelImage(2, 2).toPng();
+    const grey = Buffer.from(png);
+    grey[25] = 0; // colour type: greyscale
+    expect(decodePng(grey)).toBeNull();
+    expect(decodePng(new Uint8Array(40))).toBeNull();
   });
 });
