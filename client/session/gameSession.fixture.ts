@@ -85,6 +85,8 @@ export interface SessionRig {
   opened(): Promise<FakeWire>;
   visibility: { hidden: boolean; fire(): void };
   errors: string[];
+  /** What the socket warned of, such as a message it could not encode. */
+  warnings: string[];
 }
 
 export function player(id: number, x: number, y: number, fields: EntityInit = {}): EntityInit {
@@ -106,6 +108,7 @@ export function sessionRig(options: Partial<GameSessionOptions> = {}): SessionRi
   const clock = { now: 1000 };
   const wires: FakeWire[] = [];
   const errors: string[] = [];
+  const warnings: string[] = [];
   const listeners = new Set<() => void>();
   const visibility = {
     hidden: false,
@@ -130,7 +133,7 @@ export function sessionRig(options: Partial<GameSessionOptions> = {}): SessionRi
         wires.push(wire);
         return wire;
       },
-      warn: () => undefined,
+      warn: (message) => warnings.push(message),
     },
     characterName: 'Ayla',
     characterClass: 'mage',
@@ -162,5 +165,6 @@ export function sessionRig(options: Partial<GameSessionOptions> = {}): SessionRi
     },
     visibility,
     errors,
+    warnings,
   };
 }

@@ -51,6 +51,7 @@ import { TraceLog, TRACE_CAPACITY } from './traceLog';
 import { NullWorldView, type WorldView } from './worldView';
 import { subscribeSessionEvents, type SelfChange } from './sessionEvents';
 import { onClanNotice, onDungeonNotice } from './sessionNotices';
+import { installCommands, type SessionCommands } from './commands/sessionCommands';
 import type { SkillDef } from '../data/skills/skillDefs';
 import type { StatusEffects } from '../data/skills/statusEffects';
 import type { NoticeCode, SkillId } from '../data/gen/corvane/game/v1/game_pb';
@@ -131,6 +132,7 @@ function pageVisibility(): VisibilitySource | null {
  * One character's game connection and everything the client keeps about it: the world, the own movement,
  * every state model and the world view it drives. The scene calls `update` once per frame.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the commands are installed below
 export class GameSession {
   readonly options: GameSessionOptions;
   readonly socket: GameSocket;
@@ -887,3 +889,8 @@ export class GameSession {
     predicted.onUnjudged = (on, why) => this.trace.unjudged(on, why, predicted.x, predicted.y);
   }
 }
+
+// The player commands live in ./commands; the session carries each as its own method.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface GameSession extends SessionCommands {}
+installCommands(GameSession);

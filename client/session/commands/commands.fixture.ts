@@ -1,0 +1,46 @@
+import type { MessageInitShape } from '@bufbuild/protobuf';
+import type { ClientMessage, EntityStateSchema } from '../../data/gen/corvane/game/v1/game_pb';
+import type { GameData } from '../../data/gameData';
+import { DEFAULT_STATUS_EFFECTS } from '../../data/skills/statusEffects';
+import { player, sessionRig, welcome, type SessionRig, type ServerPayloadInit } from '../gameSession.fixture';
+import type { GameSession } from '../gameSession';
+import { ITEMS } from '../models/holdings.fixture';
+
+type EntityInit = MessageInitShape<typeof EntityStateSchema>;
+
+/** The own character (id 1) stands on (4, 5). */
+export const OWN_TILE = { x: 4, y: 5 };
+
+/** A session joined on a map with the own character and the given entities. */
+export async function joinedWith(entities: EntityInit[] = []): Promise<SessionRig> {
+  const rig = sessionRig();
+  rig.session.start();
+  const wire = await rig.opened();
+  wire.deliver(10, welcome(1, 'arena', [player(1, OWN_TILE.x, OWN_TILE.y), ...entities]));
+  return rig;
+}
+
+export function deliver(rig: SessionRig, ...payloads: ServerPayloadInit[]): void {
+  for (const payload of payloads) rig.wire.deliver(11, payload);
+}
+
+/** What one command answered and sent. */
+export function run<R>(rig: SessionRig, command: (session: GameSession) => R): { result: R; sent: ClientMessage[] } {
+  const before = rig.wire.sent.length;
+  const result = command(rig.session);
+  return { result, sent: rig.wire.sent.slice(before) };
+}
+
+/** Only the item catalog of the game data: enough for the holding rules. */
+export function itemsOnly(): GameData {
+  return { items: ITEMS, trees: { effects: DEFAULT_STATUS_EFFECTS } } as unknown as GameData;
+}
+
+export function entityOf(
+  session: GameSession,
+  id: number,
+): NonNullable<ReturnType<GameSession['world']['entities']['get']>> {
+  const entity = session.world.entities.get(id);
+  if (!entity) throw new Error(`no entity ${id}`);
+  return entity;
+}

@@ -1,0 +1,473 @@
+import { describe, expect, it } from 'vitest';
+import { DungeonDifficulty, DungeonPhase } from '../../data/gen/corvane/game/v1/game_pb';
+import type { GameSession } from '../gameSession';
+import type { SessionRig } from '../gameSession.fixture';
+import { EntityFlag, EntityKind } from '../entityKind';
+import { deliver, joinedWith, run } from './commands.fixture';
+
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+
+// The own character is Ayla (id 1); races 1 and 2 are of one nation, 3 of the other.
+const AROUND = [
+  { id: 30, kind: EntityKind.PLAYER, name: 'Bran', x: 4, y: 4, appearance: { race: 1 } },
+  { id: 31, kind: EntityKind.PLAYER, name: 'Cole', x: 4, y: 6, appearance: { race: 3 } },
+  { id: 32, kind: EntityKind.PLAYER, name: 'Dara', x: 5, y: 5, appearance: { race: 2 }, clan: { name: 'Elms' } },
+  { id: 50, kind: EntityKind.NPC, name: 'Herald', x: 3, y: 5 },
+];
+
+type Setup = (rig: SessionRig) => void;
+type Command = (session: GameSession) => unknown;
+
+const member = (name: string, entityId = 0) => ({ name, entityId, online: true });
+const partyOf =
+  (leader: string, ...names: string[]): Setup =>
+  (rig) =>
+    deliver(rig, {
+      case: 'party',
+      value: { leader, members: names.map((name) => member(name, name === 'Bran' ? 30 : 0)) },
+    });
+const offline: Setup = (rig) => rig.wire.drop(1006);
+const ownRace: Setup = (rig) =>
+  deliver(rig, { case: 'snapshot', value: { updated: [{ id: 1, appearance: { race: 2 } }] } });
+const trade =
+  (locked: boolean): Setup =>
+  (rig) =>
+    deliver(rig, { case: 'trade', value: { open: true, partner: 'Bran', partnerEntityId: 30, locked } });
+const clanAs =
+  (rank: number): Setup =>
+  (rig) =>
+    deliver(rig, {
+      case: 'clan',
+      value: {
+        badge: { name: 'Oaks' },
+        level: 2,
+        sharePct: 10,
+        sharePctMax: 20,
+        nextLevelCost: 500,
+        maxMembers: 10,
+        members: [
+          { name: 'Ayla', rank },
+          { name: 'Finn', rank: 2 },
+          { name: 'Gus', rank: 3 },
+        ],
+        monuments: [{ slot: 1, mapId: 'arena', x: 1, y: 1 }],
+      },
+    });
+const master = clanAs(1);
+const officer = clanAs(2);
+const herald: Setup = (rig) => deliver(rig, { case: 'heraldWindow', value: { npcId: 50, npcName: 'Herald' } });
+const stunned: Setup = (rig) =>
+  deliver(rig, { case: 'snapshot', value: { updated: [{ id: 1, flags: EntityFlag.STUNNED }] } });
+const fighting: Setup = (rig) => {
+  rig.session.lastCombatAt = rig.clock.now;
+};
+const dungeonWindow: Setup = (rig) =>
+  deliver(rig, { case: 'dungeonWindow', value: { dungeon: 'crypt', name: 'Crypt' } });
+const runIn =
+  (phase: DungeonPhase, descendInMs?: number): Setup =>
+  (rig) =>
+    deliver(rig, { case: 'dungeonRun', value: { phase, dungeon: 'crypt', endsInMs: 60_000, descendInMs } });
+const prompted: Setup = (rig) =>
+  deliver(rig, { case: 'dungeonPrompt', value: { dungeon: 'crypt', leader: 'Bran', expiresInMs: 10_000 } });
+
+interface Outcome {
+  result: unknown;
+  sent?: { case: string; value?: Record<string, unknown> };
+  hint?: string;
+}
+const nothing = (result: unknown = false): Outcome => ({ result });
+
+const ROWS: [string, Setup[], Command, Outcome][] = [
+  // Party.
+  [
+    'invite while leading a party of 4',
+    [partyOf('Ayla', 'Ayla', 'Finn', 'Gus', 'Hal')],
+    (s) => s.canInvite(31),
+    nothing(),
+  ],
+  [
+    'invite while leading a party of 3',
+    [partyOf('Ayla', 'Ayla', 'Finn', 'Gus')],
+    (s) => s.canInvite(31),
+    nothing(true),
+  ],
+  ['invite a party member', [partyOf('Ayla', 'Ayla', 'Bran')], (s) => s.canInvite(30), nothing()],
+  ['invite as a member, not the leader', [partyOf('Finn', 'Ayla', 'Finn')], (s) => s.canInvite(31), nothing()],
+  ['invite from outside any party', [], (s) => s.canInvite(31), nothing(true)],
+  ['invite the own name in other case', [], (s) => s.canInviteByName(' aYLA '), nothing()],
+  [
+    'invite a member by name in other case',
+    [partyOf('Ayla', 'Ayla', 'Bran')],
+    (s) => s.canInviteByName('bran'),
+    nothing(),
+  ],
+  ['invite a blank name', [], (s) => s.inviteToPartyByName('   ', 'friends'), nothing()],
+  [
+    'invite an entity',
+    [],
+    (s) => s.inviteToParty(30),
+    {
+      result: true,
+      sent: { case: 'partyInvite', value: { target: { case: 'entityId', value: 30 } } },
+      hint: 'Invited Bran to your party',
+    },
+  ],
+  ['invite an entity offline', [offline], (s) => s.inviteToParty(30), nothing()],
+  ['leave no party', [], (s) => s.leaveParty(), nothing()],
+  [
+    'leave the party',
+    [partyOf('Finn', 'Ayla', 'Finn')],
+    (s) => s.leaveParty(),
+    { result: true, sent: { case: 'partyLeave' } },
+  ],
+  ['promote as a member', [partyOf('Finn', 'Ayla', 'Finn')], (s) => s.promote('Finn'), nothing()],
+  [
+    'promote as the leader',
+    [partyOf('Ayla', 'Ayla', 'Finn')],
+    (s) => s.promote('Finn'),
+    { result: true, sent: { case: 'partyPromote', value: { name: 'Finn' } } },
+  ],
+  ['kick the own name', [partyOf('Ayla', 'Ayla', 'Finn')], (s) => s.kick('Ayla'), nothing()],
+  [
+    'kick the own name in other case',
+    [partyOf('Ayla', 'Ayla', 'Finn')],
+    (s) => s.kick('ayla'),
+    { result: true, sent: { case: 'partyKick', value: { name: 'ayla' } } },
+  ],
+  // Trade.
+  ['trade with oneself', [], (s) => s.canTrade(1), nothing()],
+  ['trade while a trade is open', [trade(false)], (s) => s.canTrade(31), nothing()],
+  [
+    'request a trade',
+    [],
+    (s) => s.requestTrade(30),
+    { result: true, sent: { case: 'tradeRequest', value: { entityId: 30 } } },
+  ],
+  [
+    'offer 12.7 gold',
+    [trade(false)],
+    (s) => s.setTradeOffer([{ slot: 2, quantity: 3 }], 12.7),
+    { result: true, sent: { case: 'tradeOffer', value: { items: [{ slot: 2, quantity: 3 }], gold: 12n } } },
+  ],
+  [
+    'offer -5 gold',
+    [trade(false)],
+    (s) => s.setTradeOffer([], -5),
+    { result: true, sent: { case: 'tradeOffer', value: { gold: 0n } } },
+  ],
+  [
+    'offer more gold than a number holds exactly',
+    [trade(false)],
+    (s) => s.setTradeOffer([], 1e300),
+    { result: true, sent: { case: 'tradeOffer', value: { gold: BigInt(MAX_SAFE) } } },
+  ],
+  ['offer gold that is not a number', [trade(false)], (s) => s.setTradeOffer([], Number.NaN), nothing()],
+  ['offer endless gold', [trade(false)], (s) => s.setTradeOffer([], Infinity), nothing()],
+  ['offer a part of an item', [trade(false)], (s) => s.setTradeOffer([{ slot: 2, quantity: 0.5 }], 0), nothing()],
+  ['offer into a locked trade', [trade(true)], (s) => s.setTradeOffer([], 10), nothing()],
+  ['offer with no trade open', [], (s) => s.setTradeOffer([], 10), nothing()],
+  ['accept with no trade open', [], (s) => s.acceptTrade(), nothing()],
+  ['accept', [trade(false)], (s) => s.acceptTrade(), { result: true, sent: { case: 'tradeAccept' } }],
+  ['confirm an unlocked trade', [trade(false)], (s) => s.confirmTrade(), nothing()],
+  ['confirm a locked trade', [trade(true)], (s) => s.confirmTrade(), { result: true, sent: { case: 'tradeConfirm' } }],
+  ['cancel', [], (s) => s.cancelTrade(), { result: true, sent: { case: 'tradeCancel' } }],
+  // Friends.
+  ['befriend the own name in other case', [], (s) => s.inviteFriend('AYLA'), nothing()],
+  [
+    'befriend a padded name',
+    [],
+    (s) => s.inviteFriend('  Bran '),
+    { result: true, sent: { case: 'friendInvite', value: { name: 'Bran' } } },
+  ],
+  ['befriend a blank name', [], (s) => s.inviteFriend(' '), nothing()],
+  ['befriend oneself from the world', [], (s) => s.canAddFriend(1), nothing()],
+  ['befriend someone nearby', [], (s) => s.canAddFriend(30), nothing(true)],
+  [
+    'befriend a friend again',
+    [(rig) => deliver(rig, { case: 'friends', value: { friends: [{ name: 'bran' }] } })],
+    (s) => s.canAddFriend(30),
+    nothing(),
+  ],
+  [
+    'befriend an entity',
+    [],
+    (s) => s.inviteFriendEntity(30),
+    { result: true, sent: { case: 'friendInvite', value: { name: 'Bran' } } },
+  ],
+  ['remove someone not a friend', [], (s) => s.removeFriend('Bran'), nothing()],
+  // Clan.
+  ['invite to a clan as a plain member', [clanAs(3)], (s) => s.inviteToClan('Bran'), nothing()],
+  [
+    'invite to the clan',
+    [officer],
+    (s) => s.inviteToClan(' Bran '),
+    { result: true, sent: { case: 'clanInvite', value: { name: 'Bran' } } },
+  ],
+  ['invite the own name to the clan', [officer], (s) => s.inviteToClan('ayla'), nothing()],
+  ['invite a player of the own nation', [officer, ownRace], (s) => s.canInviteToClan(30), nothing(true)],
+  ['invite a player of the other nation', [officer, ownRace], (s) => s.canInviteToClan(31), nothing()],
+  ['invite a player of another clan', [officer, ownRace], (s) => s.canInviteToClan(32), nothing()],
+  ['invite with no own race known', [officer], (s) => s.canInviteToClan(30), nothing()],
+  ['invite an NPC to the clan', [officer, ownRace], (s) => s.canInviteToClan(50), nothing()],
+  ['leave no clan', [], (s) => s.leaveClan(), nothing()],
+  ['leave the clan', [officer], (s) => s.leaveClan(), { result: true, sent: { case: 'clanLeave' } }],
+  ['kick an officer as an officer', [officer], (s) => s.kickClanMember('Finn'), nothing()],
+  [
+    'kick a member as an officer',
+    [officer],
+    (s) => s.kickClanMember('Gus'),
+    { result: true, sent: { case: 'clanKick', value: { name: 'Gus' } } },
+  ],
+  ['set a rank as an officer', [officer], (s) => s.setClanRank('Gus', 'officer'), nothing()],
+  ['set the rank of a stranger', [master], (s) => s.setClanRank('Bran', 'officer'), nothing()],
+  [
+    'make a member an officer',
+    [master],
+    (s) => s.setClanRank('Gus', 'officer'),
+    { result: true, sent: { case: 'clanSetRank', value: { name: 'Gus', rank: 2 } } },
+  ],
+  ['set the share it already has', [master], (s) => s.setClanShare(10), nothing()],
+  ['set a share of 2.5', [master], (s) => s.setClanShare(2.5), nothing()],
+  ['set a share above the most', [master], (s) => s.setClanShare(21), nothing()],
+  [
+    'set a share',
+    [master],
+    (s) => s.setClanShare(20),
+    { result: true, sent: { case: 'clanSetShare', value: { pct: 20 } } },
+  ],
+  ['place a monument as an officer', [officer], (s) => s.placeMonument(2), nothing()],
+  [
+    'place a monument stunned',
+    [master, stunned],
+    (s) => s.placeMonument(2),
+    { result: false, hint: 'You are stunned' },
+  ],
+  [
+    'place a monument fighting',
+    [master, fighting],
+    (s) => s.placeMonument(2),
+    { result: false, hint: 'You are fighting' },
+  ],
+  [
+    'place a monument',
+    [master],
+    (s) => s.placeMonument(2),
+    { result: true, sent: { case: 'clanPlaceMonument', value: { slot: 2 } } },
+  ],
+  ['travel to an empty monument slot', [officer], (s) => s.teleportToMonument(2), nothing()],
+  [
+    'travel to a monument',
+    [officer],
+    (s) => s.teleportToMonument(1),
+    { result: true, sent: { case: 'clanTeleport', value: { slot: 1 } } },
+  ],
+  // Herald.
+  ['found a clan with no herald', [], (s) => s.foundClan('Pines', 'tree', 'green'), nothing()],
+  ['found a clan while in one', [herald, officer], (s) => s.foundClan('Pines', 'tree', 'green'), nothing()],
+  [
+    'found a clan',
+    [herald],
+    (s) => s.foundClan(' Pines ', 'tree', 'green'),
+    {
+      result: true,
+      sent: { case: 'clanCreate', value: { npcId: 50, name: 'Pines', symbol: 'tree', colour: 'green' } },
+    },
+  ],
+  ['level up as an officer', [herald, officer], (s) => s.levelUpClan(), nothing()],
+  [
+    'level up',
+    [herald, master],
+    (s) => s.levelUpClan(),
+    { result: true, sent: { case: 'clanLevelUp', value: { npcId: 50, level: 3 } } },
+  ],
+  ['disband with a wrong name', [herald, master], (s) => s.disbandClan('Elms'), nothing()],
+  [
+    'disband typed in lower case after blanks',
+    [herald, master],
+    (s) => s.disbandClan('   oaks'),
+    { result: true, sent: { case: 'clanDisband', value: { npcId: 50, name: 'oaks' } } },
+  ],
+  // Dungeons.
+  ['enter with no window', [], (s) => s.enterDungeon(DungeonDifficulty.NORMAL), nothing()],
+  [
+    'enter',
+    [dungeonWindow],
+    (s) => s.enterDungeon(DungeonDifficulty.NORMAL),
+    { result: true, sent: { case: 'dungeonEnter', value: { dungeon: 'crypt', difficulty: DungeonDifficulty.NORMAL } } },
+  ],
+  [
+    'enter from a window that shows only the run',
+    [runIn(DungeonPhase.RUNNING), (rig) => rig.session.openDungeonRun()],
+    (s) => s.enterDungeon(DungeonDifficulty.NORMAL),
+    nothing(),
+  ],
+  ['start with no run', [], (s) => s.startDungeon(), nothing()],
+  ['start', [runIn(DungeonPhase.QUEUED)], (s) => s.startDungeon(), { result: true, sent: { case: 'dungeonStart' } }],
+  [
+    'cancel the ready check',
+    [runIn(DungeonPhase.READY_CHECK)],
+    (s) => s.cancelDungeonCheck(),
+    { result: true, sent: { case: 'dungeonLeave' } },
+  ],
+  ['leave with no run', [], (s) => s.leaveDungeon(), nothing()],
+  [
+    'join a run',
+    [],
+    (s) => s.joinDungeonRun('Bran'),
+    { result: true, sent: { case: 'dungeonJoin', value: { name: 'Bran' } } },
+  ],
+  ['answer no prompt', [], (s) => s.answerDungeon(true), { result: undefined }],
+  [
+    'answer a prompt',
+    [prompted],
+    (s) => s.answerDungeon(true),
+    { result: undefined, sent: { case: 'dungeonAnswer', value: { accept: true } } },
+  ],
+  ['descend while the hall is fought', [runIn(DungeonPhase.RUNNING)], (s) => s.descendDungeon(), nothing()],
+  [
+    'descend in the pause between halls',
+    [runIn(DungeonPhase.RUNNING, 5000)],
+    (s) => s.descendDungeon(),
+    { result: true, sent: { case: 'dungeonDescend' } },
+  ],
+];
+
+describe('social and dungeon commands', () => {
+  it.each(ROWS)('%s', async (_name, setups, command, outcome) => {
+    const rig = await joinedWith(AROUND);
+    for (const setup of setups) setup(rig);
+    rig.session.hint = '';
+    const { result, sent } = run(rig, command);
+    expect(result).toBe(outcome.result);
+    if (outcome.sent) {
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.payload.case).toBe(outcome.sent.case);
+      if (outcome.sent.value) expect(sent[0]?.payload.value).toMatchObject(outcome.sent.value);
+    } else expect(sent).toEqual([]);
+    expect(rig.session.hint).toBe(outcome.hint ?? '');
+    expect(rig.warnings).toEqual([]);
+  });
+});
+
+describe('notes and held requests of social commands', () => {
+  it('puts a party invite by name on the asking tab and clears it when the name joins in other case', async () => {
+    const rig = await joinedWith(AROUND);
+    const { session } = rig;
+    const { sent } = run(rig, (s) => s.inviteToPartyByName('  Bran  ', 'clan'));
+    expect(sent[0]?.payload.value).toMatchObject({ target: { case: 'name', value: 'Bran' } });
+    expect(session.partyAsked).toEqual({ name: 'Bran', from: 'clan' });
+    expect(session.clan.note).toBe('Invited Bran to your party');
+    expect(session.friends.note).toBe('');
+    partyOf('Ayla', 'Ayla', 'bran')(rig);
+    expect(session.partyAsked).toBeNull();
+  });
+
+  it('writes the notes placed before a send even when the send is dropped', async () => {
+    const rig = await joinedWith(AROUND);
+    const { session } = rig;
+    officer(rig);
+    deliver(rig, { case: 'friends', value: { friends: [{ name: 'Bran' }] } });
+    trade(false)(rig);
+    rig.wire.readyState = 2;
+    expect(session.inviteFriend(' Cole ')).toBe(false);
+    expect(session.friendAsked).toBe('Cole');
+    expect(session.friends.note).toBe('Asked Cole');
+    expect(session.removeFriend('bran')).toBe(false);
+    expect(session.friends.note).toBe('bran is no longer your friend');
+    expect(session.inviteToClan('Cole')).toBe(false);
+    expect(session.clan.note).toBe('Invited Cole');
+    expect(session.setTradeOffer([{ slot: 1, quantity: 2 }], 7.9)).toBe(false);
+    expect(session.trade.draft).toEqual({ items: [{ slot: 1, quantity: 2 }], gold: 7, at: rig.clock.now });
+  });
+
+  it('says "That is you" on the tab of a self invite', async () => {
+    const rig = await joinedWith();
+    officer(rig);
+    rig.session.inviteFriend('ayla ');
+    rig.session.inviteToClan(' AYLA');
+    expect(rig.session.friends.note).toBe('That is you');
+    expect(rig.session.clan.note).toBe('That is you');
+  });
+
+  it.each<[string, Setup, (s: GameSession) => unknown, (s: GameSession) => unknown]>([
+    [
+      'party',
+      (rig) => deliver(rig, { case: 'partyInvited', value: { from: 'Bran', expiresInMs: 9000 } }),
+      (s) => s.respondInvite(true),
+      (s) => s.party.invite,
+    ],
+    [
+      'trade',
+      (rig) => deliver(rig, { case: 'tradeRequested', value: { from: 'Bran', expiresInMs: 9000 } }),
+      (s) => s.respondTrade(true),
+      (s) => s.trade.request,
+    ],
+    [
+      'friend',
+      (rig) => deliver(rig, { case: 'friendInvited', value: { from: 'Bran', expiresInMs: 9000 } }),
+      (s) => s.respondFriend(true),
+      (s) => s.friends.invite,
+    ],
+    [
+      'clan',
+      (rig) => deliver(rig, { case: 'clanInvited', value: { from: 'Bran', expiresInMs: 9000 } }),
+      (s) => s.respondClan(true),
+      (s) => s.clan.invite,
+    ],
+  ])('drops a held %s prompt on answering, also offline', async (_name, held, respond, prompt) => {
+    const rig = await joinedWith();
+    held(rig);
+    expect(prompt(rig.session)).not.toBeNull();
+    offline(rig);
+    expect(respond(rig.session)).toBe(false);
+    expect(prompt(rig.session)).toBeNull();
+  });
+
+  it('clears the player menu before the commands that start from it', async () => {
+    const rig = await joinedWith(AROUND);
+    const { session } = rig;
+    offline(rig);
+    for (const command of [
+      (s: GameSession) => s.inviteToParty(30),
+      (s: GameSession) => s.requestTrade(30),
+      (s: GameSession) => s.inviteFriendEntity(30),
+      (s: GameSession) => s.inviteToClanEntity(30),
+    ]) {
+      session.playerMenuId = 30;
+      command(session);
+      expect(session.playerMenuId).toBe(0);
+    }
+  });
+
+  it('turns the herald and the dungeon pending only when sent', async () => {
+    const rig = await joinedWith(AROUND);
+    const { session } = rig;
+    herald(rig);
+    master(rig);
+    dungeonWindow(rig);
+    rig.wire.readyState = 2;
+    session.levelUpClan();
+    session.enterDungeon(DungeonDifficulty.NORMAL);
+    expect([session.herald.pending, session.dungeons.pending]).toEqual([false, false]);
+    rig.wire.readyState = 1;
+    session.levelUpClan();
+    session.enterDungeon(DungeonDifficulty.NORMAL);
+    expect([session.herald.pending, session.dungeons.pending]).toEqual([true, true]);
+    expect(run(rig, (s) => [s.levelUpClan(), s.enterDungeon(DungeonDifficulty.NORMAL)]).sent).toEqual([]);
+    // Disbanding does not wait for the level-up's answer.
+    expect(session.disbandClan('Oaks')).toBe(true);
+  });
+
+  it('closes the dungeon window on leaving only when the leave went out', async () => {
+    const rig = await joinedWith();
+    const { session } = rig;
+    runIn(DungeonPhase.READY_CHECK)(rig);
+    expect(session.dungeons.isOpen).toBe(true);
+    rig.wire.readyState = 2;
+    expect(session.leaveDungeon()).toBe(false);
+    expect(session.dungeons.isOpen).toBe(true);
+    rig.wire.readyState = 1;
+    expect(session.leaveDungeon()).toBe(true);
+    expect(session.dungeons.isOpen).toBe(false);
+  });
+});

@@ -1,0 +1,302 @@
+import { describe, expect, it } from 'vitest';
+import { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
+import type { GameSession } from '../gameSession';
+import type { SessionRig } from '../gameSession.fixture';
+import { EntityFlag, EntityKind } from '../entityKind';
+import { POTION_COOLDOWN_KEY } from '../skills/cooldowns';
+import { deliver, entityOf, itemsOnly, joinedWith, run } from './commands.fixture';
+
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+
+// The own character stands on (4, 5).
+const AROUND = [
+  { id: 10, kind: EntityKind.NPC, name: 'Smith', x: 4, y: 6 },
+  { id: 11, kind: EntityKind.NPC, name: 'Guard', x: 6, y: 5 },
+  { id: 12, kind: EntityKind.WALKER, name: 'Pilgrim', x: 5, y: 6 },
+  { id: 13, kind: EntityKind.WALKER, name: 'Trader', x: 7, y: 5 },
+  { id: 20, kind: EntityKind.LOOT_BAG, x: 3, y: 4 },
+  { id: 21, kind: EntityKind.LOOT_BAG, x: 4, y: 7 },
+  { id: 30, kind: EntityKind.PLAYER, name: 'Bran', x: 4, y: 4, hp: 10, maxHp: 10 },
+  { id: 31, kind: EntityKind.PLAYER, name: 'Cole', x: 4, y: 2, hp: 10, maxHp: 10 },
+  { id: 40, kind: EntityKind.MONUMENT, x: 9, y: 9, clan: { name: 'Oaks' } },
+];
+
+type Setup = (rig: SessionRig) => void;
+type Command = (session: GameSession) => unknown;
+
+const none: Setup = () => undefined;
+const offline: Setup = (rig) => rig.wire.drop(1006);
+const shopOpen: Setup = (rig) => deliver(rig, { case: 'shop', value: { npcId: 10, npcName: 'Smith' } });
+const stashOpen: Setup = (rig) => deliver(rig, { case: 'stash', value: { opened: true, npcId: 10 } });
+const stunned: Setup = (rig) =>
+  deliver(rig, { case: 'snapshot', value: { updated: [{ id: 1, flags: EntityFlag.STUNNED }] } });
+const fighting: Setup = (rig) => {
+  rig.session.lastCombatAt = rig.clock.now;
+};
+const potions: Setup = (rig) => {
+  rig.session.data = itemsOnly();
+  deliver(rig, { case: 'inventory', value: { slots: [{}, { itemId: 'mp_small', quantity: 2 }] } });
+};
+
+interface Outcome {
+  result: unknown;
+  /** The one case sent with its fields, or none. */
+  sent?: { case: string; value?: Record<string, unknown> };
+  hint?: string;
+}
+
+const nothing = (result: unknown = false): Outcome => ({ result });
+
+const ROWS: [string, Setup, Command, Outcome][] = [
+  [
+    'interact with an adjacent NPC',
+    none,
+    (s) => s.interact(entityOf(s, 10)),
+    { result: true, sent: { case: 'interact', value: { entityId: 10 } } },
+  ],
+  ['interact two tiles away', none, (s) => s.interact(entityOf(s, 11)), { result: false, hint: 'Move closer' }],
+  [
+    'talk to a walker two steps away',
+    none,
+    (s) => s.talkToWalker(entityOf(s, 12)),
+    { result: true, sent: { case: 'interact', value: { entityId: 12 } } },
+  ],
+  [
+    'talk to a walker three steps away',
+    none,
+    (s) => s.talkToWalker(entityOf(s, 13)),
+    { result: false, hint: 'Move closer' },
+  ],
+  ['open a player menu beside', none, (s) => s.openPlayerMenu(entityOf(s, 30)), { result: true }],
+  [
+    'open a player menu far off',
+    none,
+    (s) => s.openPlayerMenu(entityOf(s, 31)),
+    { result: false, hint: 'Move closer' },
+  ],
+  [
+    'tap a foreign monument',
+    none,
+    (s) => s.tapMonument(entityOf(s, 40)),
+    { result: undefined, hint: "Oaks's monument" },
+  ],
+  ['return to town', none, (s) => s.returnToTown(), { result: true, sent: { case: 'returnToTown' } }],
+  ['return to town stunned', stunned, (s) => s.returnToTown(), { result: false, hint: 'You are stunned' }],
+  ['return to town fighting', fighting, (s) => s.returnToTown(), { result: false, hint: 'You are fighting' }],
+  ['return to town offline', offline, (s) => s.returnToTown(), nothing()],
+  [
+    'reroll dailies',
+    none,
+    (s) => s.rerollDailies(10),
+    { result: true, sent: { case: 'rerollDailies', value: { npcId: 10 } } },
+  ],
+  ['learn nothing', none, (s) => s.learnSkills(new Map()), nothing()],
+  [
+    'learn skills in map order',
+    none,
+    (s) =>
+      s.learnSkills(
+        new Map([
+          ['b', 2],
+          ['a', 1],
+        ]),
+      ),
+    {
+      result: true,
+      sent: {
+        case: 'learnSkills',
+        value: {
+          points: [
+            { nodeId: 'b', points: 2 },
+            { nodeId: 'a', points: 1 },
+          ],
+        },
+      },
+    },
+  ],
+  ['confirm no pending points', none, (s) => s.confirmAllocation(), nothing()],
+  ['choose an element before the server told any', none, (s) => s.chooseElement(SkillId.FIREBALL, 'ice'), nothing()],
+  ['equip', none, (s) => s.equipItem(3), { result: true, sent: { case: 'equipItem', value: { inventorySlot: 3 } } }],
+  ['equip offline', offline, (s) => s.equipItem(3), nothing()],
+  [
+    'unequip the weapon',
+    none,
+    (s) => s.unequipItem('weapon'),
+    { result: true, sent: { case: 'unequipItem', value: { equipSlot: 5 } } },
+  ],
+  ['unequip a slot that does not exist', none, (s) => s.unequipItem('tail'), nothing()],
+  ['read a scroll without a target', none, (s) => s.readScroll(2, ''), nothing()],
+  [
+    'read a party scroll',
+    none,
+    (s) => s.readScroll(2, 'Bran'),
+    { result: true, sent: { case: 'useItem', value: { slot: 2, target: 'Bran' } } },
+  ],
+  ['read a nation scroll of unknown nation', none, (s) => s.readNationScroll(2), nothing()],
+  ['move an item onto itself', none, (s) => s.moveItem(4, 4), nothing()],
+  [
+    'move an item',
+    none,
+    (s) => s.moveItem(4, 6),
+    { result: true, sent: { case: 'moveItem', value: { fromSlot: 4, toSlot: 6 } } },
+  ],
+  [
+    'destroy an item',
+    none,
+    (s) => s.destroyItem(4),
+    { result: true, sent: { case: 'destroyItem', value: { slot: 4 } } },
+  ],
+  ['open an empty bag slot', none, (s) => s.openItem(7), nothing()],
+  ['drink mana before any mana message', potions, (s) => s.usePotion('mp'), nothing()],
+  [
+    'open a diagonal bag',
+    none,
+    (s) => s.openLoot(entityOf(s, 20)),
+    { result: true, sent: { case: 'openLoot', value: { entityId: 20 } } },
+  ],
+  [
+    'open a bag two tiles off in a line',
+    none,
+    (s) => s.openLoot(entityOf(s, 21)),
+    { result: false, hint: 'Move closer' },
+  ],
+  ['pick up nearby', none, (s) => s.pickUpNearby(), { result: true, sent: { case: 'takeLootNearby' } }],
+  ['take from a closed loot window', none, (s) => s.takeLoot(-1), nothing()],
+  ['buy with no shop open', none, (s) => s.buyItem('sword', 1), nothing()],
+  [
+    'buy',
+    shopOpen,
+    (s) => s.buyItem('sword', 2),
+    { result: true, sent: { case: 'buyItem', value: { npcId: 10, itemId: 'sword', quantity: 2 } } },
+  ],
+  ['buy a part of an item', shopOpen, (s) => s.buyItem('sword', 1.5), nothing()],
+  ['buy none', shopOpen, (s) => s.buyItem('sword', 0), nothing()],
+  ['sell a fraction', shopOpen, (s) => s.sellItem(3, 0.5), nothing()],
+  [
+    'sell',
+    shopOpen,
+    (s) => s.sellItem(3, 1),
+    { result: true, sent: { case: 'sellItem', value: { npcId: 10, slot: 3, quantity: 1 } } },
+  ],
+  ['sell an empty list', shopOpen, (s) => s.sellItems([]), nothing()],
+  [
+    'sell several',
+    shopOpen,
+    (s) => s.sellItems([1, 2]),
+    { result: true, sent: { case: 'sellItems', value: { npcId: 10, slots: [1, 2] } } },
+  ],
+  ['deposit with no stash open', none, (s) => s.stashDeposit(1, 1), nothing()],
+  [
+    'deposit',
+    stashOpen,
+    (s) => s.stashDeposit(1, 3),
+    { result: true, sent: { case: 'stashDeposit', value: { npcId: 10, slot: 1, quantity: 3 } } },
+  ],
+  ['withdraw a fraction', stashOpen, (s) => s.stashWithdraw(1, 2.2), nothing()],
+  ['move in the stash onto itself', stashOpen, (s) => s.stashMove(5, 5), nothing()],
+  [
+    'move in the stash',
+    stashOpen,
+    (s) => s.stashMove(5, 6),
+    { result: true, sent: { case: 'stashMoveItem', value: { npcId: 10, fromSlot: 5, toSlot: 6 } } },
+  ],
+  ['stash 2^53 gold', stashOpen, (s) => s.stashGold(true, MAX_SAFE + 1), nothing()],
+  ['stash no gold', stashOpen, (s) => s.stashGold(true, 0), nothing()],
+  [
+    'take gold from the stash',
+    stashOpen,
+    (s) => s.stashGold(false, MAX_SAFE),
+    { result: true, sent: { case: 'stashGold', value: { npcId: 10, deposit: false, amount: BigInt(MAX_SAFE) } } },
+  ],
+];
+
+describe('world, item and NPC window commands', () => {
+  it.each(ROWS)('%s', async (_name, setup, command, outcome) => {
+    const rig = await joinedWith(AROUND);
+    setup(rig);
+    const { result, sent } = run(rig, command);
+    expect(result).toBe(outcome.result);
+    if (outcome.sent) {
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.payload.case).toBe(outcome.sent.case);
+      if (outcome.sent.value) expect(sent[0]?.payload.value).toMatchObject(outcome.sent.value);
+    } else expect(sent).toEqual([]);
+    expect(rig.session.hint).toBe(outcome.hint ?? '');
+    // A refused value never reaches the encoder.
+    expect(rig.warnings).toEqual([]);
+  });
+});
+
+describe('potion buttons', () => {
+  const mana: Setup = (rig) => deliver(rig, { case: 'mana', value: { mp: 10, maxMp: 40 } });
+  const hurt: Setup = (rig) => deliver(rig, { case: 'snapshot', value: { updated: [{ id: 1, hp: 4 }] } });
+  const cooling: Setup = (rig) => rig.session.timers.cooldowns.start(POTION_COOLDOWN_KEY, 1000, rig.clock.now);
+
+  it.each<[string, Setup[], 'hp' | 'mp', string | null]>([
+    ['mana before any mana message', [potions], 'mp', 'full'],
+    ['mana once the bar is low', [potions, mana], 'mp', null],
+    ['mana while the shared cooldown runs', [potions, mana, cooling], 'mp', 'cooldown'],
+    ['health without a health potion', [potions, hurt], 'hp', 'empty'],
+    ['mana while stunned', [potions, mana, stunned], 'mp', 'stunned'],
+    ['mana offline', [potions, mana, offline], 'mp', 'offline'],
+  ])('%s', async (_name, setups, kind, block) => {
+    const rig = await joinedWith();
+    for (const setup of setups) setup(rig);
+    expect(rig.session.potionBlock(kind, rig.clock.now)).toBe(block);
+    const { result, sent } = run(rig, (s) => s.usePotion(kind));
+    expect(result).toBe(block === null);
+    expect(sent.map((m) => m.payload)).toEqual(block === null ? [expect.objectContaining({ case: 'useItem' })] : []);
+  });
+
+  it('drinks from the slot of the potion it counts', async () => {
+    const rig = await joinedWith();
+    potions(rig);
+    deliver(rig, { case: 'mana', value: { mp: 10, maxMp: 40 } });
+    expect(rig.session.potionCount('mp')).toBe(2);
+    expect(rig.session.nextPotion('mp')).toBe('mp_small');
+    expect(run(rig, (s) => s.usePotion('mp')).sent[0]?.payload.value).toMatchObject({ slot: 1 });
+  });
+});
+
+describe('local effects of commands', () => {
+  /** The socket drops every send while the session still counts as online. */
+  const dropping = (rig: SessionRig): void => {
+    rig.wire.readyState = 2;
+  };
+
+  it('keeps the steps placed before a send that was dropped', async () => {
+    const rig = await joinedWith(AROUND);
+    const { session } = rig;
+    session.pending.pending.str = 2;
+    dropping(rig);
+    expect(session.resetStats()).toBe(false);
+    expect(session.pending.isEmpty).toBe(true);
+    expect(session.openLoot(entityOf(session, 20))).toBe(false);
+    expect(session.loot.requestedId).toBe(20);
+    expect(session.sendElement(SkillId.FIREBALL, 'ice')).toBe(false);
+    expect(session.elements.picks.get(SkillId.FIREBALL)).toMatchObject({ element: 'ice', seq: 0 });
+  });
+
+  it('confirms the pending points and remembers an opened container only when sent', async () => {
+    const rig = await joinedWith();
+    const { session } = rig;
+    deliver(rig, { case: 'inventory', value: { slots: [{ itemId: 'chest', quantity: 1 }] } });
+    session.pending.pending.dex = 3;
+    const { sent } = run(rig, (s) => s.confirmAllocation());
+    expect(sent[0]?.payload.value).toMatchObject({ str: 0, dex: 3, vit: 0, int: 0 });
+    expect(session.pending.isEmpty).toBe(true);
+    dropping(rig);
+    expect(session.openItem(0)).toBe(false);
+    expect(session.opening).toBeNull();
+    rig.wire.readyState = 1;
+    expect(session.openItem(0)).toBe(true);
+    expect(session.opening).toEqual({ itemId: 'chest', at: rig.clock.now });
+  });
+
+  it('books each sent command as the last input', async () => {
+    const rig = await joinedWith();
+    rig.clock.now += 500;
+    rig.session.equipItem(1);
+    expect(rig.session.inputAt).toBe(rig.clock.now);
+  });
+});

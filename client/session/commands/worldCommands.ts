@@ -1,0 +1,131 @@
+import type { GameData } from '../../data/gameData';
+import { fillText, UI_TEXT } from '../../data/uiText';
+import { WALKER_TALK_DISTANCE } from '../entityKind';
+import type { WorldEntity } from '../entityWorld';
+import type { ClanState } from '../models/clanState';
+import { sameName } from '../models/clanState';
+import type { ElementChoices } from '../skills/elementChoices';
+import { isOrthoAdjacent, manhattan } from '../skills/tileGeometry';
+import type { PendingPoints } from '../stats/pendingPoints';
+import { NoticeCode, type SkillId } from '../../data/gen/corvane/game/v1/game_pb';
+import type { CommandHost } from './commandHost';
+
+export interface WorldCommandHost extends CommandHost {
+  playerMenuId: number;
+  readonly clan: ClanState;
+  readonly onOpenClan: (() => void) | null;
+  readonly pending: PendingPoints;
+  readonly elements: ElementChoices;
+  readonly data: GameData | null;
+}
+
+/** The stun hint is the stun notice's own text. */
+export function stunnedText(): string {
+  return UI_TEXT.notices[NoticeCode.STUNNED] ?? '';
+}
+
+function adjacent(host: CommandHost, entity: WorldEntity): boolean {
+  return isOrthoAdjacent(host.predicted.x, host.predicted.y, entity.x, entity.y);
+}
+
+export function openPlayerMenu(host: WorldCommandHost, entity: WorldEntity): boolean {
+  if (entity.id === host.world.selfId || entity.dead) return false;
+  if (!adjacent(host, entity)) {
+    host.showHint(UI_TEXT.arenaMoveCloser);
+    return false;
+  }
+  host.playerMenuId = entity.id;
+  return true;
+}
+
+export function closePlayerMenu(host: WorldCommandHost): void {
+  host.playerMenuId = 0;
+}
+
+/** The own clan's monument opens the clan tab; any other tells whose it is. */
+export function tapMonument(host: WorldCommandHost, entity: WorldEntity): void {
+  const clanName = entity.clan.name;
+  if (host.clan.inClan && sameName(clanName, host.clan.badge.name)) {
+    host.onOpenClan?.();
+    return;
+  }
+  host.showHint(fillText(UI_TEXT.monumentOf, { clan: clanName }));
+}
+
+export function interact(host: CommandHost, npc: WorldEntity): boolean {
+  if (!adjacent(host, npc)) {
+    host.showHint(UI_TEXT.arenaMoveCloser);
+    return false;
+  }
+  return host.noteSent(host.socket.interact(npc.id));
+}
+
+export function talkToWalker(host: CommandHost, walker: WorldEntity): boolean {
+  if (manhattan(host.predicted.x, host.predicted.y, walker.x, walker.y) > WALKER_TALK_DISTANCE) {
+    host.showHint(UI_TEXT.arenaMoveCloser);
+    return false;
+  }
+  return host.noteSent(host.socket.interact(walker.id));
+}
+
+export function returnToTown(host: CommandHost): boolean {
+  if (!host.online || host.selfDead) return false;
+  if (host.selfStunned) {
+    host.showHint(stunnedText());
+    return false;
+  }
+  if (host.fighting) {
+    host.showHint(UI_TEXT.townFighting);
+    return false;
+  }
+  return host.noteSent(host.socket.returnToTown());
+}
+
+export function rerollDailies(host: CommandHost, npcId: number): boolean {
+  if (!host.online || host.selfDead) return false;
+  return host.noteSent(host.socket.rerollDailies(npcId));
+}
+
+// Skill points, stats and elements.
+
+/** No online test: the socket sends only while open. */
+export function learnSkills(host: CommandHost, points: ReadonlyMap<string, number>): boolean {
+  if (points.size === 0) return false;
+  return host.noteSent(host.socket.learnSkills(points));
+}
+
+export function resetSkills(host: CommandHost): boolean {
+  return host.noteSent(host.socket.resetSkills());
+}
+
+export function confirmAllocation(host: WorldCommandHost): boolean {
+  if (!host.online || host.pending.isEmpty) return false;
+  if (!host.noteSent(host.socket.allocateStats({ ...host.pending.points }))) return false;
+  host.pending.confirm();
+  return true;
+}
+
+/** The points still pending go first, even when the reset then fails to go out. */
+export function resetStats(host: WorldCommandHost): boolean {
+  if (!host.online) return false;
+  host.pending.cancel();
+  return host.noteSent(host.socket.resetStats());
+}
+
+/** The elements a skill offers, once the server has said which ones are picked. */
+export function elementChoices(host: WorldCommandHost, skill: SkillId): readonly string[] {
+  if (!host.elements.known) return [];
+  return host.data?.skills.get(skill)?.elements ?? [];
+}
+
+export function chooseElement(host: WorldCommandHost, skill: SkillId, element: string): boolean {
+  if (!host.online || !elementChoices(host, skill).includes(element)) return false;
+  return sendElement(host, skill, element);
+}
+
+/** The pick is kept even when dropped: the next welcome sends it again. */
+export function sendElement(host: WorldCommandHost, skill: SkillId, element: string): boolean {
+  const seq = host.socket.chooseElement(skill, element);
+  host.elements.choose(skill, element, seq);
+  return host.noteSent(seq);
+}
