@@ -78,5 +78,3 @@ export function drawEmblem(symbol: string, colour: string, size: number, scale: 
   });
   return img;
 }
-
-export const EMBLEM_SYMBOLS: readonly string[] = Object.keys(SYMBOLS);

@@ -151,7 +151,7 @@ export function drawHelm(img: PixelImage, rig: Rig, fabric: Fabric, n: number): 
   const { main, trim } = dyeOf(fabric, n);
   const [hx, hy] = rig.head;
   const r = rig.build.headR + 1;
-  const top = rig.lying ? hy - r : hy - r;
+  const top = hy - r;
   const back = rig.view === 'back';
   if (fabric === 'plate') {
     // A cap over the crown down to the brow; higher looks close the face and grow crests.
@@ -220,16 +220,15 @@ export function drawChest(img: PixelImage, rig: Rig, fabric: Fabric, n: number):
     if (n >= 4) band(img, lerp(s, h, 0.3), lerp(s, h, 0.45), ws - 1.5, ws - 1.5, shade(main, 0.3));
   }
   const pad = fabric === 'plate' ? (n >= 5 ? 2.5 : 2) : 1.5;
-  const sleeve = fabric === 'plate' ? main : main;
   if (rig.view === 'side' && !rig.lying) {
     disc(img, rig.shoulderF[0], rig.shoulderF[1] + 1, pad, fabric === 'plate' ? trim : main);
-    limb(img, rig.shoulderF, lerp(rig.shoulderF, rig.handF, 0.6), sleeve);
+    limb(img, rig.shoulderF, lerp(rig.shoulderF, rig.handF, 0.6), main);
   } else {
     for (const [sh, hand] of [
       [rig.shoulderF, rig.handF],
       [rig.shoulderB, rig.handB],
     ] as const) {
-      limb(img, sh, lerp(sh, hand, 0.6), sleeve);
+      limb(img, sh, lerp(sh, hand, 0.6), main);
       disc(img, sh[0] + 0.5, sh[1] + 0.5, pad, fabric === 'plate' ? trim : main);
     }
   }

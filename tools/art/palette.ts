@@ -3,7 +3,6 @@
 import { rgb } from './shapes';
 
 export const INK = rgb(0x1a1410);
-export const SHADOW = rgb(0x15131f, 0x70);
 
 /** A main colour with the trim drawn on its edges and rivets. */
 export interface Dye {

@@ -185,7 +185,7 @@ export function rigFor(pose: string, facing: Facing, b: Build = HUMAN_BUILD): Ri
   if (side) {
     const shoulderF: P = [cx + 1 + lean, shoulderY];
     const shoulderB: P = [cx - 1 + lean, shoulderY];
-    const foot = (dx: number): P => (kneel ? [cx + dx, b.footY] : [cx + dx, b.footY]);
+    const foot = (dx: number): P => [cx + dx, b.footY];
     return {
       view,
       build: b,
