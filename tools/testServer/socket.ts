@@ -9,6 +9,7 @@ import {
 } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { exploredByteLength } from '../../client/data/protocol';
 import { isDirection } from '../../client/data/wireNumbers';
+import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandlers';
 import type { FaultTarget, Faults, ServerPayload } from './faults';
 import type { ServerLog } from './log';
 import type { TicketStore } from './tickets';
@@ -45,6 +46,8 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   },
   // The heartbeat's tile is only the client's belief; the server keeps its own.
   moveHeartbeat: () => undefined,
+  interact: (connection, value) => commandRoom(connection.world).openWindow(connection, value.entityId),
+  ...COMMAND_HANDLERS,
 };
 
 /** The fields of an entity as the client last heard them. */
@@ -107,13 +110,14 @@ export class GameSockets {
     const connection = new PlayerConnection(ws, socketId, character, this.ctx, () =>
       this.connections.delete(connection),
     );
+    connection.peers = () => this.connections;
     this.connections.add(connection);
     if (!this.ctx.faults.withholdWelcome) connection.welcome();
   }
 }
 
 /** One player's socket: welcome, snapshots of what changed, pings, and the messages it sends. */
-export class PlayerConnection implements FaultTarget {
+export class PlayerConnection implements FaultTarget, CommandPeer {
   /** The highest client seq applied on this socket. */
   lastProcessedSeq = 0;
   entity: Entity | null = null;
@@ -122,6 +126,8 @@ export class PlayerConnection implements FaultTarget {
   private nextNonce = 1;
   private pingSent: { nonce: number; at: number } | null = null;
   private rttMs = 0;
+  /** Every connection of the server, this one included; messages of the world go to all of them. */
+  peers: () => Iterable<PlayerConnection> = () => [this];
 
   constructor(
     private readonly ws: WebSocket,
@@ -133,6 +139,10 @@ export class PlayerConnection implements FaultTarget {
     ws.on('message', (data, isBinary) => this.receive(data, isBinary));
     ws.on('close', (code, reason) => this.closed(code, reason.toString()));
     ws.on('error', () => undefined);
+  }
+
+  get world(): World {
+    return this.ctx.world;
   }
 
   /** Places the character in the world and tells the client everything in view. */

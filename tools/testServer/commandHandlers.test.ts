@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { GameSession } from '../../client/session/gameSession';
+import { commandRoom, placeShop, START_GOLD, BUNDLE_ITEMS } from './commandHandlers';
+import { startTestServer, type TestServer } from './index';
+import { addPlayer, openWs, ticketRequester } from './testPlayer';
+
+// Real sessions playing the commands against the test server over loopback.
+
+let server: TestServer | undefined;
+const sessions: GameSession[] = [];
+
+afterEach(async () => {
+  for (const session of sessions.splice(0)) session.destroy();
+  await server?.close();
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(test: () => boolean, limitMs = 3000): Promise<void> {
+  const end = performance.now() + limitMs;
+  while (!test()) {
+    if (performance.now() > end) throw new Error('timed out');
+    await sleep(5);
+  }
+}
+
+async function join(live: TestServer, name: string): Promise<GameSession> {
+  const { account, character } = addPlayer(live, name);
+  const session = new GameSession({
+    socket: {
+      serverUrl: live.url,
+      characterId: character.id,
+      requestTicket: ticketRequester(live.url, account.token),
+      createSocket: openWs,
+    },
+    characterName: name,
+    characterClass: 'warrior',
+    experience: 0,
+    storage: null,
+    visibility: null,
+  });
+  sessions.push(session);
+  session.start();
+  await until(() => session.online);
+  return session;
+}
+
+/** An entity as the session knows it from its welcome. */
+function seen(session: GameSession, id: number): NonNullable<ReturnType<GameSession['world']['entities']['get']>> {
+  const entity = session.world.entities.get(id);
+  if (!entity) throw new Error(`entity ${id} not in view`);
+  return entity;
+}
+
+const price = (itemId: string, side: 'buyPrice' | 'sellPrice') => BUNDLE_ITEMS.get(itemId)?.[side] ?? NaN;
+
+describe('player commands against the test server', () => {
+  it('buys at a shop, equips and unequips, and sells back', async () => {
+    server = await startTestServer({ pingIntervalMs: 0 });
+    const { spawn } = server.world.map;
+    const npc = placeShop(server.world, { name: 'Smith', offers: ['rusty_sword'] }, { x: spawn.x, y: spawn.y + 1 });
+    const ayla = await join(server, 'Ayla');
+
+    expect(ayla.interact(seen(ayla, npc.id))).toBe(true);
+    await until(() => ayla.shop.isOpen);
+    expect(ayla.shop.offers).toEqual([{ itemId: 'rusty_sword', price: price('rusty_sword', 'buyPrice') }]);
+
+    expect(ayla.buyItem('rusty_sword', 1)).toBe(true);
+    await until(() => ayla.inventory.slots[0]?.itemId === 'rusty_sword');
+    expect(ayla.inventory.gold).toBe(START_GOLD - price('rusty_sword', 'buyPrice'));
+
+    expect(ayla.equipItem(0)).toBe(true);
+    await until(() => ayla.inventory.equipment[4]?.itemId === 'rusty_sword');
+    expect(ayla.inventory.slots[0]).toBeNull();
+
+    expect(ayla.unequipItem('weapon')).toBe(true);
+    await until(() => ayla.inventory.slots[0]?.itemId === 'rusty_sword');
+    expect(ayla.inventory.equipment[4]).toBeNull();
+
+    expect(ayla.sellItem(0, 1)).toBe(true);
+    await until(() => ayla.inventory.slots[0] === null);
+    expect(ayla.inventory.gold).toBe(START_GOLD - price('rusty_sword', 'buyPrice') + price('rusty_sword', 'sellPrice'));
+  });
+
+  it('refuses a purchase the gold does not cover and leaves the bag alone', async () => {
+    server = await startTestServer({ pingIntervalMs: 0 });
+    const { spawn } = server.world.map;
+    const offers = ['knight_sword', 'rusty_sword'];
+    const npc = placeShop(server.world, { name: 'Smith', offers }, { x: spawn.x + 1, y: spawn.y });
+    const ayla = await join(server, 'Ayla');
+    ayla.interact(seen(ayla, npc.id));
+    await until(() => ayla.shop.isOpen);
+    expect(price('knight_sword', 'buyPrice')).toBeGreaterThan(START_GOLD);
+    expect(ayla.buyItem('knight_sword', 1)).toBe(true);
+    ayla.buyItem('rusty_sword', 1);
+    await until(() => ayla.inventory.received && ayla.inventory.slots[0] !== null);
+    expect(ayla.inventory.slots.filter((slot) => slot !== null).map((slot) => slot?.itemId)).toEqual(['rusty_sword']);
+    expect(ayla.inventory.gold).toBe(START_GOLD - price('rusty_sword', 'buyPrice'));
+  });
+
+  it('trades an item for gold between two connected characters', async () => {
+    server = await startTestServer({ pingIntervalMs: 0 });
+    const ayla = await join(server, 'Ayla');
+    const bran = await join(server, 'Bran');
+    const room = commandRoom(server.world);
+    const aylaCharacter = server.world.character(ayla.options.socket.characterId);
+    if (!aylaCharacter) throw new Error('no character');
+    room.give(room.holdingsOf(aylaCharacter), 'rusty_sword', 1);
+    await until(() => bran.world.entities.has(ayla.selfId) && ayla.world.entities.has(bran.selfId));
+
+    expect(ayla.requestTrade(bran.selfId)).toBe(true);
+    await until(() => bran.trade.request !== null);
+    expect(bran.respondTrade(true)).toBe(true);
+    await until(() => ayla.trade.isOpen && bran.trade.isOpen);
+
+    expect(ayla.setTradeOffer([{ slot: 0, quantity: 1 }], 0)).toBe(true);
+    expect(bran.setTradeOffer([], 120.9)).toBe(true);
+    await until(() => ayla.trade.current?.theirGold === 120 && bran.trade.current?.theirs.length === 1);
+    ayla.acceptTrade();
+    bran.acceptTrade();
+    await until(() => ayla.trade.current?.locked === true && bran.trade.current?.locked === true);
+    ayla.confirmTrade();
+    bran.confirmTrade();
+    await until(() => !ayla.trade.isOpen && bran.inventory.slots[0]?.itemId === 'rusty_sword');
+    await until(() => ayla.inventory.gold === START_GOLD + 120);
+    expect(bran.inventory.gold).toBe(START_GOLD - 120);
+    expect(ayla.inventory.slots[0]).toBeNull();
+  });
+
+  it('forms a party when the second client accepts the invite', async () => {
+    server = await startTestServer({ pingIntervalMs: 0 });
+    const ayla = await join(server, 'Ayla');
+    const bran = await join(server, 'Bran');
+    await until(() => ayla.world.entities.has(bran.selfId));
+
+    expect(ayla.inviteToParty(bran.selfId)).toBe(true);
+    expect(ayla.hint).toBe('Invited Bran to your party');
+    await until(() => bran.party.invite !== null);
+    expect(bran.party.invite?.from).toBe('Ayla');
+    expect(bran.respondInvite(true)).toBe(true);
+    await until(() => ayla.party.members.length === 2 && bran.party.members.length === 2);
+    expect(bran.party.leader).toBe('Ayla');
+    expect(ayla.canInvite(bran.selfId)).toBe(false);
+    expect(bran.leaveParty()).toBe(true);
+    await until(() => !ayla.party.inParty && !bran.party.inParty);
+  });
+});

@@ -1,0 +1,511 @@
+import { readFileSync } from 'node:fs';
+import { DungeonPhase, NoticeCode, type ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { EQUIPMENT_SLOTS } from '../../client/data/items/itemDef';
+import { ItemCatalog } from '../../client/data/items/itemCatalog';
+import { EntityKind } from '../../client/session/entityKind';
+import type { ServerPayload } from './faults';
+import type { Character, Entity, World } from './world';
+
+/** What the command handlers need of one player's socket. */
+export interface CommandPeer {
+  readonly character: Character;
+  readonly entity: Entity | null;
+  readonly world: World;
+  send(payload: ServerPayload): void;
+  /** Every connection of the server, this one included. */
+  peers(): Iterable<CommandPeer>;
+}
+
+export interface Stack {
+  itemId: string;
+  quantity: number;
+}
+
+/** What a character carries. */
+export interface Holdings {
+  gold: number;
+  bag: (Stack | null)[];
+  equipment: (Stack | null)[];
+}
+
+export interface ShopSpec {
+  name: string;
+  /** Item ids on offer; prices come from the item catalog. */
+  offers: string[];
+}
+
+interface OpenTrade {
+  partnerId: string;
+  items: { slot: number; quantity: number }[];
+  gold: number;
+  accepted: boolean;
+  confirmed: boolean;
+}
+
+export const BAG_SLOTS = 40;
+export const START_GOLD = 500;
+const INVITE_MS = 30_000;
+
+/** The bundle's item catalog: equipment slots, prices and stack sizes as the client knows them. */
+export const BUNDLE_ITEMS = ItemCatalog.parse(
+  JSON.parse(readFileSync(new URL('../../assets/data/items.json', import.meta.url), 'utf8')) as unknown,
+);
+
+/** The server's side of shops, bags, trades, parties and the dungeon queue, one per world. */
+export class CommandRoom {
+  readonly shops = new Map<number, ShopSpec>();
+  private readonly holdings = new Map<string, Holdings>();
+  /** Which shop each character has open, by character id. */
+  private readonly openShops = new Map<string, number>();
+  /** Parties as lists of character ids, the leader first. */
+  readonly parties: string[][] = [];
+  /** Invitee's character id to inviter's. */
+  private readonly partyInvites = new Map<string, string>();
+  private readonly tradeRequests = new Map<string, string>();
+  private readonly trades = new Map<string, OpenTrade>();
+  /** Characters waiting for a dungeon, in order. */
+  readonly dungeonQueue: string[] = [];
+
+  constructor(readonly items: ItemCatalog = BUNDLE_ITEMS) {}
+
+  holdingsOf(character: Character): Holdings {
+    let held = this.holdings.get(character.id);
+    if (!held) {
+      held = {
+        gold: START_GOLD,
+        bag: new Array<null>(BAG_SLOTS).fill(null),
+        equipment: new Array<null>(EQUIPMENT_SLOTS.length).fill(null),
+      };
+      this.holdings.set(character.id, held);
+    }
+    return held;
+  }
+
+  /** Puts items in the first slot that holds the same item with room, else the first empty one; false when full. */
+  give(held: Holdings, itemId: string, quantity: number): boolean {
+    const max = this.items.maxStackOf(itemId);
+    const same = held.bag.findIndex((s) => s?.itemId === itemId && s.quantity + quantity <= max);
+    if (same >= 0) {
+      const stack = held.bag[same];
+      if (stack) stack.quantity += quantity;
+      return true;
+    }
+    const free = held.bag.indexOf(null);
+    if (free < 0 || quantity > max) return false;
+    held.bag[free] = { itemId, quantity };
+    return true;
+  }
+
+  sendInventory(peer: CommandPeer): void {
+    const held = this.holdingsOf(peer.character);
+    peer.send({
+      case: 'inventory',
+      value: {
+        gold: held.gold,
+        slots: held.bag.map((stack) => (stack ? { ...stack } : {})),
+        equipment: held.equipment.map((stack) => (stack ? { ...stack } : {})),
+      },
+    });
+  }
+
+  // Shops.
+
+  /** Talking to a shopkeeper opens the shop; false for any other entity. */
+  openWindow(peer: CommandPeer, npcId: number): boolean {
+    const shop = this.shops.get(npcId);
+    if (!shop) return false;
+    if (!nextTo(peer, npcId)) {
+      notice(peer, NoticeCode.TOO_FAR);
+      return true;
+    }
+    this.openShops.set(peer.character.id, npcId);
+    peer.send({
+      case: 'shop',
+      value: {
+        npcId,
+        npcName: shop.name,
+        offers: shop.offers.map((itemId) => ({ itemId, price: this.items.get(itemId)?.buyPrice ?? 0 })),
+      },
+    });
+    return true;
+  }
+
+  private shopOpen(peer: CommandPeer, npcId: number): ShopSpec | null {
+    if (this.openShops.get(peer.character.id) !== npcId) return null;
+    return this.shops.get(npcId) ?? null;
+  }
+
+  buy(peer: CommandPeer, npcId: number, itemId: string, quantity: number): void {
+    const shop = this.shopOpen(peer, npcId);
+    if (!shop || !shop.offers.includes(itemId) || quantity <= 0) return;
+    const held = this.holdingsOf(peer.character);
+    const cost = (this.items.get(itemId)?.buyPrice ?? 0) * quantity;
+    if (cost > held.gold) return notice(peer, NoticeCode.NOT_ENOUGH_GOLD);
+    if (!this.give(held, itemId, quantity)) return notice(peer, NoticeCode.INVENTORY_FULL);
+    held.gold -= cost;
+    this.sendInventory(peer);
+  }
+
+  sell(peer: CommandPeer, npcId: number, slots: readonly number[], quantity?: number): void {
+    if (!this.shopOpen(peer, npcId)) return;
+    const held = this.holdingsOf(peer.character);
+    for (const slot of slots) {
+      const stack = held.bag[slot];
+      if (!stack) continue;
+      const sold = Math.min(stack.quantity, quantity ?? stack.quantity);
+      held.gold += (this.items.get(stack.itemId)?.sellPrice ?? 0) * sold;
+      stack.quantity -= sold;
+      if (stack.quantity <= 0) held.bag[slot] = null;
+    }
+    this.sendInventory(peer);
+  }
+
+  // The bag and the equipment.
+
+  equip(peer: CommandPeer, slot: number): void {
+    const held = this.holdingsOf(peer.character);
+    const stack = held.bag[slot];
+    const equipSlot = stack ? this.items.get(stack.itemId)?.slot : null;
+    if (!stack || !equipSlot) return;
+    const index = EQUIPMENT_SLOTS.indexOf(equipSlot);
+    held.bag[slot] = held.equipment[index] ?? null;
+    held.equipment[index] = stack;
+    this.sendInventory(peer);
+  }
+
+  /** `equipSlot` counts from 1. */
+  unequip(peer: CommandPeer, equipSlot: number): void {
+    const held = this.holdingsOf(peer.character);
+    const stack = held.equipment[equipSlot - 1];
+    if (!stack) return;
+    const free = held.bag.indexOf(null);
+    if (free < 0) return notice(peer, NoticeCode.INVENTORY_FULL);
+    held.bag[free] = stack;
+    held.equipment[equipSlot - 1] = null;
+    this.sendInventory(peer);
+  }
+
+  move(peer: CommandPeer, from: number, to: number): void {
+    const held = this.holdingsOf(peer.character);
+    if (from < 0 || to < 0 || from >= held.bag.length || to >= held.bag.length) return;
+    [held.bag[from], held.bag[to]] = [held.bag[to] ?? null, held.bag[from] ?? null];
+    this.sendInventory(peer);
+  }
+
+  destroy(peer: CommandPeer, slot: number): void {
+    const held = this.holdingsOf(peer.character);
+    if (!held.bag[slot]) return;
+    held.bag[slot] = null;
+    this.sendInventory(peer);
+  }
+
+  // Parties.
+
+  partyOf(characterId: string): string[] | null {
+    return this.parties.find((party) => party.includes(characterId)) ?? null;
+  }
+
+  invite(peer: CommandPeer, target: CommandPeer | null): void {
+    if (!target || target === peer) return;
+    const party = this.partyOf(peer.character.id);
+    if (party && party[0] !== peer.character.id) return notice(peer, NoticeCode.PARTY_NOT_LEADER);
+    if (party && party.length >= 4) return notice(peer, NoticeCode.PARTY_FULL);
+    if (this.partyOf(target.character.id)) return notice(peer, NoticeCode.PARTY_TARGET_BUSY);
+    this.partyInvites.set(target.character.id, peer.character.id);
+    target.send({ case: 'partyInvited', value: { from: peer.character.name, expiresInMs: INVITE_MS } });
+  }
+
+  respondParty(peer: CommandPeer, accept: boolean): void {
+    const inviterId = this.partyInvites.get(peer.character.id);
+    this.partyInvites.delete(peer.character.id);
+    const inviter = inviterId === undefined ? null : peerById(peer, inviterId);
+    if (!inviter) return;
+    if (!accept) return notice(inviter, NoticeCode.PARTY_DECLINED, peer.character.name);
+    let party = this.partyOf(inviter.character.id);
+    if (!party) {
+      party = [inviter.character.id];
+      this.parties.push(party);
+    }
+    party.push(peer.character.id);
+    this.sendParty(peer, party);
+  }
+
+  leaveParty(peer: CommandPeer): void {
+    const party = this.partyOf(peer.character.id);
+    if (!party) return;
+    party.splice(party.indexOf(peer.character.id), 1);
+    peer.send({ case: 'party', value: {} });
+    if (party.length < 2) {
+      this.parties.splice(this.parties.indexOf(party), 1);
+      for (const id of party) peerById(peer, id)?.send({ case: 'party', value: {} });
+    } else this.sendParty(peer, party);
+  }
+
+  private sendParty(from: CommandPeer, party: readonly string[]): void {
+    const members = party.map((id) => {
+      const member = peerById(from, id);
+      const entity = member?.entity;
+      return {
+        name: member?.character.name ?? '',
+        entityId: entity?.id ?? 0,
+        level: member?.character.level ?? 1,
+        hp: entity?.hp ?? 0,
+        maxHp: entity?.maxHp ?? 0,
+        online: member !== null,
+      };
+    });
+    const leader = members[0]?.name ?? '';
+    for (const id of party) peerById(from, id)?.send({ case: 'party', value: { leader, members } });
+  }
+
+  // Trades.
+
+  requestTrade(peer: CommandPeer, target: CommandPeer | null): void {
+    if (!target || target === peer) return;
+    if (this.trades.has(target.character.id)) return notice(peer, NoticeCode.TRADE_BUSY);
+    this.tradeRequests.set(target.character.id, peer.character.id);
+    target.send({ case: 'tradeRequested', value: { from: peer.character.name, expiresInMs: INVITE_MS } });
+  }
+
+  respondTrade(peer: CommandPeer, accept: boolean): void {
+    const requesterId = this.tradeRequests.get(peer.character.id);
+    this.tradeRequests.delete(peer.character.id);
+    const requester = requesterId === undefined ? null : peerById(peer, requesterId);
+    if (!requester) return;
+    if (!accept) return notice(requester, NoticeCode.TRADE_DECLINED, peer.character.name);
+    const fresh = (partnerId: string): OpenTrade => ({
+      partnerId,
+      items: [],
+      gold: 0,
+      accepted: false,
+      confirmed: false,
+    });
+    this.trades.set(peer.character.id, fresh(requester.character.id));
+    this.trades.set(requester.character.id, fresh(peer.character.id));
+    this.sendTrade(peer);
+  }
+
+  offer(peer: CommandPeer, items: readonly { slot: number; quantity: number }[], gold: number): void {
+    const trade = this.trades.get(peer.character.id);
+    const other = trade && this.trades.get(trade.partnerId);
+    if (!trade || !other || (trade.accepted && other.accepted)) return;
+    const held = this.holdingsOf(peer.character);
+    trade.items = items.filter((item) => (held.bag[item.slot]?.quantity ?? 0) >= item.quantity && item.quantity > 0);
+    trade.gold = Math.min(Math.max(0, gold), held.gold);
+    trade.accepted = other.accepted = false;
+    this.sendTrade(peer);
+  }
+
+  /** Both accepting locks the trade; both confirming a locked trade swaps the offers. */
+  acceptTrade(peer: CommandPeer, confirm: boolean): void {
+    const trade = this.trades.get(peer.character.id);
+    const other = trade && this.trades.get(trade.partnerId);
+    if (!trade || !other) return;
+    const locked = trade.accepted && other.accepted;
+    if (confirm) {
+      if (!locked) return;
+      trade.confirmed = true;
+      if (other.confirmed) return this.completeTrade(peer, trade, other);
+    } else trade.accepted = true;
+    this.sendTrade(peer);
+  }
+
+  cancelTrade(peer: CommandPeer): void {
+    const trade = this.trades.get(peer.character.id);
+    if (!trade) return;
+    const partner = peerById(peer, trade.partnerId);
+    this.endTrade(peer, trade.partnerId);
+    if (partner) notice(partner, NoticeCode.TRADE_CANCELLED);
+  }
+
+  private completeTrade(peer: CommandPeer, mine: OpenTrade, theirs: OpenTrade): void {
+    const partner = peerById(peer, mine.partnerId);
+    if (!partner) return this.endTrade(peer, mine.partnerId);
+    const a = this.holdingsOf(peer.character);
+    const b = this.holdingsOf(partner.character);
+    const take = (held: Holdings, items: OpenTrade['items']): Stack[] =>
+      items.map(({ slot, quantity }) => {
+        const stack = held.bag[slot];
+        if (!stack) return { itemId: '', quantity: 0 };
+        stack.quantity -= quantity;
+        if (stack.quantity <= 0) held.bag[slot] = null;
+        return { itemId: stack.itemId, quantity };
+      });
+    const toB = take(a, mine.items);
+    const toA = take(b, theirs.items);
+    for (const stack of toB) if (stack.quantity > 0) this.give(b, stack.itemId, stack.quantity);
+    for (const stack of toA) if (stack.quantity > 0) this.give(a, stack.itemId, stack.quantity);
+    a.gold += theirs.gold - mine.gold;
+    b.gold += mine.gold - theirs.gold;
+    this.endTrade(peer, mine.partnerId);
+    for (const side of [peer, partner]) {
+      notice(side, NoticeCode.TRADE_DONE);
+      this.sendInventory(side);
+    }
+  }
+
+  private endTrade(peer: CommandPeer, partnerId: string): void {
+    this.trades.delete(peer.character.id);
+    this.trades.delete(partnerId);
+    peer.send({ case: 'trade', value: { open: false } });
+    peerById(peer, partnerId)?.send({ case: 'trade', value: { open: false } });
+  }
+
+  /** Each side sees its own offer as "mine". */
+  private sendTrade(peer: CommandPeer): void {
+    const trade = this.trades.get(peer.character.id);
+    if (!trade) return;
+    const partner = peerById(peer, trade.partnerId);
+    const other = this.trades.get(trade.partnerId);
+    if (!partner || !other) return;
+    const view = (self: CommandPeer, mine: OpenTrade, theirs: OpenTrade, them: CommandPeer): ServerPayload => ({
+      case: 'trade',
+      value: {
+        open: true,
+        partner: them.character.name,
+        partnerEntityId: them.entity?.id ?? 0,
+        mine: this.offered(self, mine),
+        theirs: this.offered(them, theirs),
+        myGold: BigInt(mine.gold),
+        theirGold: BigInt(theirs.gold),
+        iAccepted: mine.accepted,
+        theyAccepted: theirs.accepted,
+        locked: mine.accepted && theirs.accepted,
+        iConfirmed: mine.confirmed,
+        theyConfirmed: theirs.confirmed,
+      },
+    });
+    peer.send(view(peer, trade, other, partner));
+    partner.send(view(partner, other, trade, peer));
+  }
+
+  private offered(peer: CommandPeer, trade: OpenTrade): { itemId: string; quantity: number; slot: number }[] {
+    const held = this.holdingsOf(peer.character);
+    return trade.items.map(({ slot, quantity }) => ({ itemId: held.bag[slot]?.itemId ?? '', quantity, slot }));
+  }
+
+  // Dungeons.
+
+  /** The test server runs no dungeon: entering only queues, leaving leaves the queue. */
+  queueDungeon(peer: CommandPeer, dungeon: string, difficulty: number): void {
+    if (!this.dungeonQueue.includes(peer.character.id)) this.dungeonQueue.push(peer.character.id);
+    const queuePlace = this.dungeonQueue.indexOf(peer.character.id) + 1;
+    peer.send({ case: 'dungeonRun', value: { phase: DungeonPhase.QUEUED, dungeon, difficulty, queuePlace } });
+  }
+
+  leaveDungeon(peer: CommandPeer): void {
+    const at = this.dungeonQueue.indexOf(peer.character.id);
+    if (at < 0) return;
+    this.dungeonQueue.splice(at, 1);
+    peer.send({ case: 'dungeonRun', value: { phase: DungeonPhase.NONE } });
+  }
+}
+
+const ROOMS = new WeakMap<World, CommandRoom>();
+
+/** The world's command state, made on first use. */
+export function commandRoom(world: World): CommandRoom {
+  let room = ROOMS.get(world);
+  if (!room) {
+    room = new CommandRoom();
+    ROOMS.set(world, room);
+  }
+  return room;
+}
+
+function notice(peer: CommandPeer, code: NoticeCode, text = ''): void {
+  peer.send({ case: 'notice', value: { code, text } });
+}
+
+function peerById(from: CommandPeer, characterId: string): CommandPeer | null {
+  for (const peer of from.peers()) if (peer.character.id === characterId && peer.entity) return peer;
+  return null;
+}
+
+function peerByEntity(from: CommandPeer, entityId: number): CommandPeer | null {
+  for (const peer of from.peers()) if (peer.entity?.id === entityId) return peer;
+  return null;
+}
+
+function peerByName(from: CommandPeer, name: string): CommandPeer | null {
+  const key = name.trim().toLowerCase();
+  for (const peer of from.peers()) if (peer.entity && peer.character.name.toLowerCase() === key) return peer;
+  return null;
+}
+
+/** Shopkeepers serve only the players standing next to them. */
+function nextTo(peer: CommandPeer, npcId: number): boolean {
+  const npc = peer.world.entities.get(npcId);
+  const self = peer.entity;
+  if (!npc || !self || npc.kind !== EntityKind.NPC) return false;
+  return Math.abs(npc.x - self.x) + Math.abs(npc.y - self.y) <= 1;
+}
+
+type ClientPayload = ClientMessage['payload'];
+type ClientCase = Exclude<ClientPayload['case'], undefined>;
+type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPayload, { case: K }>['value']) => void;
+
+const room = (peer: CommandPeer): CommandRoom => commandRoom(peer.world);
+
+/** The player commands the test server answers, by client case. */
+export const COMMAND_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
+  buyItem: (peer, v) => room(peer).buy(peer, v.npcId, v.itemId, v.quantity),
+  sellItem: (peer, v) => room(peer).sell(peer, v.npcId, [v.slot], v.quantity),
+  sellItems: (peer, v) => room(peer).sell(peer, v.npcId, v.slots),
+  equipItem: (peer, v) => room(peer).equip(peer, v.inventorySlot),
+  unequipItem: (peer, v) => room(peer).unequip(peer, v.equipSlot),
+  moveItem: (peer, v) => room(peer).move(peer, v.fromSlot, v.toSlot),
+  destroyItem: (peer, v) => room(peer).destroy(peer, v.slot),
+  partyInvite: (peer, v) =>
+    room(peer).invite(
+      peer,
+      v.target.case === 'entityId'
+        ? peerByEntity(peer, v.target.value)
+        : v.target.case === 'name'
+          ? peerByName(peer, v.target.value)
+          : null,
+    ),
+  partyRespond: (peer, v) => room(peer).respondParty(peer, v.accept),
+  partyLeave: (peer) => room(peer).leaveParty(peer),
+  tradeRequest: (peer, v) => room(peer).requestTrade(peer, peerByEntity(peer, v.entityId)),
+  tradeRespond: (peer, v) => room(peer).respondTrade(peer, v.accept),
+  tradeOffer: (peer, v) =>
+    room(peer).offer(
+      peer,
+      v.items.map(({ slot, quantity }) => ({ slot, quantity })),
+      Number(v.gold),
+    ),
+  tradeAccept: (peer) => room(peer).acceptTrade(peer, false),
+  tradeConfirm: (peer) => room(peer).acceptTrade(peer, true),
+  tradeCancel: (peer) => room(peer).cancelTrade(peer),
+  dungeonEnter: (peer, v) => room(peer).queueDungeon(peer, v.dungeon, v.difficulty),
+  dungeonLeave: (peer) => room(peer).leaveDungeon(peer),
+};
+
+/** Shopkeepers get ids of their own, clear of the world's, so a test can place one beside the spawn. */
+const SHOPKEEPER_IDS = 50_000;
+
+export function placeShop(world: World, spec: ShopSpec, at: { x: number; y: number }): Entity {
+  const shops = commandRoom(world).shops;
+  const id = SHOPKEEPER_IDS + shops.size;
+  const npc: Entity = {
+    id,
+    kind: EntityKind.NPC,
+    name: spec.name,
+    sprite: 0,
+    x: at.x,
+    y: at.y,
+    facing: 0,
+    hp: 1,
+    maxHp: 1,
+    targetId: 0,
+    flags: 0,
+    statuses: 0,
+    level: 1,
+    ownerId: 0,
+    moveSpeedPct: 0,
+  };
+  world.entities.set(id, npc);
+  shops.set(id, spec);
+  return npc;
+}
