@@ -1,5 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { DungeonPhase, NoticeCode, type ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
+import {
+  DungeonDifficulty,
+  DungeonPhase,
+  NoticeCode,
+  type ClientMessage,
+} from '../../client/data/gen/corvane/game/v1/game_pb';
 import { EQUIPMENT_SLOTS } from '../../client/data/items/itemDef';
 import { ItemCatalog } from '../../client/data/items/itemCatalog';
 import { EntityKind } from '../../client/session/entityKind';
@@ -28,6 +33,11 @@ export interface Holdings {
   equipment: (Stack | null)[];
 }
 
+export interface DungeonGate {
+  dungeon: string;
+  name: string;
+}
+
 export interface ShopSpec {
   name: string;
   /** Item ids on offer; prices come from the item catalog. */
@@ -54,6 +64,8 @@ export const BUNDLE_ITEMS = ItemCatalog.parse(
 /** The server's side of shops, bags, trades, parties and the dungeon queue, one per world. */
 export class CommandRoom {
   readonly shops = new Map<number, ShopSpec>();
+  /** NPCs that open a dungeon's window. */
+  readonly gates = new Map<number, DungeonGate>();
   private readonly holdings = new Map<string, Holdings>();
   /** Which shop each character has open, by character id. */
   private readonly openShops = new Map<string, number>();
@@ -110,14 +122,27 @@ export class CommandRoom {
 
   // Shops.
 
-  /** Talking to a shopkeeper opens the shop; false for any other entity. */
+  /** Talking to a shopkeeper or a dungeon's gatekeeper opens its window; false for any other entity. */
   openWindow(peer: CommandPeer, npcId: number): boolean {
     const shop = this.shops.get(npcId);
-    if (!shop) return false;
+    const gate = this.gates.get(npcId);
+    if (!shop && !gate) return false;
     if (!nextTo(peer, npcId)) {
       notice(peer, NoticeCode.TOO_FAR);
       return true;
     }
+    if (gate) {
+      peer.send({
+        case: 'dungeonWindow',
+        value: {
+          dungeon: gate.dungeon,
+          name: gate.name,
+          difficulties: [{ difficulty: DungeonDifficulty.NORMAL, name: 'Normal', minLevel: 1, maxLevel: 99 }],
+        },
+      });
+      return true;
+    }
+    if (!shop) return true;
     this.openShops.set(peer.character.id, npcId);
     peer.send({
       case: 'shop',
@@ -482,16 +507,16 @@ export const COMMAND_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
   dungeonLeave: (peer) => room(peer).leaveDungeon(peer),
 };
 
-/** Shopkeepers get ids of their own, clear of the world's, so a test can place one beside the spawn. */
-const SHOPKEEPER_IDS = 50_000;
+/** NPCs placed for commands get ids of their own, clear of the world's, so a test can put one beside the spawn. */
+const PLACED_NPC_IDS = 50_000;
 
-export function placeShop(world: World, spec: ShopSpec, at: { x: number; y: number }): Entity {
-  const shops = commandRoom(world).shops;
-  const id = SHOPKEEPER_IDS + shops.size;
+function placeNpc(world: World, name: string, at: { x: number; y: number }): Entity {
+  let id = PLACED_NPC_IDS;
+  while (world.entities.has(id)) id++;
   const npc: Entity = {
     id,
     kind: EntityKind.NPC,
-    name: spec.name,
+    name,
     sprite: 0,
     x: at.x,
     y: at.y,
@@ -506,6 +531,17 @@ export function placeShop(world: World, spec: ShopSpec, at: { x: number; y: numb
     moveSpeedPct: 0,
   };
   world.entities.set(id, npc);
-  shops.set(id, spec);
+  return npc;
+}
+
+export function placeShop(world: World, spec: ShopSpec, at: { x: number; y: number }): Entity {
+  const npc = placeNpc(world, spec.name, at);
+  commandRoom(world).shops.set(npc.id, spec);
+  return npc;
+}
+
+export function placeDungeonGate(world: World, gate: DungeonGate, at: { x: number; y: number }): Entity {
+  const npc = placeNpc(world, gate.name, at);
+  commandRoom(world).gates.set(npc.id, gate);
   return npc;
 }
