@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import {
   ClientMessageSchema,
+  NoticeCode,
   ServerMessageSchema,
   type ClientMessage,
 } from '../../client/data/gen/corvane/game/v1/game_pb';
@@ -13,6 +14,7 @@ import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandle
 import type { FaultTarget, Faults, ServerPayload } from './faults';
 import type { ServerLog } from './log';
 import type { TicketStore } from './tickets';
+import { EntityKind } from '../../client/session/entityKind';
 import type { Walker } from './walker';
 import type { Character, Entity, World } from './world';
 
@@ -46,7 +48,17 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   },
   // The heartbeat's tile is only the client's belief; the server keeps its own.
   moveHeartbeat: () => undefined,
-  interact: (connection, value) => commandRoom(connection.world).openWindow(connection, value.entityId),
+  setTarget: (connection, value) => {
+    if (connection.entity) connection.entity.targetId = value.entityId;
+  },
+  useSkill: (connection, value) => connection.useSkill(value.skill, value.targetId ?? 0),
+  // A shopkeeper opens the shop; any other NPC talks.
+  interact: (connection, value) =>
+    commandRoom(connection.world).openWindow(connection, value.entityId) || connection.talk(value.entityId),
+  openLoot: (connection, value) => connection.openLoot(value.entityId),
+  // The bag is always emptied whole: the slot asked for does not matter here.
+  takeLoot: (connection, value) => connection.takeLoot([value.entityId]),
+  takeLootNearby: (connection) => connection.takeLoot(null),
   ...COMMAND_HANDLERS,
 };
 
@@ -164,6 +176,7 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
         entities: [...world.entities.values()].map((entity) => ({ ...entity })),
       },
     });
+    commandRoom(world).sendInventory(this);
     this.startPings();
   }
 
@@ -194,6 +207,75 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
   /** How the own entity walks; none before the welcome. */
   walker(): Walker | undefined {
     return this.entity ? this.ctx.world.walkers.get(this.entity.id) : undefined;
+  }
+
+  /** An auto attack on a mob in reach: everyone sees the hit. */
+  useSkill(skill: number, targetId: number): void {
+    const entity = this.entity;
+    if (!entity) return;
+    const target = targetId !== 0 ? targetId : entity.targetId;
+    const hit = this.ctx.world.attack(entity.id, target, skill);
+    if (!hit) return;
+    const combat: ServerPayload = {
+      case: 'combat',
+      value: { attackerId: entity.id, targetId: target, skill, damage: hit.damage, killed: hit.killed },
+    };
+    for (const peer of this.peers()) {
+      peer.send(
+        peer === this && hit.xpGained > 0
+          ? { case: 'combat', value: { ...combat.value, xpGained: hit.xpGained } }
+          : combat,
+      );
+    }
+  }
+
+  /** Talking to an NPC opens its dialog. */
+  talk(entityId: number): void {
+    const npc = this.ctx.world.entities.get(entityId);
+    if (!npc || npc.kind !== EntityKind.NPC) return;
+    this.send({
+      case: 'dialog',
+      value: { npcId: npc.id, npcName: npc.name, lines: [`Welcome, ${this.character.name}.`] },
+    });
+  }
+
+  openLoot(entityId: number): void {
+    const contents = this.ctx.world.bags.get(entityId);
+    const bag = this.ctx.world.entities.get(entityId);
+    if (!this.entity || !contents || !bag) return;
+    if (!this.ctx.world.bagsInReach(this.entity).includes(entityId)) {
+      this.send({ case: 'notice', value: { code: NoticeCode.TOO_FAR } });
+      return;
+    }
+    this.send({
+      case: 'loot',
+      value: {
+        entityId,
+        gold: contents.gold,
+        items: contents.items.map((item) => ({ ...item })),
+        ownerId: bag.ownerId,
+      },
+    });
+  }
+
+  /** Empties the bags named, or every bag in reach; the new inventory follows. */
+  takeLoot(bagIds: readonly number[] | null): void {
+    const entity = this.entity;
+    if (!entity) return;
+    const world = this.ctx.world;
+    const room = commandRoom(world);
+    const held = room.holdingsOf(this.character);
+    let taken = false;
+    for (const id of bagIds ?? world.bagsInReach(entity)) {
+      const contents = world.takeLoot(entity, id);
+      if (!contents) continue;
+      taken = true;
+      held.gold += contents.gold;
+      // What does not fit stays behind in this simple world: the bag is gone either way.
+      for (const item of contents.items) room.give(held, item.itemId, item.quantity);
+    }
+    if (taken) room.sendInventory(this);
+    else this.send({ case: 'notice', value: { code: NoticeCode.LOOT_GONE } });
   }
 
   pong(nonce: unknown): void {
@@ -261,7 +343,7 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
   private closed(code: number, reason: string): void {
     if (this.pingTimer) clearInterval(this.pingTimer);
     this.pingTimer = null;
-    if (this.entity) this.ctx.world.despawn(this.entity.id);
+    if (this.entity) this.ctx.world.leave(this.character, this.entity.id);
     this.entity = null;
     this.forget();
     this.ctx.log.closed(this.socketId, code, reason);

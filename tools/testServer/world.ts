@@ -2,8 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { collisionGridFromMap, type CollisionGrid } from '../../client/data/maps/collisionGrid';
 import { parseMapInfo } from '../../client/data/maps/mapInfo';
+import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
+import type { TilePoint } from '../../client/data/maps/tiledMap';
 import { Direction } from '../../client/data/wireNumbers';
 import { EntityFlag, EntityKind } from '../../client/session/entityKind';
+import type { Stack } from './commandHandlers';
 import { Walker } from './walker';
 
 export interface Account {
@@ -17,6 +20,21 @@ export interface Character {
   accountId: string;
   name: string;
   level: number;
+  /** Where the character stood when its last socket closed, and as which entity: a reconnection keeps both. */
+  last: { entityId: number; x: number; y: number } | null;
+}
+
+/** What a loot bag holds. */
+export interface BagContents {
+  gold: number;
+  items: Stack[];
+}
+
+/** The outcome of one attack, as the combat message reports it. */
+export interface Hit {
+  damage: number;
+  killed: boolean;
+  xpGained: number;
 }
 
 /** One thing in the world, in the fields the protocol reports. */
@@ -57,6 +75,43 @@ export function bundleMap(id: 'arena' | 'hallowford'): MapSpec {
 
 export const DEFAULT_MAP: MapSpec = bundleMap('arena');
 
+/** Melee reach of the auto attack, in tiles (Manhattan). */
+export const ATTACK_REACH = 1;
+export const ATTACK_DAMAGE = 10;
+/** Loot is taken from this far (squared Euclidean tiles). */
+export const LOOT_REACH_SQ = 1.5 * 1.5;
+
+export interface MobSpec {
+  hp?: number;
+  xp?: number;
+  /** Tiles from home the mob may wander; 0 keeps it still. */
+  wander?: number;
+  drops?: BagContents;
+}
+
+interface Mob {
+  home: TilePoint;
+  wander: number;
+  xp: number;
+  drops: BagContents;
+}
+
+/** A small seeded generator, so a world plays the same way each run. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+const STEPS: readonly (readonly [Direction, number, number])[] = [
+  [Direction.UP, 0, -1],
+  [Direction.DOWN, 0, 1],
+  [Direction.LEFT, -1, 0],
+  [Direction.RIGHT, 1, 0],
+];
+
 /** The server's model of the game: accounts, characters and the entities on the one map, advanced tick by tick. */
 export class World {
   tick = 0;
@@ -69,11 +124,23 @@ export class World {
   private nextEntityId = 1;
   private nextAccount = 1;
   private nextCharacter = 1;
+  /** Loot bags' contents, by entity id. */
+  readonly bags = new Map<number, BagContents>();
+  private readonly mobs = new Map<number, Mob>();
+  /** Mobs killed this tick, removed at the next so their death is reported first. */
+  private readonly fallen = new Set<number>();
+  /** Ticks between two wander steps of the mobs. */
+  wanderEveryTicks = 20;
+  private readonly random: () => number;
+  private readonly patrols = new Map<number, { dirs: readonly Direction[]; everyTicks: number; next: number }>();
 
   constructor(
     readonly map: MapSpec = DEFAULT_MAP,
     readonly tickMs = 100,
-  ) {}
+    seed = 7,
+  ) {
+    this.random = seededRandom(seed);
+  }
 
   addAccount(token: string = randomBytes(18).toString('base64url')): Account {
     const account = { id: `a${this.nextAccount++}`, token };
@@ -89,7 +156,13 @@ export class World {
 
   addCharacter(accountId: string, name: string): Character {
     if (!this.accounts.has(accountId)) throw new Error(`no account ${accountId}`);
-    const character = { id: `c${this.nextCharacter++}`, accountId, name, level: 1 };
+    const character: Character = {
+      id: `c${this.nextCharacter++}`,
+      accountId,
+      name,
+      level: 1,
+      last: null,
+    };
     this.characters.set(character.id, character);
     return character;
   }
@@ -102,28 +175,87 @@ export class World {
     this.characters.delete(id);
   }
 
-  /** Places a character's entity at the map's spawn. */
+  /** Places a character's entity at the map's spawn, or where and as whom it stood when its socket last closed. */
   spawn(character: Character): Entity {
-    const entity: Entity = {
-      id: this.nextEntityId++,
-      kind: EntityKind.PLAYER,
-      name: character.name,
-      sprite: 0,
-      x: this.map.spawn.x,
-      y: this.map.spawn.y,
-      facing: Direction.DOWN,
-      hp: 100,
-      maxHp: 100,
-      targetId: 0,
-      flags: 0,
-      statuses: 0,
-      level: character.level,
-      ownerId: 0,
-      moveSpeedPct: 0,
-    };
-    this.entities.set(entity.id, entity);
+    const last = character.last;
+    const entity = this.addPlayer(character.name, last ?? this.map.spawn, last?.entityId);
+    entity.level = character.level;
+    return entity;
+  }
+
+  /** A walking player; without a character behind it, the server moves it as if someone else played. */
+  addPlayer(name: string, at: TilePoint, id?: number): Entity {
+    const entity = this.place(EntityKind.PLAYER, name, at, id);
     this.walkers.set(entity.id, new Walker(entity.x, entity.y, this.tickMs));
     return entity;
+  }
+
+  /** Walks a player the server moves itself: each direction in turn, held `everyTicks` ticks. */
+  patrol(entityId: number, dirs: readonly Direction[], everyTicks: number): void {
+    this.patrols.set(entityId, { dirs, everyTicks, next: 0 });
+  }
+
+  addNpc(name: string, at: TilePoint): Entity {
+    return this.place(EntityKind.NPC, name, at);
+  }
+
+  addMob(name: string, at: TilePoint, spec: MobSpec = {}): Entity {
+    const entity = this.place(EntityKind.MOB, name, at);
+    entity.hp = entity.maxHp = spec.hp ?? 30;
+    this.mobs.set(entity.id, {
+      home: { x: at.x, y: at.y },
+      wander: spec.wander ?? 2,
+      xp: spec.xp ?? 12,
+      drops: spec.drops ?? { gold: 5, items: [{ itemId: 'hp_potion_small', quantity: 1 }] },
+    });
+    return entity;
+  }
+
+  addLootBag(at: TilePoint, contents: BagContents, ownerId = 0): Entity {
+    const entity = this.place(EntityKind.LOOT_BAG, 'Loot', at);
+    entity.ownerId = ownerId;
+    this.bags.set(entity.id, { gold: contents.gold, items: contents.items.map((item) => ({ ...item })) });
+    return entity;
+  }
+
+  /** One hit with a skill; null when it cannot land from where the attacker stands. */
+  attack(attackerId: number, targetId: number, skill: SkillId): Hit | null {
+    const attacker = this.entities.get(attackerId);
+    const target = this.entities.get(targetId);
+    const mob = this.mobs.get(targetId);
+    if (skill !== SkillId.AUTO_ATTACK || !attacker || !target || !mob || (target.flags & EntityFlag.DEAD) !== 0) {
+      return null;
+    }
+    if (Math.abs(attacker.x - target.x) + Math.abs(attacker.y - target.y) > ATTACK_REACH) return null;
+    const damage = Math.min(ATTACK_DAMAGE, target.hp);
+    target.hp -= damage;
+    const killed = target.hp <= 0;
+    if (killed) {
+      target.flags |= EntityFlag.DEAD;
+      this.fallen.add(targetId);
+      this.addLootBag(target, mob.drops, attackerId);
+    }
+    return { damage, killed, xpGained: killed ? mob.xp : 0 };
+  }
+
+  /** The bags an entity may take from where it stands, oldest first. */
+  bagsInReach(entity: Entity): number[] {
+    const near: number[] = [];
+    for (const id of this.bags.keys()) {
+      const bag = this.entities.get(id);
+      if (!bag || (bag.x - entity.x) ** 2 + (bag.y - entity.y) ** 2 > LOOT_REACH_SQ) continue;
+      if (bag.ownerId === 0 || bag.ownerId === entity.id) near.push(id);
+    }
+    return near;
+  }
+
+  /** Takes a bag in reach off the ground; answers what it held, or null. */
+  takeLoot(entity: Entity, bagId: number): BagContents | null {
+    const contents = this.bags.get(bagId);
+    if (!contents || !this.bagsInReach(entity).includes(bagId)) return null;
+    this.bags.delete(bagId);
+    this.entities.delete(bagId);
+    return contents;
   }
 
   despawn(entityId: number): void {
@@ -131,9 +263,50 @@ export class World {
     this.walkers.delete(entityId);
   }
 
+  /** A character's socket closed: its entity leaves, remembered for the next connection. */
+  leave(character: Character, entityId: number): void {
+    const entity = this.entities.get(entityId);
+    if (entity) character.last = { entityId, x: entity.x, y: entity.y };
+    this.despawn(entityId);
+  }
+
+  private place(kind: number, name: string, at: TilePoint, id = this.nextEntityId): Entity {
+    this.nextEntityId = Math.max(this.nextEntityId, id + 1);
+    const entity: Entity = {
+      id,
+      kind,
+      name,
+      sprite: 0,
+      x: at.x,
+      y: at.y,
+      facing: Direction.DOWN,
+      hp: 100,
+      maxHp: 100,
+      targetId: 0,
+      flags: 0,
+      statuses: 0,
+      level: 1,
+      ownerId: 0,
+      moveSpeedPct: 0,
+    };
+    this.entities.set(entity.id, entity);
+    return entity;
+  }
+
   /** One server tick: everything that moves by itself moves here. */
   advance(): void {
     this.tick++;
+    for (const id of this.fallen) this.despawn(id);
+    this.fallen.clear();
+    for (const [id, patrol] of this.patrols) {
+      const walker = this.walkers.get(id);
+      if (!walker) this.patrols.delete(id);
+      else if (this.tick % patrol.everyTicks === 1) {
+        const dir = patrol.dirs[patrol.next % patrol.dirs.length] ?? Direction.NONE;
+        patrol.next++;
+        walker.move(dir);
+      }
+    }
     const time = this.tick * this.tickMs;
     for (const [id, walker] of this.walkers) {
       const entity = this.entities.get(id);
@@ -143,6 +316,22 @@ export class World {
       entity.y = walker.y;
       entity.facing = walker.facing;
       entity.flags = walker.moving ? entity.flags | EntityFlag.MOVING : entity.flags & ~EntityFlag.MOVING;
+    }
+    if (this.wanderEveryTicks > 0 && this.tick % this.wanderEveryTicks === 0) this.wander();
+  }
+
+  /** Each mob that may wander takes one random step, staying near its home and off walls. */
+  private wander(): void {
+    for (const [id, mob] of this.mobs) {
+      const entity = this.entities.get(id);
+      if (!entity || mob.wander <= 0 || (entity.flags & EntityFlag.DEAD) !== 0) continue;
+      const [dir, dx, dy] = STEPS[Math.floor(this.random() * STEPS.length)] ?? STEPS[0]!;
+      const x = entity.x + dx;
+      const y = entity.y + dy;
+      entity.facing = dir;
+      if (Math.abs(x - mob.home.x) + Math.abs(y - mob.home.y) > mob.wander || this.map.grid.isWall(x, y)) continue;
+      entity.x = x;
+      entity.y = y;
     }
   }
 }
