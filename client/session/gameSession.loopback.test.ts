@@ -96,7 +96,7 @@ it('enters the world, walks, fights a mob, takes its loot, survives a dropped so
   expect(game.bagsInReach).toBe(1);
   game.noteSent(game.socket.takeLootNearby());
   await until(() => game.inventory.count((id) => id === 'hp_potion_small') === 1);
-  expect(game.feed.lines.map((line) => line.text)).toEqual(['+5 gold', '+1 hp_potion_small']);
+  expect(game.feed.lines.map((line) => line.text)).toEqual(['+6 XP  Rat', '+5 gold', '+1 hp_potion_small']);
 
   // The server drops the socket: the session reconnects as the same character on the same tile.
   const tile = { x: game.predicted.x, y: game.predicted.y };

@@ -24,6 +24,19 @@ import { LootState } from './models/lootState';
 import { ShopState } from './models/shopState';
 import { StashState } from './models/stashState';
 import { TradeState } from './models/tradeState';
+import { AnvilState, STRIKE_TIMEOUT_MS } from './models/anvil/anvilState';
+import { LotteryState } from './models/lottery/lotteryState';
+import { MailState } from './models/mail/mailState';
+import { QuestLog } from './models/quests/questLog';
+import { ChatState } from './chat/chatState';
+import type { CannonHold } from './events/war';
+import type { CaravanEvent, RestartEvent, SandstormEvent, WolfHuntEvent } from './events/worldEventRecords';
+import { DeathState } from './trackers/deathState';
+import { DialogState } from './trackers/dialogState';
+import { newEffectCounters } from './trackers/effectCounters';
+import { TelegraphTracker } from './trackers/telegraphTracker';
+import { AutoWalk } from './walking/autoWalk';
+import { Route } from './walking/route';
 import { UI_TEXT } from '../data/uiText';
 import type { ItemStack } from '../data/items/itemStack';
 import { stackRarity } from '../data/items/itemRules';
@@ -42,7 +55,7 @@ import { TargetSelection } from './targeting/targetSelection';
 import { nationFoeAt, type RuleSelf } from './targeting/attackRules';
 import type { Foes } from './targeting/targeting';
 import { OwnMovement, type OwnMovementHost } from './movement/ownMovement';
-import type { MoveIntents } from './movement/moveIntents';
+import { WALK_SOURCE, type MoveIntents } from './movement/moveIntents';
 import type { MovePrediction } from './movement/movePrediction';
 import type { PaceModel } from './movement/paceModel';
 import { DEFAULT_STATUS_EFFECTS } from '../data/skills/statusEffects';
@@ -53,6 +66,7 @@ import { subscribeSessionEvents, type SelfChange } from './sessionEvents';
 import { onClanNotice, onDungeonNotice } from './sessionNotices';
 import { installCommands, type SessionCommands } from './commands/sessionCommands';
 import type { SkillDef } from '../data/skills/skillDefs';
+import { Direction } from '../data/wireNumbers';
 import type { StatusEffects } from '../data/skills/statusEffects';
 import type { NoticeCode, SkillId } from '../data/gen/corvane/game/v1/game_pb';
 
@@ -60,9 +74,9 @@ export { HITCH_GAP_MS } from './stallWatch';
 export { POTION_COOLDOWN_KEY, POTION_OWN_COOLDOWN_KEY } from './skills/cooldowns';
 
 export const CONTAINER_ANSWER_MS = 2000;
-export const WALK_SOURCE = 'walk';
+export { WALK_SOURCE } from './movement/moveIntents';
 export const HINT_SHOW_MS = 1800;
-export const STRIKE_TIMEOUT_MS = 3000;
+export { STRIKE_TIMEOUT_MS } from './models/anvil/anvilState';
 export const CAST_SLACK_MS = 500;
 export const NEARBY_TRACE_MS = 200;
 export const ROUTE_FOE_STALL_MS = 3000;
@@ -152,6 +166,16 @@ export class GameSession {
   readonly stash = new StashState();
   readonly feed = new GainFeed();
   readonly trade = new TradeState();
+  readonly anvil = new AnvilState();
+  readonly lottery = new LotteryState();
+  readonly mail = new MailState();
+  readonly quests = new QuestLog();
+  readonly chat = new ChatState();
+  readonly death = new DeathState();
+  readonly dialog = new DialogState();
+  readonly telegraphs = new TelegraphTracker();
+  readonly autoWalk = new AutoWalk();
+  readonly route = new Route();
   readonly party = new PartyState();
   readonly friends = new FriendsState();
   readonly clan = new ClanState();
@@ -163,8 +187,7 @@ export class GameSession {
   readonly predicted: MovePrediction;
   readonly intents: MoveIntents;
   readonly pace: PaceModel;
-  /** Effect counters the presentation and the trace read. */
-  readonly effects = { weakenings: 0, partyHeals: 0, dotTicks: 0, telegraphs: 0, telegraphCircles: 0, casts: 0 };
+  readonly effects = newEffectCounters();
 
   // Connection and lifecycle.
   joined = false;
@@ -207,7 +230,18 @@ export class GameSession {
   pvpNotice: { area: PvpArea | null; at: number } | null = null;
 
   // World events and war.
+  worldEvent: CaravanEvent | null = null;
+  restart: RestartEvent | null = null;
+  wolfHunt: WolfHuntEvent | null = null;
+  sandstorm: SandstormEvent | null = null;
+  worldEventTold: CaravanEvent | null = null;
+  restartTold: RestartEvent | null = null;
+  wolfHuntTold: WolfHuntEvent | null = null;
+  sandstormTold: SandstormEvent | null = null;
+  bonusToldMap: string | null = null;
+  exploration: { mapId: string; found: number; total: number; rewarded: boolean; giverName: string } | null = null;
   explorationVersion = 0;
+  warHolds: CannonHold[] = [];
   warVersion = 0;
 
   // Windows and social state.
@@ -218,6 +252,7 @@ export class GameSession {
   friendAsked = '';
   showClanNames = true;
   onOpenClan: (() => void) | null = null;
+  strikeSentAt = 0;
   /** A container item just used, whose gains the next inventory shows. */
   opening: { itemId: string; at: number } | null = null;
   /** What the last opened container gave. */
@@ -240,6 +275,8 @@ export class GameSession {
   tracedPing = -1;
   tracedRtt = -1;
   nearbyTracedAt = -Infinity;
+  dialogWasOpen = false;
+  dialogClosedAt = -Infinity;
 
   // Own skills.
   casting: Casting | null = null;
@@ -352,6 +389,7 @@ export class GameSession {
   }
 
   setMapView(mapInfo: MapInfo | null, minimap: MinimapImage | null): void {
+    this.stopRoute();
     this.mapInfo = mapInfo;
     this.minimap = minimap;
     this.pvpArea = null;
@@ -378,13 +416,38 @@ export class GameSession {
   setPanelOpen(open: boolean): void {
     if (open === this.panelOpen) return;
     this.panelOpen = open;
-    if (open) this.releaseAll();
+    if (open) {
+      this.stopAutoWalk();
+      this.releaseAll();
+    }
     this.refreshLock();
   }
 
   windowOpened(): void {
     this.loot.close();
     this.releaseAll();
+    this.refreshLock();
+  }
+
+  /** Stops walking toward an entity, letting go of the direction it held. */
+  stopAutoWalk(): void {
+    const dir = this.autoWalk.stop();
+    if (dir !== Direction.NONE) this.movement.release(dir, WALK_SOURCE);
+  }
+
+  stopRoute(): void {
+    const dir = this.route.stop();
+    if (dir !== Direction.NONE) this.movement.release(dir, WALK_SOURCE);
+  }
+
+  stopWalking(): void {
+    this.stopAutoWalk();
+    this.stopRoute();
+  }
+
+  /** The lottery's held gains show at once when its window closes. */
+  closeLottery(): void {
+    this.pushGains(this.lottery.close());
     this.refreshLock();
   }
 
@@ -417,8 +480,9 @@ export class GameSession {
   movementLockHolds(): boolean {
     return (
       !this.online ||
-      this.selfDead ||
+      this.death.dead ||
       this.selfStunned ||
+      this.dialog.isOpen ||
       this.modalOpen ||
       this.mapLoading ||
       this.casting !== null ||
@@ -451,7 +515,11 @@ export class GameSession {
 
   update(now: number): void {
     if (this.casting && (now >= this.casting.endsAt || !this.online || this.selfDead)) this.casting = null;
+    this.telegraphs.expire(now);
     this.refreshLock();
+    const dialogOpen = this.dialog.isOpen;
+    if (this.dialogWasOpen && !dialogOpen) this.dialogClosedAt = now;
+    this.dialogWasOpen = dialogOpen;
     this.movement.dropStalePacePress(now);
     const grid = this.grid;
     if (this.online && grid) this.movement.frame(now, grid, this.blockedByEntity, this.foes);
@@ -460,6 +528,10 @@ export class GameSession {
     this.traceRtt();
     this.watchConnection(now);
     this.closeOutOfReach();
+    if (this.anvil.pending && now - this.strikeSentAt > STRIKE_TIMEOUT_MS) this.anvil.onRefused();
+    this.lottery.expire(now);
+    this.mail.expire(now);
+    this.pushGains(this.lottery.release(now));
     this.measureRates(now);
   }
 
@@ -527,6 +599,8 @@ export class GameSession {
     const closers: readonly [number, () => void][] = [
       [this.shop.npcId, () => this.shop.close()],
       [this.stash.npcId, () => this.stash.close()],
+      [this.anvil.npcId, () => this.anvil.close()],
+      [this.lottery.npcId, () => this.closeLottery()],
       [this.herald.npcId, () => this.herald.close()],
     ];
     for (const [npcId, close] of closers) if (npcId !== 0 && !this.world.entities.has(npcId)) close();
@@ -549,6 +623,7 @@ export class GameSession {
 
   private enterBackground(): void {
     this.releaseAll();
+    this.stopWalking();
     if (this.online && this.grid) this.movement.flush();
     if (this.online) this.socket.appState(true);
   }
@@ -607,16 +682,21 @@ export class GameSession {
     if (status.state === 'reconnecting' && this.backgrounded) this.suspend();
     if (status.state === 'open') return;
     this.joined = false;
+    this.dialog.close();
     this.loot.close();
     this.shop.close();
     this.stash.close();
+    this.anvil.close();
+    this.closeLottery();
     this.inventory.clear();
+    this.quests.clear();
     this.party.reset();
     this.trade.reset();
     this.friends.reset();
     this.clan.reset();
     this.herald.close();
     this.dungeons.reset();
+    this.mail.reset();
     this.playerMenuId = 0;
     this.manaReceived = false;
     this.intents.serverStateLost();
@@ -681,7 +761,7 @@ export class GameSession {
   }
 
   get selfDead(): boolean {
-    return this.world.self?.dead === true;
+    return this.death.dead || this.world.self?.dead === true;
   }
 
   get selfStunned(): boolean {
@@ -745,7 +825,14 @@ export class GameSession {
   }
 
   get npcWindowOpen(): boolean {
-    return this.shop.isOpen || this.stash.isOpen || this.herald.isOpen || this.dungeons.isOpen;
+    return (
+      this.shop.isOpen ||
+      this.stash.isOpen ||
+      this.anvil.isOpen ||
+      this.lottery.isOpen ||
+      this.herald.isOpen ||
+      this.dungeons.isOpen
+    );
   }
 
   get modalOpen(): boolean {

@@ -5,11 +5,22 @@ import { Direction } from '../data/wireNumbers';
 import { EntityKind } from './entityKind';
 import { holdingGains, type Holdings } from './models/holdingGains';
 import { INVENTORY_SLOTS } from './models/inventoryState';
-import { CONTAINER_ANSWER_MS, NEARBY_TRACE_MS, type GameSession } from './gameSession';
+import { CONTAINER_ANSWER_MS, HINT_SHOW_MS, NEARBY_TRACE_MS, type GameSession } from './gameSession';
 import type { GameSocketEvent, GameSocketEvents, GameSocketHandler } from './gameSocket';
 import { treeElementsFromWire } from './skills/elementChoices';
 import { characterSheetFromWire, statRulesFromWire } from './stats/characterSheet';
 import { dispatchNotice } from './sessionNotices';
+import { fillText, formatText, UI_TEXT } from '../data/uiText';
+import { chatLineFromWire } from './chat/chatChannels';
+import type { NewChatLine } from './chat/chatState';
+import { postSystemLine } from './chat/systemChat';
+import { cannonHolds } from './events/war';
+import { postMapBonus } from './events/mapBonus';
+import { applyWorldEvent } from './events/worldEvents';
+import { clanEventText, sameName } from './models/clanState';
+import { strikeResultFromWire } from './models/anvil/anvilState';
+import { lotteryResultFromWire } from './models/lottery/lotteryState';
+import { letterFromWire, mailSenderName } from './models/mail/letter';
 
 /** The own entity's transition found while one snapshot is applied; the later one wins. */
 export type SelfChange = 'unstunned' | 'stunned' | 'died' | 'revived';
@@ -66,16 +77,25 @@ export function onWelcome(session: GameSession, msg: Value<'welcome'>, tick: num
   if (!repeats) session.movement.clearPace();
   session.timers.onWelcome(repeats, ((self?.statuses ?? 0) & StatusFlag.SWORD_DANCING) !== 0);
   if (sameMap) session.options.onGameDataChanged?.(0);
+  session.stopWalking();
   session.selection.reset();
   session.selection.onServer(0, self?.targetId ?? 0);
+  session.death.onRespawned();
+  if (self?.dead) session.death.onDied();
   if (self?.dead || self?.stunned) predicted.freeze(now);
+  session.telegraphs.clear();
+  session.dialog.close();
   session.loot.close();
   session.shop.close();
   session.stash.close();
+  session.anvil.close();
+  session.closeLottery();
   session.herald.close();
   session.dungeons.close();
   session.joined = true;
   session.joinedAt = now;
+  session.worldEvent = session.exploration = session.restart = session.wolfHunt = session.sandstorm = null;
+  session.warHolds = [];
   session.explorationVersion++;
   session.warVersion++;
   session.intents.serverStateLost();
@@ -119,11 +139,13 @@ export function onSnapshot(session: GameSession, msg: Value<'snapshot'>, tick: n
       session.trace.conn('died');
       session.timers.onOwnDeath();
       session.movement.clearPace();
+      session.death.onDied();
       predicted.freeze(now);
       intents.serverStateLost();
       break;
     case 'revived':
       session.trace.conn('revived');
+      session.death.onRespawned();
       session.lastCombatAt = -Infinity;
       predicted.unfreeze(now);
       intents.serverStateLost();
@@ -131,6 +153,7 @@ export function onSnapshot(session: GameSession, msg: Value<'snapshot'>, tick: n
       break;
     case 'stunned':
       session.trace.conn('stunned');
+      session.stopWalking();
       predicted.freeze(now);
       intents.serverStateLost();
       break;
@@ -168,7 +191,18 @@ export function onCombat(session: GameSession, msg: Value<'combat'>, tick: numbe
   if (selfId !== 0 && msg.targetId === selfId && msg.slowedMs > 0) {
     session.pace.slowedAt(session.clock.serverTimeOfTick(tick), msg.slowedMs);
   }
-  if (selfId !== 0 && source === selfId && msg.xpGained > 0) session.xp += msg.xpGained;
+  const { entities } = session.world;
+  const target = entities.get(msg.targetId);
+  if (selfId !== 0 && source === selfId && msg.xpGained > 0) {
+    session.xp += msg.xpGained;
+    const named = target && target.name !== '' ? `  ${target.name}` : '';
+    session.feed.push(`+${msg.xpGained} ${UI_TEXT.feedXp}${named}`, 'xp', now);
+  }
+  const sourceEntity = entities.get(source);
+  if (msg.killed && target?.kind === EntityKind.PLAYER && sourceEntity?.kind === EntityKind.PLAYER) {
+    if (source === selfId) session.feed.push(UI_TEXT.feedYouDefeated(target.name), 'pvp', now);
+    else if (target.id === selfId) session.feed.push(UI_TEXT.feedDefeatedYou(sourceEntity.name), 'pvp', now);
+  }
   if (msg.dot !== StatusFlag.UNSPECIFIED) session.effects.dotTicks++;
   session.view.combat(msg);
 }
@@ -178,6 +212,7 @@ export function onSkill(session: GameSession, msg: Value<'skill'>, tick: number)
   const selfId = session.world.selfId;
   if (selfId !== 0 && msg.casterId === selfId && session.casting?.skill === msg.skill) session.casting = null;
   session.timers.onSkill(msg);
+  if (msg.area) session.telegraphs.end(msg.casterId);
   if (selfId !== 0 && msg.casterId === selfId)
     session.movement.settlePace(msg.skill, session.clock.serverTimeOfTick(tick));
   session.view.skill(msg);
@@ -191,8 +226,14 @@ export function onCast(session: GameSession, msg: Value<'cast'>, tick: number): 
   if (selfId !== 0 && msg.casterId === selfId && casting?.skill === msg.skill) {
     session.casting =
       msg.castMs > 0 ? { skill: msg.skill, startedAt: now, ms: msg.castMs, endsAt: now + msg.castMs + 500 } : null;
-  } else if (msg.castMs > 0 && msg.skill !== SkillId.SUMMON) {
-    session.effects.casts++;
+  } else {
+    const caster = session.world.entities.get(msg.casterId);
+    const telegraphed =
+      (!caster || caster.kind !== EntityKind.PLAYER) && session.telegraphs.onCast(msg, now, session.grid);
+    if (telegraphed) {
+      session.effects.telegraphs++;
+      session.effects.telegraphCircles += 1 + msg.moreAreas.length;
+    } else if (msg.castMs > 0 && msg.skill !== SkillId.SUMMON) session.effects.casts++;
   }
   session.view.cast(msg);
 }
@@ -200,6 +241,7 @@ export function onCast(session: GameSession, msg: Value<'cast'>, tick: number): 
 export function onHeal(session: GameSession, msg: Value<'heal'>, tick: number): void {
   sample(session, tick);
   session.timers.onHeal(msg);
+  if (msg.overTimeMs > 0) session.effects.healsOverTime++;
   session.view.heal?.(msg);
 }
 
@@ -239,6 +281,7 @@ export function onMana(session: GameSession, msg: Value<'mana'>, tick: number): 
 export function onItemUsed(session: GameSession, msg: Value<'itemUsed'>, tick: number): void {
   sample(session, tick);
   session.timers.onItemUsed(msg);
+  session.effects.potionsUsed++;
 }
 
 /** How many of an item the bag part of a holdings snapshot held. */
@@ -254,6 +297,8 @@ export function onInventory(session: GameSession, msg: Value<'inventory'>, tick:
   const { inventory } = session;
   const before: Holdings | null = inventory.received ? inventory.snapshot() : null;
   inventory.apply(msg);
+  const items = session.data?.items;
+  if (items) session.anvil.validate(inventory, items);
   if (!before) return;
   const now = session.timeNow;
   const opening = session.opening;
@@ -270,7 +315,8 @@ export function onInventory(session: GameSession, msg: Value<'inventory'>, tick:
   }
   const gains = holdingGains(before, inventory.snapshot());
   if (openedItem !== null) session.opened = { itemId: openedItem, gains, at: now };
-  session.pushGains(gains);
+  if (session.lottery.spinning(now)) session.lottery.hold(gains);
+  else session.pushGains(gains);
 }
 
 export function onStash(session: GameSession, msg: Value<'stash'>): void {
@@ -283,7 +329,10 @@ export function onTrade(session: GameSession, msg: Value<'trade'>): void {
   const wasOpen = session.trade.isOpen;
   session.trade.apply(msg);
   if (session.trade.isOpen === wasOpen) return;
-  if (session.trade.isOpen) session.releaseAll();
+  if (session.trade.isOpen) {
+    session.stopAutoWalk();
+    session.releaseAll();
+  }
   session.refreshLock();
 }
 
@@ -292,33 +341,96 @@ export function onDialog(session: GameSession, msg: Value<'dialog'>): void {
   session.options.onDialog?.({ npcId: msg.npcId, npcName: msg.npcName, lines: [...msg.lines], rerollCost });
 }
 
+function partyLine(text: string): NewChatLine {
+  return { kind: 'party', name: '', text, own: false };
+}
+
 export function onParty(session: GameSession, msg: Value<'party'>): void {
-  session.party.apply(msg);
+  const { party } = session;
+  const leaderBefore = party.inParty ? party.leader : '';
+  const namesBefore = new Set(party.members.map((member) => member.name));
+  party.apply(msg);
   const asked = session.partyAsked;
   if (asked && msg.members.some((member) => member.name.toLowerCase() === asked.name.toLowerCase())) {
     session.partyAsked = null;
   }
+  if (leaderBefore === '' || !party.inParty) return;
+  const now = session.timeNow;
+  const names = new Set(party.members.map((member) => member.name));
+  for (const name of names) {
+    if (!namesBefore.has(name)) session.chat.push(partyLine(fillText(UI_TEXT.partyJoined, { name })), now);
+  }
+  for (const name of namesBefore) {
+    if (!names.has(name) && name !== session.characterName) {
+      session.chat.push(partyLine(fillText(UI_TEXT.partyLeft, { name })), now);
+    }
+  }
+  if (party.leader !== leaderBefore) {
+    session.chat.push(partyLine(fillText(UI_TEXT.partyNewLeader, { name: party.leader })), now);
+  }
+}
+
+export function onMailbox(session: GameSession, msg: Value<'mailbox'>, tick: number): void {
+  sample(session, tick);
+  const { mail } = session;
+  const fresh = mail.apply({ letters: msg.letters.map(letterFromWire), whole: msg.whole });
+  for (const id of fresh) {
+    const letter = mail.letter(id);
+    if (!letter) continue;
+    mail.note = fillText(UI_TEXT.mailNew, { sender: mailSenderName(letter.sender) });
+    const mailHintShowing = session.hintTellsMail && session.timeNow - session.hintAt < HINT_SHOW_MS;
+    if (!mailHintShowing) session.showHint(mail.note);
+  }
+}
+
+export function onExploration(session: GameSession, msg: Value<'exploration'>, tick: number): void {
+  sample(session, tick);
+  const before = session.exploration;
+  const { mapId, found, total, rewarded, giverName } = msg;
+  session.exploration = { mapId, found, total, rewarded, giverName };
+  session.explorationVersion++;
+  if (before?.mapId === mapId && before.found < total && found >= total) {
+    const map = UI_TEXT.mapTitles[mapId] ?? mapId;
+    const text = formatText(UI_TEXT.mapExploredHint, { map, giver: giverName });
+    session.showHint(text, true);
+    session.feed.push(text, 'reputation', session.timeNow);
+  }
+}
+
+export function onChat(session: GameSession, msg: Value<'chat'>): void {
+  const line = chatLineFromWire(msg, session.characterName);
+  if (line) session.chat.push(line, session.timeNow);
 }
 
 export function onClan(session: GameSession, msg: Value<'clan'>): void {
-  session.clan.apply(msg, session.characterName);
+  const { clan } = session;
+  const now = session.timeNow;
+  for (const event of clan.apply(msg, session.characterName)) {
+    session.chat.push({ kind: 'clan', name: '', text: clanEventText(event), own: false }, now);
+    if (event.kind === 'joined' && sameName(fillText(UI_TEXT.clanAsked, { name: event.name }), clan.note)) {
+      clan.noted('');
+    }
+  }
   session.herald.answered();
 }
 
 export function onHeraldWindow(session: GameSession, msg: Value<'heraldWindow'>): void {
   session.herald.open(msg);
+  session.loot.close();
   session.releaseAll();
   session.refreshLock();
 }
 
 export function onDungeonWindow(session: GameSession, msg: Value<'dungeonWindow'>): void {
   session.dungeons.openWindow(msg);
+  session.loot.close();
+  session.stopAutoWalk();
   session.releaseAll();
   session.refreshLock();
 }
 
 export function onDungeonRun(session: GameSession, msg: Value<'dungeonRun'>): void {
-  session.dungeons.applyRun(msg, session.timeNow);
+  postSystemLine(session, session.dungeons.applyRun(msg, session.timeNow));
   session.refreshLock();
 }
 
@@ -330,12 +442,26 @@ const HANDLERS: Handlers = {
   snapshot: onSnapshot,
   combat: onCombat,
   skill: onSkill,
+  warFront: (session, msg: Value<'warFront'>, tick) => {
+    sample(session, tick);
+    session.warHolds = cannonHolds(msg, session.timeNow);
+    session.warVersion++;
+  },
+  mailbox: onMailbox,
+  exploration: onExploration,
   heal: onHeal,
   cast: onCast,
   stats: onStats,
   skillTree: onSkillTree,
   levelUp: onLevelUp,
   inventory: onInventory,
+  lotteryWindow: (session, msg: Value<'lotteryWindow'>) => {
+    session.lottery.open(msg, (ticketId) => session.inventory.count((itemId) => itemId === ticketId));
+    session.windowOpened();
+  },
+  lotteryResult: (session, msg: Value<'lotteryResult'>) => {
+    if (msg.prize) session.lottery.onResult(lotteryResultFromWire(msg), session.timeNow);
+  },
   loot: (session, msg: Value<'loot'>, tick) => {
     sample(session, tick);
     session.loot.onContents(msg, session.timeNow);
@@ -344,12 +470,29 @@ const HANDLERS: Handlers = {
     session.shop.open(msg);
     session.windowOpened();
   },
+  upgradeWindow: (session, msg: Value<'upgradeWindow'>) => {
+    session.anvil.open(msg);
+    session.windowOpened();
+  },
+  mapBonus: (session, msg: Value<'mapBonus'>) => postMapBonus(session, msg),
+  worldEvent: (session, msg: Value<'worldEvent'>) => applyWorldEvent(session, msg),
+  upgradeResult: (session, msg: Value<'upgradeResult'>) =>
+    session.anvil.onResult(strikeResultFromWire(msg, session.anvil.charmSent)),
   stash: onStash,
   itemUsed: onItemUsed,
   mana: onMana,
+  quests: (session, msg: Value<'quests'>, tick) => {
+    sample(session, tick);
+    session.quests.apply(msg);
+  },
+  questProgress: (session, msg: Value<'questProgress'>, tick) => {
+    sample(session, tick);
+    session.quests.applyProgress(msg.entries);
+  },
   gameData: (session, msg: Value<'gameData'>) => session.options.onGameDataChanged?.(Number(msg.itemsVersion)),
   dialog: onDialog,
   notice: (session, msg: Value<'notice'>) => dispatchNotice(msg, session),
+  chat: onChat,
   partyInvited: (session, msg: Value<'partyInvited'>) =>
     session.party.invited(msg.from, msg.expiresInMs, session.timeNow),
   friends: (session, msg: Value<'friends'>) => session.friends.apply(msg),
