@@ -35,8 +35,9 @@ import { DeathState } from './trackers/deathState';
 import { DialogState } from './trackers/dialogState';
 import { newEffectCounters } from './trackers/effectCounters';
 import { TelegraphTracker } from './trackers/telegraphTracker';
-import { AutoWalk } from './walking/autoWalk';
-import { Route } from './walking/route';
+import type { AutoWalk } from './walking/autoWalk';
+import type { Route } from './walking/route';
+import { Walks, type WalkSession } from './walking/walks';
 import { UI_TEXT } from '../data/uiText';
 import type { ItemStack } from '../data/items/itemStack';
 import { stackRarity } from '../data/items/itemRules';
@@ -52,10 +53,17 @@ import { StallWatch, HITCH_GAP_MS, type StallReason } from './stallWatch';
 import type { CharacterSheet, StatRules } from './stats/characterSheet';
 import { PendingPoints } from './stats/pendingPoints';
 import { TargetSelection } from './targeting/targetSelection';
-import { nationFoeAt, type RuleSelf } from './targeting/attackRules';
+import {
+  isTargetable,
+  mayAttackEntity,
+  nationFoeAt,
+  type AttackRule,
+  type RuleSelf,
+  type RuleSelfAt,
+} from './targeting/attackRules';
 import type { Foes } from './targeting/targeting';
 import { OwnMovement, type OwnMovementHost } from './movement/ownMovement';
-import { WALK_SOURCE, type MoveIntents } from './movement/moveIntents';
+import type { MoveIntents } from './movement/moveIntents';
 import type { MovePrediction } from './movement/movePrediction';
 import type { PaceModel } from './movement/paceModel';
 import { DEFAULT_STATUS_EFFECTS } from '../data/skills/statusEffects';
@@ -66,7 +74,6 @@ import { subscribeSessionEvents, type SelfChange } from './sessionEvents';
 import { onClanNotice, onDungeonNotice } from './sessionNotices';
 import { installCommands, type SessionCommands } from './commands/sessionCommands';
 import type { SkillDef } from '../data/skills/skillDefs';
-import { Direction } from '../data/wireNumbers';
 import type { StatusEffects } from '../data/skills/statusEffects';
 import type { NoticeCode, SkillId } from '../data/gen/corvane/game/v1/game_pb';
 
@@ -174,8 +181,10 @@ export class GameSession {
   readonly death = new DeathState();
   readonly dialog = new DialogState();
   readonly telegraphs = new TelegraphTracker();
-  readonly autoWalk = new AutoWalk();
-  readonly route = new Route();
+  /** Auto-walk toward the target and routes to places. */
+  readonly walks: Walks<WorldEntity>;
+  readonly autoWalk: AutoWalk;
+  readonly route: Route;
   readonly party = new PartyState();
   readonly friends = new FriendsState();
   readonly clan = new ClanState();
@@ -318,6 +327,9 @@ export class GameSession {
     this.intents = this.movement.intents;
     this.pace = this.movement.pace;
     this.wirePredictionReports();
+    this.walks = new Walks(this.walkHost());
+    this.autoWalk = this.walks.autoWalk;
+    this.route = this.walks.route;
     this.reportError = options.reportError ?? ((message) => console.error(message));
     this.unsubscribes = subscribeSessionEvents(this);
   }
@@ -431,18 +443,15 @@ export class GameSession {
 
   /** Stops walking toward an entity, letting go of the direction it held. */
   stopAutoWalk(): void {
-    const dir = this.autoWalk.stop();
-    if (dir !== Direction.NONE) this.movement.release(dir, WALK_SOURCE);
+    this.walks.stopAutoWalk();
   }
 
   stopRoute(): void {
-    const dir = this.route.stop();
-    if (dir !== Direction.NONE) this.movement.release(dir, WALK_SOURCE);
+    this.walks.stopRoute();
   }
 
   stopWalking(): void {
-    this.stopAutoWalk();
-    this.stopRoute();
+    this.walks.stopWalks();
   }
 
   /** The lottery's held gains show at once when its window closes. */
@@ -520,6 +529,8 @@ export class GameSession {
     const dialogOpen = this.dialog.isOpen;
     if (this.dialogWasOpen && !dialogOpen) this.dialogClosedAt = now;
     this.dialogWasOpen = dialogOpen;
+    this.walks.updateAutoWalk(now);
+    this.walks.updateRoute(now);
     this.movement.dropStalePacePress(now);
     const grid = this.grid;
     if (this.online && grid) this.movement.frame(now, grid, this.blockedByEntity, this.foes);
@@ -919,9 +930,11 @@ export class GameSession {
   /** An NPC, tower or cannon stands on the tile. */
   readonly blockedByEntity = (x: number, y: number): boolean => this.world.blockerAt(x, y) !== null;
 
-  private readonly ownRule: RuleSelf = {
+  private readonly ownRule: RuleSelfAt = {
     id: 0,
     race: null,
+    x: 0,
+    y: 0,
     inParty: (id) => this.party.isMemberEntity(id),
   };
 
@@ -962,6 +975,62 @@ export class GameSession {
       movementLockHolds: () => this.movementLockHolds(),
       skillInfo: (skill) => this.skillInfo(skill) ?? undefined,
       statusEffects: () => this.statusEffects() ?? DEFAULT_STATUS_EFFECTS,
+    };
+  }
+
+  /** Whether the entity may be attacked from where the own character stands now. */
+  readonly mayAttack: AttackRule = (entity) => {
+    const rule = this.ruleSelf() as RuleSelfAt & { x: number; y: number };
+    rule.x = this.predicted.x;
+    rule.y = this.predicted.y;
+    return mayAttackEntity(this.mapInfo, rule, entity);
+  };
+
+  private walkHost(): WalkSession<WorldEntity> {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads the session's live state
+    const session = this;
+    return {
+      get online() {
+        return session.online;
+      },
+      get dead() {
+        return session.death.dead;
+      },
+      get dialogOpen() {
+        return session.dialog.isOpen;
+      },
+      get modalOpen() {
+        return session.modalOpen;
+      },
+      get mapLoading() {
+        return session.mapLoading;
+      },
+      get grid() {
+        return session.grid;
+      },
+      get mapInfo() {
+        return session.mapInfo;
+      },
+      get predicted() {
+        return session.predicted;
+      },
+      get ownHp() {
+        return session.self?.hp ?? 0;
+      },
+      get selectedId() {
+        return session.selection.selectedId;
+      },
+      get intentOutboxLength() {
+        return session.intents.outboxLength;
+      },
+      entityById: (id) => this.world.entities.get(id),
+      attackableNow: (entity) => isTargetable(entity, this.mayAttack),
+      isBlocked: this.blockedByEntity,
+      foeAt: (x, y) => this.nationFoeAt(x, y) !== null,
+      pressDirectionAs: (dir, source) => this.movement.press(dir, source),
+      releaseDirectionAs: (dir, source) => this.movement.release(dir, source),
+      releaseAllDirections: () => this.releaseAll(),
+      showHint: (text) => this.showHint(text),
     };
   }
 
