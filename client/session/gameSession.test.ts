@@ -326,4 +326,173 @@ describe('server notices', () => {
     rig.wire.deliver(11, { case: 'notice', value: { code, text } });
     expect(rig.session.hint).toBe(hint);
   });
+
+  it.each([
+    [NoticeCode.NOT_IN_PARTY, '', false, ['system'], []],
+    [NoticeCode.PARTY_KICKED, 'Bo', true, ['party'], []],
+    [NoticeCode.CLAN_SHARE, '10', false, ['clan'], []],
+    [NoticeCode.CLAN_KICKED, 'Bo', true, ['clan'], []],
+    [NoticeCode.DUNGEON_PASS_GIVEN, '', false, [], ['item']],
+    [NoticeCode.DUNGEON_SETTLED, '', true, ['system'], []],
+    [NoticeCode.FRIEND_ADDED, 'Bo', true, ['system'], []],
+    [NoticeCode.TRADE_DONE, 'Bo', false, [], ['gold']],
+    [NoticeCode.XP_GAINED, 'Quest', false, [], ['xp']],
+  ])('notice %i writes a hint (%s: %s), chat lines %j and feed lines %j', async (code, text, hinted, chat, feed) => {
+    const rig = await joined();
+    rig.wire.deliver(11, { case: 'notice', value: { code, text, value: 3 } });
+    expect(rig.session.hint !== '').toBe(hinted);
+    expect(rig.session.chat.history.map((line) => line.kind)).toEqual(chat);
+    expect(rig.session.feed.lines.map((line) => line.kind)).toEqual(feed);
+  });
+
+  it('credits party loot to the member with the rarity of its third field, else of the item', async () => {
+    const rig = await joined();
+    for (const text of ['Bo|iron_sword|rare', 'Bo|iron_sword|shiny', 'Bo'])
+      rig.wire.deliver(11, { case: 'notice', value: { code: NoticeCode.PARTY_LOOT, text, value: 3 } });
+    expect(rig.session.feed.lines.map((line) => [line.text, line.item?.rarity])).toEqual([
+      ['Bo +3 iron_sword', 'rare'],
+      ['Bo +3 iron_sword', 'normal'],
+      ['Bo +3 ', 'normal'],
+    ]);
+    expect(rig.session.chat.history).toEqual([]);
+  });
+
+  it('ends a pending strike on any refusal, and answers a friend invite with a not-online line naming the friend', async () => {
+    const rig = await joined();
+    const { session } = rig;
+    session.anvil.onSent(false);
+    session.friendAsked = 'Bo';
+    rig.wire.deliver(11, { case: 'notice', value: { code: NoticeCode.NOT_ENOUGH_GOLD } });
+    expect(session.anvil.pending).toBe(false);
+    rig.wire.deliver(12, { case: 'notice', value: { code: NoticeCode.PLAYER_NOT_ONLINE, text: 'Bob is not online' } });
+    expect(session.friendAsked).toBe('Bo');
+    rig.wire.deliver(13, { case: 'notice', value: { code: NoticeCode.PLAYER_NOT_ONLINE, text: 'bo is not online' } });
+    expect([session.friendAsked, session.friends.note]).toEqual(['', 'bo is not online']);
+  });
+});
+
+describe('GameSession server events', () => {
+  it('writes party lines only for changes of a party that was there before, never for the own name', async () => {
+    const rig = await joined();
+    const party = (leader: string, ...names: string[]) => ({
+      case: 'party' as const,
+      value: { leader, members: names.map((name) => ({ name })) },
+    });
+    rig.wire.deliver(11, party('Ayla', 'Ayla', 'Bo'));
+    rig.wire.deliver(12, party('Ayla', 'Ayla', 'Bo'));
+    rig.wire.deliver(13, party('Bo', 'Ayla', 'Bo', 'Cy'));
+    rig.wire.deliver(14, party('Bo', 'Bo', 'Cy'));
+    expect(rig.session.chat.history.map((line) => line.text)).toEqual([
+      'Cy joined the party',
+      'Bo leads the party now',
+    ]);
+  });
+
+  it('keeps the length a hit gave a burn when the snapshot then raises the status', async () => {
+    const rig = await joined();
+    rig.wire.deliver(11, { case: 'combat', value: { attackerId: 2, targetId: 1, burnMs: 3000 } });
+    rig.wire.deliver(12, { case: 'snapshot', value: { updated: [{ id: 1, statuses: StatusFlag.BURNING }] } });
+    expect(rig.session.debuffSeconds('burning', rig.clock.now)).toBe(3);
+    expect(rig.session.fighting).toBe(true);
+  });
+
+  it('holds the gains of an inventory while the lottery wheel spins', async () => {
+    const rig = await joined();
+    const { session } = rig;
+    rig.wire.deliver(11, { case: 'inventory', value: { gold: 1 } });
+    rig.wire.deliver(12, { case: 'lotteryWindow', value: { npcId: 2, npcName: 'Wheel' } });
+    rig.wire.deliver(13, {
+      case: 'lotteryResult',
+      value: { npcId: 2, index: 1, prize: { itemId: 'gold_coin', quantity: 1 } },
+    });
+    rig.wire.deliver(14, { case: 'inventory', value: { gold: 9 } });
+    expect(session.feed.lines).toEqual([]);
+    rig.clock.now += 60_000;
+    session.update(rig.clock.now);
+    expect(session.feed.lines.map((line) => line.text)).toEqual(['+8 gold']);
+  });
+
+  it('hints each new letter unless a hint that tells of mail is still on show', async () => {
+    const rig = await joined();
+    const { session } = rig;
+    const letters = (...ids: number[]) => ({
+      case: 'mailbox' as const,
+      value: { letters: ids.map((id) => ({ id: BigInt(id), sender: `sender_${id}` })) },
+    });
+    rig.wire.deliver(11, letters(1, 2));
+    expect(session.hint).toBe(session.mail.note);
+    expect(session.mail.note).toContain('sender 2');
+    session.showHint('Your reward comes by mail', true);
+    rig.wire.deliver(12, letters(3));
+    expect(session.hint).toBe('Your reward comes by mail');
+    rig.clock.now += 2000;
+    rig.wire.deliver(13, letters(4));
+    expect(session.hint).toContain('sender 4');
+  });
+
+  it('tells a map explored once the count reaches its total', async () => {
+    const rig = await joined();
+    const explored = (found: number) => ({
+      case: 'exploration' as const,
+      value: { mapId: 'arena', found, total: 5, giverName: 'Cartographer' },
+    });
+    rig.wire.deliver(11, explored(5));
+    expect(rig.session.hint).toBe('');
+    rig.wire.deliver(12, { ...explored(4), value: { ...explored(4).value, mapId: 'arena' } });
+    rig.wire.deliver(13, explored(5));
+    expect([rig.session.hintTellsMail, rig.session.feed.lines.map((line) => line.kind)]).toEqual([
+      true,
+      ['reputation'],
+    ]);
+    expect(rig.session.hint).toContain('Cartographer');
+  });
+});
+
+describe('GameSession frame', () => {
+  it('runs its steps in order each frame', async () => {
+    const rig = await joined();
+    const { session } = rig;
+    session.setGrid(CollisionGrid.fromAscii(Array.from({ length: 16 }, () => '.'.repeat(16))), 'arena');
+    const order: string[] = [];
+    const spy = <T extends object>(target: T, name: keyof T & string, label: string) => {
+      const original = target[name] as (...args: unknown[]) => unknown;
+      target[name] = ((...args: unknown[]) => {
+        order.push(label);
+        return original.apply(target, args);
+      }) as T[typeof name];
+    };
+    spy(session.telegraphs, 'expire', 'telegraphs');
+    spy(session.walks, 'updateAutoWalk', 'autoWalk');
+    spy(session.walks, 'updateRoute', 'route');
+    spy(session.movement, 'dropStalePacePress', 'pacePress');
+    spy(session.movement, 'frame', 'movement');
+    spy(session.stalls, 'update', 'stalls');
+    spy(session.lottery, 'expire', 'lottery');
+    spy(session.mail, 'expire', 'mail');
+    spy(session.lottery, 'release', 'lotteryGains');
+    session.update(rig.clock.now);
+    expect(order).toEqual([
+      'telegraphs',
+      'autoWalk',
+      'route',
+      'pacePress',
+      'movement',
+      'stalls',
+      'lottery',
+      'mail',
+      'lotteryGains',
+    ]);
+  });
+
+  it('without a grid still expires waits and measures rates, but sends no moves', async () => {
+    const rig = await joined();
+    const { session } = rig;
+    session.movement.press(Direction.RIGHT, 'key');
+    session.mail.onTakeSent('7', rig.clock.now);
+    rig.clock.now += 5000;
+    session.update(rig.clock.now);
+    expect(rig.wire.cases).not.toContain('move');
+    expect(session.mail.pending).toBeNull();
+    expect(session.rateAt).toBe(rig.clock.now);
+  });
 });

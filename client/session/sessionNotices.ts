@@ -1,29 +1,145 @@
 import { NoticeCode, type Notice } from '../data/gen/corvane/game/v1/game_pb';
+import { asRarityName } from '../data/items/itemStack';
+import { stackRarity } from '../data/items/itemRules';
+import { fillText, UI_TEXT } from '../data/uiText';
+import type { NewChatLine } from './chat/chatState';
+import { postSystemLine } from './chat/systemChat';
+import {
+  clanNoticeText,
+  clanWeekNoticeText,
+  friendNoticeText,
+  isRefusalCode,
+  noticeText,
+  partyNoticeText,
+  tradeNoticeText,
+} from './events/noticeTexts';
+import { isWarChatNotice, isWarNotice, warNoticeText } from './events/war';
 import type { GameSession } from './gameSession';
 import { dungeonNoticeText, isDungeonNotice } from './models/dungeonText';
 
 export interface NoticeHandler {
-  takes(code: number): boolean;
+  takes(code: NoticeCode): boolean;
   run(notice: Notice, session: GameSession): void;
 }
 
 const KNOWN_CODES = new Set<number>(Object.values(NoticeCode).filter((value) => typeof value === 'number'));
 
-const within = (low: number, high: number) => (code: number) => code >= low && code <= high;
-const oneOf = (...codes: number[]) => {
+const within =
+  (low: NoticeCode, high: NoticeCode) =>
+  (code: NoticeCode): boolean =>
+    code >= low && code <= high;
+const oneOf = (...codes: NoticeCode[]) => {
   const set = new Set(codes);
-  return (code: number) => set.has(code);
+  return (code: NoticeCode): boolean => set.has(code);
 };
 
-const isClanNotice = (code: number): boolean =>
+const isClanNotice = (code: NoticeCode): boolean =>
   within(NoticeCode.CLAN_NAME_INVALID, NoticeCode.CLAN_MONUMENT_NO_ROOM)(code) ||
   oneOf(NoticeCode.CLAN_WEEK, NoticeCode.CLAN_MONUMENT_BROKEN, NoticeCode.CLAN_MONUMENT_LEVEL)(code);
+
+/** Refusals of a command beyond the general range, each shown by its worded text. */
+const isOtherRefusal = oneOf(
+  NoticeCode.STR_TOO_LOW,
+  NoticeCode.INT_TOO_LOW,
+  NoticeCode.STASH_FULL,
+  NoticeCode.GATE_LOCKED,
+  NoticeCode.IN_COMBAT,
+  NoticeCode.STUNNED,
+  NoticeCode.NATION_IN_CLAN,
+  NoticeCode.NATION_TOWN_ONLY,
+  NoticeCode.DAILY_REROLL_UNAVAILABLE,
+  NoticeCode.UPGRADE_NO_CHARM,
+  NoticeCode.UPGRADE_CHARM_UNNEEDED,
+);
+
+const isRefusal = (code: NoticeCode): boolean =>
+  isRefusalCode(code) ||
+  isOtherRefusal(code) ||
+  within(NoticeCode.UPGRADE_NOT_POSSIBLE, NoticeCode.UPGRADE_WRONG_MATERIAL)(code) ||
+  within(NoticeCode.NOT_ENOUGH_REPUTATION, NoticeCode.SKILL_TREE_CHANGED)(code);
+
+function lineOf(kind: 'party' | 'clan', text: string): NewChatLine {
+  return { kind, name: '', text, own: false };
+}
+
+/** Whether the line starts with the name (any case) and a blank. */
+function startsWithName(line: string, name: string): boolean {
+  return name !== '' && line.toLowerCase().startsWith(`${name.toLowerCase()} `);
+}
+
+function partyLoot(notice: Notice, session: GameSession): void {
+  const [member = '', itemId = '', rarityField = ''] = notice.text.split('|');
+  const items = session.data?.items ?? null;
+  const name = items?.nameOf(itemId) ?? itemId;
+  const rarity = asRarityName(rarityField) ?? stackRarity({ itemId, quantity: notice.value }, items);
+  session.feed.push(`${member} +${notice.value} ${name}`, 'item', session.timeNow, { name, rarity });
+}
+
+function tradeNotice(notice: Notice, session: GameSession): void {
+  const text = tradeNoticeText(notice.code, notice.text);
+  if (notice.code === NoticeCode.TRADE_DONE) session.feed.push(text, 'gold', session.timeNow);
+  else session.showHint(text);
+  if (notice.code === NoticeCode.TRADE_EXPIRED) session.trade.clearRequest();
+}
+
+function partyNotice(notice: Notice, session: GameSession): void {
+  const text = partyNoticeText(notice.code, notice.text);
+  if (notice.code === NoticeCode.NOT_IN_PARTY) postSystemLine(session, text);
+  else {
+    if (notice.code === NoticeCode.PARTY_KICKED) session.chat.push(lineOf('party', text), session.timeNow);
+    session.showHint(text);
+  }
+  session.answerPartyAsk(text);
+  if (notice.code === NoticeCode.PARTY_EXPIRED) session.party.clearInvite();
+}
+
+function nationSwitched(notice: Notice, session: GameSession): void {
+  const nation =
+    notice.text === 'vesmire' || notice.text === 'oskirr' ? (UI_TEXT.factions[notice.text] ?? notice.text) : notice.text;
+  const text = fillText(UI_TEXT.nationSwitched, { nation });
+  session.showHint(text);
+  postSystemLine(session, text);
+}
+
+function friendNotice(notice: Notice, session: GameSession): void {
+  const text = friendNoticeText(notice.code, notice.text);
+  session.friends.noted(text);
+  session.showHint(text);
+  if (notice.code === NoticeCode.FRIEND_ADDED) postSystemLine(session, text);
+  if (notice.code === NoticeCode.FRIEND_EXPIRED) session.friends.clearInvite();
+}
+
+/** Chat refusals: a player who is not online may be the answer to a pending friend or party invite. */
+function chatNotice(notice: Notice, session: GameSession): void {
+  const line = notice.code === NoticeCode.CHAT_TOO_FAST ? noticeText(notice.code, notice.text) : notice.text;
+  postSystemLine(session, line);
+  if (startsWithName(line, session.friendAsked)) {
+    session.friends.noted(line);
+    session.friendAsked = '';
+  }
+  if (session.partyAsked && startsWithName(line, session.partyAsked.name)) session.answerPartyAsk(line);
+}
+
+/** A refusal answers whatever waits for the server: the strike, the spin and the mail take all end. */
+function refusal(notice: Notice, session: GameSession): void {
+  session.showHint(noticeText(notice.code, notice.text));
+  session.anvil.onRefused();
+  session.lottery.onRefused();
+  session.mail.onRefused();
+  if (notice.code === NoticeCode.IN_COMBAT || notice.code === NoticeCode.JAIL_LOCKED) session.dungeons.answered();
+  if (notice.code === NoticeCode.LOOT_GONE) session.loot.close();
+}
 
 /** The first entry whose test holds handles the notice; the order matters where ranges overlap. */
 export const noticeHandlers: readonly NoticeHandler[] = [
   {
+    takes: oneOf(NoticeCode.RESPAWN_COUNTDOWN),
+    run: (notice, session) => session.death.onCountdown(notice.value, session.timeNow),
+  },
+  {
     takes: oneOf(NoticeCode.RESPAWNED),
     run: (notice, session) => {
+      session.death.onRespawned();
       if (notice.value > 0) session.timers.onRespawned(notice.value);
     },
   },
@@ -32,16 +148,39 @@ export const noticeHandlers: readonly NoticeHandler[] = [
     takes: oneOf(NoticeCode.XP_GAINED),
     run: (notice, session) => {
       session.xp += notice.value;
+      const from = notice.text !== '' ? `  ${notice.text}` : '';
+      session.feed.push(`+${notice.value} ${UI_TEXT.feedXp}${from}`, 'xp', session.timeNow);
     },
   },
+  // Its code lies inside the party range, so it comes first.
+  { takes: oneOf(NoticeCode.PARTY_LOOT), run: partyLoot },
+  { takes: within(NoticeCode.TRADE_DECLINED, NoticeCode.TRADE_ITEMS_LOCKED), run: tradeNotice },
+  { takes: within(NoticeCode.PARTY_FULL, NoticeCode.PARTY_KICKED), run: partyNotice },
   { takes: isClanNotice, run: (notice, session) => session.onClanNotice(notice.code, notice.text, notice.value) },
   {
     takes: isDungeonNotice,
     run: (notice, session) => session.onDungeonNotice(notice.code, notice.text, notice.value),
   },
+  { takes: oneOf(NoticeCode.NATION_SWITCHED), run: nationSwitched },
+  {
+    takes: isWarNotice,
+    run: (notice, session) => {
+      const text = warNoticeText(notice.code, notice.text, notice.value);
+      session.showHint(text);
+      if (isWarChatNotice(notice.code)) postSystemLine(session, text);
+    },
+  },
+  { takes: within(NoticeCode.FRIEND_ALREADY, NoticeCode.FRIEND_ADDED), run: friendNotice },
+  { takes: oneOf(NoticeCode.CHAT_TOO_FAST, NoticeCode.PLAYER_NOT_ONLINE), run: chatNotice },
+  { takes: isRefusal, run: refusal },
+  {
+    takes: oneOf(NoticeCode.PROTECTED, NoticeCode.WRONG_WEAPON),
+    run: (notice, session) => session.showHint(noticeText(notice.code, notice.text)),
+  },
   {
     takes: oneOf(NoticeCode.INFO),
     run: (notice, session) => {
+      // A coming restart reaches the player through the world events.
       if (notice.text !== '' && !/restart/i.test(notice.text)) session.showHint(notice.text);
     },
   },
@@ -57,17 +196,48 @@ export function dispatchNotice(notice: Notice, session: GameSession): void {
   noticeHandlers.find((handler) => handler.takes(notice.code))?.run(notice, session);
 }
 
-export function onClanNotice(session: GameSession, code: NoticeCode, text: string, _value: number): void {
-  session.clan.noted(text);
+const CLAN_CHAT_ONLY = new Set([NoticeCode.CLAN_SHARE, NoticeCode.CLAN_FOUNDED]);
+const CLAN_CHAT_TOO = new Set([
+  NoticeCode.CLAN_KICKED,
+  NoticeCode.CLAN_DISBANDED,
+  NoticeCode.CLAN_WEEK,
+  NoticeCode.CLAN_MONUMENT_BROKEN,
+]);
+
+export function onClanNotice(session: GameSession, code: NoticeCode, text: string, value: number): void {
+  const coffer = code === NoticeCode.CLAN_WEEK && text !== '';
+  const words =
+    code === NoticeCode.CLAN_WEEK
+      ? clanWeekNoticeText(text === '' ? '' : (session.data?.items.nameOf(text) ?? text), value)
+      : clanNoticeText(code, text, value);
+  session.clan.noted(words);
   session.herald.answered();
-  if (code === NoticeCode.CLAN_SHARE || code === NoticeCode.CLAN_FOUNDED) return;
-  session.showHint(text);
+  const now = session.timeNow;
+  if (CLAN_CHAT_ONLY.has(code)) {
+    session.chat.push(lineOf('clan', words), now);
+    return;
+  }
+  // A coffer comes by mail: a new-letter hint must not hide this one at once.
+  session.showHint(words, coffer);
+  if (CLAN_CHAT_TOO.has(code)) session.chat.push(lineOf('clan', words), now);
   if (code === NoticeCode.CLAN_EXPIRED) session.clan.clearInvite();
 }
+
+const DUNGEON_CHAT = new Set([
+  NoticeCode.DUNGEON_DECLINED,
+  NoticeCode.DUNGEON_DROPPED,
+  NoticeCode.DUNGEON_SETTLED,
+  NoticeCode.DUNGEON_CLOSED,
+  NoticeCode.DUNGEON_CALLED_OFF,
+]);
 
 export function onDungeonNotice(session: GameSession, code: NoticeCode, text: string, value: number): void {
   session.dungeons.answered();
   const words = dungeonNoticeText(code, text, value, session.characterName);
-  if (code === NoticeCode.DUNGEON_PASS_GIVEN) return;
+  if (code === NoticeCode.DUNGEON_PASS_GIVEN) {
+    session.feed.push(words, 'item', session.timeNow);
+    return;
+  }
+  if (DUNGEON_CHAT.has(code)) postSystemLine(session, words);
   session.showHint(words);
 }
