@@ -110,6 +110,19 @@ describe('GameSession welcome', () => {
     expect(wire.sent[0]?.payload.value).toMatchObject({ background: true });
   });
 
+  it('sends unanswered element picks again and books them under their new seq', async () => {
+    const rig = sessionRig();
+    rig.session.elements.choose(SkillId.FIREBALL, 'ice', 40);
+    rig.session.start();
+    const wire = await rig.opened();
+    wire.deliver(10, welcome(1, 'arena', [player(1, 4, 5)]));
+    expect(wire.cases.slice(0, 2)).toEqual(['chooseElement', 'setTarget']);
+    wire.deliver(11, { case: 'snapshot', value: { lastProcessedSeq: 0, updated: [{ id: 1, x: 4 }] } });
+    expect(rig.session.elements.unanswered()).toEqual([[SkillId.FIREBALL, 'ice']]);
+    wire.deliver(12, { case: 'snapshot', value: { lastProcessedSeq: 1, updated: [{ id: 1, x: 5 }] } });
+    expect(rig.session.elements.unanswered()).toEqual([]);
+  });
+
   it('takes the server target and stance with ack seq 0', async () => {
     const rig = sessionRig();
     rig.session.start();

@@ -30,7 +30,13 @@ import { MailState } from './models/mail/mailState';
 import { QuestLog } from './models/quests/questLog';
 import { ChatState } from './chat/chatState';
 import type { CannonHold } from './events/war';
-import type { CaravanEvent, RestartEvent, SandstormEvent, WolfHuntEvent } from './events/worldEventRecords';
+import {
+  sandstormSight,
+  type CaravanEvent,
+  type RestartEvent,
+  type SandstormEvent,
+  type WolfHuntEvent,
+} from './events/worldEventRecords';
 import { DeathState } from './trackers/deathState';
 import { DialogState } from './trackers/dialogState';
 import { newEffectCounters } from './trackers/effectCounters';
@@ -82,12 +88,11 @@ export { POTION_COOLDOWN_KEY, POTION_OWN_COOLDOWN_KEY } from './skills/cooldowns
 
 export const CONTAINER_ANSWER_MS = 2000;
 export { WALK_SOURCE } from './movement/moveIntents';
+export { CAST_SLACK_MS, HEARTBEAT_MS } from './movement/ownMovement';
+export { ROUTE_FOE_STALL_MS } from './walking/walks';
 export const HINT_SHOW_MS = 1800;
 export { STRIKE_TIMEOUT_MS } from './models/anvil/anvilState';
-export const CAST_SLACK_MS = 500;
 export const NEARBY_TRACE_MS = 200;
-export const ROUTE_FOE_STALL_MS = 3000;
-export const HEARTBEAT_MS = 250;
 export const NET_TRACE_MS = 30_000;
 export const DEFAULT_COMBAT_MS = 5000;
 export const ARENA_KEY_ITEM = 'arena_key';
@@ -754,6 +759,10 @@ export class GameSession {
     const server = this.serverMap;
     const grid = this.grid;
     return !!server && !!grid && (server.width !== grid.width || server.height !== grid.height);
+  }
+
+  get stormSight(): number | null {
+    return sandstormSight(this.sandstorm, this.world.mapId);
   }
 
   get fog(): ExploredTiles | null {

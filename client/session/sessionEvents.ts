@@ -5,7 +5,7 @@ import { Direction } from '../data/wireNumbers';
 import { EntityKind } from './entityKind';
 import { holdingGains, type Holdings } from './models/holdingGains';
 import { INVENTORY_SLOTS } from './models/inventoryState';
-import { CONTAINER_ANSWER_MS, HINT_SHOW_MS, NEARBY_TRACE_MS, type GameSession } from './gameSession';
+import { CAST_SLACK_MS, CONTAINER_ANSWER_MS, HINT_SHOW_MS, NEARBY_TRACE_MS, type GameSession } from './gameSession';
 import type { GameSocketEvent, GameSocketEvents, GameSocketHandler } from './gameSocket';
 import { treeElementsFromWire } from './skills/elementChoices';
 import { characterSheetFromWire, statRulesFromWire } from './stats/characterSheet';
@@ -102,7 +102,11 @@ export function onWelcome(session: GameSession, msg: Value<'welcome'>, tick: num
   session.refreshLock();
   session.view.selfPlaced();
   if (session.backgrounded) session.socket.appState(true);
-  for (const [skill, element] of session.elements.unanswered()) session.socket.chooseElement(skill, element);
+  for (const [skill, element] of session.elements.unanswered()) {
+    const seq = session.socket.chooseElement(skill, element);
+    session.elements.choose(skill, element, seq);
+    session.noteSent(seq);
+  }
   probe(session, PROBE_SENDS);
 }
 
@@ -225,7 +229,9 @@ export function onCast(session: GameSession, msg: Value<'cast'>, tick: number): 
   const casting = session.casting;
   if (selfId !== 0 && msg.casterId === selfId && casting?.skill === msg.skill) {
     session.casting =
-      msg.castMs > 0 ? { skill: msg.skill, startedAt: now, ms: msg.castMs, endsAt: now + msg.castMs + 500 } : null;
+      msg.castMs > 0
+        ? { skill: msg.skill, startedAt: now, ms: msg.castMs, endsAt: now + msg.castMs + CAST_SLACK_MS }
+        : null;
   } else {
     const caster = session.world.entities.get(msg.casterId);
     const telegraphed =

@@ -95,7 +95,9 @@ function partyNotice(notice: Notice, session: GameSession): void {
 
 function nationSwitched(notice: Notice, session: GameSession): void {
   const nation =
-    notice.text === 'vesmire' || notice.text === 'oskirr' ? (UI_TEXT.factions[notice.text] ?? notice.text) : notice.text;
+    notice.text === 'vesmire' || notice.text === 'oskirr'
+      ? (UI_TEXT.factions[notice.text] ?? notice.text)
+      : notice.text;
   const text = fillText(UI_TEXT.nationSwitched, { nation });
   session.showHint(text);
   postSystemLine(session, text);
