@@ -15,7 +15,7 @@ export function arenaWorld(tickMs = 100): World {
   world.addMob('Rat', { x: 10, y: 26 }, { hp: 20, xp: 6 });
   world.addNpc('Arena Master', { x: 2, y: 27 });
   world.addLootBag({ x: 3, y: 24 }, { gold: 12, items: [{ itemId: 'mp_potion_small', quantity: 2 }] });
-  const rook = world.addPlayer('Rook', { x: 8, y: 28 });
+  const rook = world.addOtherPlayer('Rook', { x: 8, y: 28 });
   world.patrol(rook.id, [Direction.RIGHT, Direction.LEFT], PATROL_TURN_TICKS);
   return world;
 }

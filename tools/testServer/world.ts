@@ -178,13 +178,17 @@ export class World {
   /** Places a character's entity at the map's spawn, or where and as whom it stood when its socket last closed. */
   spawn(character: Character): Entity {
     const last = character.last;
-    const entity = this.addPlayer(character.name, last ?? this.map.spawn, last?.entityId);
+    const entity = this.placeWalking(character.name, last ?? this.map.spawn, last?.entityId);
     entity.level = character.level;
     return entity;
   }
 
-  /** A walking player; without a character behind it, the server moves it as if someone else played. */
-  addPlayer(name: string, at: TilePoint, id?: number): Entity {
+  /** A player with no one behind it: the server moves it (see `patrol`), as if someone else played. */
+  addOtherPlayer(name: string, at: TilePoint): Entity {
+    return this.placeWalking(name, at);
+  }
+
+  private placeWalking(name: string, at: TilePoint, id?: number): Entity {
     const entity = this.place(EntityKind.PLAYER, name, at, id);
     this.walkers.set(entity.id, new Walker(entity.x, entity.y, this.tickMs));
     return entity;

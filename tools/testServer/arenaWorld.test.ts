@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { EntityFlag, EntityKind } from '../../client/session/entityKind';
+import { arenaWorld } from './arenaWorld';
+
+describe('the arena world', () => {
+  it('lets its mobs wander near their homes, never into walls, and walks its other player', () => {
+    const world = arenaWorld();
+    const mobs = [...world.entities.values()].filter((e) => e.kind === EntityKind.MOB);
+    const homes = new Map(mobs.map((mob) => [mob.id, { x: mob.x, y: mob.y }]));
+    const rook = [...world.entities.values()].find((e) => e.name === 'Rook');
+    const rookStart = rook?.x;
+    const seen = new Set<string>();
+    for (let i = 0; i < 600; i++) {
+      world.advance();
+      for (const mob of mobs) {
+        const home = homes.get(mob.id) ?? { x: 0, y: 0 };
+        expect(Math.abs(mob.x - home.x) + Math.abs(mob.y - home.y)).toBeLessThanOrEqual(2);
+        expect(world.map.grid.isWall(mob.x, mob.y)).toBe(false);
+        seen.add(`${mob.id}:${mob.x},${mob.y}`);
+      }
+    }
+    expect(seen.size).toBeGreaterThan(mobs.length);
+    expect(rook?.x).not.toBe(rookStart);
+  });
+
+  it('drops a bag for the killer where a mob falls, and removes the mob on the next tick', () => {
+    const world = arenaWorld();
+    world.wanderEveryTicks = 0;
+    const rat = [...world.entities.values()].find((e) => e.name === 'Rat');
+    if (!rat) throw new Error('no rat');
+    const hero = world.addOtherPlayer('Hero', { x: rat.x - 1, y: rat.y });
+    const far = world.addOtherPlayer('Far', { x: rat.x - 3, y: rat.y });
+    expect(world.attack(far.id, rat.id, SkillId.AUTO_ATTACK)).toBeNull();
+    expect(world.attack(hero.id, rat.id, SkillId.FIREBALL)).toBeNull();
+    expect(world.attack(hero.id, rat.id, SkillId.AUTO_ATTACK)).toEqual({ damage: 10, killed: false, xpGained: 0 });
+    expect(world.attack(hero.id, rat.id, SkillId.AUTO_ATTACK)).toEqual({ damage: 10, killed: true, xpGained: 6 });
+    expect(rat.flags & EntityFlag.DEAD).toBe(EntityFlag.DEAD);
+    expect(world.bagsInReach(far)).toEqual([]);
+    const [bagId] = world.bagsInReach(hero);
+    expect(world.entities.get(bagId ?? 0)).toMatchObject({ kind: EntityKind.LOOT_BAG, x: rat.x, ownerId: hero.id });
+    world.advance();
+    expect(world.entities.has(rat.id)).toBe(false);
+  });
+
+  it('brings a character back as the same entity on the tile it left', () => {
+    const world = arenaWorld();
+    const account = world.addAccount();
+    const character = world.addCharacter(account.id, 'Ayla');
+    const first = world.spawn(character);
+    first.x += 1;
+    world.leave(character, first.id);
+    expect(world.entities.has(first.id)).toBe(false);
+    const again = world.spawn(character);
+    expect([again.id, again.x, again.y]).toEqual([first.id, first.x, first.y]);
+  });
+});
