@@ -613,11 +613,11 @@ export class GameSession {
       if (!bag || !inLootReach(this.predicted.x, this.predicted.y, bag.x, bag.y)) this.loot.close();
     }
     const closers: readonly [number, () => void][] = [
-      [this.shop.npcId, () => this.shop.close()],
-      [this.stash.npcId, () => this.stash.close()],
+      [this.shop.npcId, () => this.closeShop()],
+      [this.stash.npcId, () => this.closeStash()],
       [this.anvil.npcId, () => this.anvil.close()],
       [this.lottery.npcId, () => this.closeLottery()],
-      [this.herald.npcId, () => this.herald.close()],
+      [this.herald.npcId, () => this.closeHerald()],
     ];
     for (const [npcId, close] of closers) if (npcId !== 0 && !this.world.entities.has(npcId)) close();
   }
