@@ -1,3 +1,5 @@
+import * as craft from './craftAndLetterCommands';
+import type { CraftAndLetterCommandHost } from './craftAndLetterCommands';
 import * as dungeon from './dungeonCommands';
 import type { DungeonCommandHost } from './dungeonCommands';
 import * as item from './itemCommands';
@@ -16,6 +18,7 @@ export const SESSION_COMMANDS = {
   tapMonument: world.tapMonument,
   interact: world.interact,
   talkToWalker: world.talkToWalker,
+  getUp: world.getUp,
   returnToTown: world.returnToTown,
   rerollDailies: world.rerollDailies,
   learnSkills: world.learnSkills,
@@ -52,6 +55,17 @@ export const SESSION_COMMANDS = {
   stashMove: npc.stashMove,
   stashGold: npc.stashGold,
   closeStash: npc.closeStash,
+
+  strikeUpgrade: craft.strikeUpgrade,
+  closeAnvil: craft.closeAnvil,
+  lotteryTicketsOf: craft.lotteryTicketsOf,
+  selectLottery: craft.selectLottery,
+  playLottery: craft.playLottery,
+  readLetter: craft.readLetter,
+  takeLetter: craft.takeLetter,
+  cancelQuest: craft.cancelQuest,
+  trackQuest: craft.trackQuest,
+  sendChat: craft.sendChat,
 
   canInvite: social.canInvite,
   inviteToParty: social.inviteToParty,
@@ -104,6 +118,7 @@ export const SESSION_COMMANDS = {
 export type SessionCommandHost = WorldCommandHost &
   ItemCommandHost &
   NpcWindowCommandHost &
+  CraftAndLetterCommandHost &
   SocialCommandHost &
   DungeonCommandHost;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
+import { NoticeCode, SkillId } from '../../data/gen/corvane/game/v1/game_pb';
 import type { GameSession } from '../gameSession';
 import type { SessionRig } from '../gameSession.fixture';
 import { EntityFlag, EntityKind } from '../entityKind';
@@ -33,6 +33,10 @@ const stunned: Setup = (rig) =>
 const fighting: Setup = (rig) => {
   rig.session.lastCombatAt = rig.clock.now;
 };
+const countdown =
+  (ms: number): Setup =>
+  (rig) =>
+    deliver(rig, { case: 'notice', value: { code: NoticeCode.RESPAWN_COUNTDOWN, value: ms } });
 const potions: Setup = (rig) => {
   rig.session.data = itemsOnly();
   deliver(rig, { case: 'inventory', value: { slots: [{}, { itemId: 'mp_small', quantity: 2 }] } });
@@ -80,6 +84,9 @@ const ROWS: [string, Setup, Command, Outcome][] = [
     (s) => s.tapMonument(entityOf(s, 40)),
     { result: undefined, hint: "Oaks's monument" },
   ],
+  ['get up while alive', none, (s) => s.getUp(), nothing()],
+  ['get up before the countdown ends', countdown(2000), (s) => s.getUp(), nothing()],
+  ['get up once the countdown ends', countdown(0), (s) => s.getUp(), { result: true, sent: { case: 'respawn' } }],
   ['return to town', none, (s) => s.returnToTown(), { result: true, sent: { case: 'returnToTown' } }],
   ['return to town stunned', stunned, (s) => s.returnToTown(), { result: false, hint: 'You are stunned' }],
   ['return to town fighting', fighting, (s) => s.returnToTown(), { result: false, hint: 'You are fighting' }],

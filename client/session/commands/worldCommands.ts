@@ -17,6 +17,7 @@ export interface WorldCommandHost extends CommandHost {
   readonly pending: PendingPoints;
   readonly elements: ElementChoices;
   readonly data: GameData | null;
+  readonly death: { ready(now: number): boolean; sent(now: number): void };
 }
 
 /** The stun hint is the stun notice's own text. */
@@ -66,6 +67,15 @@ export function talkToWalker(host: CommandHost, walker: WorldEntity): boolean {
     return false;
   }
   return host.noteSent(host.socket.interact(walker.id));
+}
+
+/** Respawns once the countdown is over; a request just sent is not repeated for a while. */
+export function getUp(host: WorldCommandHost): boolean {
+  const now = host.now();
+  if (!host.online || !host.death.ready(now)) return false;
+  if (!host.noteSent(host.socket.respawn())) return false;
+  host.death.sent(now);
+  return true;
 }
 
 export function returnToTown(host: CommandHost): boolean {
