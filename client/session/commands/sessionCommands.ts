@@ -21,6 +21,8 @@ export const SESSION_COMMANDS = {
   getUp: world.getUp,
   returnToTown: world.returnToTown,
   rerollDailies: world.rerollDailies,
+  startAutoWalk: world.startAutoWalk,
+  startRoute: world.startRoute,
   learnSkills: world.learnSkills,
   resetSkills: world.resetSkills,
   confirmAllocation: world.confirmAllocation,
@@ -132,6 +134,8 @@ type AnyCommand = (host: SessionCommandHost, ...args: unknown[]) => unknown;
 /** Gives the class a method per command; the prototype's type proves the class is a fit host. */
 export function installCommands(target: { readonly prototype: SessionCommandHost }): void {
   for (const [name, command] of Object.entries(SESSION_COMMANDS) as [string, AnyCommand][]) {
+    // A method of the class's own by the same name would be lost without a word.
+    if (Object.hasOwn(target.prototype, name)) throw new Error(`the session already has ${name}`);
     Object.defineProperty(target.prototype, name, {
       value(this: SessionCommandHost, ...args: unknown[]) {
         return command(this, ...args);

@@ -1,4 +1,5 @@
 import type { GameData } from '../../data/gameData';
+import type { TilePoint } from '../../data/maps/tiledMap';
 import { fillText, UI_TEXT } from '../../data/uiText';
 import { WALKER_TALK_DISTANCE } from '../entityKind';
 import type { WorldEntity } from '../entityWorld';
@@ -18,6 +19,10 @@ export interface WorldCommandHost extends CommandHost {
   readonly elements: ElementChoices;
   readonly data: GameData | null;
   readonly death: { ready(now: number): boolean; sent(now: number): void };
+  readonly walks: {
+    startAutoWalk(entity: WorldEntity, now: number): boolean;
+    startRoute(tiles: readonly TilePoint[], exact: boolean, now: number): boolean;
+  };
 }
 
 /** The stun hint is the stun notice's own text. */
@@ -94,6 +99,16 @@ export function returnToTown(host: CommandHost): boolean {
 export function rerollDailies(host: CommandHost, npcId: number): boolean {
   if (!host.online || host.selfDead) return false;
   return host.noteSent(host.socket.rerollDailies(npcId));
+}
+
+// Walking lives with the session's walks; these are the command entries.
+
+export function startAutoWalk(host: WorldCommandHost, entity: WorldEntity): boolean {
+  return host.walks.startAutoWalk(entity, host.now());
+}
+
+export function startRoute(host: WorldCommandHost, tiles: readonly TilePoint[], exact = false): boolean {
+  return host.walks.startRoute(tiles, exact, host.now());
 }
 
 // Skill points, stats and elements.
