@@ -51,7 +51,9 @@ import { pingMedian } from './ping';
 import { ServerClock } from './serverClock';
 import { ElementChoices } from './skills/elementChoices';
 import { DEBUFF_STATUS_BITS, OwnTimers, type DebuffName } from './skills/ownTimers';
-import type { BuffName } from './skills/buffTimers';
+import type { BuffName, BuffTimers } from './skills/buffTimers';
+import type { Cooldowns } from './skills/cooldowns';
+import type { StanceToggle } from './skills/stanceToggle';
 import { POTION_OWN_COOLDOWN_KEY } from './skills/cooldowns';
 import { normaliseClass, type CharacterClass } from './skills/skillCatalogue';
 import { SkillBar, skillBarKey } from './skills/skillBar';
@@ -720,6 +722,18 @@ export class GameSession {
   }
 
   // Read interface.
+
+  get cooldowns(): Cooldowns {
+    return this.timers.cooldowns;
+  }
+
+  get buffs(): BuffTimers {
+    return this.timers.buffs;
+  }
+
+  get stance(): StanceToggle {
+    return this.timers.stance;
+  }
 
   get timeNow(): number {
     return this.now();

@@ -102,11 +102,7 @@ export function onWelcome(session: GameSession, msg: Value<'welcome'>, tick: num
   session.refreshLock();
   session.view.selfPlaced();
   if (session.backgrounded) session.socket.appState(true);
-  for (const [skill, element] of session.elements.unanswered()) {
-    const seq = session.socket.chooseElement(skill, element);
-    session.elements.choose(skill, element, seq);
-    session.noteSent(seq);
-  }
+  for (const [skill, element] of session.elements.unanswered()) session.sendElement(skill, element);
   probe(session, PROBE_SENDS);
 }
 
