@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { EntityFlag, EntityKind } from '../../client/session/entityKind';
 import { arenaWorld } from './arenaWorld';
+import { Direction } from '../../client/data/wireNumbers';
 
 describe('the arena world', () => {
   it('lets its mobs wander near their homes, never into walls, and walks its other player', () => {
@@ -41,6 +42,16 @@ describe('the arena world', () => {
     expect(world.entities.get(bagId ?? 0)).toMatchObject({ kind: EntityKind.LOOT_BAG, x: rat.x, ownerId: hero.id });
     world.advance();
     expect(world.entities.has(rat.id)).toBe(false);
+  });
+
+  it('walls off the tile of an NPC for walkers, as the client predicts it', () => {
+    const world = arenaWorld();
+    const master = [...world.entities.values()].find((e) => e.name === 'Arena Master');
+    if (!master) throw new Error('no arena master');
+    const walker = world.addOtherPlayer('Walker', { x: master.x + 2, y: master.y });
+    world.patrol(walker.id, [Direction.LEFT], 1000);
+    for (let i = 0; i < 30; i++) world.advance();
+    expect([walker.x, walker.y]).toEqual([master.x + 1, master.y]);
   });
 
   it('brings a character back as the same entity on the tile it left', () => {

@@ -6,6 +6,7 @@ import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
 import type { TilePoint } from '../../client/data/maps/tiledMap';
 import { Direction } from '../../client/data/wireNumbers';
 import { EntityFlag, EntityKind } from '../../client/session/entityKind';
+import type { MoveGrid } from '../../client/session/movement/tileMover';
 import type { Stack } from './commandHandlers';
 import { Walker } from './walker';
 
@@ -312,16 +313,33 @@ export class World {
       }
     }
     const time = this.tick * this.tickMs;
+    const grid = this.withNpcs();
     for (const [id, walker] of this.walkers) {
       const entity = this.entities.get(id);
       if (!entity) continue;
-      walker.tick(time, this.map.grid);
+      walker.tick(time, grid);
       entity.x = walker.x;
       entity.y = walker.y;
       entity.facing = walker.facing;
       entity.flags = walker.moving ? entity.flags | EntityFlag.MOVING : entity.flags & ~EntityFlag.MOVING;
     }
     if (this.wanderEveryTicks > 0 && this.tick % this.wanderEveryTicks === 0) this.wander();
+  }
+
+  /** The map's grid with every NPC's tile walled off, as the client's prediction sees it. */
+  private withNpcs(): MoveGrid {
+    const grid = this.map.grid;
+    const npcs = new Set<number>();
+    for (const entity of this.entities.values()) {
+      if (entity.kind === EntityKind.NPC) npcs.add(entity.y * grid.width + entity.x);
+    }
+    if (npcs.size === 0) return grid;
+    return {
+      hasChutes: grid.hasChutes,
+      isWall: (x, y) => grid.isWall(x, y) || npcs.has(y * grid.width + x),
+      isChute: (x, y) => grid.isChute(x, y),
+      isBog: (x, y) => grid.isBog(x, y),
+    };
   }
 
   /** Each mob that may wander takes one random step, staying near its home and off walls. */
