@@ -4,8 +4,7 @@ import type { CommandHost } from './commandHost';
 
 export interface DungeonCommandHost extends CommandHost {
   readonly dungeons: DungeonState;
-  /** Auto-walk toward an entity, where the session runs one. */
-  readonly autoWalk?: { stop(): unknown };
+  stopAutoWalk(): void;
   releaseAll(): void;
 }
 
@@ -63,7 +62,7 @@ export function openDungeonRun(host: DungeonCommandHost): void {
   const wasOpen = host.dungeons.isOpen;
   host.dungeons.showRun();
   if (!wasOpen && host.dungeons.isOpen) {
-    host.autoWalk?.stop();
+    host.stopAutoWalk();
     host.releaseAll();
   }
   host.refreshLock();

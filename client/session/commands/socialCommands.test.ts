@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DungeonDifficulty, DungeonPhase } from '../../data/gen/corvane/game/v1/game_pb';
+import { Direction } from '../../data/wireNumbers';
 import type { GameSession } from '../gameSession';
 import type { SessionRig } from '../gameSession.fixture';
 import { EntityFlag, EntityKind } from '../entityKind';
@@ -469,5 +470,20 @@ describe('notes and held requests of social commands', () => {
     rig.wire.readyState = 1;
     expect(session.leaveDungeon()).toBe(true);
     expect(session.dungeons.isOpen).toBe(false);
+  });
+
+  it('lets go of held directions when showing the run opens the window, and locks walking', async () => {
+    const rig = await joinedWith();
+    const { session } = rig;
+    runIn(DungeonPhase.RUNNING)(rig);
+    session.intents.press(Direction.LEFT, 'ui');
+    session.openDungeonRun();
+    expect([session.dungeons.isOpen, session.intents.pressed, session.inputLocked]).toEqual([
+      true,
+      Direction.NONE,
+      true,
+    ]);
+    session.closeDungeon();
+    expect([session.dungeons.isOpen, session.inputLocked]).toEqual([false, false]);
   });
 });

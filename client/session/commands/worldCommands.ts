@@ -4,7 +4,6 @@ import { fillText, UI_TEXT } from '../../data/uiText';
 import { WALKER_TALK_DISTANCE } from '../entityKind';
 import type { WorldEntity } from '../entityWorld';
 import type { ClanState } from '../models/clanState';
-import { sameName } from '../models/clanState';
 import type { ElementChoices } from '../skills/elementChoices';
 import { isOrthoAdjacent, manhattan } from '../skills/tileGeometry';
 import type { PendingPoints } from '../stats/pendingPoints';
@@ -51,7 +50,7 @@ export function closePlayerMenu(host: WorldCommandHost): void {
 /** The own clan's monument opens the clan tab; any other tells whose it is. */
 export function tapMonument(host: WorldCommandHost, entity: WorldEntity): void {
   const clanName = entity.clan.name;
-  if (host.clan.inClan && sameName(clanName, host.clan.badge.name)) {
+  if (host.clan.inClan && clanName === host.clan.badge.name) {
     host.onOpenClan?.();
     return;
   }
