@@ -257,6 +257,10 @@ describe('GameSession lifecycle', () => {
     rig.wire.drop(1006);
     expect(rig.session.suspended).toBe(true);
     expect(rig.session.status.state).toBe('idle');
+    rig.visibility.hidden = false;
+    rig.visibility.fire();
+    await rig.opened();
+    expect([rig.session.suspended, rig.wires.length]).toEqual([false, 2]);
   });
 
   it('replays the world to a view attached after the welcome, and nothing before it', async () => {
@@ -283,13 +287,18 @@ describe('GameSession update', () => {
     expect(session.bytesInPerSecond).toBeGreaterThan(0);
   });
 
-  it('closes the herald when its NPC leaves the world', async () => {
+  it.each([
+    ['shop', { case: 'shop' as const, value: { npcId: 2, npcName: 'Smith' } }, false],
+    ['herald', { case: 'heraldWindow' as const, value: { npcId: 2, npcName: 'Herald' } }, false],
+    ['dungeon', { case: 'dungeonWindow' as const, value: { npcId: 2, dungeon: 'wolf_nest' } }, true],
+  ])('closes the %s window when its NPC leaves the world unless it is a dungeon window', async (_n, open, stays) => {
     const rig = await joined();
-    rig.wire.deliver(11, { case: 'heraldWindow', value: { npcId: 2, npcName: 'Herald' } });
-    expect(rig.session.herald.isOpen).toBe(true);
+    const { session } = rig;
+    rig.wire.deliver(11, open);
+    expect(session.npcWindowOpen).toBe(true);
     rig.wire.deliver(12, { case: 'snapshot', value: { left: [2] } });
-    rig.session.update(rig.clock.now);
-    expect(rig.session.herald.isOpen).toBe(false);
+    session.update(rig.clock.now);
+    expect(session.npcWindowOpen).toBe(stays);
   });
 });
 
