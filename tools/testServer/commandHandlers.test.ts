@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameSession } from '../../client/session/gameSession';
 import { DungeonDifficulty, DungeonPhase } from '../../client/data/gen/corvane/game/v1/game_pb';
-import { BUNDLE_ITEMS, commandRoom, placeDungeonGate, placeShop, START_GOLD } from './commandHandlers';
+import {
+  BUNDLE_ITEMS,
+  commandRoom,
+  placeDungeonGate,
+  placeShop,
+  placeStashKeeper,
+  START_GOLD,
+} from './commandHandlers';
 import { startTestServer, type TestServer } from './index';
 import { addPlayer, openWs, ticketRequester } from './testPlayer';
 
@@ -165,5 +172,29 @@ describe('player commands against the test server', () => {
     expect(ayla.dungeons.isOpen).toBe(false);
     await until(() => ayla.dungeons.run === null);
     expect(commandRoom(server.world).dungeonQueue).toEqual([]);
+  });
+
+  it('deposits and withdraws items and gold at the stash', async () => {
+    server = await startTestServer({ pingIntervalMs: 0 });
+    const { spawn } = server.world.map;
+    const keeper = placeStashKeeper(server.world, 'Keeper', { x: spawn.x, y: spawn.y - 1 });
+    const ayla = await join(server, 'Ayla');
+    const character = server.world.character(ayla.options.socket.characterId);
+    if (!character) throw new Error('no character');
+    const room = commandRoom(server.world);
+    room.give(room.holdingsOf(character), 'rusty_sword', 1);
+
+    ayla.interact(seen(ayla, keeper.id));
+    await until(() => ayla.stash.isOpen);
+    expect(ayla.stashDeposit(0, 1)).toBe(true);
+    await until(() => ayla.stash.slots[0]?.itemId === 'rusty_sword');
+    await until(() => ayla.inventory.received && ayla.inventory.slots[0] === null);
+    expect(ayla.stashGold(true, 200)).toBe(true);
+    await until(() => ayla.stash.gold === 200);
+    await until(() => ayla.inventory.gold === START_GOLD - 200);
+    expect(ayla.stashMove(0, 3)).toBe(true);
+    await until(() => ayla.stash.slots[3]?.itemId === 'rusty_sword');
+    expect(ayla.stashWithdraw(3, 1)).toBe(true);
+    await until(() => ayla.inventory.slots[0]?.itemId === 'rusty_sword' && ayla.stash.slots[3] === null);
   });
 });

@@ -54,6 +54,7 @@ interface OpenTrade {
 
 export const BAG_SLOTS = 40;
 export const START_GOLD = 500;
+export const STASH_SLOTS = 280;
 const INVITE_MS = 30_000;
 
 /** The bundle's item catalog: equipment slots, prices and stack sizes as the client knows them. */
@@ -66,9 +67,12 @@ export class CommandRoom {
   readonly shops = new Map<number, ShopSpec>();
   /** NPCs that open a dungeon's window. */
   readonly gates = new Map<number, DungeonGate>();
+  /** NPCs that keep the stash. */
+  readonly stashKeepers = new Set<number>();
+  private readonly stashes = new Map<string, { gold: number; slots: (Stack | null)[] }>();
   private readonly holdings = new Map<string, Holdings>();
-  /** Which shop each character has open, by character id. */
-  private readonly openShops = new Map<string, number>();
+  /** Which shop or stash each character has open, by character id. */
+  private readonly openWindows = new Map<string, number>();
   /** Parties as lists of character ids, the leader first. */
   readonly parties: string[][] = [];
   /** Invitee's character id to inviter's. */
@@ -126,7 +130,8 @@ export class CommandRoom {
   openWindow(peer: CommandPeer, npcId: number): boolean {
     const shop = this.shops.get(npcId);
     const gate = this.gates.get(npcId);
-    if (!shop && !gate) return false;
+    const keeper = this.stashKeepers.has(npcId);
+    if (!shop && !gate && !keeper) return false;
     if (!nextTo(peer, npcId)) {
       notice(peer, NoticeCode.TOO_FAR);
       return true;
@@ -142,8 +147,13 @@ export class CommandRoom {
       });
       return true;
     }
+    if (keeper) {
+      this.openWindows.set(peer.character.id, npcId);
+      this.sendStash(peer, npcId, true);
+      return true;
+    }
     if (!shop) return true;
-    this.openShops.set(peer.character.id, npcId);
+    this.openWindows.set(peer.character.id, npcId);
     peer.send({
       case: 'shop',
       value: {
@@ -156,7 +166,7 @@ export class CommandRoom {
   }
 
   private shopOpen(peer: CommandPeer, npcId: number): ShopSpec | null {
-    if (this.openShops.get(peer.character.id) !== npcId) return null;
+    if (this.openWindows.get(peer.character.id) !== npcId) return null;
     return this.shops.get(npcId) ?? null;
   }
 
@@ -182,6 +192,69 @@ export class CommandRoom {
       stack.quantity -= sold;
       if (stack.quantity <= 0) held.bag[slot] = null;
     }
+    this.sendInventory(peer);
+  }
+
+  // The stash, kept per character and opened at any keeper.
+
+  stashOf(character: Character): { gold: number; slots: (Stack | null)[] } {
+    let stash = this.stashes.get(character.id);
+    if (!stash) {
+      stash = { gold: 0, slots: new Array<null>(STASH_SLOTS).fill(null) };
+      this.stashes.set(character.id, stash);
+    }
+    return stash;
+  }
+
+  private sendStash(peer: CommandPeer, npcId: number, opened: boolean): void {
+    const stash = this.stashOf(peer.character);
+    peer.send({
+      case: 'stash',
+      value: {
+        opened,
+        npcId,
+        gold: BigInt(stash.gold),
+        slots: stash.slots.map((stack) => (stack ? { ...stack } : {})),
+      },
+    });
+  }
+
+  private stashOpen(peer: CommandPeer, npcId: number): boolean {
+    return this.stashKeepers.has(npcId) && this.openWindows.get(peer.character.id) === npcId;
+  }
+
+  /** Moves part of a stack between the bag and the stash, into the first free slot of the other side. */
+  stashTransfer(peer: CommandPeer, npcId: number, slot: number, quantity: number, deposit: boolean): void {
+    if (!this.stashOpen(peer, npcId) || quantity <= 0) return;
+    const held = this.holdingsOf(peer.character);
+    const stash = this.stashOf(peer.character);
+    const [from, to] = deposit ? [held.bag, stash.slots] : [stash.slots, held.bag];
+    const stack = from[slot];
+    if (!stack || stack.quantity < quantity) return;
+    const free = to.indexOf(null);
+    if (free < 0) return notice(peer, deposit ? NoticeCode.STASH_FULL : NoticeCode.INVENTORY_FULL);
+    to[free] = { itemId: stack.itemId, quantity };
+    stack.quantity -= quantity;
+    if (stack.quantity === 0) from[slot] = null;
+    this.sendStash(peer, npcId, false);
+    this.sendInventory(peer);
+  }
+
+  stashMove(peer: CommandPeer, npcId: number, from: number, to: number): void {
+    const slots = this.stashOf(peer.character).slots;
+    if (!this.stashOpen(peer, npcId) || from < 0 || to < 0 || from >= slots.length || to >= slots.length) return;
+    [slots[from], slots[to]] = [slots[to] ?? null, slots[from] ?? null];
+    this.sendStash(peer, npcId, false);
+  }
+
+  stashGold(peer: CommandPeer, npcId: number, deposit: boolean, amount: number): void {
+    if (!this.stashOpen(peer, npcId) || amount <= 0) return;
+    const held = this.holdingsOf(peer.character);
+    const stash = this.stashOf(peer.character);
+    if ((deposit ? held.gold : stash.gold) < amount) return notice(peer, NoticeCode.NOT_ENOUGH_GOLD);
+    held.gold += deposit ? -amount : amount;
+    stash.gold += deposit ? amount : -amount;
+    this.sendStash(peer, npcId, false);
     this.sendInventory(peer);
   }
 
@@ -503,6 +576,10 @@ export const COMMAND_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
   tradeAccept: (peer) => room(peer).acceptTrade(peer, false),
   tradeConfirm: (peer) => room(peer).acceptTrade(peer, true),
   tradeCancel: (peer) => room(peer).cancelTrade(peer),
+  stashDeposit: (peer, v) => room(peer).stashTransfer(peer, v.npcId, v.slot, v.quantity, true),
+  stashWithdraw: (peer, v) => room(peer).stashTransfer(peer, v.npcId, v.slot, v.quantity, false),
+  stashMoveItem: (peer, v) => room(peer).stashMove(peer, v.npcId, v.fromSlot, v.toSlot),
+  stashGold: (peer, v) => room(peer).stashGold(peer, v.npcId, v.deposit, Number(v.amount)),
   dungeonEnter: (peer, v) => room(peer).queueDungeon(peer, v.dungeon, v.difficulty),
   dungeonLeave: (peer) => room(peer).leaveDungeon(peer),
 };
@@ -543,5 +620,11 @@ export function placeShop(world: World, spec: ShopSpec, at: { x: number; y: numb
 export function placeDungeonGate(world: World, gate: DungeonGate, at: { x: number; y: number }): Entity {
   const npc = placeNpc(world, gate.name, at);
   commandRoom(world).gates.set(npc.id, gate);
+  return npc;
+}
+
+export function placeStashKeeper(world: World, name: string, at: { x: number; y: number }): Entity {
+  const npc = placeNpc(world, name, at);
+  commandRoom(world).stashKeepers.add(npc.id);
   return npc;
 }
