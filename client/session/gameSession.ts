@@ -617,7 +617,7 @@ export class GameSession {
     const closers: readonly [number, () => void][] = [
       [this.shop.npcId, () => this.closeShop()],
       [this.stash.npcId, () => this.closeStash()],
-      [this.anvil.npcId, () => this.anvil.close()],
+      [this.anvil.npcId, () => this.closeAnvil()],
       [this.lottery.npcId, () => this.closeLottery()],
       [this.herald.npcId, () => this.closeHerald()],
     ];

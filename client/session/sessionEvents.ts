@@ -458,7 +458,7 @@ const HANDLERS: Handlers = {
   levelUp: onLevelUp,
   inventory: onInventory,
   lotteryWindow: (session, msg: Value<'lotteryWindow'>) => {
-    session.lottery.open(msg, (ticketId) => session.inventory.count((itemId) => itemId === ticketId));
+    session.lottery.open(msg, (ticketId) => session.lotteryTicketsOf(ticketId));
     session.windowOpened();
   },
   lotteryResult: (session, msg: Value<'lotteryResult'>) => {
