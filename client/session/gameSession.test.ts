@@ -6,6 +6,8 @@ import type { ConnectionState } from './gameSocket';
 import { EntityFlag } from './entityKind';
 import { player, sessionRig, spyView, welcome, type SessionRig } from './gameSession.fixture';
 import { PROBE_GAP_MS } from './sessionEvents';
+import { CAST_SLACK_MS } from './gameSession';
+import { gameDataWith, joinedWith } from './commands/commands.fixture';
 
 async function joined(rig: SessionRig = sessionRig(), mapId = 'arena'): Promise<SessionRig> {
   rig.session.start();
@@ -516,5 +518,70 @@ describe('GameSession frame', () => {
     expect(rig.wire.cases).not.toContain('move');
     expect(session.mail.pending).toBeNull();
     expect(session.rateAt).toBe(rig.clock.now);
+  });
+});
+
+describe('GameSession own skills and directions', () => {
+  const OPEN_GRID = CollisionGrid.fromAscii(Array.from({ length: 16 }, () => '.'.repeat(16)));
+
+  async function casting(): Promise<SessionRig> {
+    const rig = await joinedWith([player(50, 8, 8, { kind: 2 })]);
+    rig.session.data = gameDataWith({ fire_pillar: { baseDamage: 10, castMs: 1000 } });
+    rig.session.setGrid(OPEN_GRID, 'arena');
+    expect(rig.session.useSkill(SkillId.FIRE_PILLAR)).toBe(true);
+    expect(rig.session.inputLocked).toBe(true);
+    return rig;
+  }
+
+  it('keeps a cast for the server cast time, ends it on the skill, and at its end in the frame', async () => {
+    const rig = await casting();
+    const { session } = rig;
+    rig.clock.now += 200;
+    rig.wire.deliver(12, { case: 'cast', value: { casterId: 1, skill: SkillId.FIRE_PILLAR, castMs: 2000 } });
+    expect(session.casting?.endsAt).toBe(rig.clock.now + 2000 + CAST_SLACK_MS);
+    rig.wire.deliver(13, { case: 'skill', value: { casterId: 1, skill: SkillId.FIRE_PILLAR } });
+    expect(session.casting).toBeNull();
+
+    session.useSkill(SkillId.FIRE_PILLAR);
+    const endsAt = session.casting!.endsAt;
+    session.update(endsAt - 1);
+    expect(session.inputLocked).toBe(true);
+    session.update(endsAt);
+    expect([session.casting, session.inputLocked]).toEqual([null, false]);
+  });
+
+  it('lets a direction press break a cast and a walk, and sends the move', async () => {
+    const rig = await casting();
+    const { session } = rig;
+    session.sendTarget(50);
+    session.tapEntity(50);
+    expect(session.autoWalk.active).toBe(true);
+    session.pressDirection(Direction.UP);
+    expect([session.casting, session.inputLocked, session.autoWalk.active]).toEqual([null, false, false]);
+    expect(session.intents.desired).toBe(Direction.UP);
+    session.update(rig.clock.now);
+    expect(rig.wire.cases.at(-1)).toBe('move');
+
+    session.releaseDirection(Direction.UP, 'key:w');
+    expect(session.intents.desired).toBe(Direction.UP); // another source's press stays
+    session.releaseDirection(Direction.UP);
+    expect(session.intents.desired).toBe(Direction.NONE);
+    const inputs = session.trace.events().flatMap((e) => (e.type === 'in' ? [`${e.dir} ${e.down}`] : []));
+    expect(inputs.slice(-3)).toEqual(['UP true', 'UP false', 'UP false']);
+  });
+
+  it('stops auto-walk on a press and on letting go of everything', async () => {
+    const rig = await joinedWith([player(50, 8, 8, { kind: 2 })]);
+    const { session } = rig;
+    session.setGrid(OPEN_GRID, 'arena');
+    session.tapEntity(50);
+    session.tapEntity(50);
+    expect(session.autoWalk.active).toBe(true);
+    session.pressDirection(Direction.LEFT, 'key:a');
+    expect([session.autoWalk.active, session.intents.desired]).toEqual([false, Direction.LEFT]);
+    session.tapEntity(50);
+    expect(session.autoWalk.active).toBe(true);
+    session.releaseAllDirections();
+    expect([session.autoWalk.active, session.intents.desired]).toEqual([false, Direction.NONE]);
   });
 });

@@ -2,7 +2,7 @@ import type { GameData } from '../data/gameData';
 import type { KeyValueStore } from '../data/keyValueStore';
 import type { CollisionGrid } from '../data/maps/collisionGrid';
 import type { ExploredTiles } from '../data/maps/exploredTiles';
-import { ownBase, pvpAreaAt, type MapInfo, type NationBase, type PvpArea } from '../data/maps/mapInfo';
+import { gateAt, ownBase, pvpAreaAt, type MapInfo, type NationBase, type PvpArea } from '../data/maps/mapInfo';
 import type { MinimapImage } from '../data/maps/minimap';
 import { nationOfRace, type NationId } from '../data/races';
 import { StatusFlag } from '../data/gen/corvane/game/v1/game_pb';
@@ -46,7 +46,11 @@ import type { Route } from './walking/route';
 import { Walks, type WalkSession } from './walking/walks';
 import { UI_TEXT } from '../data/uiText';
 import type { ItemStack } from '../data/items/itemStack';
-import { stackRarity } from '../data/items/itemRules';
+import { stackRarity, weaponElementOf } from '../data/items/itemRules';
+import { EQUIPMENT_SLOTS, type ItemDef } from '../data/items/itemDef';
+import type { MapGate } from '../data/maps/mapGates';
+import type { TilePoint } from '../data/maps/tiledMap';
+import { Direction } from '../data/wireNumbers';
 import { pingMedian } from './ping';
 import { ServerClock } from './serverClock';
 import { ElementChoices } from './skills/elementChoices';
@@ -60,16 +64,11 @@ import { SkillBar, skillBarKey } from './skills/skillBar';
 import { StallWatch, HITCH_GAP_MS, type StallReason } from './stallWatch';
 import type { CharacterSheet, StatRules } from './stats/characterSheet';
 import { PendingPoints } from './stats/pendingPoints';
-import { TargetSelection } from './targeting/targetSelection';
-import {
-  isTargetable,
-  mayAttackEntity,
-  nationFoeAt,
-  type AttackRule,
-  type RuleSelf,
-  type RuleSelfAt,
-} from './targeting/attackRules';
-import type { Foes } from './targeting/targeting';
+import type { TargetSelection } from './targeting/targetSelection';
+import { isTargetable, type AttackRule } from './targeting/attackRules';
+import { Targeting, type Foes, type TargetPress } from './targeting/targeting';
+import { ContextActions } from './targeting/contextActions';
+import { SkillUse, type Aiming, type Casting } from './skills/skillUse';
 import { OwnMovement, type OwnMovementHost } from './movement/ownMovement';
 import type { MoveIntents } from './movement/moveIntents';
 import type { MovePrediction } from './movement/movePrediction';
@@ -91,6 +90,7 @@ export { POTION_COOLDOWN_KEY, POTION_OWN_COOLDOWN_KEY } from './skills/cooldowns
 export const CONTAINER_ANSWER_MS = 2000;
 export { WALK_SOURCE } from './movement/moveIntents';
 export { CAST_SLACK_MS, HEARTBEAT_MS } from './movement/ownMovement';
+export type { Casting } from './skills/skillUse';
 export { ROUTE_FOE_STALL_MS } from './walking/walks';
 export const HINT_SHOW_MS = 1800;
 export { STRIKE_TIMEOUT_MS } from './models/anvil/anvilState';
@@ -99,6 +99,7 @@ export const NET_TRACE_MS = 30_000;
 export const DEFAULT_COMBAT_MS = 5000;
 export const ARENA_KEY_ITEM = 'arena_key';
 export const TOWN_MAP_ID = 'hallowford';
+const WEAPON_SLOT = EQUIPMENT_SLOTS.indexOf('weapon');
 
 /** A page's visibility: the hidden flag and a way to hear each change; answers the unsubscribe. */
 export interface VisibilitySource {
@@ -134,13 +135,6 @@ export interface SessionDialog {
   rerollCost: number | null;
 }
 
-export interface Casting {
-  skill: SkillId;
-  startedAt: number;
-  ms: number;
-  endsAt: number;
-}
-
 /** The page's own visibility, where there is a page. */
 function pageVisibility(): VisibilitySource | null {
   const doc = (globalThis as { document?: EventTarget & { hidden?: boolean } }).document;
@@ -170,7 +164,13 @@ export class GameSession {
   readonly stalls: StallWatch;
   readonly background: BackgroundTracker;
   readonly timers: OwnTimers;
-  readonly selection = new TargetSelection();
+  /** The own skills: refusals, casting, aiming and dashing. */
+  readonly skills: SkillUse;
+  /** The selected target, the attack rule and nation foes. */
+  readonly targeting: Targeting<WorldEntity>;
+  /** Talking, looting and the player menu on what stands in front. */
+  readonly context: ContextActions<WorldEntity>;
+  readonly selection: TargetSelection;
   readonly elements = new ElementChoices();
   readonly skillBar: SkillBar;
   readonly pending = new PendingPoints();
@@ -294,10 +294,6 @@ export class GameSession {
   dialogWasOpen = false;
   dialogClosedAt = -Infinity;
 
-  // Own skills.
-  casting: Casting | null = null;
-  dashing = false;
-
   readonly now: () => number;
   /** One-shot timers of the session's own (the welcome's probes): the connection's. */
   readonly timerSource: Timers;
@@ -337,6 +333,10 @@ export class GameSession {
     this.walks = new Walks(this.walkHost());
     this.autoWalk = this.walks.autoWalk;
     this.route = this.walks.route;
+    this.skills = new SkillUse(this);
+    this.targeting = new Targeting(this);
+    this.selection = this.targeting.selection;
+    this.context = new ContextActions(this);
     this.reportError = options.reportError ?? ((message) => console.error(message));
     this.unsubscribes = subscribeSessionEvents(this);
   }
@@ -487,9 +487,43 @@ export class GameSession {
     this.movement.inputAt = at;
   }
 
-  /** Lets go of every held direction. */
-  releaseAll(): void {
+  /** A direction pressed by the player breaks off the walks and a cast's lock. */
+  pressDirection(dir: Direction, source = 'ui'): void {
+    this.stopWalking();
+    this.skills.onDirectionPressed();
+    this.movement.press(dir, source);
+  }
+
+  releaseDirection(dir: Direction, source = 'ui'): void {
+    this.movement.release(dir, source);
+  }
+
+  /** Lets go of every held direction, the walks' included. */
+  releaseAllDirections(): void {
+    this.stopWalking();
+    this.walks.facingPress = Direction.NONE;
     this.movement.releaseAll();
+  }
+
+  /** The input bindings' name for letting go of everything (focus lost, cursor took over). */
+  releaseAll(): void {
+    this.releaseAllDirections();
+  }
+
+  get casting(): Casting | null {
+    return this.skills.casting;
+  }
+
+  get aiming(): Aiming | null {
+    return this.skills.aiming;
+  }
+
+  get aimSlot(): number | null {
+    return this.skills.aimSlot;
+  }
+
+  get dashing(): boolean {
+    return this.skills.dashing;
   }
 
   /** Whether anything bars walking now. */
@@ -501,8 +535,8 @@ export class GameSession {
       this.dialog.isOpen ||
       this.modalOpen ||
       this.mapLoading ||
-      this.casting !== null ||
-      this.dashing
+      this.skills.casting !== null ||
+      this.skills.dashing
     );
   }
 
@@ -530,7 +564,7 @@ export class GameSession {
   // The frame.
 
   update(now: number): void {
-    if (this.casting && (now >= this.casting.endsAt || !this.online || this.selfDead)) this.casting = null;
+    this.skills.updateCast(now);
     this.telegraphs.expire(now);
     this.refreshLock();
     const dialogOpen = this.dialog.isOpen;
@@ -540,7 +574,7 @@ export class GameSession {
     this.walks.updateRoute(now);
     this.movement.dropStalePacePress(now);
     const grid = this.grid;
-    if (this.online && grid) this.movement.frame(now, grid, this.blockedByEntity, this.foes);
+    if (this.online && grid) this.movement.frame(now, grid, this.isBlocked, this.foes);
     this.reveal();
     this.watchPvpArea(now);
     this.traceRtt();
@@ -930,14 +964,15 @@ export class GameSession {
     return this.timers.stunSeconds(now);
   }
 
-  // What the own timers read.
+  // What the own timers, skills and targeting read.
 
   skillDef(skill: SkillId): SkillDef | null {
     return this.gameData?.skills.get(skill) ?? null;
   }
 
+  /** The skill as this character uses it: class tree, ranks, weapon, element and level applied. */
   skillInfo(skill: SkillId): SkillDef | null {
-    return this.skillDef(skill);
+    return this.skills.skillInfo(skill);
   }
 
   statusEffects(): StatusEffects | null {
@@ -948,36 +983,137 @@ export class GameSession {
     this.pace.endSlow();
   }
 
-  // Own movement's hookup.
+  /** The own level; 1 before the first stats. */
+  get level(): number {
+    return this.stats?.level ?? 1;
+  }
+
+  get dialogOpen(): boolean {
+    return this.dialog.isOpen;
+  }
+
+  get selfRace(): string | null {
+    return this.selfAppearance?.race ?? null;
+  }
+
+  inParty(entityId: number): boolean {
+    return this.party.isMemberEntity(entityId);
+  }
+
+  gateAt(x: number, y: number): MapGate | undefined {
+    return gateAt(this.mapInfo, x, y);
+  }
+
+  chosenElement(skill: SkillId): string | null {
+    return this.elements.of(skill);
+  }
+
+  private get weaponStack(): ItemStack | null {
+    return this.inventory.equipment[WEAPON_SLOT] ?? null;
+  }
+
+  get equippedWeapon(): ItemDef | null {
+    const stack = this.weaponStack;
+    return (stack && this.gameData?.items.get(stack.itemId)) ?? null;
+  }
+
+  get weaponElement(): string | null {
+    return weaponElementOf(this.equippedWeapon, this.weaponStack?.rolls);
+  }
+
+  entities(): Iterable<WorldEntity> {
+    return this.world.entities.values();
+  }
+
+  players(): Iterable<WorldEntity> {
+    return this.world.players;
+  }
+
+  entityById(id: number): WorldEntity | null {
+    return this.world.entities.get(id) ?? null;
+  }
+
+  *entitiesAt(x: number, y: number): Iterable<WorldEntity> {
+    const selfId = this.world.selfId;
+    for (const entity of this.world.entities.values()) {
+      if (entity.id !== selfId && entity.x === x && entity.y === y) yield entity;
+    }
+  }
+
+  /** Party members other than the own character that stand in the world, in party order. */
+  partyEntities(): WorldEntity[] {
+    const out: WorldEntity[] = [];
+    for (const member of this.party.members) {
+      const entity = this.world.entities.get(member.entityId);
+      if (entity && entity.id !== this.world.selfId) out.push(entity);
+    }
+    return out;
+  }
 
   /** An NPC, tower or cannon stands on the tile. */
-  readonly blockedByEntity = (x: number, y: number): boolean => this.world.blockerAt(x, y) !== null;
+  readonly isBlocked = (x: number, y: number): boolean => this.world.blockerAt(x, y) !== null;
 
-  private readonly ownRule: RuleSelfAt = {
-    id: 0,
-    race: null,
-    x: 0,
-    y: 0,
-    inParty: (id) => this.party.isMemberEntity(id),
-  };
-
-  /** The own character as the nation-foe rule reads it; one record, refreshed per query. */
-  private ruleSelf(): RuleSelf {
-    const rule = this.ownRule as { id: number; race: string | null | undefined };
-    rule.id = this.world.selfId;
-    rule.race = this.selfAppearance?.race;
-    return this.ownRule;
+  foeBlocks(x: number, y: number): boolean {
+    return this.foes.blocks(x, y);
   }
+
+  get pressedDirection(): Direction {
+    return this.intents.pressed;
+  }
+
+  get predictionFrozen(): boolean {
+    return this.predicted.frozen;
+  }
+
+  /** Flushes the held-direction changes; `canSend` replaces the prediction's pending-move limit. */
+  flushIntents(canSend?: () => boolean): void {
+    if (canSend) this.intents.flush(canSend, this.movement.sendMove);
+    else this.movement.flush();
+  }
+
+  pressPace(skill: SkillId): void {
+    this.movement.pressPace(skill);
+  }
+
+  traceDash(seq: number, from: TilePoint, land: TilePoint): void {
+    this.trace.dash(seq, from.x, from.y, land.x, land.y);
+  }
+
+  blinked(from: TilePoint, to: TilePoint): void {
+    this.view.blinked?.(from, to);
+  }
+
+  pressOf(skill: SkillId): TargetPress<WorldEntity> {
+    return this.targeting.pressOf(skill);
+  }
+
+  stopAutoWalkUnlessTo(entityId: number): void {
+    if (this.autoWalk.targetId !== entityId) this.stopAutoWalk();
+  }
+
+  autoWalkTo(entity: WorldEntity): boolean {
+    return this.walks.startAutoWalk(entity, this.now());
+  }
+
+  advanceDialog(): void {
+    this.dialog.advance(this.now());
+  }
+
+  // Own movement's hookup.
 
   /** Players of the other nation inside nation PvP areas. */
   nationFoeAt(x: number, y: number): WorldEntity | null {
-    return nationFoeAt(this.mapInfo, this.ruleSelf(), this.world.players, x, y);
+    return this.targeting.foeAt(x, y);
   }
 
-  readonly foes: Foes = {
-    blocks: (x, y) => this.nationFoeAt(x, y) !== null,
-    standsOn: (x, y) => this.nationFoeAt(x, y) !== null,
-  };
+  get foes(): Foes {
+    return this.targeting.foes;
+  }
+
+  /** Whether the entity may be attacked from where the own character stands now. */
+  get mayAttack(): AttackRule {
+    return this.targeting.mayAttack;
+  }
 
   private movementHost(): OwnMovementHost {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads the session's live state
@@ -1000,14 +1136,6 @@ export class GameSession {
       statusEffects: () => this.statusEffects() ?? DEFAULT_STATUS_EFFECTS,
     };
   }
-
-  /** Whether the entity may be attacked from where the own character stands now. */
-  readonly mayAttack: AttackRule = (entity) => {
-    const rule = this.ruleSelf() as RuleSelfAt & { x: number; y: number };
-    rule.x = this.predicted.x;
-    rule.y = this.predicted.y;
-    return mayAttackEntity(this.mapInfo, rule, entity);
-  };
 
   private walkHost(): WalkSession<WorldEntity> {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads the session's live state
@@ -1048,7 +1176,7 @@ export class GameSession {
       },
       entityById: (id) => this.world.entities.get(id),
       attackableNow: (entity) => isTargetable(entity, this.mayAttack),
-      isBlocked: this.blockedByEntity,
+      isBlocked: this.isBlocked,
       foeAt: (x, y) => this.nationFoeAt(x, y) !== null,
       pressDirectionAs: (dir, source) => this.movement.press(dir, source),
       releaseDirectionAs: (dir, source) => this.movement.release(dir, source),

@@ -5,7 +5,7 @@ import { Direction } from '../data/wireNumbers';
 import { EntityKind } from './entityKind';
 import { holdingGains, type Holdings } from './models/holdingGains';
 import { INVENTORY_SLOTS } from './models/inventoryState';
-import { CAST_SLACK_MS, CONTAINER_ANSWER_MS, HINT_SHOW_MS, NEARBY_TRACE_MS, type GameSession } from './gameSession';
+import { CONTAINER_ANSWER_MS, HINT_SHOW_MS, NEARBY_TRACE_MS, type GameSession } from './gameSession';
 import type { GameSocketEvent, GameSocketEvents, GameSocketHandler } from './gameSocket';
 import { treeElementsFromWire } from './skills/elementChoices';
 import { characterSheetFromWire, statRulesFromWire } from './stats/characterSheet';
@@ -210,7 +210,7 @@ export function onCombat(session: GameSession, msg: Value<'combat'>, tick: numbe
 export function onSkill(session: GameSession, msg: Value<'skill'>, tick: number): void {
   sample(session, tick);
   const selfId = session.world.selfId;
-  if (selfId !== 0 && msg.casterId === selfId && session.casting?.skill === msg.skill) session.casting = null;
+  if (selfId !== 0 && msg.casterId === selfId) session.skills.onOwnSkill(msg.skill);
   session.timers.onSkill(msg);
   if (msg.area) session.telegraphs.end(msg.casterId);
   if (selfId !== 0 && msg.casterId === selfId)
@@ -222,12 +222,8 @@ export function onCast(session: GameSession, msg: Value<'cast'>, tick: number): 
   sample(session, tick);
   const now = session.timeNow;
   const selfId = session.world.selfId;
-  const casting = session.casting;
-  if (selfId !== 0 && msg.casterId === selfId && casting?.skill === msg.skill) {
-    session.casting =
-      msg.castMs > 0
-        ? { skill: msg.skill, startedAt: now, ms: msg.castMs, endsAt: now + msg.castMs + CAST_SLACK_MS }
-        : null;
+  if (selfId !== 0 && msg.casterId === selfId && session.casting?.skill === msg.skill) {
+    session.skills.onOwnCast(msg.skill, msg.castMs);
   } else {
     const caster = session.world.entities.get(msg.casterId);
     const telegraphed =

@@ -1,6 +1,8 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import type { ClientMessage, EntityStateSchema } from '../../data/gen/corvane/game/v1/game_pb';
 import type { GameData } from '../../data/gameData';
+import { parseSkillDefs } from '../../data/skills/skillDefs';
+import { parseSkillTrees } from '../../data/skills/skillTrees';
 import { DEFAULT_STATUS_EFFECTS } from '../../data/skills/statusEffects';
 import { player, sessionRig, welcome, type SessionRig, type ServerPayloadInit } from '../gameSession.fixture';
 import type { GameSession } from '../gameSession';
@@ -29,6 +31,16 @@ export function run<R>(rig: SessionRig, command: (session: GameSession) => R): {
   const before = rig.wire.sent.length;
   const result = command(rig.session);
   return { result, sent: rig.wire.sent.slice(before) };
+}
+
+/** The item catalog with the given skills.json entries and, optionally, trees.json. */
+export function gameDataWith(skills: Record<string, Record<string, unknown>>, trees: unknown = null): GameData {
+  return {
+    items: ITEMS,
+    skills: parseSkillDefs(skills),
+    mpCosts: new Map(),
+    trees: parseSkillTrees(trees, new Map()),
+  } as unknown as GameData;
 }
 
 /** Only the item catalog of the game data: enough for the holding rules. */

@@ -6,6 +6,8 @@ import * as item from './itemCommands';
 import type { ItemCommandHost } from './itemCommands';
 import * as npc from './npcWindowCommands';
 import type { NpcWindowCommandHost } from './npcWindowCommands';
+import * as skill from './skillCommands';
+import type { SkillCommandHost } from './skillCommands';
 import * as social from './socialCommands';
 import type { SocialCommandHost } from './socialCommands';
 import * as world from './worldCommands';
@@ -13,16 +15,34 @@ import type { WorldCommandHost } from './worldCommands';
 
 /** The commands the session carries as its own methods, each taking the session first. */
 export const SESSION_COMMANDS = {
+  tapEntity: world.tapEntity,
+  tapPlayer: world.tapPlayer,
   openPlayerMenu: world.openPlayerMenu,
   closePlayerMenu: world.closePlayerMenu,
   tapMonument: world.tapMonument,
   interact: world.interact,
   talkToWalker: world.talkToWalker,
+  talk: world.talk,
   getUp: world.getUp,
+  useContext: world.useContext,
   returnToTown: world.returnToTown,
   rerollDailies: world.rerollDailies,
   startAutoWalk: world.startAutoWalk,
   startRoute: world.startRoute,
+  pressSlot: skill.pressSlot,
+  releaseSlot: skill.releaseSlot,
+  useSlot: skill.useSlot,
+  useBarSkill: skill.useBarSkill,
+  attack: skill.attack,
+  useSkill: skill.useSkill,
+  attackWith: skill.attackWith,
+  aimAt: skill.aimAt,
+  pickHeal: skill.pickHeal,
+  cancelAim: skill.cancelAim,
+  targetNearest: skill.targetNearest,
+  cycleTarget: skill.cycleTarget,
+  clearTarget: skill.clearTarget,
+  sendTarget: skill.sendTarget,
   learnSkills: world.learnSkills,
   resetSkills: world.resetSkills,
   confirmAllocation: world.confirmAllocation,
@@ -118,6 +138,7 @@ export const SESSION_COMMANDS = {
 
 /** Everything the commands read and write on the session. */
 export type SessionCommandHost = WorldCommandHost &
+  SkillCommandHost &
   ItemCommandHost &
   NpcWindowCommandHost &
   CraftAndLetterCommandHost &

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { NoticeCode, SkillId } from '../../data/gen/corvane/game/v1/game_pb';
+import { CollisionGrid } from '../../data/maps/collisionGrid';
+import { Direction } from '../../data/wireNumbers';
 import type { GameSession } from '../gameSession';
 import type { SessionRig } from '../gameSession.fixture';
 import { EntityFlag, EntityKind } from '../entityKind';
 import { POTION_COOLDOWN_KEY } from '../skills/cooldowns';
-import { deliver, entityOf, itemsOnly, joinedWith, run } from './commands.fixture';
+import { deliver, entityOf, gameDataWith, itemsOnly, joinedWith, run } from './commands.fixture';
 
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
@@ -19,6 +21,8 @@ const AROUND = [
   { id: 30, kind: EntityKind.PLAYER, name: 'Bran', x: 4, y: 4, hp: 10, maxHp: 10 },
   { id: 31, kind: EntityKind.PLAYER, name: 'Cole', x: 4, y: 2, hp: 10, maxHp: 10 },
   { id: 40, kind: EntityKind.MONUMENT, x: 9, y: 9, clan: { name: 'Oaks' } },
+  { id: 50, kind: EntityKind.MOB, name: 'Wolf', x: 7, y: 8, hp: 5, maxHp: 5 },
+  { id: 51, kind: EntityKind.MOB, name: 'Boar', x: 4, y: 9, hp: 5, maxHp: 5 },
 ];
 
 type Setup = (rig: SessionRig) => void;
@@ -37,6 +41,12 @@ const countdown =
   (ms: number): Setup =>
   (rig) =>
     deliver(rig, { case: 'notice', value: { code: NoticeCode.RESPAWN_COUNTDOWN, value: ms } });
+const targeting =
+  (id: number): Setup =>
+  (rig) => {
+    rig.session.sendTarget(id);
+  };
+const dialogOpen: Setup = (rig) => rig.session.dialog.open(10, 'Smith', ['Well met.', 'Bye.'], rig.clock.now);
 const potions: Setup = (rig) => {
   rig.session.data = itemsOnly();
   deliver(rig, { case: 'inventory', value: { slots: [{}, { itemId: 'mp_small', quantity: 2 }] } });
@@ -84,6 +94,96 @@ const ROWS: [string, Setup, Command, Outcome][] = [
     (s) => s.tapMonument(entityOf(s, 40)),
     { result: undefined, hint: "Oaks's monument" },
   ],
+  [
+    'tap an NPC beside',
+    none,
+    (s) => s.tapEntity(10),
+    { result: undefined, sent: { case: 'interact', value: { entityId: 10 } } },
+  ],
+  ['tap an NPC two tiles away', none, (s) => s.tapEntity(11), { result: undefined, hint: 'Move closer' }],
+  ['tap a walker three steps away', none, (s) => s.tapEntity(13), { result: undefined, hint: 'Move closer' }],
+  ['tap a foreign monument', none, (s) => s.tapEntity(40), { result: undefined, hint: "Oaks's monument" }],
+  [
+    'tap a diagonal bag',
+    none,
+    (s) => s.tapEntity(20),
+    { result: undefined, sent: { case: 'openLoot', value: { entityId: 20 } } },
+  ],
+  ['tap a player far off', none, (s) => s.tapEntity(31), { result: undefined, hint: 'Move closer' }],
+  [
+    'tap a mob',
+    none,
+    (s) => s.tapEntity(50),
+    { result: undefined, sent: { case: 'setTarget', value: { entityId: 50 } } },
+  ],
+  ['tap what left the world', none, (s) => s.tapEntity(99), { result: undefined }],
+  ['tap while a shop is open', shopOpen, (s) => s.tapEntity(10), { result: undefined }],
+  ['tap during a dialog', dialogOpen, (s) => s.tapEntity(50), { result: undefined }],
+  ['tap offline', offline, (s) => s.tapEntity(50), { result: undefined }],
+  [
+    'target the nearest',
+    none,
+    (s) => s.targetNearest(),
+    { result: true, sent: { case: 'setTarget', value: { entityId: 51 } } },
+  ],
+  [
+    'cycle to the next target',
+    targeting(51),
+    (s) => s.cycleTarget(1),
+    { result: true, sent: { case: 'setTarget', value: { entityId: 50 } } },
+  ],
+  [
+    'cycle back around',
+    targeting(51),
+    (s) => s.cycleTarget(-1),
+    { result: true, sent: { case: 'setTarget', value: { entityId: 50 } } },
+  ],
+  [
+    'send a target',
+    none,
+    (s) => s.sendTarget(50),
+    { result: true, sent: { case: 'setTarget', value: { entityId: 50 } } },
+  ],
+  [
+    'clear the target',
+    targeting(50),
+    (s) => s.clearTarget(),
+    { result: true, sent: { case: 'setTarget', value: { entityId: 0 } } },
+  ],
+  ['clear with nothing selected', none, (s) => s.clearTarget(), nothing()],
+  [
+    'attack with nothing selected',
+    none,
+    (s) => s.attack(),
+    { result: true, sent: { case: 'setTarget', value: { entityId: 51 } } },
+  ],
+  ['attack a mob out of reach', targeting(51), (s) => s.attack(), { result: false, hint: 'Move closer' }],
+  [
+    'use a bar slot of a targeted skill',
+    none,
+    (s) => s.useSlot(0),
+    { result: true, sent: { case: 'setTarget', value: { entityId: 51 } } },
+  ],
+  [
+    'use a bar slot',
+    none,
+    (s) => s.useSlot(1),
+    { result: true, sent: { case: 'useSkill', value: { skill: SkillId.WEAPON_ENCHANT } } },
+  ],
+  ['use a skill offline', offline, (s) => s.useSkill(SkillId.WEAPON_ENCHANT), nothing()],
+  [
+    'talk to the NPC in front',
+    none,
+    (s) => s.talk(),
+    { result: true, sent: { case: 'interact', value: { entityId: 10 } } },
+  ],
+  [
+    'use the context on the NPC in front',
+    none,
+    (s) => s.useContext(),
+    { result: true, sent: { case: 'interact', value: { entityId: 10 } } },
+  ],
+  ['use the context in a dialog', dialogOpen, (s) => s.useContext(), { result: true }],
   ['get up while alive', none, (s) => s.getUp(), nothing()],
   ['get up before the countdown ends', countdown(2000), (s) => s.getUp(), nothing()],
   ['get up once the countdown ends', countdown(0), (s) => s.getUp(), { result: true, sent: { case: 'respawn' } }],
@@ -305,5 +405,85 @@ describe('local effects of commands', () => {
     rig.clock.now += 500;
     rig.session.equipItem(1);
     expect(rig.session.inputAt).toBe(rig.clock.now);
+  });
+});
+
+describe('taps that depend on the class and the selection', () => {
+  const HEAL_TREE = { trees: { mage: { n1: { level: 1, skill: 'heal' } } } };
+  const FIRE_TREE = { trees: { mage: { n1: { level: 1, skill: 'fireball' } } } };
+  const SKILLS = {
+    heal: { healAmount: 40, range: 4 },
+    fireball: { baseDamage: 20, range: 5, requiresMeleeTarget: true },
+  };
+  const withTree =
+    (trees: unknown): Setup =>
+    (rig) => {
+      rig.session.data = gameDataWith(SKILLS, trees);
+      deliver(rig, {
+        case: 'party',
+        value: {
+          leader: 'Ayla',
+          members: [
+            { name: 'Ayla', entityId: 1 },
+            { name: 'Bran', entityId: 30 },
+          ],
+        },
+      });
+    };
+
+  it.each<[string, unknown, number | null, number, { target?: number; menu?: number; hint?: string }]>([
+    ['a healer on the own character clears the target', HEAL_TREE, 50, 1, { target: 0 }],
+    ['anyone else on the own character does nothing', FIRE_TREE, 50, 1, {}],
+    ['a healer on a party member selects it', HEAL_TREE, null, 30, { target: 30 }],
+    ['a healer on the selected member opens its menu', HEAL_TREE, 30, 30, { menu: 30 }],
+    ['anyone else on a party member opens its menu', FIRE_TREE, null, 30, { menu: 30 }],
+    ['a healer on a stranger far off asks to move closer', HEAL_TREE, null, 31, { hint: 'Move closer' }],
+  ])('%s', async (_name, trees, selected, tapped, outcome) => {
+    const rig = await joinedWith(AROUND);
+    withTree(trees)(rig);
+    if (selected !== null) rig.session.sendTarget(selected);
+    const { sent } = run(rig, (s) => s.tapEntity(tapped));
+    const targets = sent.filter((m) => m.payload.case === 'setTarget').map((m) => m.payload.value);
+    expect(targets).toEqual(
+      outcome.target === undefined ? [] : [expect.objectContaining({ entityId: outcome.target })],
+    );
+    expect(sent.length).toBe(targets.length);
+    expect(rig.session.playerMenuId).toBe(outcome.menu ?? 0);
+    expect(rig.session.hint).toBe(outcome.hint ?? '');
+  });
+
+  it('walks toward a mob tapped a second time', async () => {
+    const rig = await joinedWith(AROUND);
+    rig.session.setGrid(CollisionGrid.fromAscii(Array.from({ length: 16 }, () => '.'.repeat(16))), 'arena');
+    rig.session.tapEntity(50);
+    expect(rig.session.autoWalk.active).toBe(false);
+    rig.session.tapEntity(50);
+    expect(rig.session.autoWalk.targetId).toBe(50);
+    // Picking another target stops the walk toward the first.
+    rig.session.tapEntity(51);
+    expect(rig.session.autoWalk.active).toBe(false);
+  });
+});
+
+describe('aiming from the bar', () => {
+  it('sends an aimed skill on release of its slot in the steered direction, and only for that slot', async () => {
+    const rig = await joinedWith(AROUND);
+    const { session } = rig;
+    // The mage's third slot is a cone.
+    expect(run(rig, (s) => s.pressSlot(2)).sent).toEqual([]);
+    session.aimAt(Direction.LEFT);
+    expect(run(rig, (s) => s.releaseSlot(1)).sent).toEqual([]);
+    const { sent } = run(rig, (s) => s.releaseSlot(2));
+    expect(sent.map((m) => m.payload.value)).toEqual([
+      expect.objectContaining({ skill: SkillId.FIRE_FIELD, aim: Direction.LEFT }),
+    ]);
+    expect(session.aiming).toBeNull();
+  });
+
+  it('drops a cancelled aim without sending', async () => {
+    const rig = await joinedWith(AROUND);
+    rig.session.pressSlot(2);
+    rig.session.cancelAim();
+    expect(run(rig, (s) => s.releaseSlot(2)).sent).toEqual([]);
   });
 });

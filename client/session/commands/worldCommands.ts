@@ -1,14 +1,19 @@
 import type { GameData } from '../../data/gameData';
 import type { TilePoint } from '../../data/maps/tiledMap';
 import { fillText, UI_TEXT } from '../../data/uiText';
-import { WALKER_TALK_DISTANCE } from '../entityKind';
+import { EntityKind } from '../entityKind';
 import type { WorldEntity } from '../entityWorld';
 import type { ClanState } from '../models/clanState';
 import type { ElementChoices } from '../skills/elementChoices';
-import { isOrthoAdjacent, manhattan } from '../skills/tileGeometry';
+import { isHealSkill } from '../../data/skills/skillDefs';
+import { skillIdOfKey } from '../skills/skillCatalogue';
+import { isTargetable, type AttackRule } from '../targeting/attackRules';
+import type { ContextActions } from '../targeting/contextActions';
+import type { Targeting } from '../targeting/targeting';
+import { openLoot, type NpcWindowCommandHost } from './npcWindowCommands';
 import type { PendingPoints } from '../stats/pendingPoints';
 import { NoticeCode, type SkillId } from '../../data/gen/corvane/game/v1/game_pb';
-import type { CommandHost } from './commandHost';
+import { dialogOpen, type CommandHost } from './commandHost';
 
 export interface WorldCommandHost extends CommandHost {
   playerMenuId: number;
@@ -18,6 +23,12 @@ export interface WorldCommandHost extends CommandHost {
   readonly elements: ElementChoices;
   readonly data: GameData | null;
   readonly death: { ready(now: number): boolean; sent(now: number): void };
+  readonly characterClass: string;
+  readonly party: { isMemberEntity(entityId: number): boolean };
+  readonly selection: { readonly selectedId: number };
+  readonly mayAttack: AttackRule;
+  readonly targeting: Targeting<WorldEntity>;
+  readonly context: ContextActions<WorldEntity>;
   readonly walks: {
     startAutoWalk(entity: WorldEntity, now: number): boolean;
     startRoute(tiles: readonly TilePoint[], exact: boolean, now: number): boolean;
@@ -29,18 +40,50 @@ export function stunnedText(): string {
   return UI_TEXT.notices[NoticeCode.STUNNED] ?? '';
 }
 
-function adjacent(host: CommandHost, entity: WorldEntity): boolean {
-  return isOrthoAdjacent(host.predicted.x, host.predicted.y, entity.x, entity.y);
+/** A tap on an entity of the world, by kind: talk, loot, the menu, or select and then walk to a foe. */
+export function tapEntity(host: WorldCommandHost & NpcWindowCommandHost, id: number): void {
+  if (!host.online || host.selfDead || dialogOpen(host) || host.modalOpen) return;
+  const entity = host.world.entities.get(id);
+  if (!entity) return;
+  const attackable = host.mayAttack(entity);
+  if (entity.kind === EntityKind.NPC) interact(host, entity);
+  else if (entity.kind === EntityKind.WALKER) talkToWalker(host, entity);
+  else if (entity.kind === EntityKind.MONUMENT && !attackable) tapMonument(host, entity);
+  else if (entity.kind === EntityKind.LOOT_BAG) openLoot(host, entity);
+  else if (entity.kind === EntityKind.PLAYER && !attackable) tapPlayer(host, entity);
+  else if (isTargetable(entity, host.mayAttack)) {
+    if (host.selection.selectedId !== id) host.targeting.sendTarget(id);
+    else startAutoWalk(host, entity);
+  }
+}
+
+/** A healer's tap picks a living party member as the heal target, and on the own character clears it. */
+export function tapPlayer(host: WorldCommandHost, entity: WorldEntity): void {
+  const healer = isHealer(host);
+  if (entity.id === host.world.selfId) {
+    if (healer) host.targeting.clearTarget();
+    return;
+  }
+  const member = !entity.dead && host.party.isMemberEntity(entity.id);
+  if (healer && member && host.selection.selectedId !== entity.id) host.targeting.sendTarget(entity.id);
+  else openPlayerMenu(host, entity);
+}
+
+/** The own class tree holds a skill that heals. */
+function isHealer(host: WorldCommandHost): boolean {
+  const data = host.data;
+  const tree = data?.trees.byClass.get(host.characterClass);
+  if (!data || !tree) return false;
+  for (const key of tree.bySkill.keys()) {
+    const skill = skillIdOfKey(key);
+    const def = skill === null ? undefined : data.skills.get(skill);
+    if (def && isHealSkill(def)) return true;
+  }
+  return false;
 }
 
 export function openPlayerMenu(host: WorldCommandHost, entity: WorldEntity): boolean {
-  if (entity.id === host.world.selfId || entity.dead) return false;
-  if (!adjacent(host, entity)) {
-    host.showHint(UI_TEXT.arenaMoveCloser);
-    return false;
-  }
-  host.playerMenuId = entity.id;
-  return true;
+  return host.context.openPlayerMenu(entity);
 }
 
 export function closePlayerMenu(host: WorldCommandHost): void {
@@ -57,20 +100,22 @@ export function tapMonument(host: WorldCommandHost, entity: WorldEntity): void {
   host.showHint(fillText(UI_TEXT.monumentOf, { clan: clanName }));
 }
 
-export function interact(host: CommandHost, npc: WorldEntity): boolean {
-  if (!adjacent(host, npc)) {
-    host.showHint(UI_TEXT.arenaMoveCloser);
-    return false;
-  }
-  return host.noteSent(host.socket.interact(npc.id));
+export function interact(host: WorldCommandHost, npc: WorldEntity): boolean {
+  return host.context.interact(npc);
 }
 
-export function talkToWalker(host: CommandHost, walker: WorldEntity): boolean {
-  if (manhattan(host.predicted.x, host.predicted.y, walker.x, walker.y) > WALKER_TALK_DISTANCE) {
-    host.showHint(UI_TEXT.arenaMoveCloser);
-    return false;
-  }
-  return host.noteSent(host.socket.interact(walker.id));
+export function talkToWalker(host: WorldCommandHost, walker: WorldEntity): boolean {
+  return host.context.talkToWalker(walker);
+}
+
+/** Gets up when dead, advances an open dialog, else acts on what stands in front. */
+export function talk(host: WorldCommandHost): boolean {
+  return host.context.talk();
+}
+
+/** The one context button: get up, advance the dialog, talk, loot or open a player's menu. */
+export function useContext(host: WorldCommandHost): boolean {
+  return host.context.useContext();
 }
 
 /** Respawns once the countdown is over; a request just sent is not repeated for a while. */

@@ -101,14 +101,15 @@ export class ContextActions<E extends RuleEntity> {
     return this.sendInteract(walker);
   }
 
-  openPlayerMenu(player: E): void {
+  openPlayerMenu(player: E): boolean {
     const s = this.session;
-    if (player.id === s.selfId || player.dead) return;
+    if (player.id === s.selfId || player.dead) return false;
     if (!isOrthoAdjacent(s.predicted.x, s.predicted.y, player.x, player.y)) {
       s.showHint(UI_TEXT.arenaMoveCloser);
-      return;
+      return false;
     }
     s.playerMenuId = player.id;
+    return true;
   }
 
   private talkToWalkerInFront(): boolean {
