@@ -68,7 +68,10 @@ import type { TargetSelection } from './targeting/targetSelection';
 import { isTargetable, type AttackRule } from './targeting/attackRules';
 import { Targeting, type Foes, type TargetPress } from './targeting/targeting';
 import { ContextActions } from './targeting/contextActions';
-import { SkillUse, type Aiming, type Casting } from './skills/skillUse';
+import { SkillUse, type Aiming, type Casting, type HealPick } from './skills/skillUse';
+import type { AimFootprint } from './skills/aimFootprint';
+import type { SkillRefusal } from './skills/skillRefusal';
+import type { SightTest } from './skills/tileGeometry';
 import { OwnMovement, type OwnMovementHost } from './movement/ownMovement';
 import type { MoveIntents } from './movement/moveIntents';
 import type { MovePrediction } from './movement/movePrediction';
@@ -934,6 +937,30 @@ export class GameSession {
         this.feed.push(`+${gain.amount} ${name}`, 'item', now, { name, rarity });
       }
     }
+  }
+
+  // Skill and aim queries of the bar, the heal picker and the scene.
+
+  /** Why the skill cannot be used now; none when it can. */
+  skillBlock(skill: SkillId, now: number): SkillRefusal | null {
+    return this.skills.skillBlock(skill, now);
+  }
+
+  aimPreview(): AimFootprint | null {
+    return this.skills.aimPreview();
+  }
+
+  healPicks(): HealPick[] {
+    return this.skills.healPicks();
+  }
+
+  get weaponReach(): number {
+    return this.skills.weaponReach;
+  }
+
+  /** Line of sight on the loaded map; always clear without one. */
+  get sight(): SightTest {
+    return this.skills.sightTest;
   }
 
   get elementsVersion(): number {

@@ -470,8 +470,12 @@ describe('aiming from the bar', () => {
     const rig = await joinedWith(AROUND);
     const { session } = rig;
     // The mage's third slot is a cone.
+    session.setGrid(CollisionGrid.fromAscii(Array.from({ length: 16 }, () => '.'.repeat(16))), 'arena');
+    session.data = gameDataWith({ fire_field: { coneLength: 2, baseDamage: 5 } });
     expect(run(rig, (s) => s.pressSlot(2)).sent).toEqual([]);
     session.aimAt(Direction.LEFT);
+    // The preview follows the steered direction: the first row lies left of the own tile (4, 5).
+    expect(session.aimPreview()?.tiles[0]).toEqual({ x: 3, y: 5 });
     expect(run(rig, (s) => s.releaseSlot(1)).sent).toEqual([]);
     const { sent } = run(rig, (s) => s.releaseSlot(2));
     expect(sent.map((m) => m.payload.value)).toEqual([
