@@ -570,6 +570,29 @@ describe('GameSession own skills and directions', () => {
     expect(inputs.slice(-3)).toEqual(['UP true', 'UP false', 'UP false']);
   });
 
+  it('sends the stop of a walk before a jump, lands it in the prediction and tells the view', async () => {
+    const rig = await joinedWith();
+    const { session } = rig;
+    const blinks: string[] = [];
+    session.attachView({ ...spyView(), blinked: (from, to) => blinks.push(`${from.x},${from.y}>${to.x},${to.y}`) });
+    session.setGrid(OPEN_GRID, 'arena');
+    session.data = gameDataWith({ teleport: { dashTiles: 3 } });
+    session.pressDirection(Direction.RIGHT);
+    session.update(rig.clock.now);
+    expect(rig.wire.cases.at(-1)).toBe('move');
+    session.skillBar.assign(SkillId.TELEPORT, 3);
+    session.pressSlot(3);
+    session.aimAt(Direction.UP);
+    session.releaseSlot(3);
+    const [stop, jump] = rig.wire.sent.slice(-2).map((m) => m.payload);
+    // The jump starts where the stop leaves the character: the tile the walk was stepping onto.
+    expect(stop).toMatchObject({ case: 'stop', value: { x: 5, y: 5 } });
+    expect(jump).toMatchObject({ case: 'useSkill', value: { skill: SkillId.TELEPORT, aim: Direction.UP } });
+    expect(blinks).toEqual(['5,5>5,2']);
+    expect(session.trace.events().at(-1)).toMatchObject({ type: 'dash', fromX: 5, fromY: 5, x: 5, y: 2 });
+    expect(session.dashing).toBe(false);
+  });
+
   it('stops auto-walk on a press and on letting go of everything', async () => {
     const rig = await joinedWith([player(50, 8, 8, { kind: 2 })]);
     const { session } = rig;
