@@ -1,4 +1,5 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
+import { expect } from 'vitest';
 import type { ClientMessage, EntityStateSchema } from '../../data/gen/corvane/game/v1/game_pb';
 import type { GameData } from '../../data/gameData';
 import { parseSkillDefs } from '../../data/skills/skillDefs';
@@ -31,6 +32,33 @@ export function run<R>(rig: SessionRig, command: (session: GameSession) => R): {
   const before = rig.wire.sent.length;
   const result = command(rig.session);
   return { result, sent: rig.wire.sent.slice(before) };
+}
+
+/** What a command should answer, send (one case with these fields, or nothing) and hint. */
+export interface CommandOutcome {
+  result: unknown;
+  sent?: { case: string; value?: Record<string, unknown> };
+  hint?: string;
+}
+
+/** A command that sends nothing and answers `result`. */
+export const nothing = (result: unknown = false): CommandOutcome => ({ result });
+
+/** Runs a command and checks its outcome; a refused value must never reach the encoder. */
+export function expectCommand(
+  rig: SessionRig,
+  command: (session: GameSession) => unknown,
+  outcome: CommandOutcome,
+): void {
+  const { result, sent } = run(rig, command);
+  expect(result).toBe(outcome.result);
+  if (outcome.sent) {
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.payload.case).toBe(outcome.sent.case);
+    if (outcome.sent.value) expect(sent[0]?.payload.value).toMatchObject(outcome.sent.value);
+  } else expect(sent).toEqual([]);
+  expect(rig.session.hint).toBe(outcome.hint ?? '');
+  expect(rig.warnings).toEqual([]);
 }
 
 /** The item catalog with the given skills.json entries and, optionally, trees.json. */

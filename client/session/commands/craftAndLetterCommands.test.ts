@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { GameSession } from '../gameSession';
 import type { SessionRig } from '../gameSession.fixture';
 import { EntityKind } from '../entityKind';
-import { deliver, itemsOnly, joinedWith, run } from './commands.fixture';
+import { deliver, itemsOnly, joinedWith, expectCommand, nothing, run, type CommandOutcome } from './commands.fixture';
 
 type Setup = (rig: SessionRig) => void;
 type Command = (session: GameSession) => unknown;
@@ -52,13 +52,7 @@ const tracking =
       value: { quests: ['q1', 'q2', 'q3'].map((questId) => ({ questId, goal: 3, tracked: ids.includes(questId) })) },
     });
 
-interface Outcome {
-  result: unknown;
-  sent?: { case: string; value?: Record<string, unknown> };
-}
-const nothing = (result: unknown = false): Outcome => ({ result });
-
-const ROWS: [string, Setup[], Command, Outcome][] = [
+const ROWS: [string, Setup[], Command, CommandOutcome][] = [
   ['strike with nothing placed', [bag, anvil], (s) => s.strikeUpgrade(), nothing()],
   [
     'strike at a talking smith',
@@ -148,14 +142,7 @@ describe('anvil, lottery, mail, quest and chat commands', () => {
   it.each(ROWS)('%s', async (_name, setups, command, outcome) => {
     const rig = await joinedWith([SMITH]);
     for (const setup of setups) setup(rig);
-    const { result, sent } = run(rig, command);
-    expect(result).toBe(outcome.result);
-    if (outcome.sent) {
-      expect(sent).toHaveLength(1);
-      expect(sent[0]?.payload.case).toBe(outcome.sent.case);
-      if (outcome.sent.value) expect(sent[0]?.payload.value).toMatchObject(outcome.sent.value);
-    } else expect(sent).toEqual([]);
-    expect(rig.warnings).toEqual([]);
+    expectCommand(rig, command, outcome);
   });
 
   it('strikes once until the answer, a refusal or the time-out', async () => {

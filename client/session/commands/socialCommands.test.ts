@@ -4,7 +4,7 @@ import { Direction } from '../../data/wireNumbers';
 import type { GameSession } from '../gameSession';
 import type { SessionRig } from '../gameSession.fixture';
 import { EntityFlag, EntityKind } from '../entityKind';
-import { deliver, joinedWith, run } from './commands.fixture';
+import { deliver, joinedWith, expectCommand, nothing, run, type CommandOutcome } from './commands.fixture';
 
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
@@ -71,14 +71,7 @@ const runIn =
 const prompted: Setup = (rig) =>
   deliver(rig, { case: 'dungeonPrompt', value: { dungeon: 'crypt', leader: 'Bran', expiresInMs: 10_000 } });
 
-interface Outcome {
-  result: unknown;
-  sent?: { case: string; value?: Record<string, unknown> };
-  hint?: string;
-}
-const nothing = (result: unknown = false): Outcome => ({ result });
-
-const ROWS: [string, Setup[], Command, Outcome][] = [
+const ROWS: [string, Setup[], Command, CommandOutcome][] = [
   // Party.
   [
     'invite while leading a party of 4',
@@ -338,15 +331,7 @@ describe('social and dungeon commands', () => {
     const rig = await joinedWith(AROUND);
     for (const setup of setups) setup(rig);
     rig.session.hint = '';
-    const { result, sent } = run(rig, command);
-    expect(result).toBe(outcome.result);
-    if (outcome.sent) {
-      expect(sent).toHaveLength(1);
-      expect(sent[0]?.payload.case).toBe(outcome.sent.case);
-      if (outcome.sent.value) expect(sent[0]?.payload.value).toMatchObject(outcome.sent.value);
-    } else expect(sent).toEqual([]);
-    expect(rig.session.hint).toBe(outcome.hint ?? '');
-    expect(rig.warnings).toEqual([]);
+    expectCommand(rig, command, outcome);
   });
 });
 

@@ -6,7 +6,17 @@ import type { GameSession } from '../gameSession';
 import type { SessionRig } from '../gameSession.fixture';
 import { EntityFlag, EntityKind } from '../entityKind';
 import { POTION_COOLDOWN_KEY } from '../skills/cooldowns';
-import { deliver, entityOf, gameDataWith, itemsOnly, joinedWith, run } from './commands.fixture';
+import {
+  deliver,
+  entityOf,
+  gameDataWith,
+  itemsOnly,
+  joinedWith,
+  expectCommand,
+  nothing,
+  run,
+  type CommandOutcome,
+} from './commands.fixture';
 
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
@@ -52,16 +62,7 @@ const potions: Setup = (rig) => {
   deliver(rig, { case: 'inventory', value: { slots: [{}, { itemId: 'mp_small', quantity: 2 }] } });
 };
 
-interface Outcome {
-  result: unknown;
-  /** The one case sent with its fields, or none. */
-  sent?: { case: string; value?: Record<string, unknown> };
-  hint?: string;
-}
-
-const nothing = (result: unknown = false): Outcome => ({ result });
-
-const ROWS: [string, Setup, Command, Outcome][] = [
+const ROWS: [string, Setup, Command, CommandOutcome][] = [
   [
     'interact with an adjacent NPC',
     none,
@@ -321,16 +322,7 @@ describe('world, item and NPC window commands', () => {
   it.each(ROWS)('%s', async (_name, setup, command, outcome) => {
     const rig = await joinedWith(AROUND);
     setup(rig);
-    const { result, sent } = run(rig, command);
-    expect(result).toBe(outcome.result);
-    if (outcome.sent) {
-      expect(sent).toHaveLength(1);
-      expect(sent[0]?.payload.case).toBe(outcome.sent.case);
-      if (outcome.sent.value) expect(sent[0]?.payload.value).toMatchObject(outcome.sent.value);
-    } else expect(sent).toEqual([]);
-    expect(rig.session.hint).toBe(outcome.hint ?? '');
-    // A refused value never reaches the encoder.
-    expect(rig.warnings).toEqual([]);
+    expectCommand(rig, command, outcome);
   });
 });
 
