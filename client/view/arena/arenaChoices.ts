@@ -4,7 +4,7 @@ import { ELEMENTS } from '../../data/elements';
 import { StatusFlag } from '../../data/gen/corvane/game/v1/game_pb';
 import { DEFAULT_PIVOT_Y, spriteTopOffset, type FrameCustomData } from '../../data/spriteTable';
 import { reducedPace } from '../../session/movement/walkTiming';
-import { stepDurationMs } from '../pathGlide';
+import { stepDurationMs } from '../../session/movement/pathGlide';
 
 /** A frame's hit box relative to its feet point: edges left and right of the feet x, top above the feet. */
 export interface BodyBox {

@@ -8,7 +8,7 @@ import type { MinimapImage } from '../../data/maps/minimap';
 import type { TilePoint } from '../../data/maps/tiledMap';
 import type { NationId } from '../../data/races';
 import { Direction } from '../../data/wireNumbers';
-import { EntityKind } from '../../session/entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 import type { EntityChange, WorldEntity } from '../../session/entityWorld';
 import type { DungeonRun } from '../../session/models/dungeonState';
 import type { AimFootprint } from '../../session/skills/aimFootprint';
@@ -80,7 +80,9 @@ export class FakeLayer implements TileLayerPort {
     readonly height: number,
     gids: readonly number[] = [],
   ) {
-    this.tiles = Array.from({ length: width * height }, (_, i) => ((gids[i] ?? 0) > 0 ? { index: gids[i] ?? 0 } : null));
+    this.tiles = Array.from({ length: width * height }, (_, i) =>
+      (gids[i] ?? 0) > 0 ? { index: gids[i] ?? 0 } : null,
+    );
     this.alpha = new Array<number>(width * height).fill(1);
   }
 
@@ -136,8 +138,7 @@ export class FakeEngine implements ArenaEngine {
     return frames ? ([...frames.keys()][0] ?? null) : null;
   }
   addDollSheet(key: string, sheet: DollSheetLike): void {
-    const names = sheet.atlas instanceof Map ? [...sheet.atlas.keys()] : Object.keys(sheet.atlas);
-    this.addTexture(key, Object.fromEntries(names.map((name) => [name, frameOf()])));
+    this.addTexture(key, Object.fromEntries(Object.keys(sheet.atlas.frames).map((name) => [name, frameOf()])));
   }
   removeTexture(key: string): void {
     this.textures.delete(key);
@@ -203,7 +204,12 @@ export class FakeCompositor implements DollPort {
     const request = this.pending[index];
     if (!request) throw new Error(`no compose request ${index}`);
     const key = appearanceKeyOf(request.look);
-    request.resolve({ key, canvas: null, atlas: Object.fromEntries(Object.keys(posedFrames()).map((n) => [n, {}])) });
+    const frame = { frame: { x: 0, y: 0, w: 48, h: 56 } };
+    request.resolve({
+      key,
+      canvas: null,
+      atlas: { frames: Object.fromEntries(Object.keys(posedFrames()).map((n) => [n, frame])) },
+    });
   }
 }
 
@@ -224,11 +230,17 @@ export class FakeSession implements ArenaSession {
   renderOffset = 100;
   readonly clock = { renderTime: (now: number) => now - this.renderOffset, tickLengthMs: 100 };
   releases = 0;
-  readonly intents = { releaseAll: () => void this.releases++ };
+  releaseAll(): void {
+    this.releases++;
+  }
   data = null;
   stats: { level: number } | null = { level: 1 };
   nation: NationId | null = 'vesmire';
-  readonly inventory = { version: 0, questItems: [] as { itemId: string; quantity: number }[], usedKeys: [] as string[] };
+  readonly inventory = {
+    version: 0,
+    questItems: [] as { itemId: string; quantity: number }[],
+    usedKeys: [] as string[],
+  };
   readonly dungeons = { version: 0, run: null as DungeonRun | null };
   readonly partyIds = new Set<number>();
   readonly party = { isMemberEntity: (id: number) => this.partyIds.has(id) };

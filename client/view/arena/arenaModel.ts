@@ -24,7 +24,7 @@ import { tileAnimationTable, tileTypeGids } from '../../data/maps/tileset';
 import { castLookOf } from '../../data/skills/skillDefs';
 import { DEFAULT_STATUS_EFFECTS } from '../../data/skills/statusEffects';
 import { DEFAULT_PIVOT_Y, DEFAULT_SPRITE_DEF } from '../../data/spriteTable';
-import { EntityKind } from '../../session/entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 import type { EntityChange, WorldEntity } from '../../session/entityWorld';
 import { findDungeonStairs, tintOf } from '../../session/models/dungeonMap';
 import { areStairsOpen } from '../../session/models/dungeonState';
@@ -33,7 +33,7 @@ import { reducedPace } from '../../session/movement/walkTiming';
 import { SummonTracker } from '../../session/trackers/summonTracker';
 import type { WorldView } from '../../session/worldView';
 import { attackPosesOf, auraStyleOf, castPosesOf, smashPosesOf } from '../appearanceStyle';
-import { PathGlide } from '../pathGlide';
+import { PathGlide } from '../../session/movement/pathGlide';
 import { raiseGrassDepth, type GrassLayer } from '../raiseGrassDepth';
 import { SegmentTween } from '../segmentTween';
 import {
@@ -315,7 +315,7 @@ export class ArenaModel implements WorldView, PoseScene {
     const session = this.session;
     if (session) {
       session.attachView(null);
-      session.intents.releaseAll();
+      session.releaseAll();
     }
     this.ready = false;
     this.start++;
@@ -508,6 +508,14 @@ export class ArenaModel implements WorldView, PoseScene {
     this.haze ??= this.drawn.image(newImage(hazeTextureKey(0), '', HAZE_DEPTH));
     this.hazeKey = key;
     this.hazeRadius = radius;
+  }
+
+  /** The map and its gates as drawn; a gate counts as open only once drawn open. */
+  mapShown(): { mapId: string; gates: { name: string; open: boolean }[] } {
+    return {
+      mapId: this.mapId,
+      gates: this.gates.map((state) => ({ name: state.gate.name, open: state.open === true })),
+    };
   }
 
   // ---- the session's view ------------------------------------------------------------------------

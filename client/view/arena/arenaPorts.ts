@@ -30,7 +30,8 @@ export interface ArenaSession {
     readonly facing: Direction;
   };
   readonly clock: { renderTime(now: number): number; readonly tickLengthMs: number };
-  readonly intents: { releaseAll(): void };
+  /** Lets go of every held direction. */
+  releaseAll(): void;
   readonly data: { readonly trees: { readonly effects: StatusEffects } } | null;
   readonly stats: { readonly level: number } | null;
   readonly nation: NationId | null;
@@ -87,11 +88,19 @@ export interface TileLayerPort {
   eachTile(visit: (tile: { index: number }) => void): void;
 }
 
-/** A composed paper-doll sheet: its canvas and its frames by name. */
+/** A frame of a composed paper-doll sheet. */
+export interface DollFrameLike {
+  readonly frame: { readonly x: number; readonly y: number; readonly w: number; readonly h: number };
+  readonly pivot?: TilePoint;
+  readonly gem?: TilePoint;
+}
+
+/** A composed paper-doll sheet: its canvas, its frames by name and its weapon tips by frame name. */
 export interface DollSheetLike {
   readonly key: string;
   readonly canvas: unknown;
-  readonly atlas: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
+  readonly atlas: { readonly frames: Readonly<Record<string, DollFrameLike>> };
+  readonly tips?: Readonly<Record<string, TilePoint>>;
 }
 
 /** The page's compositor and its texture budget. */

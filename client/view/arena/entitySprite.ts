@@ -3,7 +3,7 @@ import { spriteDefOf, type SpriteDef } from '../../data/spriteTable';
 import { Direction } from '../../data/wireNumbers';
 import type { WorldEntity } from '../../session/entityWorld';
 import { makeInterpolator, type Interpolator } from '../makeInterpolator';
-import type { MotionSample } from '../motionSample';
+import type { MotionSample } from '../../session/movement/motionSample';
 import { DEFAULT_BODY, type BodyBox } from './arenaChoices';
 import { newImage, type ImageState, type RectsState, type TextState } from './drawnObjects';
 import { TILE_PX } from './depthBands';

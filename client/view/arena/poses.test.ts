@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StatusFlag } from '../../data/gen/corvane/game/v1/game_pb';
 import { Direction } from '../../data/wireNumbers';
-import { EntityKind } from '../../session/entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 import { entityOf, HUMAN } from './arenaModel.fixture';
 import { newEntitySprite, type EntitySprite } from './entitySprite';
 import { newPoseResult, resolvePose, type PoseScene } from './poses';
@@ -16,12 +16,24 @@ function sceneWith(castProgress: number | null = null, speed = 100): PoseScene {
   };
 }
 
-function spriteOf(kind: number, setup: Partial<EntitySprite> = {}, entity: Partial<Parameters<typeof entityOf>[0]> = {}) {
-  const sprite = newEntitySprite(entityOf({ id: 1, kind, sprite: kind === EntityKind.PLAYER ? 1 : 104, appearance: kind === EntityKind.PLAYER ? HUMAN : null, ...entity }));
+function spriteOf(
+  kind: number,
+  setup: Partial<EntitySprite> = {},
+  entity: Partial<Parameters<typeof entityOf>[0]> = {},
+) {
+  const sprite = newEntitySprite(
+    entityOf({
+      id: 1,
+      kind,
+      sprite: kind === EntityKind.PLAYER ? 1 : 104,
+      appearance: kind === EntityKind.PLAYER ? HUMAN : null,
+      ...entity,
+    }),
+  );
   return Object.assign(sprite, setup);
 }
 
-function pose(sprite: EntitySprite, scene = sceneWith(), now = NOW, facing = Direction.DOWN) {
+function pose(sprite: EntitySprite, scene = sceneWith(), now = NOW, facing: Direction = Direction.DOWN) {
   const out = resolvePose(scene, sprite, now, false, facing, false, newPoseResult());
   return `${out.pose}-${out.dir}`;
 }
@@ -40,12 +52,27 @@ describe('resolvePose', () => {
     };
     const rows: [string, Partial<EntitySprite>, number | null, string][] = [
       ['smash beats everything', all, 0.5, 'smash1-left'],
-      ['a running cast bar channels, facing the way the player faces', { ...all, smashAt: -Infinity }, 0.5, 'channel-down'],
+      [
+        'a running cast bar channels, facing the way the player faces',
+        { ...all, smashAt: -Infinity },
+        0.5,
+        'channel-down',
+      ],
       ['a cast pose beats a dance and an attack', { ...all, smashAt: -Infinity }, null, 'cast1-up'],
       ['a dance beats an attack', { ...all, smashAt: -Infinity, castAt: -Infinity }, null, 'atk1-up'],
       ['an attack alone', { attackAt: NOW - 100, attackDir: 'left' }, null, 'atk2-left'],
-      ['a smash that ran out leaves the attack', { smashAt: NOW - 400, attackAt: NOW - 10, attackDir: 'up' }, null, 'atk1-up'],
-      ['a channel cast holds its one pose 420 ms', { castAt: NOW - 419, castKind: 'channel', castDir: 'left' }, null, 'channel-left'],
+      [
+        'a smash that ran out leaves the attack',
+        { smashAt: NOW - 400, attackAt: NOW - 10, attackDir: 'up' },
+        null,
+        'atk1-up',
+      ],
+      [
+        'a channel cast holds its one pose 420 ms',
+        { castAt: NOW - 419, castKind: 'channel', castDir: 'left' },
+        null,
+        'channel-left',
+      ],
       ['and then lets go', { castAt: NOW - 620, castKind: 'channel' }, null, 'idle-down'],
     ];
     for (const [what, setup, progress, expected] of rows) {
@@ -56,7 +83,13 @@ describe('resolvePose', () => {
   it('walks attack poses along their steps, with a beyond step past the list', () => {
     const player = (a: number) => pose(spriteOf(EntityKind.PLAYER, { attackAt: NOW - a }));
     expect([0, 79, 80, 199, 200, 339, 340].map(player)).toEqual([
-      'atk1-down', 'atk1-down', 'atk2-down', 'atk2-down', 'atk3-down', 'atk3-down', 'idle-down',
+      'atk1-down',
+      'atk1-down',
+      'atk2-down',
+      'atk2-down',
+      'atk3-down',
+      'atk3-down',
+      'idle-down',
     ]);
     const mob = (a: number) => pose(spriteOf(EntityKind.MOB, { attackAt: NOW - a }));
     expect([0, 129, 130, 329, 330].map(mob)).toEqual(['atk1-down', 'atk1-down', 'atk2-down', 'atk2-down', 'idle-down']);
@@ -65,7 +98,12 @@ describe('resolvePose', () => {
   it('turns a dancer a quarter every 60 ms from its starting direction', () => {
     const dance = (d: number) => pose(spriteOf(EntityKind.PLAYER, { danceAt: NOW - d, danceDir: Direction.LEFT }));
     expect([0, 60, 120, 180, 240, 300].map(dance)).toEqual([
-      'atk1-left', 'atk2-up', 'atk3-right', 'atk1-down', 'atk2-left', 'idle-down',
+      'atk1-left',
+      'atk2-up',
+      'atk3-right',
+      'atk1-down',
+      'atk2-left',
+      'idle-down',
     ]);
   });
 
@@ -105,11 +143,23 @@ describe('resolvePose', () => {
     };
     // Players: 200 ms a step, so 100 ms a frame through walk_a, idle, walk_b, idle.
     expect([0, 100, 200, 300, 400].map((t) => walking(EntityKind.PLAYER, t))).toEqual([
-      'walk_a-right', 'idle-right', 'walk_b-right', 'idle-right', 'walk_a-right',
+      'walk_a-right',
+      'idle-right',
+      'walk_b-right',
+      'idle-right',
+      'walk_a-right',
     ]);
     // A wolf steps in 300 ms; at half speed in 600, so 300 ms a frame.
-    expect([0, 150, 300].map((t) => walking(EntityKind.MOB, t))).toEqual(['walk_a-right', 'walk_b-right', 'walk_a-right']);
-    expect([0, 299, 300].map((t) => walking(EntityKind.MOB, t, 50))).toEqual(['walk_a-right', 'walk_a-right', 'walk_b-right']);
+    expect([0, 150, 300].map((t) => walking(EntityKind.MOB, t))).toEqual([
+      'walk_a-right',
+      'walk_b-right',
+      'walk_a-right',
+    ]);
+    expect([0, 299, 300].map((t) => walking(EntityKind.MOB, t, 50))).toEqual([
+      'walk_a-right',
+      'walk_a-right',
+      'walk_b-right',
+    ]);
   });
 
   it('fades a revived entity in over 600 ms and blinks a protected player', () => {

@@ -1,10 +1,10 @@
 // Which pose and frame a sprite shows this frame, from its clocks; pure, so every rule is tested in Node.
 import { StatusFlag } from '../../data/gen/corvane/game/v1/game_pb';
 import { Direction } from '../../data/wireNumbers';
-import { EntityKind } from '../../session/entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 import type { WorldEntity } from '../../session/entityWorld';
 import { facingIndex, facingName, type FacingName } from '../../session/skills/tileGeometry';
-import { stepDurationMs } from '../pathGlide';
+import { stepDurationMs } from '../../session/movement/pathGlide';
 import type { EntitySprite } from './entitySprite';
 
 export const POSE_NAMES = Object.freeze([

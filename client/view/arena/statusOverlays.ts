@@ -1,7 +1,7 @@
 // The small animated images that show an entity's statuses.
 import { StatusFlag } from '../../data/gen/corvane/game/v1/game_pb';
 import { spriteTopOffset } from '../../data/spriteTable';
-import { EntityKind } from '../../session/entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 import { SLOWED_RING_DEPTH, SUMMON_RING_DEPTH } from './depthBands';
 import type { FrameInfo } from './arenaPorts';
 
