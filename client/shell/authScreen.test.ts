@@ -34,7 +34,8 @@ function build(mode: AuthMode, extra: Partial<AuthScreenOptions> = {}) {
   const onConfirmationRequired = vi.fn();
   const screen = createAuthScreen({ mode, auth, onSwitchMode, onConfirmationRequired, ...extra });
   document.body.replaceChildren(screen.element);
-  const $ = <E extends Element = HTMLInputElement>(selector: string) => screen.element.querySelector<E & Element>(selector);
+  const $ = <E extends Element = HTMLInputElement>(selector: string) =>
+    screen.element.querySelector<E & Element>(selector);
   const type = (id: string, value: string) => {
     $(`#${id}`)!.value = value;
   };
@@ -172,7 +173,12 @@ describe('createAuthScreen', () => {
   });
 
   it.each([
-    ['wrong credentials empty the password', new AuthError('invalid_credentials', 'x'), UI_TEXT.authInvalidCredentials, ''],
+    [
+      'wrong credentials empty the password',
+      new AuthError('invalid_credentials', 'x'),
+      UI_TEXT.authInvalidCredentials,
+      '',
+    ],
     ['a network failure keeps it', new AuthError('network', 'x'), UI_TEXT.authNetwork, 'secret'],
     ['any other failure counts as unknown', new TypeError('boom'), UI_TEXT.authUnknown, 'secret'],
   ])('%s', async (_name, failure, text, passwordAfter) => {

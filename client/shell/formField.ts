@@ -30,9 +30,7 @@ export const PLAIN_TYPING: Attributes = Object.freeze({
  */
 export function createFormField(options: FormFieldOptions): FormField {
   const { id } = options;
-  const hint = options.hint
-    ? makeElement('p', { class: 'cv-field__hint', id: `${id}-hint` }, options.hint)
-    : null;
+  const hint = options.hint ? makeElement('p', { class: 'cv-field__hint', id: `${id}-hint` }, options.hint) : null;
   const error = makeElement('p', { class: 'cv-field__error', id: `${id}-error`, role: 'alert' });
   const describedBy = hint ? `${id}-hint ${id}-error` : `${id}-error`;
   const input = makeElement('input', {

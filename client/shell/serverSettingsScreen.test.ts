@@ -18,8 +18,8 @@ function build(extra: Partial<ServerSettingsScreenOptions> = {}) {
     save: vi.fn((_record: ServerSettings) => Promise.resolve()),
     clear: vi.fn(() => Promise.resolve()),
   };
-  const probe = vi.fn(
-    (_url: string): Promise<HealthResult> => Promise.resolve({ ok: true, status: 200, latencyMs: 12, body: 'ok' }),
+  const probe = vi.fn((_url: string): Promise<HealthResult> =>
+    Promise.resolve({ ok: true, status: 200, latencyMs: 12, body: 'ok' }),
   );
   const options: ServerSettingsScreenOptions = {
     store,
@@ -33,7 +33,8 @@ function build(extra: Partial<ServerSettingsScreenOptions> = {}) {
   };
   const screen = createServerSettingsScreen(options);
   document.body.replaceChildren(screen.element);
-  const $ = <E extends Element = HTMLInputElement>(selector: string) => screen.element.querySelector<E & Element>(selector)!;
+  const $ = <E extends Element = HTMLInputElement>(selector: string) =>
+    screen.element.querySelector<E & Element>(selector)!;
   const settle = async () => {
     for (let i = 0; i < 4; i += 1) await Promise.resolve();
   };
@@ -48,7 +49,10 @@ describe('connectionTestText', () => {
   it.each<[HealthResult, string]>([
     [{ ok: true, status: 200, latencyMs: 31, body: '{"status":"ok"}' }, 'Server reachable (31 ms): {"status":"ok"}'],
     [{ ok: true, status: 200, latencyMs: 4, body: '' }, 'Server reachable (4 ms): HTTP 200'],
-    [{ ok: false, reason: 'status', status: 503, detail: 'HTTP 503' }, 'The server answered with an error: HTTP 503 HTTP 503'],
+    [
+      { ok: false, reason: 'status', status: 503, detail: 'HTTP 503' },
+      'The server answered with an error: HTTP 503 HTTP 503',
+    ],
     [{ ok: false, reason: 'status', detail: '' }, 'The server answered with an error: HTTP ?'],
     [{ ok: false, reason: 'timeout', detail: 'x' }, 'No answer from the server within 8 seconds.'],
     [
@@ -63,7 +67,11 @@ describe('connectionTestText', () => {
 describe('createServerSettingsScreen', () => {
   it('fills the fields from the stored record with the build defaults as placeholders and hints', () => {
     const { $, screen } = build({
-      env: { serverUrl: 'https://game.example', supabaseUrl: 'https://auth.example', supabaseAnonKey: 'abcdefghijklmnopq' },
+      env: {
+        serverUrl: 'https://game.example',
+        supabaseUrl: 'https://auth.example',
+        supabaseAnonKey: 'abcdefghijklmnopq',
+      },
       current: { serverUrl: 'http://10.0.0.2:8080' },
     });
     expect($('#serverUrl').value).toBe('http://10.0.0.2:8080');
@@ -182,4 +190,3 @@ describe('createServerSettingsScreen', () => {
     expect(options.onBack).toHaveBeenCalledTimes(2);
   });
 });
-
