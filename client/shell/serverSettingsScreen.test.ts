@@ -21,13 +21,15 @@ function build(extra: Partial<ServerSettingsScreenOptions> = {}) {
   const probe = vi.fn((_url: string): Promise<HealthResult> =>
     Promise.resolve({ ok: true, status: 200, latencyMs: 12, body: 'ok' }),
   );
+  const onSaved = vi.fn();
+  const onBack = vi.fn();
   const options: ServerSettingsScreenOptions = {
     store,
     env: DEV_BUILD,
     current: {},
     native: false,
-    onSaved: vi.fn(),
-    onBack: vi.fn(),
+    onSaved,
+    onBack,
     probe,
     ...extra,
   };
@@ -42,7 +44,7 @@ function build(extra: Partial<ServerSettingsScreenOptions> = {}) {
     $<HTMLButtonElement>(`[data-testid="${testId}"]`).click();
     await settle();
   };
-  return { screen, options, store, probe, $, click };
+  return { screen, onSaved, onBack, store, probe, $, click };
 }
 
 describe('connectionTestText', () => {
@@ -108,7 +110,7 @@ describe('createServerSettingsScreen', () => {
   });
 
   it('warns about localhost on the phone and still saves', async () => {
-    const { $, click, store, options } = build({ native: true });
+    const { $, click, store, onSaved } = build({ native: true });
     expect($<HTMLElement>('[data-testid="settings-lan-hint"]').textContent).toContain(
       'http://192.168.1.20:8080 / http://192.168.1.20:54321',
     );
@@ -117,7 +119,7 @@ describe('createServerSettingsScreen', () => {
     expect($<HTMLElement>('#serverUrl-error').textContent).toBe(UI_TEXT.settingsLocalhostWarning);
     expect($('#serverUrl').hasAttribute('aria-invalid')).toBe(false);
     expect(store.save).toHaveBeenCalledWith({ serverUrl: 'http://127.0.0.1:8080', devAuth: true });
-    expect(options.onSaved).toHaveBeenCalledOnce();
+    expect(onSaved).toHaveBeenCalledOnce();
   });
 
   it('refuses settings that leave no sign-in, storing nothing', async () => {
@@ -130,7 +132,7 @@ describe('createServerSettingsScreen', () => {
   });
 
   it('stores the cleaned values with the toggle, busy until the restart', async () => {
-    const { $, store, options } = build();
+    const { $, store, onSaved } = build();
     let finish!: () => void;
     store.save.mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
     $('#serverUrl').value = ' http://localhost:9000// ';
@@ -145,19 +147,19 @@ describe('createServerSettingsScreen', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(store.save).toHaveBeenCalledWith({ serverUrl: 'http://localhost:9000', devAuth: true });
-    expect(options.onSaved).toHaveBeenCalledOnce();
+    expect(onSaved).toHaveBeenCalledOnce();
   });
 
   it.each(['settings-save', 'settings-reset'])('a storage failure of %s shows the general text', async (testId) => {
-    const { $, click, store, options } = build();
+    const { $, click, store, onSaved } = build();
     if (testId === 'settings-save') store.save.mockRejectedValueOnce(new Error('full'));
     else store.clear.mockRejectedValueOnce(new Error('locked'));
     await click(testId);
     expect($<HTMLElement>('[data-testid="settings-error"]').textContent).toBe(UI_TEXT.authUnknown);
-    expect(options.onSaved).not.toHaveBeenCalled();
+    expect(onSaved).not.toHaveBeenCalled();
     expect($<HTMLButtonElement>('[data-testid="settings-save"]').disabled).toBe(false);
     await click('settings-reset');
-    expect(options.onSaved).toHaveBeenCalledOnce();
+    expect(onSaved).toHaveBeenCalledOnce();
   });
 
   it('tests the typed server, else the default, and shows the answer with its state', async () => {
@@ -184,9 +186,9 @@ describe('createServerSettingsScreen', () => {
   });
 
   it('goes back through its button and the back action', () => {
-    const { screen, options, $ } = build();
+    const { screen, onBack, $ } = build();
     $<HTMLButtonElement>('[data-testid="settings-back"]').click();
     expect(screen.onBack!()).toBe(true);
-    expect(options.onBack).toHaveBeenCalledTimes(2);
+    expect(onBack).toHaveBeenCalledTimes(2);
   });
 });
