@@ -4,8 +4,7 @@ import { collisionGridFromMap, type CollisionGrid } from '../../client/data/maps
 import { parseMapInfo } from '../../client/data/maps/mapInfo';
 import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
 import type { TilePoint } from '../../client/data/maps/tiledMap';
-import { Direction } from '../../client/data/wireNumbers';
-import { EntityFlag, EntityKind } from '../../client/session/entityKind';
+import { Direction, EntityFlag, EntityKind } from '../../client/data/wireNumbers';
 import type { MoveGrid } from '../../client/session/movement/tileMover';
 import type { Stack } from './commandHandlers';
 import { Walker } from './walker';
