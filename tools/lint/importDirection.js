@@ -54,7 +54,9 @@ export function refusal(file, target) {
 /** Why the file may not import the package, or null when it may. */
 export function packageRefusal(file, specifier) {
   const phaser = specifier === 'phaser' || specifier.startsWith('phaser/');
-  return phaser && !file.startsWith('client/view/') ? 'only client/view imports Phaser' : null;
+  // Test-only harness pages may stand in their own scenes for the engine.
+  const engineSide = file.startsWith('client/view/') || file.startsWith('tests/e2e/harness/');
+  return phaser && !engineSide ? 'only client/view imports Phaser' : null;
 }
 
 export const importDirection = {

@@ -35,7 +35,8 @@ describe('the import direction', () => {
     ['client/view/arenaScene.ts', 'phaser/src/math', false],
     ['client/ui/arenaScreen.ts', 'phaser', true],
     ['client/session/gameSession.ts', 'phaser', true],
-    ['tests/e2e/harness/arena.ts', 'phaser', true],
+    ['tests/e2e/harness/host.ts', 'phaser', false],
+    ['tests/e2e/smoke.test.ts', 'phaser', true],
     ['client/ui/arenaScreen.ts', '@bufbuild/protobuf', false],
   ])('%s importing the package %s: refused %s', (file, specifier, refused) => {
     expect(packageRefusal(file, specifier) !== null).toBe(refused);
