@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { EntityKind } from './entityKind';
+import { EntityKind } from '../data/wireNumbers';
 import { EntityWorld, type WorldListener } from './entityWorld';
 import { wireSnapshot, wireState, wireWelcome } from './entityWorld.fixture';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EntityState } from '../data/gen/corvane/game/v1/game_pb';
 import { EMPTY_BADGE } from './clanBadge';
-import { EntityKind } from './entityKind';
+import { EntityKind } from '../data/wireNumbers';
 import { type EntityChange, EntityWorld, type WorldEntity } from './entityWorld';
 import { RecordingListener, wireBadge, wireLook, wireSnapshot, wireState, wireWelcome } from './entityWorld.fixture';
 

@@ -2,10 +2,9 @@ import type { Appearance } from '../data/appearance';
 import { appearanceKeyOf } from '../data/appearance';
 import type { EntityState, Snapshot, Welcome } from '../data/gen/corvane/game/v1/game_pb';
 import { isTowerOrCannon } from '../data/spriteTable';
-import { Direction, isDirection } from '../data/wireNumbers';
+import { Direction, isDirection, EntityFlag, EntityKind } from '../data/wireNumbers';
 import { appearanceFromWire } from './appearanceFromWire';
 import { type ClanBadge, badgeFromWire, sameBadge } from './clanBadge';
-import { EntityFlag, EntityKind } from './entityKind';
 
 const DEFAULT_TICK_RATE = 10;
 

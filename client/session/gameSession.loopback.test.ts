@@ -1,10 +1,9 @@
 import { afterEach, expect, it } from 'vitest';
 import { SkillId } from '../data/gen/corvane/game/v1/game_pb';
-import { Direction } from '../data/wireNumbers';
+import { Direction, EntityKind } from '../data/wireNumbers';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer, openWs, ticketRequester } from '../../tools/testServer/testPlayer';
-import { EntityKind } from './entityKind';
 import { GameSession } from './gameSession';
 import { spyView } from './gameSession.fixture';
 import type { ConnectionState } from './gameSocket';

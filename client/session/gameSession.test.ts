@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NoticeCode, SkillId, StatusFlag } from '../data/gen/corvane/game/v1/game_pb';
 import { CollisionGrid } from '../data/maps/collisionGrid';
-import { Direction } from '../data/wireNumbers';
+import { Direction, EntityFlag } from '../data/wireNumbers';
 import type { ConnectionState } from './gameSocket';
-import { EntityFlag } from './entityKind';
 import { player, sessionRig, spyView, welcome, type SessionRig } from './gameSession.fixture';
 import { PROBE_GAP_MS } from './sessionEvents';
 import { CAST_SLACK_MS } from './gameSession';

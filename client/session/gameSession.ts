@@ -9,7 +9,7 @@ import { StatusFlag } from '../data/gen/corvane/game/v1/game_pb';
 import type { Appearance } from '../data/appearance';
 import { BACKGROUND_LIMIT_MS, BackgroundTracker, type BackgroundClock } from './backgroundTracker';
 import { EntityWorld, type WorldEntity } from './entityWorld';
-import { EntityKind } from './entityKind';
+import { EntityKind, Direction } from '../data/wireNumbers';
 import { GameSocket, type ConnectionStatus, type GameSocketOptions } from './gameSocket';
 import { ClanState } from './models/clanState';
 import { DungeonState } from './models/dungeonState';
@@ -50,7 +50,6 @@ import { stackRarity, weaponElementOf } from '../data/items/itemRules';
 import { EQUIPMENT_SLOTS, type ItemDef } from '../data/items/itemDef';
 import type { MapGate } from '../data/maps/mapGates';
 import type { TilePoint } from '../data/maps/tiledMap';
-import { Direction } from '../data/wireNumbers';
 import { pingMedian } from './ping';
 import { ServerClock } from './serverClock';
 import { ElementChoices } from './skills/elementChoices';
@@ -83,7 +82,20 @@ import { NullWorldView, type WorldView } from './worldView';
 import { subscribeSessionEvents, type SelfChange } from './sessionEvents';
 import { onClanNotice, onDungeonNotice } from './sessionNotices';
 import { installCommands, type SessionCommands } from './commands/sessionCommands';
+import type {
+  CharacterWindowSession,
+  ChatSession,
+  HudSession,
+  InputSession,
+  ItemWindowSession,
+  MapWindowSession,
+  NpcWindowSession,
+  SceneSession,
+  ShellSession,
+  SocialWindowSession,
+} from './frontDoors';
 import type { SkillDef } from '../data/skills/skillDefs';
+import type { SkillTree } from '../data/skills/skillTrees';
 import type { StatusEffects } from '../data/skills/statusEffects';
 import type { NoticeCode, SkillId } from '../data/gen/corvane/game/v1/game_pb';
 
@@ -158,7 +170,19 @@ function pageVisibility(): VisibilitySource | null {
  * every state model and the world view it drives. The scene calls `update` once per frame.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the commands are installed below
-export class GameSession {
+export class GameSession
+  implements
+    SceneSession,
+    InputSession,
+    HudSession,
+    ShellSession,
+    ChatSession,
+    ItemWindowSession,
+    SocialWindowSession,
+    NpcWindowSession,
+    CharacterWindowSession,
+    MapWindowSession
+{
   readonly options: GameSessionOptions;
   readonly socket: GameSocket;
   readonly world = new EntityWorld();
@@ -956,6 +980,28 @@ export class GameSession {
 
   get weaponReach(): number {
     return this.skills.weaponReach;
+  }
+
+  /** Whether the skill aims by picking a party member. */
+  picksMember(skill: SkillId): boolean {
+    return this.skills.picksMember(skill);
+  }
+
+  elementOf(skill: SkillId): string | null {
+    return this.skills.elementOf(skill);
+  }
+
+  /** The level the class tree asks for the skill while it is above the own level, else 0. */
+  skillLevelReq(skill: SkillId): number {
+    return this.skills.skillLevelReq(skill);
+  }
+
+  stanceOn(skill: SkillId): boolean {
+    return this.skills.stanceOn(skill);
+  }
+
+  get classTree(): SkillTree | null {
+    return this.skills.tree();
   }
 
   /** Line of sight on the loaded map; always clear without one. */

@@ -1,8 +1,7 @@
 import { SkillId, StatusFlag } from '../data/gen/corvane/game/v1/game_pb';
 import { ExploredTiles } from '../data/maps/exploredTiles';
 import type { TilePoint } from '../data/maps/tiledMap';
-import { Direction } from '../data/wireNumbers';
-import { EntityKind } from './entityKind';
+import { Direction, EntityKind } from '../data/wireNumbers';
 import { holdingGains, type Holdings } from './models/holdingGains';
 import { INVENTORY_SLOTS } from './models/inventoryState';
 import { CONTAINER_ANSWER_MS, HINT_SHOW_MS, NEARBY_TRACE_MS, type GameSession } from './gameSession';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EntityKind } from '../session/entityKind';
+import { EntityKind } from '../data/wireNumbers';
 import { makeInterpolator } from './makeInterpolator';
-import { PathGlide } from './pathGlide';
+import { PathGlide } from '../session/movement/pathGlide';
 import { SegmentTween } from './segmentTween';
 
 describe('makeInterpolator', () => {

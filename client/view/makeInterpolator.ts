@@ -1,5 +1,5 @@
-import { EntityKind } from '../session/entityKind';
-import { PathGlide } from './pathGlide';
+import { EntityKind } from '../data/wireNumbers';
+import { PathGlide } from '../session/movement/pathGlide';
 import { SegmentTween } from './segmentTween';
 
 export type Interpolator = PathGlide | SegmentTween;

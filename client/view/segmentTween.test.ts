@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MotionSample } from './motionSample';
+import type { MotionSample } from '../session/movement/motionSample';
 import { SegmentTween, TWEEN_SEGMENTS } from './segmentTween';
 
 function at(tween: SegmentTween, time: number): MotionSample {

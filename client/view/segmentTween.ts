@@ -1,4 +1,4 @@
-import type { MotionSample } from './motionSample';
+import type { MotionSample } from '../session/movement/motionSample';
 
 /** Segments queued before the queue restarts from the newest report. */
 export const TWEEN_SEGMENTS = 8;

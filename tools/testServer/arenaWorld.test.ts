@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
-import { EntityFlag, EntityKind } from '../../client/session/entityKind';
+import { Direction, EntityFlag, EntityKind } from '../../client/data/wireNumbers';
 import { arenaWorld } from './arenaWorld';
-import { Direction } from '../../client/data/wireNumbers';
 
 describe('the arena world', () => {
   it('lets its mobs wander near their homes, never into walls, and walks its other player', () => {

@@ -7,7 +7,7 @@ import {
 } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { EQUIPMENT_SLOTS } from '../../client/data/items/itemDef';
 import { ItemCatalog } from '../../client/data/items/itemCatalog';
-import { EntityKind } from '../../client/session/entityKind';
+import { EntityKind } from '../../client/data/wireNumbers';
 import type { ServerPayload } from './faults';
 import type { Character, Entity, World } from './world';
 

@@ -9,12 +9,11 @@ import {
   type ClientMessage,
 } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { exploredByteLength } from '../../client/data/protocol';
-import { isDirection } from '../../client/data/wireNumbers';
+import { EntityKind, isDirection } from '../../client/data/wireNumbers';
 import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandlers';
 import type { FaultTarget, Faults, ServerPayload } from './faults';
 import type { ServerLog } from './log';
 import type { TicketStore } from './tickets';
-import { EntityKind } from '../../client/session/entityKind';
 import type { Walker } from './walker';
 import type { Character, Entity, World } from './world';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GameSession } from '../gameSession';
 import type { SessionRig } from '../gameSession.fixture';
-import { EntityKind } from '../entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 import { deliver, itemsOnly, joinedWith, expectCommand, nothing, run, type CommandOutcome } from './commands.fixture';
 
 type Setup = (rig: SessionRig) => void;

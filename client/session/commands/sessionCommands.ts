@@ -36,6 +36,8 @@ export const SESSION_COMMANDS = {
   attack: skill.attack,
   useSkill: skill.useSkill,
   attackWith: skill.attackWith,
+  startAim: skill.startAim,
+  releaseAim: skill.releaseAim,
   aimAt: skill.aimAt,
   pickHeal: skill.pickHeal,
   cancelAim: skill.cancelAim,

@@ -31,6 +31,14 @@ export function releaseSlot(host: SkillCommandHost, slot: number): void {
   host.skills.releaseSlot(slot);
 }
 
+export function startAim(host: SkillCommandHost, slot: number): boolean {
+  return host.skills.startAim(slot);
+}
+
+export function releaseAim(host: SkillCommandHost): boolean {
+  return host.skills.releaseAim();
+}
+
 export function aimAt(host: SkillCommandHost, dir: Direction): void {
   host.skills.aimAt(dir);
 }

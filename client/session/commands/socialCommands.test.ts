@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DungeonDifficulty, DungeonPhase } from '../../data/gen/corvane/game/v1/game_pb';
-import { Direction } from '../../data/wireNumbers';
+import { Direction, EntityFlag, EntityKind } from '../../data/wireNumbers';
 import type { GameSession } from '../gameSession';
 import type { SessionRig } from '../gameSession.fixture';
-import { EntityFlag, EntityKind } from '../entityKind';
 import { deliver, joinedWith, expectCommand, nothing, run, type CommandOutcome } from './commands.fixture';
 
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;

@@ -1,6 +1,6 @@
 import { fillText, UI_TEXT } from '../../data/uiText';
 import { nationOfRace } from '../../data/races';
-import { EntityKind } from '../entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 import { CLAN_RANK_NUMBERS, sameName, type ClanRankName, type ClanState } from '../models/clanState';
 import type { FriendsState } from '../models/friendsState';
 import type { HeraldState } from '../models/heraldState';

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { NoticeCode, SkillId } from '../../data/gen/corvane/game/v1/game_pb';
 import { CollisionGrid } from '../../data/maps/collisionGrid';
-import { Direction } from '../../data/wireNumbers';
+import { Direction, EntityFlag, EntityKind } from '../../data/wireNumbers';
 import type { GameSession } from '../gameSession';
 import type { SessionRig } from '../gameSession.fixture';
-import { EntityFlag, EntityKind } from '../entityKind';
 import { POTION_COOLDOWN_KEY } from '../skills/cooldowns';
 import {
   deliver,

@@ -1,7 +1,7 @@
 import type { GameData } from '../../data/gameData';
 import type { TilePoint } from '../../data/maps/tiledMap';
 import { fillText, UI_TEXT } from '../../data/uiText';
-import { EntityKind } from '../entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 import type { WorldEntity } from '../entityWorld';
 import type { ClanState } from '../models/clanState';
 import type { ElementChoices } from '../skills/elementChoices';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EntityKind } from '../entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 import { countBagsInReach, inLootReach, lootOwnership, type LootBagLike } from './lootRules';
 
 const SELF = 1;

@@ -1,4 +1,4 @@
-import { EntityKind } from '../entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 
 /** Loot bags within this many tiles can be opened and picked up. */
 export const LOOT_REACH = 1.5;

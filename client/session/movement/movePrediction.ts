@@ -1,5 +1,5 @@
 import { Direction } from '../../data/wireNumbers';
-import { PathGlide } from '../../view/pathGlide';
+import { PathGlide } from './pathGlide';
 import type { TilePoint } from '../../data/maps/tiledMap';
 import { DEFAULT_STEP_MS, MOVE_QUEUE_MAX, TileMover, type MoveGrid, type MoverState, type TileTest } from './tileMover';
 import type { Foes } from '../targeting/targeting';

@@ -1,6 +1,6 @@
 import type { TilePoint } from '../../data/maps/tiledMap';
 import { Direction } from '../../data/wireNumbers';
-import { stepDurationMs } from '../../view/pathGlide';
+import { stepDurationMs } from './pathGlide';
 import { dirDx, dirDy } from '../skills/tileGeometry';
 import { reducedPace, roundUpToMultiple, walkDurationMs } from './walkTiming';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EntityKind } from '../entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 import { entity } from '../targeting/targeting.fixture';
 import { Cooldowns } from './cooldowns';
 import { emptySkillContext, skillRefusal, type SkillContext } from './skillRefusal';

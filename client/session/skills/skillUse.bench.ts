@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
-import { EntityKind } from '../entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 import { SKILL_CATALOGUE } from './skillCatalogue';
 import { FakeSkillSession } from './skillSession.fixture';
 

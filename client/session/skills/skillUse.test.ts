@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
 import { CollisionGrid } from '../../data/maps/collisionGrid';
-import { Direction } from '../../data/wireNumbers';
-import { EntityKind } from '../entityKind';
+import { Direction, EntityKind } from '../../data/wireNumbers';
 import { FakeSkillSession } from './skillSession.fixture';
 
 const { SLASH, SHOUT, DASH, SWING, SWORD_DANCING, TELEPORT, HEAL, BERSERK } = SkillId;

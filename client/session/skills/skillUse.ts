@@ -145,7 +145,8 @@ export class SkillUse {
     this.context = emptySkillContext(session.timers.cooldowns);
   }
 
-  private tree(): SkillTree | null {
+  /** The own class's skill tree, none before the data load. */
+  tree(): SkillTree | null {
     return this.session.data?.trees.byClass.get(this.session.characterClass) ?? null;
   }
 

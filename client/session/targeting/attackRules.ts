@@ -2,7 +2,7 @@ import { StatusFlag } from '../../data/gen/corvane/game/v1/game_pb';
 import { pvpAreaAt, type MapInfo } from '../../data/maps/mapInfo';
 import { nationOfRace } from '../../data/races';
 import { TOWERS_AND_CANNONS } from '../../data/spriteTable';
-import { EntityKind } from '../entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 
 /** What the attack rules read of an entity (`WorldEntity` fits). */
 export interface RuleEntity {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Direction } from '../../data/wireNumbers';
-import { EntityKind } from '../entityKind';
+import { Direction, EntityKind } from '../../data/wireNumbers';
 import { FakeSkillSession } from '../skills/skillSession.fixture';
 
 const { NPC, LOOT_BAG, WALKER, PLAYER } = EntityKind;

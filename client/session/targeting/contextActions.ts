@@ -1,8 +1,11 @@
 import { UI_TEXT } from '../../data/uiText';
-import { EntityKind, WALKER_TALK_DISTANCE } from '../entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 import type { TilePoint } from '../../data/maps/tiledMap';
 import { dirDx, dirDy, isOrthoAdjacent, manhattan } from '../skills/tileGeometry';
 import type { RuleEntity } from './attackRules';
+
+/** Walkers can be talked to from this Manhattan distance in tiles. */
+export const WALKER_TALK_DISTANCE = 2;
 
 /** A press right after a dialog closed belongs to the dialog, not to what stands in front. */
 export const DIALOG_GRACE_MS = 400;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EntityKind } from '../entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 import { pickTapTarget } from './tapTarget';
 
 const { PLAYER, MOB, NPC, WALKER, MONUMENT } = EntityKind;

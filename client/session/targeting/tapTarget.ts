@@ -1,4 +1,4 @@
-import { EntityKind } from '../entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 
 /** An entity under a tap, as the world scene's picking reports it. */
 export interface TapCandidate {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StatusFlag } from '../../data/gen/corvane/game/v1/game_pb';
-import { EntityKind } from '../entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 import { autoAttackState, clampedRatio, refineAttackState, statusNames } from './targetFrame';
 import { entity } from './targeting.fixture';
 

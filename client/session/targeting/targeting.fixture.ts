@@ -1,6 +1,5 @@
 import { parseMapInfo, type MapInfo } from '../../data/maps/mapInfo';
-import { EntityKind } from '../entityKind';
-import { Direction } from '../../data/wireNumbers';
+import { EntityKind, Direction } from '../../data/wireNumbers';
 import { EMPTY_BADGE, type ClanBadge } from '../clanBadge';
 import type { WorldEntity } from '../entityWorld';
 import type { RuleSelfAt } from './attackRules';

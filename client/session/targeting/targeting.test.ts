@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
-import { EntityKind } from '../entityKind';
+import { EntityKind } from '../../data/wireNumbers';
 import { FakeSkillSession } from '../skills/skillSession.fixture';
 
 const { MOB, NPC } = EntityKind;

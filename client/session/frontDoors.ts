@@ -1,0 +1,425 @@
+import type { Appearance } from '../data/appearance';
+import type { GameData } from '../data/gameData';
+import type { CollisionGrid } from '../data/maps/collisionGrid';
+import type { ExploredTiles } from '../data/maps/exploredTiles';
+import type { MapInfo, NationBase, PvpArea } from '../data/maps/mapInfo';
+import type { MinimapImage } from '../data/maps/minimap';
+import type { NationId } from '../data/races';
+import type { SkillDef } from '../data/skills/skillDefs';
+import type { SkillTree } from '../data/skills/skillTrees';
+import type { SkillId } from '../data/gen/corvane/game/v1/game_pb';
+import type { Direction } from '../data/wireNumbers';
+import type { ChatState } from './chat/chatState';
+import type { SessionCommands } from './commands/sessionCommands';
+import type { EntityWorld, WorldEntity } from './entityWorld';
+import type { CannonHold } from './events/war';
+import type { CaravanEvent, RestartEvent, SandstormEvent, WolfHuntEvent } from './events/worldEventRecords';
+import type { ConnectionStatus, GameSocket } from './gameSocket';
+import type { AnvilState } from './models/anvil/anvilState';
+import type { ClanState } from './models/clanState';
+import type { DungeonState } from './models/dungeonState';
+import type { FriendsState } from './models/friendsState';
+import type { GainFeed } from './models/gainFeed';
+import type { Gain } from './models/holdingGains';
+import type { HeraldState } from './models/heraldState';
+import type { InventoryState } from './models/inventoryState';
+import type { LootState } from './models/lootState';
+import type { LotteryState } from './models/lottery/lotteryState';
+import type { MailState } from './models/mail/mailState';
+import type { PartyState } from './models/partyState';
+import type { QuestLog } from './models/quests/questLog';
+import type { ShopState } from './models/shopState';
+import type { StashState } from './models/stashState';
+import type { TradeState } from './models/tradeState';
+import type { MovePrediction } from './movement/movePrediction';
+import type { AimFootprint } from './skills/aimFootprint';
+import type { BuffName, BuffTimers } from './skills/buffTimers';
+import type { Cooldowns } from './skills/cooldowns';
+import type { DebuffName } from './skills/ownTimers';
+import type { SkillBar } from './skills/skillBar';
+import type { CharacterClass } from './skills/skillCatalogue';
+import type { SkillRefusal } from './skills/skillRefusal';
+import type { Aiming, Casting, HealPick } from './skills/skillUse';
+import type { StanceToggle } from './skills/stanceToggle';
+import type { SightTest } from './skills/tileGeometry';
+import type { StallReason } from './stallWatch';
+import type { CharacterSheet, StatRules } from './stats/characterSheet';
+import type { PendingPoints } from './stats/pendingPoints';
+import type { AttackRule } from './targeting/attackRules';
+import type { TargetSelection } from './targeting/targetSelection';
+import type { TraceLog } from './traceLog';
+import type { DeathState } from './trackers/deathState';
+import type { DialogState } from './trackers/dialogState';
+import type { EffectCounters } from './trackers/effectCounters';
+import type { TelegraphTracker } from './trackers/telegraphTracker';
+import type { WorldView } from './worldView';
+
+// The session's narrow sides: each consumer takes the one it needs, never the session itself, and a test
+// of a consumer fakes only that side. The session implements every one of them (the compiler checks it).
+// The commands keep the session's own signatures through `SessionCommands`.
+
+/** What nearly every consumer reads: whether commands can go out, the clock, the data and the own name. */
+export interface SessionBasics {
+  /** True once the welcome was seen and while the socket is open; commands send nothing otherwise. */
+  readonly online: boolean;
+  /** The session clock (monotonic ms). */
+  readonly timeNow: number;
+  readonly data: GameData | null;
+  readonly characterName: string;
+  readonly characterClass: CharacterClass;
+  readonly world: EntityWorld;
+  readonly inventory: InventoryState;
+  readonly stats: CharacterSheet | null;
+  readonly hint: string;
+  readonly hintAt: number;
+  showHint(text: string): void;
+  /** A text field has the focus: typed keys move nothing. */
+  setTyping(on: boolean): void;
+}
+
+/** What the arena scene reads each frame and the few calls it makes. */
+export interface SceneSession extends Pick<SessionCommands, 'tapEntity' | 'clearTarget' | 'closePlayerMenu'> {
+  readonly data: GameData | null;
+  readonly world: EntityWorld;
+  readonly selfId: number;
+  readonly self: WorldEntity | null;
+  /** Server ticks to times, and the time remote entities are drawn at. */
+  readonly clock: { renderTime(now: number): number; serverTimeOfTick(tick: number): number };
+  /** The own predicted position: the own sprite is drawn from here. */
+  readonly predicted: MovePrediction;
+  readonly grid: CollisionGrid | null;
+  isChute(x: number, y: number): boolean;
+  isBog(x: number, y: number): boolean;
+  readonly level: number;
+  readonly nation: NationId | null;
+  readonly characterClass: CharacterClass;
+  readonly skillBar: SkillBar;
+  readonly inventory: InventoryState;
+  readonly stats: CharacterSheet | null;
+  readonly dungeons: DungeonState;
+  readonly party: PartyState;
+  readonly clan: ClanState;
+  readonly quests: QuestLog;
+  readonly showClanNames: boolean;
+  /** Sight in tiles while a sandstorm covers this map, else none. */
+  readonly stormSight: number | null;
+  readonly selection: TargetSelection;
+  readonly mayAttack: AttackRule;
+  readonly casting: Casting | null;
+  readonly aiming: Aiming | null;
+  aimPreview(): AimFootprint | null;
+  skillInfo(skill: SkillId): SkillDef | null;
+  elementOf(skill: SkillId): string | null;
+  readonly telegraphs: TelegraphTracker;
+  readonly effects: EffectCounters;
+  /** The session's per-frame logic; the scene runs it before it reads anything. */
+  update(now: number): void;
+  setGrid(grid: CollisionGrid | null, mapId?: string): void;
+  setMapView(mapInfo: MapInfo | null, minimap: MinimapImage | null): void;
+  /** The scene as the session's view; none at shutdown. */
+  attachView(view: WorldView | null): void;
+  /** Lets go of every held direction and walk. */
+  releaseAll(): void;
+}
+
+/** What the input controller and the touch controls call: walking, the skill bar, aiming, targets and actions. */
+export interface InputSession extends Pick<
+  SessionCommands,
+  | 'pressSlot'
+  | 'releaseSlot'
+  | 'aimAt'
+  | 'cancelAim'
+  | 'usePotion'
+  | 'targetNearest'
+  | 'cycleTarget'
+  | 'pickUpNearby'
+  | 'talk'
+  | 'useContext'
+> {
+  /** A text input has the focus: keys are left to it. */
+  readonly typing: boolean;
+  /** A panel, the trade or an NPC window is open: keys keep their page default. */
+  readonly modalOpen: boolean;
+  readonly aiming: Aiming | null;
+  /** `source` names who holds the direction: "key:KeyW", "pad:12", "pad:stick", "touch" or "ui". */
+  pressDirection(dir: Direction, source?: string): void;
+  releaseDirection(dir: Direction, source?: string): void;
+  releaseAll(): void;
+  /** Answers whether the press was taken (also when refused with a hint); false when the skill does not aim. */
+  startAim(slot: number): boolean;
+  /** Fires the aimed skill and ends the aim. */
+  releaseAim(): void;
+  setTyping(on: boolean): void;
+}
+
+/** The chat lines, the input's channel and sending. */
+export interface ChatSession extends SessionBasics, Pick<SessionCommands, 'sendChat'> {
+  readonly chat: ChatState;
+  readonly typing: boolean;
+}
+
+/** The item windows: bag, equipment, item details, loot, stash, trade, shop and anvil. */
+export interface ItemWindowSession
+  extends
+    SessionBasics,
+    Pick<
+      SessionCommands,
+      | 'equipItem'
+      | 'unequipItem'
+      | 'useItem'
+      | 'readScroll'
+      | 'readNationScroll'
+      | 'openItem'
+      | 'moveItem'
+      | 'destroyItem'
+      | 'usePotion'
+      | 'potionBlock'
+      | 'potionCount'
+      | 'nextPotion'
+      | 'takeLoot'
+      | 'closeLoot'
+      | 'buyItem'
+      | 'sellItem'
+      | 'sellItems'
+      | 'closeShop'
+      | 'stashDeposit'
+      | 'stashWithdraw'
+      | 'stashMove'
+      | 'stashGold'
+      | 'closeStash'
+      | 'respondTrade'
+      | 'setTradeOffer'
+      | 'acceptTrade'
+      | 'confirmTrade'
+      | 'cancelTrade'
+      | 'strikeUpgrade'
+      | 'closeAnvil'
+    > {
+  readonly loot: LootState;
+  readonly stash: StashState;
+  readonly trade: TradeState;
+  readonly shop: ShopState;
+  readonly anvil: AnvilState;
+  readonly mp: number;
+  readonly maxMp: number;
+  readonly healReadyMs: number;
+  readonly inTown: boolean;
+  readonly nation: NationId | null;
+  readonly selfAppearance: Appearance | null;
+  readonly party: PartyState;
+  /** What the last opened container gave. */
+  readonly opened: { readonly itemId: string; readonly gains: readonly Gain[]; readonly at: number } | null;
+}
+
+/** The player menu and the social window: party, clan, friends and mail, the herald and the clan week. */
+export interface SocialWindowSession
+  extends
+    SessionBasics,
+    Pick<
+      SessionCommands,
+      | 'canInvite'
+      | 'inviteToParty'
+      | 'canInviteByName'
+      | 'inviteToPartyByName'
+      | 'respondInvite'
+      | 'leaveParty'
+      | 'promote'
+      | 'kick'
+      | 'canTrade'
+      | 'requestTrade'
+      | 'inviteFriend'
+      | 'canAddFriend'
+      | 'inviteFriendEntity'
+      | 'respondFriend'
+      | 'removeFriend'
+      | 'inviteToClan'
+      | 'canInviteToClan'
+      | 'inviteToClanEntity'
+      | 'respondClan'
+      | 'leaveClan'
+      | 'kickClanMember'
+      | 'setClanRank'
+      | 'setClanShare'
+      | 'placeMonument'
+      | 'teleportToMonument'
+      | 'foundClan'
+      | 'levelUpClan'
+      | 'disbandClan'
+      | 'closeHerald'
+      | 'readLetter'
+      | 'takeLetter'
+      | 'joinDungeonRun'
+      | 'closePlayerMenu'
+    > {
+  readonly party: PartyState;
+  readonly friends: FriendsState;
+  readonly clan: ClanState;
+  readonly mail: MailState;
+  readonly herald: HeraldState;
+  readonly playerMenuId: number;
+  readonly selfTile: { readonly mapId: string; readonly x: number; readonly y: number };
+}
+
+/** The lottery and dungeon windows. */
+export interface NpcWindowSession
+  extends
+    SessionBasics,
+    Pick<
+      SessionCommands,
+      | 'lotteryTicketsOf'
+      | 'selectLottery'
+      | 'playLottery'
+      | 'enterDungeon'
+      | 'startDungeon'
+      | 'cancelDungeonCheck'
+      | 'leaveDungeon'
+      | 'joinDungeonRun'
+      | 'answerDungeon'
+      | 'descendDungeon'
+      | 'openDungeonRun'
+      | 'closeDungeon'
+    > {
+  readonly lottery: LotteryState;
+  readonly dungeons: DungeonState;
+  readonly party: PartyState;
+  closeLottery(): void;
+}
+
+/** The character panel: skills, quests and the character's attributes. */
+export interface CharacterWindowSession
+  extends
+    SessionBasics,
+    Pick<
+      SessionCommands,
+      | 'learnSkills'
+      | 'resetSkills'
+      | 'confirmAllocation'
+      | 'resetStats'
+      | 'elementChoices'
+      | 'chooseElement'
+      | 'cancelQuest'
+      | 'trackQuest'
+    > {
+  readonly rules: StatRules | null;
+  readonly statsVersion: number;
+  readonly pending: PendingPoints;
+  readonly skillBar: SkillBar;
+  readonly skillRanks: ReadonlyMap<string, number>;
+  readonly treeVersion: number;
+  readonly elementsVersion: number;
+  readonly classTree: SkillTree | null;
+  readonly quests: QuestLog;
+  readonly selfAppearance: Appearance | null;
+  readonly xp: number;
+  skillInfo(skill: SkillId): SkillDef | null;
+  elementOf(skill: SkillId): string | null;
+  skillLevelReq(skill: SkillId): number;
+}
+
+/** The world map window. */
+export interface MapWindowSession extends SessionBasics, Pick<SessionCommands, 'startRoute'> {
+  readonly mapInfo: MapInfo | null;
+  readonly minimap: MinimapImage | null;
+  /** Explored tiles, none in a city or when their size is not the map's. */
+  readonly fog: ExploredTiles | null;
+  readonly worldEvent: CaravanEvent | null;
+  readonly exploration: {
+    readonly mapId: string;
+    readonly found: number;
+    readonly total: number;
+    readonly rewarded: boolean;
+    readonly giverName: string;
+  } | null;
+  readonly explorationVersion: number;
+  readonly warHolds: readonly CannonHold[];
+  readonly warVersion: number;
+  readonly nation: NationId | null;
+  readonly target: WorldEntity | null;
+  readonly party: PartyState;
+  readonly clan: ClanState;
+  readonly dungeons: DungeonState;
+  readonly quests: QuestLog;
+  readonly selfTile: { readonly mapId: string; readonly x: number; readonly y: number };
+}
+
+/**
+ * The in-world screen, its frame loop, menus and dialogs and the HUD pieces; the screen hands each window
+ * and the input controller their own side of it.
+ */
+export interface HudSession
+  extends
+    InputSession,
+    ChatSession,
+    ItemWindowSession,
+    SocialWindowSession,
+    NpcWindowSession,
+    CharacterWindowSession,
+    MapWindowSession,
+    Pick<SessionCommands, 'useSlot' | 'pickHeal' | 'getUp' | 'returnToTown' | 'rerollDailies'> {
+  readonly status: ConnectionStatus;
+  readonly suspended: boolean;
+  readonly unstable: StallReason | null;
+  readonly ping: number | null;
+  readonly bytesInPerSecond: number;
+  readonly bytesOutPerSecond: number;
+  /** The debug line reads the socket's round trip and last tick. */
+  readonly socket: GameSocket;
+  readonly predicted: MovePrediction;
+  readonly self: WorldEntity | null;
+  readonly target: WorldEntity | null;
+  readonly friendlyTarget: WorldEntity | null;
+  readonly mayAttack: AttackRule;
+  readonly selfDead: boolean;
+  readonly selfProtected: boolean;
+  readonly fighting: boolean;
+  readonly manaReceived: boolean;
+  readonly lastLevelUp: { readonly level: number; readonly at: number } | null;
+  readonly death: DeathState;
+  readonly dialog: DialogState;
+  readonly feed: GainFeed;
+  readonly cooldowns: Cooldowns;
+  readonly buffs: BuffTimers;
+  readonly stance: StanceToggle;
+  readonly weaponReach: number;
+  readonly sight: SightTest;
+  readonly bagsInReach: number;
+  readonly npcWindowOpen: boolean;
+  readonly mapLoading: boolean;
+  readonly mapMismatch: boolean;
+  readonly pvpArea: PvpArea | null;
+  readonly pvpNotice: { readonly area: PvpArea | null; readonly at: number } | null;
+  readonly townCamp: NationBase | null;
+  readonly townIsHallowford: boolean;
+  readonly restart: RestartEvent | null;
+  readonly wolfHunt: WolfHuntEvent | null;
+  readonly sandstorm: SandstormEvent | null;
+  /** Set by the in-world screen from its settings. */
+  showClanNames: boolean;
+  /** The in-world screen's way to open the clan tab when the own monument is tapped. */
+  onOpenClan: (() => void) | null;
+  skillBlock(skill: SkillId, now: number): SkillRefusal | null;
+  healPicks(): HealPick[];
+  picksMember(skill: SkillId): boolean;
+  stanceOn(skill: SkillId): boolean;
+  buffSeconds(name: BuffName, now: number): number | null;
+  debuffSeconds(name: DebuffName, now: number): number | null;
+  enchantSeconds(now: number): number | null;
+  stunSeconds(now: number): number | null;
+  /** One of the panel windows opened or closed. */
+  setPanelOpen(open: boolean): void;
+  retry(): void;
+}
+
+/** The screen flow's lifecycle calls on the session it built. */
+export interface ShellSession {
+  /** Set when the game data arrive and again after a catalog refetch. */
+  data: GameData | null;
+  readonly status: ConnectionStatus;
+  readonly trace: TraceLog;
+  /** Once, after the world view was entered. */
+  start(): void;
+  /** Ends the session once; the connection closes in good order. */
+  destroy(): void;
+  /** The app's foreground state from the mobile shell. */
+  setAppActive(active: boolean): void;
+}
