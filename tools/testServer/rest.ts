@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CHARACTER_SLOTS, NAME_MAX_LENGTH, NAME_MIN_LENGTH, NAME_PATTERN } from '../../client/data/characterFields';
 import { isRace, RACE_NATIONS } from '../../client/data/races';
-import { EntityKind } from '../../client/session/entityKind';
+import { EntityKind } from '../../client/data/wireNumbers';
 import type { HttpContext } from './http';
 import { bearerToken, member, readJson, sendJson } from './httpIo';
 import type { Account, Character } from './world';
