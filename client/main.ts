@@ -1,4 +1,8 @@
+import { GameHost } from './view/host/gameHost';
+
 // Page entry: mounts the page root. The real start-up replaces this body.
+const game = document.getElementById('game');
+if (game) new GameHost(game).showBackdrop();
 const ui = document.getElementById('ui');
 if (ui) {
   const root = document.createElement('div');
