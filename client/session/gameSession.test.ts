@@ -325,7 +325,7 @@ const WINDOWS: readonly [string, (rig: SessionRig) => void, (session: GameSessio
   ],
   [
     'dungeon',
-    (rig) => rig.wire.deliver(11, { case: 'dungeonWindow', value: { npcId: 2, dungeon: 'wolf_nest' } }),
+    (rig) => rig.wire.deliver(11, { case: 'dungeonWindow', value: { dungeon: 'wolf_nest' } }),
     (s) => s.dungeons.isOpen,
     false,
   ],
