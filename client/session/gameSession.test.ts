@@ -352,12 +352,15 @@ describe('GameSession windows of an NPC or of the connection', () => {
     expect(isOpen(rig.session)).toBe(false);
   });
 
-  it.each(WINDOWS)('the %s window closes, or stays, as its entity leaves the world', async (_name, open, isOpen, closes) => {
-    const rig = await withOpen(open);
-    rig.wire.deliver(13, { case: 'snapshot', value: { left: [2] } });
-    rig.session.update(rig.clock.now);
-    expect(isOpen(rig.session)).toBe(!closes);
-  });
+  it.each(WINDOWS)(
+    'the %s window closes, or stays, as its entity leaves the world',
+    async (_name, open, isOpen, closes) => {
+      const rig = await withOpen(open);
+      rig.wire.deliver(13, { case: 'snapshot', value: { left: [2] } });
+      rig.session.update(rig.clock.now);
+      expect(isOpen(rig.session)).toBe(!closes);
+    },
+  );
 });
 
 describe('GameSession holdings', () => {
