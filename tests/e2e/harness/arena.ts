@@ -4,7 +4,7 @@ import { GameSession } from '../../../client/session/gameSession';
 import { ArenaScene } from '../../../client/view/arena/arenaScene';
 import type { ArenaSceneData, MapStatus } from '../../../client/view/arena/arenaSceneData';
 import { SPRITES_URL } from '../../../client/view/assetUrls';
-import { createDollCompositor } from '../../../client/view/dollCompositor';
+import { createDollCompositor } from '../../../client/view/doll/dollCompositor';
 import { GameHost } from '../../../client/view/host/gameHost';
 
 const params = new URLSearchParams(location.search);
