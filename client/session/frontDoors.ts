@@ -84,7 +84,11 @@ export interface SceneSession extends Pick<SessionCommands, 'tapEntity' | 'clear
   readonly selfId: number;
   readonly self: WorldEntity | null;
   /** Server ticks to times, and the time remote entities are drawn at. */
-  readonly clock: { renderTime(now: number): number; serverTimeOfTick(tick: number): number };
+  readonly clock: {
+    renderTime(now: number): number;
+    serverTimeOfTick(tick: number): number;
+    readonly tickLengthMs: number;
+  };
   /** The own predicted position: the own sprite is drawn from here. */
   readonly predicted: MovePrediction;
   readonly grid: CollisionGrid | null;

@@ -26,6 +26,7 @@ const items = ItemCatalog.parse({
     ring: { type: 'jewelry', slot: 'ring', defense: 0 },
     guard: { type: 'jewelry', slot: 'ring', defense: 3 },
     charm: { type: 'charm' },
+    totem: { type: 'quest' },
     potion: { type: 'potion' },
     crate: { type: 'container' },
     ore: { type: 'material', sellPrice: 5 },
@@ -42,7 +43,8 @@ const worn: SlotRef = { source: 'equipment', index: 0 };
 describe('itemActions', () => {
   it.each([
     ['sword', bag(0), ['equip', 'destroy']],
-    ['charm', bag(0), ['equip', 'destroy']],
+    ['charm', bag(0), ['destroy']],
+    ['totem', bag(0), ['destroy']],
     ['sword', worn, ['unequip']],
     ['potion', bag(0), ['use', 'destroy']],
     ['crate', bag(0), ['open', 'destroy']],
@@ -109,7 +111,7 @@ describe('stat lines', () => {
   });
 
   it('totals a line', () => {
-    expect(statLineTotal({ kind: 'speed', parts: [{ value: 3 }, { value: -1 }] })).toBe(2);
+    expect(statLineTotal({ parts: [{ value: 3 }, { value: -1 }] })).toBe(2);
   });
 });
 

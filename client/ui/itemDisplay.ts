@@ -1,8 +1,8 @@
 import type { ItemCatalog } from '../data/items/itemCatalog';
-import type { ItemDef } from '../data/items/itemDef';
+import type { AttributeName, ItemDef } from '../data/items/itemDef';
 import { sellMultiplierOf, stackRarity } from '../data/items/itemRules';
 import type { ItemStack, RarityName } from '../data/items/itemStack';
-import { DEFAULT_ROLL_RULES, type RollRules } from '../data/items/rollRules';
+import { DEFAULT_ROLL_RULES, type RollRange, type RollRules } from '../data/items/rollRules';
 import { makeElement, type Child } from './makeElement';
 
 /** One own slot: a bag slot or a worn slot. */
@@ -54,9 +54,34 @@ export const DAMAGE_ELEMENTS = {
   poisonDamage: 'poison',
 } as const;
 
-/** One stat line of the item card, as far as the comparison reads it. */
-export type ItemStatLine = { parts: readonly { value: number }[] } & (
-  { kind: 'bonus'; key: string } | { kind: 'attribute'; stat: string } | { kind: 'speed' } | { kind: 'mod'; id: string }
+/** How the card writes a line's value. */
+export type StatFormat = 'plus' | 'speed' | 'percent' | 'reduction';
+
+/** One part of a line's value: the item's own, rolled, or added by its upgrade level. */
+export interface StatPart {
+  readonly source: 'own' | 'rolled' | 'level';
+  readonly value: number;
+  /** The roll hit the top of its range. */
+  readonly top: boolean;
+  /** A rolled mod's id, else null. */
+  readonly modId: string | null;
+  /** Rolled mod parts with roll rules only: the range expected today, or null when none is known. */
+  readonly range?: RollRange | null;
+  /** With `range`: a known range that the value lies outside (rolled under older rules). */
+  readonly older?: boolean;
+}
+
+/** One stat line of the item card; its value is the sum of its parts (own, then rolled, then level). */
+export type ItemStatLine = {
+  /** Base stats come before the card's bonuses. */
+  readonly base: boolean;
+  readonly format: StatFormat;
+  readonly parts: readonly StatPart[];
+} & (
+  | { readonly kind: 'bonus'; readonly key: ItemBonusKey }
+  | { readonly kind: 'attribute'; readonly stat: AttributeName }
+  | { readonly kind: 'speed' }
+  | { readonly kind: 'mod'; readonly id: string }
 );
 
 /** An item's name with its upgrade level, after a star for set and unique items. */
@@ -94,7 +119,8 @@ export function stackAtRef(holdings: SlotHoldings, ref: SlotRef): ItemStack | nu
 /** The actions the item card offers for a slot, in the card's order. */
 export function itemActions(def: ItemDef | null, ref: SlotRef): ItemAction[] {
   if (ref.source === 'equipment') return ['unequip'];
-  if (!def || def.type === 'material') return ['destroy'];
+  // Charms and quest items have no slot to go to: the bag only lets them go.
+  if (!def || def.type === 'material' || def.type === 'charm' || def.type === 'quest') return ['destroy'];
   switch (def.type) {
     case 'potion':
       return ['use', 'destroy'];
@@ -123,12 +149,18 @@ export function isBaseStat(def: ItemDef, key: string): boolean {
   }
 }
 
-export function statLineTotal(line: ItemStatLine): number {
+export function statLineTotal(line: { readonly parts: readonly { readonly value: number }[] }): number {
   return line.parts.reduce((sum, part) => sum + part.value, 0);
 }
 
 /** The key under which two items' lines are compared. */
-export function lineCompareKey(line: ItemStatLine): string {
+export function lineCompareKey(
+  line:
+    | { readonly kind: 'bonus'; readonly key: string }
+    | { readonly kind: 'attribute'; readonly stat: string }
+    | { readonly kind: 'speed' }
+    | { readonly kind: 'mod'; readonly id: string },
+): string {
   switch (line.kind) {
     case 'bonus':
       return line.key;

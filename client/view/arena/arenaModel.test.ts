@@ -1,0 +1,450 @@
+import { describe, expect, it } from 'vitest';
+import { appearanceKeyOf } from '../../data/appearance';
+import { SkillId, StatusFlag } from '../../data/gen/corvane/game/v1/game_pb';
+import { mapOf, objectLayer, tileLayer, tileObject } from '../../data/maps/mapFixtures';
+import { readMapLayers } from '../../data/maps/mapLayers';
+import { Direction, EntityKind } from '../../data/wireNumbers';
+import { PathGlide } from '../../session/movement/pathGlide';
+import { SegmentTween } from '../segmentTween';
+import { ArenaModel, type ArenaLayers } from './arenaModel';
+import {
+  changeOf,
+  entityOf,
+  FakeCompositor,
+  FakeEngine,
+  FakeLayer,
+  FakeSession,
+  frameOf,
+  HUMAN,
+  posedFrames,
+  sceneDataOf,
+} from './arenaModel.fixture';
+import { entityDepth, flyingDepth } from './depthBands';
+
+// Tileset tile types at their gids (id + 1).
+const TYPES = [
+  'grass',
+  'gate_l',
+  'gate_r',
+  'gate_open_l_a',
+  'gate_open_r_a',
+  'gate_open_l_b',
+  'gate_open_r_b',
+  'portal_floor_a',
+  'portal_floor_b',
+  'tall_grass',
+  'trunk',
+  'leaves',
+  'water_a',
+  'water_b',
+];
+const gid = (type: string) => TYPES.indexOf(type) + 1;
+
+const W = 8;
+const H = 6;
+
+function tileset(): Record<string, unknown> {
+  return {
+    name: 'arena',
+    firstgid: 1,
+    tiles: TYPES.map((type, id) => ({
+      id,
+      type,
+      ...(type === 'water_a' && { animation: [{ tileid: id }, { tileid: id + 1 }] }),
+    })),
+  };
+}
+
+/** A small map: grass ground with one water tile, a gate three wide opened by a key, a gate on the left border, a tree. */
+function mapJson(extra: { canopy?: boolean; grass?: boolean } = {}): Record<string, unknown> {
+  const ground = new Array<number>(W * H).fill(gid('grass'));
+  ground[W * 5 + 7] = gid('water_a');
+  const decor = new Array<number>(W * H).fill(0);
+  decor[W * 4 + 6] = gid('trunk');
+  const layers: Record<string, unknown>[] = [tileLayer('ground', ground), tileLayer('decor', decor)];
+  if (extra.canopy !== false) {
+    const canopy = new Array<number>(W * H).fill(0);
+    for (const x of [5, 6, 7]) canopy[W * 3 + x] = gid('leaves');
+    layers.push(tileLayer('canopy', canopy));
+  }
+  if (extra.grass !== false) {
+    const grass = new Array<number>(W * H).fill(0);
+    grass[W * 2 + 1] = gid('tall_grass');
+    layers.push(tileLayer('tall_grass', grass));
+  }
+  layers.push(
+    objectLayer([
+      tileObject('gate', 'north', 2, 2, 3, 1, { target: 'hallowford', key: 'arena_key' }),
+      tileObject('gate', 'west', 0, 4, 1, 1, { target: 'hallowford' }),
+    ]),
+  );
+  return mapOf(W, H, layers, {
+    tilesets: [tileset()],
+    properties: [{ name: 'tint', type: 'string', value: '#fff4e8' }],
+  });
+}
+
+function layersOf(json: unknown): ArenaLayers & { ground: FakeLayer; decor: FakeLayer; canopy: FakeLayer | null } {
+  const read = readMapLayers(json);
+  if (!read) throw new Error('unreadable test map');
+  return {
+    ground: new FakeLayer(W, H, read.ground),
+    decor: new FakeLayer(W, H, read.decor),
+    canopy: read.canopy ? new FakeLayer(W, H, read.canopy) : null,
+  };
+}
+
+function setUp(options: { mapId?: string; json?: unknown } = {}) {
+  const engine = new FakeEngine();
+  engine.addTexture('mobs/wolf', posedFrames());
+  engine.addTexture('mobs/worm', posedFrames());
+  engine.addTexture('mobs/giant_golem', posedFrames(undefined, frameOf(96, 112)));
+  engine.addTexture('mobs/harpy', posedFrames());
+  engine.addTexture('items/loot_bag', { free: frameOf(16, 16), owned: frameOf(16, 16), foreign: frameOf(16, 16) });
+  const session = new FakeSession();
+  const compositor = new FakeCompositor();
+  const warnings: string[] = [];
+  let clock = 1000;
+  const model = new ArenaModel({ engine, now: () => clock, warn: (text) => warnings.push(text) });
+  const data = sceneDataOf(session, compositor, options.mapId ?? 'arena');
+  model.init(data);
+  const json = options.json ?? mapJson();
+  const layers = layersOf(mapJson());
+  const opened = model.openMap(json, layers, () => null);
+  if (opened) model.begin();
+  const advance = (ms: number) => {
+    clock += ms;
+    return clock;
+  };
+  return { model, engine, session, compositor, data, layers, warnings, opened, advance, now: () => clock };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the scene lifecycle', () => {
+  it('opens an empty map id as the arena, hands the map to the session and reports its size', () => {
+    const { model, session, data } = setUp({ mapId: '' });
+    expect(model.mapId).toBe('arena');
+    expect(session.calls).toEqual(['setGrid arena', 'setMapView', 'attach']);
+    expect(session.grid?.width).toBe(W);
+    expect(session.mapInfo?.width).toBe(W);
+    expect(data.statuses).toEqual([{ name: 'arena', width: W, height: H }]);
+    expect(data.compositor).toBeInstanceOf(FakeCompositor);
+    expect((data.compositor as FakeCompositor).budgetCalls).toEqual(['releaseAll']);
+  });
+
+  it('reports a map that cannot be read as failed, and still follows the world to its next map', () => {
+    const { model, session, data } = setUp({ json: { ...mapJson(), layers: [tileLayer('collision', [0])] } });
+    expect(data.statuses).toEqual(['failed']);
+    expect(model.ready).toBe(false);
+    expect(session.calls).toEqual([]);
+    expect(model.frame(16)).toBe(false);
+    expect(session.calls).toEqual([]);
+    session.world.mapId = 'hallowford';
+    model.frame(16);
+    model.frame(16);
+    expect(data.mapChanges).toEqual(['hallowford']);
+    model.fail();
+    expect(data.statuses).toEqual(['failed']);
+  });
+
+  it('runs the session first each frame and stops drawing once the world is on another map', () => {
+    const { model, session, data, engine } = setUp();
+    session.calls.length = 0;
+    expect(model.frame(16)).toBe(true);
+    expect(session.calls).toEqual(['update']);
+    expect(engine.cameraSteps).toBe(1);
+    session.world.mapId = 'hallowford';
+    expect(model.frame(16)).toBe(false);
+    expect(model.frame(16)).toBe(false);
+    expect(data.mapChanges).toEqual(['hallowford']);
+    expect(engine.cameraSteps).toBe(1);
+  });
+
+  it('replays the world on attach, and at shutdown detaches and lets go of every direction', () => {
+    const engine = new FakeEngine();
+    engine.addTexture('mobs/wolf', posedFrames());
+    const session = new FakeSession();
+    session.world.entities.set(5, entityOf({ id: 5, kind: EntityKind.MOB, sprite: 104 }));
+    const model = new ArenaModel({ engine, now: () => 0 });
+    model.init(sceneDataOf(session, new FakeCompositor()));
+    const json = mapJson();
+    model.openMap(json, layersOf(json), () => null);
+    model.begin();
+    expect([...model.sprites.keys()]).toEqual([5]);
+    model.shutdown();
+    expect(session.view).toBeNull();
+    expect(session.releases).toBe(1);
+    expect(model.drawn.images.size).toBe(0);
+  });
+
+  it('tints ground and decor but not the canopy, and adds the grass frame only for a map with grass', () => {
+    const { layers, engine } = setUp();
+    expect([layers.ground.tinted, layers.decor.tinted, layers.canopy?.tinted]).toEqual([0xfff4e8, 0xfff4e8, null]);
+    expect(engine.tileFrames).toEqual(['tall_grass_front']);
+    const bare = setUp({ json: mapJson({ grass: false, canopy: false }) });
+    expect(bare.engine.tileFrames).toEqual([]);
+    expect(bare.model.canopy).toBeNull();
+    expect(bare.model.tallGrass).toBeNull();
+  });
+});
+
+describe('gates and tile animation', () => {
+  const row = (layer: FakeLayer, y: number, x0: number, x1: number) =>
+    Array.from({ length: x1 - x0 + 1 }, (_, i) => TYPES[layer.gidAt(x0 + i, y) - 1] ?? '-');
+
+  it('draws a closed gate as its top row over bare ground, and a border gate without a top row', () => {
+    const { model, layers } = setUp();
+    model.frame(16);
+    expect(row(layers.decor, 1, 2, 4)).toEqual(['gate_l', 'gate_r', 'gate_r']);
+    expect(row(layers.decor, 2, 2, 4)).toEqual(['-', '-', '-']);
+    // The west gate needs no key: open, with a floor and no top row.
+    expect(row(layers.decor, 3, 0, 0)).toEqual(['-']);
+    expect(row(layers.decor, 4, 0, 0)).toEqual(['portal_floor_a']);
+  });
+
+  it('opens a gate when its key arrives in the quest items, its floor alternating every 250 ms', () => {
+    const { model, layers, session } = setUp();
+    model.frame(16);
+    session.inventory.questItems.push({ itemId: 'arena_key', quantity: 1 });
+    session.inventory.version++;
+    model.frame(16);
+    expect(row(layers.decor, 1, 2, 4)).toEqual(['gate_open_l_a', 'gate_open_r_a', 'gate_open_r_a']);
+    expect(row(layers.decor, 2, 2, 4)).toEqual(['portal_floor_a', 'portal_floor_a', 'portal_floor_a']);
+    model.frame(200);
+    expect(row(layers.decor, 2, 2, 2)).toEqual(['portal_floor_a']);
+    model.frame(50);
+    expect(row(layers.decor, 1, 2, 3)).toEqual(['gate_open_l_b', 'gate_open_r_b']);
+    expect(row(layers.decor, 2, 2, 2)).toEqual(['portal_floor_b']);
+    model.frame(250);
+    expect(row(layers.decor, 2, 2, 2)).toEqual(['portal_floor_a']);
+    expect(model.mapShown().gates).toEqual([
+      { name: 'north', open: true },
+      { name: 'west', open: true },
+    ]);
+  });
+
+  it('steps animated tiles every 250 ms of engine time', () => {
+    const { model, layers } = setUp();
+    model.frame(249);
+    expect(layers.ground.gidAt(7, 5)).toBe(gid('water_a'));
+    model.frame(1);
+    expect(layers.ground.gidAt(7, 5)).toBe(gid('water_b'));
+    model.frame(250);
+    expect(layers.ground.gidAt(7, 5)).toBe(gid('water_a'));
+  });
+});
+
+describe('sprites', () => {
+  it('gives mobs their atlas, players their doll, and entities that enter dead their last pose at once', async () => {
+    const { model, session, compositor } = setUp();
+    const mob = session.enter(entityOf({ id: 2, kind: EntityKind.MOB, sprite: 104, dead: true, x: 3, y: 3 }));
+    const player = session.enter(
+      entityOf({ id: 3, kind: EntityKind.PLAYER, sprite: 1, appearance: HUMAN, dead: true }),
+    );
+    model.frame(16);
+    expect(model.sprites.get(mob.id)?.image).toMatchObject({
+      texture: 'mobs/wolf',
+      frame: 'death_b-down',
+      visible: false,
+    });
+    // The doll is not there yet: the player stays unposed and hidden.
+    expect(model.sprites.get(player.id)?.image.visible).toBe(false);
+    compositor.answer(0);
+    await settle();
+    model.frame(16);
+    const key = `doll:${player.appearanceKey}`;
+    expect(model.sprites.get(player.id)?.image).toMatchObject({ texture: key, frame: 'death_b-down', visible: true });
+    expect(compositor.budgetCalls).toEqual(['releaseAll', `added ${key}`, `use ${key}`]);
+  });
+
+  it('never lets a late doll answer put back a look that a newer request replaced', async () => {
+    const { model, session, compositor, engine } = setUp();
+    const entity = session.enter(entityOf({ id: 4, kind: EntityKind.PLAYER, sprite: 1, appearance: HUMAN }));
+    const sprite = model.sprites.get(4);
+    if (!sprite) throw new Error('no sprite');
+    // The look goes away before its sheet arrives: the atlas stands in.
+    entity.appearance = null;
+    entity.appearanceKey = '';
+    model.updated(entity, changeOf({ appearanceChanged: true }), 0);
+    expect(sprite.textureKey).toBe('mobs/worm');
+    compositor.answer(0);
+    await settle();
+    expect(sprite.textureKey).toBe('mobs/worm');
+    // The sheet itself was kept for the next time that look is seen.
+    expect(engine.has(`doll:${appearanceKeyOf(HUMAN)}`)).toBe(true);
+  });
+
+  it('warns about a look that cannot be composed and keeps the sprite as it was', async () => {
+    const { session, compositor, warnings, model } = setUp();
+    const entity = session.enter(entityOf({ id: 4, kind: EntityKind.PLAYER, sprite: 1, appearance: HUMAN }));
+    compositor.pending[0]?.reject(new Error('no such race'));
+    await settle();
+    expect(warnings).toEqual([`arena: paper-doll ${entity.appearanceKey} could not be composed`]);
+    expect(model.sprites.get(4)?.textureKey).toBe('');
+  });
+
+  it('lets a sheet that evicts others remove their textures and have the compositor forget them', async () => {
+    const { session, compositor, engine } = setUp();
+    engine.addTexture('doll:old', posedFrames());
+    compositor.evictOnAdd = ['doll:old'];
+    session.enter(entityOf({ id: 4, kind: EntityKind.PLAYER, sprite: 1, appearance: HUMAN }));
+    compositor.answer(0);
+    await settle();
+    expect(engine.has('doll:old')).toBe(false);
+    expect(compositor.forgotten).toEqual(['old']);
+  });
+
+  it('orders depths by feet row, lifts wide mobs, and puts flyers above the canopy', () => {
+    const { model, session, advance } = setUp();
+    session.enter(entityOf({ id: 1, kind: EntityKind.MOB, sprite: 104, x: 2, y: 2 }));
+    session.enter(entityOf({ id: 2, kind: EntityKind.MOB, sprite: 174, x: 3, y: 2 }));
+    session.enter(entityOf({ id: 3, kind: EntityKind.MOB, sprite: 176, x: 4, y: 2 }));
+    advance(1000);
+    model.frame(16);
+    const [narrow, wide, flyer] = [1, 2, 3].map((id) => model.sprites.get(id));
+    expect(narrow?.image.depth).toBe(entityDepth(2 * 16 + 14, false));
+    expect(wide?.wide).toBe(true);
+    expect((wide?.image.depth ?? 0) - (narrow?.image.depth ?? 0)).toBe(3);
+    expect(flyer?.image.depth).toBe(flyingDepth(46));
+    expect(flyer?.image.y).toBeLessThan(46 - 5);
+    expect(flyer?.shadow).toMatchObject({ visible: true, y: 45, depth: entityDepth(46, false) - 1 });
+  });
+
+  it('uses a glide for players and walking mobs, a tween for the rest, and snaps a revive without a glide', () => {
+    const { model, session, advance } = setUp();
+    const mob = session.enter(entityOf({ id: 1, kind: EntityKind.MOB, sprite: 104, x: 2, y: 2 }));
+    const sprite = model.sprites.get(1);
+    expect(sprite?.interpolator).toBeInstanceOf(SegmentTween);
+    mob.moveSpeedPct = 100;
+    mob.x = 3;
+    model.updated(mob, changeOf({ moved: true, prevX: 2, prevY: 2 }), 5000);
+    expect(sprite?.interpolator).toBeInstanceOf(PathGlide);
+    mob.dead = true;
+    model.updated(mob, changeOf({ died: true }), 5000);
+    expect(sprite?.deathAt).toBe(1000);
+    mob.dead = false;
+    mob.x = 6;
+    mob.y = 5;
+    advance(100);
+    model.updated(mob, changeOf({ revived: true, moved: true, prevX: 3, prevY: 2 }), 5100);
+    session.renderOffset = 0;
+    model.frame(16);
+    expect([sprite?.px, sprite?.py]).toEqual([6 * 16 + 8, 5 * 16 + 14]);
+    expect(sprite?.image.alpha).toBe(0);
+    advance(300);
+    model.frame(16);
+    expect(sprite?.image.alpha).toBe(0.5);
+  });
+
+  it('starts a death reported before its hit lands at the landing', () => {
+    const { model, session } = setUp();
+    const mob = session.enter(entityOf({ id: 1, kind: EntityKind.MOB, sprite: 104 }));
+    const sprite = model.sprites.get(1);
+    if (!sprite) throw new Error('no sprite');
+    sprite.impactAt = 1300;
+    mob.dead = true;
+    model.updated(mob, changeOf({ died: true }), 0);
+    expect(sprite.deathAt).toBe(1300);
+  });
+
+  it('falls back from a missing frame to idle of the same direction, then to idle-down', () => {
+    const { model, session, engine } = setUp();
+    engine.addTexture('doll:human:0-1-0-0', posedFrames(['idle-down', 'idle-up']));
+    const player = session.enter(entityOf({ id: 1, kind: EntityKind.PLAYER, sprite: 1, appearance: HUMAN }));
+    const sprite = model.sprites.get(1);
+    if (!sprite) throw new Error('no sprite');
+    sprite.hitAt = 1000;
+    model.frame(16);
+    expect([sprite.frame, sprite.image.frame]).toEqual(['hit-down', 'idle-down']);
+    player.facing = Direction.UP;
+    model.frame(16);
+    expect([sprite.frame, sprite.image.frame]).toEqual(['hit-up', 'idle-up']);
+  });
+
+  it('animates status overlays out of step between entities, and doubles a wide mob summon ring', () => {
+    const { model, session } = setUp();
+    for (const id of [1, 2]) {
+      session.enter(entityOf({ id, kind: EntityKind.MOB, sprite: 104, x: id, y: 1, statuses: StatusFlag.BURNING }));
+    }
+    session.enter(entityOf({ id: 3, kind: EntityKind.MOB, sprite: 174, x: 5, y: 1 }));
+    session.enter(entityOf({ id: 4, kind: EntityKind.MOB, sprite: 104, x: 6, y: 1 }));
+    for (const casterId of [3, 4])
+      model.summons.onCast({ casterId, skill: SkillId.SUMMON, castMs: 1000, moreAreas: [] }, 1000);
+    model.frame(16);
+    const burn = [1, 2].map((id) => model.sprites.get(id)?.overlays.burn?.texture);
+    expect(burn[0]).not.toBe(burn[1]);
+    expect(burn.every((texture) => texture?.startsWith('fx-burning-'))).toBe(true);
+    expect([3, 4].map((id) => model.sprites.get(id)?.overlays.summon?.scale)).toEqual([2, 1]);
+    expect(model.sprites.get(4)?.overlays.summon).toMatchObject({ visible: true, depth: 4.25, y: 1 * 16 + 14 - 1 });
+  });
+
+  it('gives loot bags their owner frame and blinks an own bag', () => {
+    const { model, session, advance } = setUp();
+    session.world.selfId = 10;
+    session.enter(entityOf({ id: 20, kind: EntityKind.LOOT_BAG, ownerId: 10, x: 2, y: 3 }));
+    session.enter(entityOf({ id: 21, kind: EntityKind.LOOT_BAG, ownerId: 0, x: 3, y: 3 }));
+    session.enter(entityOf({ id: 22, kind: EntityKind.LOOT_BAG, ownerId: 99, x: 4, y: 3 }));
+    model.frame(16);
+    expect([20, 21, 22].map((id) => model.bags.get(id)?.image.frame)).toEqual(['owned', 'free', 'foreign']);
+    expect(model.bags.get(20)?.image).toMatchObject({ x: 40, y: 56, depth: 10 + 56 - 16, alpha: 1 });
+    advance(450);
+    model.frame(16);
+    expect(model.bags.get(20)?.image.alpha).toBe(0.8);
+    model.left(20);
+    expect(model.bags.has(20)).toBe(false);
+  });
+});
+
+describe('canopy, grass and haze', () => {
+  it('fades a crown over the own character and brings it back when it walks away, touching only changes', () => {
+    const { model, session, layers } = setUp();
+    session.world.selfId = 1;
+    session.ownPosition.x = 6;
+    session.ownPosition.y = 4;
+    session.enter(entityOf({ id: 1, kind: EntityKind.PLAYER, sprite: 1 }));
+    model.frame(16);
+    const canopy = layers.canopy;
+    if (!canopy) throw new Error('no canopy');
+    expect([5, 6, 7].map((x) => canopy.alpha[W * 3 + x])).toEqual([0.35, 0.35, 0.35]);
+    session.ownPosition.x = 0;
+    session.ownPosition.y = 0;
+    model.frame(16);
+    expect([5, 6, 7].map((x) => canopy.alpha[W * 3 + x])).toEqual([1, 1, 1]);
+  });
+
+  it('draws a grass tile just in front of a walker standing in it, and hides the overlay when it leaves', () => {
+    const { model, session } = setUp();
+    session.world.selfId = 1;
+    session.ownPosition.x = 1;
+    session.ownPosition.y = 2;
+    session.enter(entityOf({ id: 1, kind: EntityKind.PLAYER, sprite: 1 }));
+    model.frame(16);
+    const [image] = model.grassImages;
+    expect(image).toMatchObject({ x: 16, y: 32, visible: true, depth: entityDepth(46, false) + 0.5 });
+    session.ownPosition.y = 4;
+    model.frame(16);
+    expect(image?.visible).toBe(false);
+  });
+
+  it('paints the haze once per size and radius, hides it when the storm ends, and never shows one it could not paint', () => {
+    const { model, session, engine } = setUp();
+    session.world.selfId = 1;
+    session.enter(entityOf({ id: 1, kind: EntityKind.PLAYER, sprite: 1 }));
+    session.stormSight = 3;
+    model.frame(16);
+    model.frame(16);
+    expect(engine.hazePaints).toEqual(['672x392r56']);
+    expect(model.haze?.visible).toBe(true);
+    session.stormSight = 4;
+    model.frame(16);
+    expect(engine.hazePaints).toEqual(['672x392r56', '672x392r72']);
+    session.stormSight = null;
+    model.frame(16);
+    expect(model.haze?.visible).toBe(false);
+    engine.hazePaintable = false;
+    session.stormSight = 5;
+    model.frame(16);
+    expect(model.haze?.visible).toBe(false);
+  });
+});
