@@ -1,71 +1,75 @@
-// Enters the world against the local test game server and shows the in-world screen over the
-// engine's view, as the screen flow will: ?server=<url>&token=<access token>&character=<id>&name=<name>.
-import '../../../client/page.css';
+// Signs a character in against the test game server and shows its world in the arena scene.
+import type { GameTicket } from '../../../client/session/connection/gameConnection';
 import { GameSession } from '../../../client/session/gameSession';
-import { ApiClient } from '../../../client/shell/apiClient';
-import { createArenaScreen } from '../../../client/ui/arena/arenaScreen';
+import { ArenaScene } from '../../../client/view/arena/arenaScene';
+import type { ArenaSceneData, MapStatus } from '../../../client/view/arena/arenaSceneData';
+import { SPRITES_URL } from '../../../client/view/assetUrls';
+import { createDollCompositor } from '../../../client/view/doll/dollCompositor';
 import { GameHost } from '../../../client/view/host/gameHost';
 
-const query = new URLSearchParams(location.search);
-const serverUrl = query.get('server') ?? '';
-const token = query.get('token') ?? '';
-const characterId = query.get('character') ?? '';
-const characterName = query.get('name') ?? '';
+const params = new URLSearchParams(location.search);
+const serverUrl = params.get('server') ?? '';
+const token = params.get('token') ?? '';
 
-const gameElement = document.getElementById('game');
-const ui = document.getElementById('ui');
-if (!gameElement || !ui) throw new Error('no game or ui element');
-
-const host = new GameHost(gameElement);
-host.showBackdrop();
-
-const api = new ApiClient({
-  serverUrl,
-  tokens: { getAccessToken: () => Promise.resolve(token), refresh: () => Promise.resolve(null) },
-});
+async function requestTicket(characterId: string): Promise<GameTicket> {
+  const response = await fetch(`${serverUrl}/api/v1/game/ticket`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ character_id: characterId }),
+  });
+  if (!response.ok) throw new Error(`ticket refused: ${response.status}`);
+  return (await response.json()) as GameTicket;
+}
 
 const session = new GameSession({
-  socket: { serverUrl, characterId, requestTicket: (id) => api.requestGameTicket(id) },
-  characterName,
+  socket: { serverUrl, characterId: params.get('character') ?? '', requestTicket },
+  characterName: params.get('name') ?? '',
   characterClass: 'warrior',
   experience: 0,
-});
-
-const harness = { left: false, sessionEnded: false };
-
-const screen = createArenaScreen({
-  session,
-  character: { level: 1, race: 'human', equipHelm: 0, equipChest: 0, equipGloves: 0, equipBoots: 0, equipWeapon: 0 },
-  fps: host.fps,
-  playerBox: host.playerBox,
-  entityBox: host.entityBox,
-  freezeLayout: host.freezeLayout,
   storage: null,
-  keyboardFirst: true,
-  sendTrace: () => api.uploadTrace(session.trace.toUpload({ characterId, characterName })),
-  onBack: () => {
-    screen.destroy();
-    session.destroy();
-    harness.left = true;
-    harness.sessionEnded = session.destroyed;
-  },
 });
-ui.replaceChildren(screen.element);
-
-// The arena scene runs the session's frame; over the backdrop the page does.
-const tick = (now: number) => {
-  if (harness.left) return;
-  session.update(now);
-  requestAnimationFrame(tick);
+const statuses: MapStatus[] = [];
+const parent = document.getElementById('game');
+if (!parent) throw new Error('no game element');
+const host = new GameHost<ArenaSceneData>(parent, { arenaScene: ArenaScene });
+const data: ArenaSceneData = {
+  session,
+  compositor: createDollCompositor(SPRITES_URL),
+  mapId: params.get('map') ?? '',
+  onMapChange: (mapId) => host.showArena({ ...data, mapId }),
+  onMapStatus: (status) => statuses.push(status),
+  safeArea: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 };
-requestAnimationFrame(tick);
+host.showArena(data);
 session.start();
 
+/** What the browser test reads of the drawn world. */
+function spriteOf(id: number) {
+  const scene = host.arenaProbe as ArenaScene | undefined;
+  const model = scene?.model;
+  const sprite = model?.sprites.get(id);
+  const bag = model?.bags.get(id);
+  const state = sprite?.image ?? bag?.image;
+  if (!scene || !state) return null;
+  const camera = scene.cameras.main;
+  const image = scene.mirror?.imageOf(state);
+  return {
+    texture: state.texture,
+    frame: state.frame,
+    x: state.x,
+    y: state.y,
+    visible: image?.visible === true,
+    inView: camera.worldView.contains(state.x, state.y),
+  };
+}
+
 Object.assign(window, {
-  arenaHarness: {
-    harness,
-    online: () => session.online,
-    back: () => screen.onBack(),
-    safeArea: () => screen.safeArea(),
+  cvArena: {
+    statuses,
+    session,
+    spriteOf,
+    selfId: () => session.world.selfId,
+    idsNamed: (name: string) => [...session.world.entities.values()].filter((e) => e.name === name).map((e) => e.id),
+    bagIds: () => [...session.world.entities.values()].filter((e) => e.kind === 4).map((e) => e.id),
   },
 });

@@ -22,7 +22,7 @@ const FAKE_GAMEPADS = `
 `;
 
 interface ArenaHarness {
-  harness: { left: boolean; sessionEnded: boolean };
+  harness: { left: boolean; sessionEnded: boolean; mapStatus: string };
   online(): boolean;
   back(): boolean;
   safeArea(): { top: number; bottom: number; left: number; right: number };
@@ -55,8 +55,11 @@ describe('the in-world screen over the world view', () => {
       character: character.id,
       name: character.name,
     });
-    await page.goto(`${site.url}${harnessPath('arena')}?${query.toString()}`, { waitUntil: 'load' });
-    await page.waitForFunction(() => (window as unknown as { arenaHarness?: ArenaHarness }).arenaHarness?.online());
+    await page.goto(`${site.url}${harnessPath('arenaScreen')}?${query.toString()}`, { waitUntil: 'load' });
+    await page.waitForFunction(() => {
+      const harness = (window as unknown as { arenaHarness?: ArenaHarness }).arenaHarness;
+      return harness?.online() && harness.harness.mapStatus === 'arena';
+    });
     return { page, problems };
   }
 
@@ -107,7 +110,7 @@ describe('the in-world screen over the world view', () => {
     await page.getByTestId('leave-confirm').click();
     await page.waitForFunction(() => (window as unknown as { arenaHarness: ArenaHarness }).arenaHarness.harness.left);
     const ended = await page.evaluate(() => (window as unknown as { arenaHarness: ArenaHarness }).arenaHarness.harness);
-    expect(ended).toEqual({ left: true, sessionEnded: true });
+    expect(ended).toEqual({ left: true, sessionEnded: true, mapStatus: 'arena' });
     expect(await page.locator('main[data-screen="arena"]').count()).toBe(0);
     const violations = await page.evaluate<string[]>('window.__cvViolations');
     expect([...problems, ...violations]).toEqual([]);
