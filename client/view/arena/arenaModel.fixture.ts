@@ -22,7 +22,7 @@ import type {
   TileLayerPort,
   ViewRect,
 } from './arenaPorts';
-import type { ArenaSceneData, MapStatus } from './arenaSceneData';
+import type { ArenaModelData, MapStatus } from './arenaSceneData';
 
 export function entityOf(init: Partial<WorldEntity> & { id: number; kind: number }): WorldEntity {
   const appearance = init.appearance ?? null;
@@ -302,7 +302,7 @@ export class FakeSession implements ArenaSession {
   }
 }
 
-export interface SceneDataRecord extends ArenaSceneData {
+export interface SceneDataRecord extends ArenaModelData {
   readonly statuses: MapStatus[];
   readonly mapChanges: string[];
 }

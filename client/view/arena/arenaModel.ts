@@ -32,6 +32,7 @@ import { lootOwnership } from '../../session/models/lootRules';
 import { reducedPace } from '../../session/movement/walkTiming';
 import { SummonTracker } from '../../session/trackers/summonTracker';
 import type { WorldView } from '../../session/worldView';
+import type { AimFootprint } from '../../session/skills/aimFootprint';
 import { GLYPH_CELL_WIDTH, LABEL_FONT_KEY, labelTextOf } from '../plates/labelFont';
 import { attackPosesOf, auraStyleOf, castPosesOf, smashPosesOf } from '../appearanceStyle';
 import { PathGlide } from '../../session/movement/pathGlide';
@@ -46,7 +47,7 @@ import {
   WIDE_MOB_WIDTH,
 } from './arenaChoices';
 import type { ArenaEffects, ArenaEngine, ArenaEvents, ArenaSession, TileLayerPort } from './arenaPorts';
-import { DEFAULT_MAP_ID, type ArenaSceneData, type MapStatus } from './arenaSceneData';
+import { DEFAULT_MAP_ID, type ArenaModelData, type MapStatus } from './arenaSceneData';
 import { bagDepth, entityDepth, flyingDepth, HAZE_DEPTH, PLATE_DEPTH } from './depthBands';
 import { TILE_SIZE } from '../assetUrls';
 import { DrawnObjects, newImage, newRects, newText, type ImageState } from './drawnObjects';
@@ -116,7 +117,7 @@ export class ArenaModel implements WorldView, PoseScene {
   private readonly now: () => number;
   private readonly warn: (text: string) => void;
 
-  sceneData: ArenaSceneData | null = null;
+  sceneData: ArenaModelData | null = null;
   session: ArenaSession | null = null;
   mapId = DEFAULT_MAP_ID;
   mapChangeAsked = false;
@@ -172,6 +173,8 @@ export class ArenaModel implements WorldView, PoseScene {
   effects: ArenaEffects | null = null;
   /** Presents combat, skills, casts and level-ups; without it they only change the world. */
   events: ArenaEvents | null = null;
+  /** Draws the target marker and the floor overlays, after the grass and before the effects step. */
+  drawFloor: ((now: number, aim: AimFootprint | null, target: EntitySprite | null) => void) | null = null;
   /** Set by `selfPlaced`: the camera frames the own character anew. */
   selfPlacedPending = false;
 
@@ -184,7 +187,7 @@ export class ArenaModel implements WorldView, PoseScene {
   // ---- lifecycle ---------------------------------------------------------------------------------
 
   /** A start on one map: every per-map record goes back to its first value. */
-  init(data: ArenaSceneData): void {
+  init(data: ArenaModelData): void {
     this.start++;
     this.sceneData = data;
     this.session = data.session;
@@ -350,6 +353,7 @@ export class ArenaModel implements WorldView, PoseScene {
     const target = this.sprites.get(session.selection.selectedId) ?? null;
     this.fadeCanopy(this.sprites.get(selfId) ?? null, target, aim, now);
     this.drawGrass();
+    this.drawFloor?.(now, aim, target);
     this.effects?.update(now);
     this.engine.updateCamera(now);
     this.selfPlacedPending = false;

@@ -71,5 +71,16 @@ Object.assign(window, {
     selfId: () => session.world.selfId,
     idsNamed: (name: string) => [...session.world.entities.values()].filter((e) => e.name === name).map((e) => e.id),
     bagIds: () => [...session.world.entities.values()].filter((e) => e.kind === 4).map((e) => e.id),
+    fight: () => {
+      const scene = host.arenaProbe as ArenaScene | undefined;
+      const numbers = scene?.presenter.effects?.numbers ?? [];
+      return {
+        numbers: numbers.filter((slot) => slot.text.visible).map((slot) => slot.text.text),
+        selectedId: session.selection.selectedId,
+        damageNumbers: session.effects.damageNumbers,
+        deathAnimations: session.effects.deathAnimations,
+      };
+    },
+    pageOf: (id: number) => (host.arenaProbe as ArenaScene | undefined)?.screenOf(id) ?? null,
   },
 });
