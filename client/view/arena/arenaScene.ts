@@ -5,6 +5,7 @@ import { SPRITE_PATHS } from '../../data/spriteTable';
 import { EMBLEMS_URL, LOOT_BAG_URL, MARKERS_URL, mapUrl, SPRITES_URL, TILESET_URL } from '../assetUrls';
 import { clampScroll, InsetEaser, measureSafeInsets, type ScreenInsets } from '../cameraFraming';
 import { ARENA_SCENE_KEY, type ArenaProbe } from '../host/gameHost';
+import { paintEffectTextures } from '../effects/paintEffectTextures';
 import { buildLabelFont, paintPartyIcon } from '../plates/labelFontTexture';
 import type { ScreenBox } from '../screenBox';
 import { ArenaModel, LOOT_BAG_KEY, MARKERS_KEY, TILESET_KEY } from './arenaModel';
@@ -126,6 +127,7 @@ export class ArenaScene extends Phaser.Scene implements ArenaProbe {
     if (!model.openMap(loaded.data, layers, () => tileColours.get(image))) return;
 
     buildLabelFont(this);
+    paintEffectTextures(this);
     this.cameras.main.setRoundPixels(true);
     paintPartyIcon(this);
     const onResize = () => {
