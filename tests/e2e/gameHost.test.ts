@@ -171,6 +171,19 @@ describe('the engine host', () => {
     await page.close();
   });
 
+  it('leaves a scene whose load never ends after a while', async () => {
+    const { page } = await open(harness, harnessPath('host'), 640, 360);
+    await page.route('**/never.png', () => undefined);
+    await sceneActive(page, 'backdrop');
+    const handle = await page.evaluateHandle(
+      () => (window as unknown as { cvHost: { showArena(d: object): void; showBackdrop(): void } }).cvHost,
+    );
+    await handle.evaluate((host) => host.showArena({ text: 'x', load: '/never.png' }));
+    await handle.evaluate((host) => host.showBackdrop());
+    await sceneActive(page, 'backdrop');
+    await page.close();
+  });
+
   it('draws the label font white on its outline at the label font width', async () => {
     const { page } = await open(harness, harnessPath('host') + '?early', 640, 360);
     await sceneActive(page, 'arena');
