@@ -11,7 +11,8 @@ export type AuthErrorCode =
   | 'weak_password'
   | 'email_not_confirmed';
 
-export type AuthChangeReason = 'signed_in' | 'refreshed' | 'signed_out';
+/** Why the session changed: "signed_out" is the user's own sign-out, "expired" a session lost without one. */
+export type AuthChangeReason = 'signed_in' | 'refreshed' | 'signed_out' | 'expired';
 
 export interface AuthSession {
   accessToken: string;
@@ -31,13 +32,19 @@ export class AuthError extends Error {
   }
 }
 
+/** A sign-up either signs in at once or asks the new account to confirm its e-mail address first. */
+export type SignUpResult = { status: 'signed_in'; session: AuthSession } | { status: 'confirmation_required' };
+
+export type AuthChangeListener = (session: AuthSession | null, reason: AuthChangeReason) => void;
+
 /** The sign-in interface the screens use, whichever service is behind it. */
 export interface AuthClient {
   readonly kind: 'dev' | 'supabase';
-  onChange(listener: (session: AuthSession | null, reason: AuthChangeReason) => void): () => void;
+  /** Answers a remover of the listener. */
+  onChange(listener: AuthChangeListener): () => void;
   restore(): Promise<AuthSession | null>;
   signIn(email: string, password: string): Promise<AuthSession>;
-  signUp(email: string, password: string): Promise<AuthSession | 'confirmation_required'>;
+  signUp(email: string, password: string): Promise<SignUpResult>;
   signOut(): Promise<void>;
   getAccessToken(): Promise<string | null>;
   refresh(): Promise<AuthSession | null>;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { UI_TEXT } from '../data/uiText';
-import { AuthError, type AuthErrorCode, type AuthSession } from './auth';
+import { AuthError, type AuthErrorCode, type AuthSession, type SignUpResult } from './auth';
 import {
   authErrorText,
   createAuthScreen,
@@ -28,7 +28,7 @@ function build(mode: AuthMode, extra: Partial<AuthScreenOptions> = {}) {
   const auth = {
     kind: 'supabase' as const,
     signIn: vi.fn(() => Promise.resolve(SESSION)),
-    signUp: vi.fn((): Promise<AuthSession | 'confirmation_required'> => Promise.resolve(SESSION)),
+    signUp: vi.fn((): Promise<SignUpResult> => Promise.resolve({ status: 'signed_in', session: SESSION })),
   };
   const onSwitchMode = vi.fn();
   const onConfirmationRequired = vi.fn();
@@ -199,7 +199,7 @@ describe('createAuthScreen', () => {
 
   it('creates an account and hands a needed confirmation to the flow', async () => {
     const { auth, type, submit, onConfirmationRequired, submitButton } = build('register');
-    auth.signUp.mockResolvedValueOnce('confirmation_required');
+    auth.signUp.mockResolvedValueOnce({ status: 'confirmation_required' });
     type('email', ' new@b.cd');
     type('password', 'abcdefgh');
     type('passwordRepeat', 'abcdefgh');

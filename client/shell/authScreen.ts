@@ -166,7 +166,7 @@ export function createAuthScreen(options: AuthScreenOptions): Screen {
     try {
       if (register) {
         const result = await options.auth.signUp(address, typedPassword);
-        if (result === 'confirmation_required') options.onConfirmationRequired(address);
+        if (result.status === 'confirmation_required') options.onConfirmationRequired(address);
       } else {
         await options.auth.signIn(address, typedPassword);
       }

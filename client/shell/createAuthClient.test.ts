@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from '../data/keyValueStore';
 import type { AuthClient } from './auth';
-import { createAuthClient, type AuthClientMakers } from './createAuthClient';
+import { createAuthClient, hostedClientOptions, type AuthClientMakers } from './createAuthClient';
 
 const storage: KeyValueStore = {
   getItem: () => Promise.resolve(null),
@@ -43,5 +43,16 @@ describe('createAuthClient', () => {
   it('builds nothing when sign-in is not configured', () => {
     const { makers: m } = makers();
     expect(createAuthClient({ serverUrl: 'x', auth: { kind: 'none', problem: 'p' } }, {}, m)).toBeNull();
+  });
+
+  it('asks the hosted client to keep and renew the session, taking one from the URL only by code exchange', () => {
+    expect(hostedClientOptions(storage).auth).toEqual({
+      persistSession: true,
+      autoRefreshToken: true,
+      detectSessionInUrl: true,
+      flowType: 'pkce',
+      storage,
+    });
+    expect(hostedClientOptions().auth).not.toHaveProperty('storage');
   });
 });

@@ -1,7 +1,7 @@
 import { appearanceKeyOf, type Appearance } from '../data/appearance';
 import { makeElement } from '../ui/makeElement';
-import type { DollCompositor, DollSheet } from '../view/dollCompositor';
-import { drawAtlasFrame } from '../view/drawAtlasFrame';
+import type { DollCompositor, DollSheet } from '../view/doll/dollCompositor';
+import { drawAtlasFrame } from '../view/doll/drawAtlasFrame';
 
 export const DOLL_REST_FRAME = 'idle-down';
 

@@ -11,6 +11,17 @@ export interface TicketFault {
   error?: string;
 }
 
+/** A scripted answer to the next request of one REST route in place of the real one. */
+export interface RestFault {
+  status: number;
+  retryAfter?: string;
+  /** The body as it is sent, JSON or not; else {error}. */
+  body?: string;
+}
+
+/** How the health check answers: well, 503 with no body, 200 with no body, or only after a long wait. */
+export type HealthMode = 'ok' | 'down' | 'empty' | 'slow';
+
 /** What a fault can do to a live game socket. */
 export interface FaultTarget {
   close(code: number, reason: string): void;
@@ -28,7 +39,11 @@ const UNDECODABLE = Uint8Array.of(0x0f, 0x01, 0x02);
 export class Faults {
   /** Accept sockets but never send them a welcome. */
   withholdWelcome = false;
+  /** Off: the development sign-in answers 404, as a server without it does. */
+  devAuthEnabled = true;
+  health: HealthMode = 'ok';
   private readonly ticketFaults: TicketFault[] = [];
+  private readonly restFaults = new Map<string, RestFault[]>();
 
   constructor(private readonly targets: () => Iterable<FaultTarget>) {}
 
@@ -39,6 +54,17 @@ export class Faults {
 
   takeTicketFault(): TicketFault | undefined {
     return this.ticketFaults.shift();
+  }
+
+  /** The next `times` requests of a route such as "GET /api/v1/characters" get this answer. */
+  failRest(route: string, fault: RestFault, times = 1): void {
+    const queue = this.restFaults.get(route) ?? [];
+    for (let i = 0; i < times; i++) queue.push(fault);
+    this.restFaults.set(route, queue);
+  }
+
+  takeRestFault(route: string): RestFault | undefined {
+    return this.restFaults.get(route)?.shift();
   }
 
   /** Closes every game socket with this code and reason. */

@@ -1,8 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DevAuth } from './devAuth';
 import type { Faults } from './faults';
 import type { ServerLog } from './log';
 import type { TicketStore } from './tickets';
 import type { World } from './world';
+import { bearerToken, readJson, sendJson } from './httpIo';
+import { restRoute } from './rest';
 
 export interface HttpContext {
   world: World;
@@ -11,9 +14,8 @@ export interface HttpContext {
   log: ServerLog<unknown>;
   wsPath: string;
   ticketTtlMs: number;
+  devAuth: DevAuth;
 }
-
-const MAX_BODY_BYTES = 64 * 1024;
 
 type Handler = (request: IncomingMessage, response: ServerResponse, ctx: HttpContext) => Promise<void>;
 
@@ -24,6 +26,7 @@ const ROUTES: Record<string, Handler | undefined> = Object.assign(Object.create(
 /** Serves the REST API; the page runs on another origin, so every answer allows cross-origin reads. */
 export async function handleHttp(request: IncomingMessage, response: ServerResponse, ctx: HttpContext): Promise<void> {
   response.setHeader('Access-Control-Allow-Origin', '*');
+  response.setHeader('Access-Control-Expose-Headers', 'Retry-After');
   if (request.method === 'OPTIONS') {
     response.writeHead(204, {
       'Access-Control-Allow-Methods': 'GET, POST, DELETE',
@@ -34,7 +37,15 @@ export async function handleHttp(request: IncomingMessage, response: ServerRespo
     return;
   }
   const path = new URL(request.url ?? '/', 'http://server').pathname;
-  const route = ROUTES[`${request.method ?? 'GET'} ${path}`];
+  const method = request.method ?? 'GET';
+  const fault = ctx.faults.takeRestFault(`${method} ${path}`);
+  if (fault) {
+    const headers: Record<string, string> = fault.retryAfter === undefined ? {} : { 'Retry-After': fault.retryAfter };
+    response.writeHead(fault.status, { 'Content-Type': 'application/json', ...headers });
+    response.end(fault.body ?? JSON.stringify({ error: `Scripted failure ${fault.status}` }));
+    return;
+  }
+  const route = ROUTES[`${method} ${path}`] ?? restRoute(method, path);
   if (!route) {
     sendJson(response, 404, { error: 'Not found' });
     return;
@@ -76,39 +87,8 @@ async function requestTicket(request: IncomingMessage, response: ServerResponse,
   });
 }
 
-function bearerToken(request: IncomingMessage): string | undefined {
-  const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
-  return match?.[1];
-}
-
 function readCharacterId(body: unknown): string {
   if (typeof body !== 'object' || body === null || !Object.hasOwn(body, 'character_id')) return '';
   const id = (body as { character_id: unknown }).character_id;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-}
-
-async function readJson(request: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > MAX_BODY_BYTES) return undefined;
-    chunks.push(buffer);
-  }
-  try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-function sendJson(
-  response: ServerResponse,
-  status: number,
-  payload: unknown,
-  headers: Record<string, string> = {},
-): void {
-  response.writeHead(status, { 'Content-Type': 'application/json', ...headers });
-  response.end(JSON.stringify(payload));
 }

@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { DevAuth } from './devAuth';
 import { Faults } from './faults';
 import { handleHttp, type HttpContext } from './http';
 import { ServerLog } from './log';
@@ -8,7 +9,8 @@ import { GameSockets, type SocketContext } from './socket';
 import { TicketStore } from './tickets';
 import { DEFAULT_MAP, World } from './world';
 
-export { Faults, type TicketFault } from './faults';
+export { DevAuth } from './devAuth';
+export { Faults, type HealthMode, type RestFault, type TicketFault } from './faults';
 export { ServerLog } from './log';
 export { World, type Account, type Character, type Entity } from './world';
 
@@ -22,6 +24,8 @@ export interface TestServerOptions {
   /** 0 sends no pings. */
   pingIntervalMs?: number;
   ticketTtlMs?: number;
+  /** How long the development sign-in's access tokens work; an hour unless given. */
+  accessTokenTtlMs?: number;
 }
 
 export interface TestServer {
@@ -31,6 +35,7 @@ export interface TestServer {
   world: World;
   faults: Faults;
   log: ServerLog<ClientMessage>;
+  devAuth: DevAuth;
   close(): Promise<void>;
 }
 
@@ -59,7 +64,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     pingIntervalMs: options.pingIntervalMs ?? 2000,
   };
   const sockets = new GameSockets(socketContext);
-  const httpContext: HttpContext = { world, tickets, faults, log, wsPath, ticketTtlMs };
+  const devAuth = new DevAuth(world, options.accessTokenTtlMs ?? 3_600_000);
+  const httpContext: HttpContext = { world, tickets, faults, log, wsPath, ticketTtlMs, devAuth };
 
   const server = createServer((request, response) => void handleHttp(request, response, httpContext));
   server.on('upgrade', (request, socket, head) => sockets.upgrade(request, socket, head));
@@ -80,6 +86,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     world,
     faults,
     log,
+    devAuth,
     close: async () => {
       clearInterval(ticker);
       sockets.closeAll(1001, 'server shutting down');

@@ -29,11 +29,21 @@ export class ServerLog<Message> {
   readonly tickets: TicketLogEntry[] = [];
   readonly sockets: SocketLogEntry[] = [];
   readonly frames: FrameLogEntry<Message>[] = [];
+  /** Uploaded traces, by the id their upload was answered with. */
+  readonly traces = new Map<string, unknown>();
   private waiters = new Set<Waiter>();
 
   ticket(entry: TicketLogEntry): void {
     this.tickets.push(entry);
     this.changed();
+  }
+
+  /** Keeps an uploaded trace; answers its id. */
+  trace(record: unknown): string {
+    const id = `trace-${this.traces.size + 1}`;
+    this.traces.set(id, record);
+    this.changed();
+    return id;
   }
 
   socket(entry: SocketLogEntry): void {

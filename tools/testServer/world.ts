@@ -4,6 +4,7 @@ import { collisionGridFromMap, type CollisionGrid } from '../../client/data/maps
 import { parseMapInfo } from '../../client/data/maps/mapInfo';
 import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
 import type { TilePoint } from '../../client/data/maps/tiledMap';
+import { RACE_NATIONS, type NationId, type Race } from '../../client/data/races';
 import { Direction, EntityFlag, EntityKind } from '../../client/data/wireNumbers';
 import type { MoveGrid } from '../../client/session/movement/tileMover';
 import type { Stack } from './commandHandlers';
@@ -13,6 +14,8 @@ export interface Account {
   id: string;
   /** The bearer token the account's REST requests carry. */
   token: string;
+  /** The nation the account's first character bound it to. */
+  faction: NationId | null;
 }
 
 export interface Character {
@@ -20,6 +23,9 @@ export interface Character {
   accountId: string;
   name: string;
   level: number;
+  race: Race;
+  characterClass: string;
+  experience: number;
   /** Where the character stood when its last socket closed, and as which entity: a reconnection keeps both. */
   last: { entityId: number; x: number; y: number } | null;
 }
@@ -120,7 +126,8 @@ export class World {
   readonly walkers = new Map<number, Walker>();
   private readonly accounts = new Map<string, Account>();
   private readonly characters = new Map<string, Character>();
-  private readonly tokens = new Map<string, string>();
+  /** Bearer tokens to their account, with the wall-clock time they stop working (none: never). */
+  private readonly tokens = new Map<string, { accountId: string; expiresAt?: number }>();
   private nextEntityId = 1;
   private nextAccount = 1;
   private nextCharacter = 1;
@@ -143,28 +150,57 @@ export class World {
   }
 
   addAccount(token: string = randomBytes(18).toString('base64url')): Account {
-    const account = { id: `a${this.nextAccount++}`, token };
+    const account: Account = { id: `a${this.nextAccount++}`, token, faction: null };
     this.accounts.set(account.id, account);
-    this.tokens.set(token, account.id);
+    this.tokens.set(token, { accountId: account.id });
     return account;
   }
 
-  accountByToken(token: string): Account | undefined {
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.accounts.get(id);
+  accountByToken(token: string, now = Date.now()): Account | undefined {
+    const entry = this.tokens.get(token);
+    if (!entry || (entry.expiresAt !== undefined && entry.expiresAt <= now)) return undefined;
+    return this.accounts.get(entry.accountId);
   }
 
-  addCharacter(accountId: string, name: string): Character {
-    if (!this.accounts.has(accountId)) throw new Error(`no account ${accountId}`);
+  /** Another bearer token for the account, working until `expiresAt` (wall clock) when given. */
+  issueToken(accountId: string, expiresAt?: number): string {
+    const token = randomBytes(18).toString('base64url');
+    this.tokens.set(token, expiresAt === undefined ? { accountId } : { accountId, expiresAt });
+    return token;
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  addCharacter(accountId: string, name: string, look: { race?: Race; characterClass?: string } = {}): Character {
+    const account = this.accounts.get(accountId);
+    if (!account) throw new Error(`no account ${accountId}`);
+    const race = look.race ?? 'human';
+    account.faction ??= RACE_NATIONS[race];
     const character: Character = {
       id: `c${this.nextCharacter++}`,
       accountId,
       name,
       level: 1,
+      race,
+      characterClass: look.characterClass ?? 'warrior',
+      experience: 0,
       last: null,
     };
     this.characters.set(character.id, character);
     return character;
+  }
+
+  /** The account's characters, oldest first. */
+  charactersOf(accountId: string): Character[] {
+    return [...this.characters.values()].filter((character) => character.accountId === accountId);
+  }
+
+  /** The character of that name in the whole game, whatever its case. */
+  characterNamed(name: string): Character | undefined {
+    const wanted = name.toLowerCase();
+    return [...this.characters.values()].find((character) => character.name.toLowerCase() === wanted);
   }
 
   character(id: string): Character | undefined {
