@@ -13,20 +13,15 @@ import { servePage, type PageServer } from './support/pageServer';
 import { watchPage } from './support/pageWatch';
 
 interface FightHarness {
-  spriteOf(id: number): { x: number; y: number; visible: boolean; inView: boolean } | null;
-  selfId(): number;
   fight(): { numbers: string[]; selectedId: number; damageNumbers: number; deathAnimations: number };
   pageOf(id: number): { x: number; y: number } | null;
-  session: {
-    attackWith(skill: number): boolean;
-    pressDirection(dir: number): void;
-    releaseDirection(dir: number): void;
-  };
+  attack(skill: number): boolean;
+  walk(dir: number, held: boolean): void;
 }
 
 declare global {
   interface Window {
-    cvArena: FightHarness;
+    cvFight: FightHarness;
   }
 }
 
@@ -66,46 +61,49 @@ describe('a fight in the arena scene against the test game server', () => {
   it('selects a clicked mob, shows the damage numbers of the blows and its death', async () => {
     const { page, problems, selfId } = await signIn('Cato');
     const own = server.world.entities.get(selfId);
-    const rat = [...server.world.entities.values()].find((e) => e.name === 'Rat' && !e.dead);
+    const rat = [...server.world.entities.values()].find((e) => e.name === 'Rat' && (e.flags & EntityFlag.DEAD) === 0);
     if (!own || !rat) throw new Error('no own entity or rat');
     rat.x = own.x + 1;
     rat.y = own.y;
-    await page.waitForFunction(({ id, x }) => window.cvArena.spriteOf(id)?.x === x * 16 + 8, { id: rat.id, x: rat.x });
+    await page.waitForFunction(({ id, x }) => window.cvArena.spriteOf(id)?.x === x * 16 + 8, {
+      id: rat.id,
+      x: rat.x,
+    });
 
-    const at = await page.evaluate((id) => window.cvArena.pageOf(id), rat.id);
+    const at = await page.evaluate((id) => window.cvFight.pageOf(id), rat.id);
     if (!at) throw new Error('the rat is not on the page');
     await page.mouse.click(at.x, at.y);
-    await page.waitForFunction((id) => window.cvArena.fight().selectedId === id, rat.id);
+    await page.waitForFunction((id) => window.cvFight.fight().selectedId === id, rat.id);
 
     const seen = new Set<string>();
     let shot = false;
     const dead = () => (rat.flags & EntityFlag.DEAD) !== 0;
     for (let i = 0; i < 100 && !dead(); i++) {
-      await page.evaluate((skill) => window.cvArena.session.attackWith(skill), SkillId.AUTO_ATTACK);
+      await page.evaluate((skill) => window.cvFight.attack(skill), SkillId.AUTO_ATTACK);
       await page.waitForTimeout(120);
-      for (const text of (await page.evaluate(() => window.cvArena.fight())).numbers) seen.add(text);
+      for (const text of (await page.evaluate(() => window.cvFight.fight())).numbers) seen.add(text);
       if (!shot && seen.size > 0 && SCREENSHOTS) {
         shot = true;
         await page.screenshot({ path: `${SCREENSHOTS}/arena-fight.png` });
       }
     }
     expect(dead()).toBe(true);
-    await page.waitForFunction(() => window.cvArena.fight().deathAnimations > 0);
+    await page.waitForFunction(() => window.cvFight.fight().deathAnimations > 0);
     expect([...seen].some((text) => /^\d+!?$/.test(text))).toBe(true);
-    expect((await page.evaluate(() => window.cvArena.fight())).damageNumbers).toBeGreaterThan(0);
+    expect((await page.evaluate(() => window.cvFight.fight())).damageNumbers).toBeGreaterThan(0);
     expect(problems).toEqual([]);
     await page.close();
   });
 
   it('keeps the own character in view while it walks', async () => {
     const { page, problems, selfId } = await signIn('Dara');
-    await page.evaluate((dir) => window.cvArena.session.pressDirection(dir), Direction.RIGHT);
+    await page.evaluate((dir) => window.cvFight.walk(dir, true), Direction.RIGHT);
     const start = server.world.entities.get(selfId)?.x ?? 0;
     for (let i = 0; i < 12; i++) {
       await page.waitForTimeout(150);
       expect(await page.evaluate((id) => window.cvArena.spriteOf(id)?.inView, selfId)).toBe(true);
     }
-    await page.evaluate((dir) => window.cvArena.session.releaseDirection(dir), Direction.RIGHT);
+    await page.evaluate((dir) => window.cvFight.walk(dir, false), Direction.RIGHT);
     expect(server.world.entities.get(selfId)?.x ?? 0).toBeGreaterThan(start);
     if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/arena-walked.png` });
     expect(problems).toEqual([]);

@@ -6,6 +6,7 @@ import type { ArenaSceneData, MapStatus } from '../../../client/view/arena/arena
 import { SPRITES_URL } from '../../../client/view/assetUrls';
 import { createDollCompositor } from '../../../client/view/doll/dollCompositor';
 import { GameHost } from '../../../client/view/host/gameHost';
+import type { Direction } from '../../../client/data/wireNumbers';
 
 const params = new URLSearchParams(location.search);
 const serverUrl = params.get('server') ?? '';
@@ -52,13 +53,12 @@ function spriteOf(id: number) {
   const state = sprite?.image ?? bag?.image;
   if (!scene || !state) return null;
   const camera = scene.cameras.main;
-  const image = scene.mirror?.imageOf(state);
   return {
     texture: state.texture,
     frame: state.frame,
     x: state.x,
     y: state.y,
-    visible: image?.visible === true,
+    visible: scene.shows(state),
     inView: camera.worldView.contains(state.x, state.y),
   };
 }
@@ -71,6 +71,12 @@ Object.assign(window, {
     selfId: () => session.world.selfId,
     idsNamed: (name: string) => [...session.world.entities.values()].filter((e) => e.name === name).map((e) => e.id),
     bagIds: () => [...session.world.entities.values()].filter((e) => e.kind === 4).map((e) => e.id),
+  },
+});
+
+/** What the fight test reads: the numbers shown, the selection and the effect counts. */
+Object.assign(window, {
+  cvFight: {
     fight: () => {
       const scene = host.arenaProbe as ArenaScene | undefined;
       const numbers = scene?.presenter.effects?.numbers ?? [];
@@ -82,5 +88,7 @@ Object.assign(window, {
       };
     },
     pageOf: (id: number) => (host.arenaProbe as ArenaScene | undefined)?.screenOf(id) ?? null,
+    attack: (skill: number) => session.attackWith(skill),
+    walk: (dir: Direction, held: boolean) => (held ? session.pressDirection(dir) : session.releaseDirection(dir)),
   },
 });
