@@ -3,7 +3,8 @@ import type { TraceUpload } from '../session/traceLog';
 import { trimTrailingSlashes } from './appConfig';
 import { ApiError } from './apiError';
 import type { AuthClient } from './auth';
-import { parseCharacter, type CharacterRecord, type NewCharacter } from './parseCharacter';
+import type { CharacterApi, CharacterRecord, NewCharacter } from './characterRecord';
+import { parseCharacter } from './parseCharacter';
 import { parseRetryAfter } from './parseRetryAfter';
 import { parseUserProfile, type Faction, type UserProfile } from './parseUserProfile';
 
@@ -50,7 +51,7 @@ function readTicket(value: unknown): GameTicket {
 }
 
 /** The game server's REST API under /api/v1, with the sign-in client's bearer token. */
-export class ApiClient {
+export class ApiClient implements CharacterApi {
   readonly baseUrl: string;
   private readonly fetcher: typeof fetch;
 
