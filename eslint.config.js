@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import importDirection from './tools/lint/importDirection.js';
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-harness/', 'node_modules/', 'client/data/gen/', 'coverage/'] },
@@ -20,6 +21,10 @@ export default tseslint.config(
         { selector: "MemberExpression[property.name='innerHTML']", message: 'Set text with textContent.' },
       ],
     },
+  },
+  {
+    plugins: { local: importDirection },
+    rules: { 'local/import-direction': 'error' },
   },
   {
     files: ['**/*.js'],

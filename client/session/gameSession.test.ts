@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { NoticeCode, SkillId, StatusFlag } from '../data/gen/corvane/game/v1/game_pb';
+import { NoticeCode, ServerMessageSchema, SkillId, StatusFlag } from '../data/gen/corvane/game/v1/game_pb';
 import { CollisionGrid } from '../data/maps/collisionGrid';
 import { Direction, EntityFlag } from '../data/wireNumbers';
 import type { ConnectionState } from './gameSocket';
-import { player, sessionRig, spyView, welcome, type SessionRig } from './gameSession.fixture';
+import { player, sessionRig, spyView, welcome, type ServerPayloadInit, type SessionRig } from './gameSession.fixture';
 import { PROBE_GAP_MS } from './sessionEvents';
-import { CAST_SLACK_MS } from './gameSession';
+import { CAST_SLACK_MS, type GameSession } from './gameSession';
 import { gameDataWith, joinedWith } from './commands/commands.fixture';
 
 async function joined(rig: SessionRig = sessionRig(), mapId = 'arena'): Promise<SessionRig> {
@@ -287,20 +287,80 @@ describe('GameSession update', () => {
     session.update(rig.clock.now);
     expect(session.bytesInPerSecond).toBeGreaterThan(0);
   });
+});
 
-  it.each([
-    ['shop', { case: 'shop' as const, value: { npcId: 2, npcName: 'Smith' } }, false],
-    ['herald', { case: 'heraldWindow' as const, value: { npcId: 2, npcName: 'Herald' } }, false],
-    ['dungeon', { case: 'dungeonWindow' as const, value: { npcId: 2, dungeon: 'wolf_nest' } }, true],
-  ])('closes the %s window when its NPC leaves the world unless it is a dungeon window', async (_n, open, stays) => {
-    const rig = await joined();
-    const { session } = rig;
-    rig.wire.deliver(11, open);
-    expect(session.npcWindowOpen).toBe(true);
-    rig.wire.deliver(12, { case: 'snapshot', value: { left: [2] } });
-    session.update(rig.clock.now);
-    expect(session.npcWindowOpen).toBe(stays);
+// Every window of an NPC or of the connection: how it opens at entity 2 (the NPC, or the bag for loot),
+// whether it is open, and whether that entity leaving the world closes it.
+const WINDOWS: readonly [string, (rig: SessionRig) => void, (session: GameSession) => boolean, boolean][] = [
+  ['dialog', (rig) => rig.session.dialog.open(2, 'Old', ['Hello'], rig.clock.now), (s) => s.dialog.isOpen, false],
+  [
+    'loot',
+    (rig) => {
+      const bag = rig.session.world.entities.get(2)!;
+      rig.session.openLoot(bag);
+      rig.wire.deliver(11, { case: 'loot', value: { entityId: 2, gold: 5 } });
+    },
+    (s) => s.loot.isOpen,
+    true,
+  ],
+  ['shop', (rig) => rig.wire.deliver(11, { case: 'shop', value: { npcId: 2 } }), (s) => s.shop.isOpen, true],
+  [
+    'stash',
+    (rig) => rig.wire.deliver(11, { case: 'stash', value: { npcId: 2, opened: true } }),
+    (s) => s.stash.isOpen,
+    true,
+  ],
+  ['anvil', (rig) => rig.wire.deliver(11, { case: 'upgradeWindow', value: { npcId: 2 } }), (s) => s.anvil.isOpen, true],
+  [
+    'lottery',
+    (rig) => rig.wire.deliver(11, { case: 'lotteryWindow', value: { npcId: 2 } }),
+    (s) => s.lottery.isOpen,
+    true,
+  ],
+  [
+    'herald',
+    (rig) => rig.wire.deliver(11, { case: 'heraldWindow', value: { npcId: 2 } }),
+    (s) => s.herald.isOpen,
+    true,
+  ],
+  [
+    'dungeon',
+    (rig) => rig.wire.deliver(11, { case: 'dungeonWindow', value: { dungeon: 'wolf_nest' } }),
+    (s) => s.dungeons.isOpen,
+    false,
+  ],
+];
+
+describe('GameSession windows of an NPC or of the connection', () => {
+  async function withOpen(open: (rig: SessionRig) => void): Promise<SessionRig> {
+    const rig = sessionRig();
+    rig.session.start();
+    const wire = await rig.opened();
+    wire.deliver(10, welcome(1, 'arena', [player(1, 4, 5), player(2, 4, 5, { kind: 3 })]));
+    open(rig);
+    return rig;
+  }
+
+  it.each(WINDOWS)('the %s window closes on a welcome and a lost connection', async (_name, open, isOpen) => {
+    const rig = await withOpen(open);
+    expect(isOpen(rig.session)).toBe(true);
+    rig.wire.deliver(12, welcome(1, 'arena', [player(1, 4, 5), player(2, 4, 5, { kind: 3 })]));
+    expect(isOpen(rig.session)).toBe(false);
+    open(rig);
+    expect(isOpen(rig.session)).toBe(true);
+    rig.wire.drop(1006);
+    expect(isOpen(rig.session)).toBe(false);
   });
+
+  it.each(WINDOWS)(
+    'the %s window closes, or stays, as its entity leaves the world',
+    async (_name, open, isOpen, closes) => {
+      const rig = await withOpen(open);
+      rig.wire.deliver(13, { case: 'snapshot', value: { left: [2] } });
+      rig.session.update(rig.clock.now);
+      expect(isOpen(rig.session)).toBe(!closes);
+    },
+  );
 });
 
 describe('GameSession holdings', () => {
@@ -469,6 +529,41 @@ describe('GameSession server events', () => {
     ]);
     expect(rig.session.hint).toContain('Cartographer');
   });
+});
+
+// Every server case but the welcome and the socket's own ping, with whether its tick reaches the server clock.
+const SAMPLES_CLOCK = new Set([
+  'snapshot',
+  'combat',
+  'skill',
+  'warFront',
+  'mailbox',
+  'exploration',
+  'heal',
+  'cast',
+  'characterStats',
+  'levelUp',
+  'inventory',
+  'loot',
+  'itemUsed',
+  'mana',
+  'quests',
+  'questProgress',
+]);
+const SERVER_CASES = ServerMessageSchema.oneofs
+  .find((oneof) => oneof.name === 'payload')!
+  .fields.map((field) => field.localName)
+  .filter((name) => name !== 'welcome' && name !== 'ping');
+
+describe('GameSession clock samples', () => {
+  it.each(SERVER_CASES.map((name) => [name, SAMPLES_CLOCK.has(name)] as const))(
+    'a %s message samples the clock: %s',
+    async (name, samples) => {
+      const rig = await joined();
+      rig.wire.deliver(500, { case: name, value: {} } as ServerPayloadInit);
+      expect(rig.session.clock.lastTick).toBe(samples ? 500 : 10);
+    },
+  );
 });
 
 describe('GameSession frame', () => {

@@ -80,6 +80,7 @@ import { PLATFORM_TIMERS, platformNow, type Timers } from './timers';
 import { TraceLog, TRACE_CAPACITY } from './traceLog';
 import { NullWorldView, type WorldView } from './worldView';
 import { subscribeSessionEvents, type SelfChange } from './sessionEvents';
+import { sessionWindows } from './sessionWindows';
 import { onClanNotice, onDungeonNotice } from './sessionNotices';
 import { installCommands, type SessionCommands } from './commands/sessionCommands';
 import type {
@@ -224,6 +225,7 @@ export class GameSession
   readonly clan = new ClanState();
   readonly herald = new HeraldState();
   readonly dungeons = new DungeonState();
+  private readonly windows = sessionWindows(this);
   readonly characterClass: CharacterClass;
   /** Own walking: held directions, the prediction and the pace. */
   readonly movement: OwnMovement;
@@ -675,14 +677,15 @@ export class GameSession
       const bag = this.world.entities.get(this.loot.entityId);
       if (!bag || !inLootReach(this.predicted.x, this.predicted.y, bag.x, bag.y)) this.loot.close();
     }
-    const closers: readonly [number, () => void][] = [
-      [this.shop.npcId, () => this.closeShop()],
-      [this.stash.npcId, () => this.closeStash()],
-      [this.anvil.npcId, () => this.closeAnvil()],
-      [this.lottery.npcId, () => this.closeLottery()],
-      [this.herald.npcId, () => this.closeHerald()],
-    ];
-    for (const [npcId, close] of closers) if (npcId !== 0 && !this.world.entities.has(npcId)) close();
+    for (const window of this.windows) {
+      const npcId = window.npcId;
+      if (npcId !== 0 && !this.world.entities.has(npcId)) window.close();
+    }
+  }
+
+  /** A welcome closes every window of an NPC or of the connection. */
+  closeWindows(): void {
+    for (const window of this.windows) window.close();
   }
 
   private measureRates(now: number): void {
@@ -761,20 +764,13 @@ export class GameSession
     if (status.state === 'reconnecting' && this.backgrounded) this.suspend();
     if (status.state === 'open') return;
     this.joined = false;
-    this.dialog.close();
-    this.loot.close();
-    this.shop.close();
-    this.stash.close();
-    this.anvil.close();
-    this.closeLottery();
+    for (const window of this.windows) window.reset();
     this.inventory.clear();
     this.quests.clear();
     this.party.reset();
     this.trade.reset();
     this.friends.reset();
     this.clan.reset();
-    this.herald.close();
-    this.dungeons.reset();
     this.mail.reset();
     this.playerMenuId = 0;
     this.manaReceived = false;

@@ -28,12 +28,32 @@ export type SelfChange = 'unstunned' | 'stunned' | 'died' | 'revived';
 export const PROBE_GAP_MS = 35;
 export const PROBE_SENDS = 3;
 
-type Value<E extends Exclude<GameSocketEvent, 'status'>> = GameSocketEvents[E];
+type Value<E extends ServerEvent> = GameSocketEvents[E];
 
-// The handlers whose messages carry timing the clock learns from.
-function sample(session: GameSession, tick: number): void {
-  session.clock.onMessage(tick, session.timeNow);
-}
+type ServerEvent = Exclude<GameSocketEvent, 'status'>;
+
+/**
+ * The messages whose tick the server clock learns from, sampled before their handler runs. The welcome
+ * samples too, inexactly, after its handler has reset the clock for the new tick length.
+ */
+export const CLOCK_SAMPLED: ReadonlySet<ServerEvent> = new Set<ServerEvent>([
+  'snapshot',
+  'combat',
+  'skill',
+  'warFront',
+  'mailbox',
+  'exploration',
+  'heal',
+  'cast',
+  'stats',
+  'levelUp',
+  'inventory',
+  'loot',
+  'itemUsed',
+  'mana',
+  'quests',
+  'questProgress',
+]);
 
 export function onWelcome(session: GameSession, msg: Value<'welcome'>, tick: number): void {
   const now = session.timeNow;
@@ -83,14 +103,7 @@ export function onWelcome(session: GameSession, msg: Value<'welcome'>, tick: num
   if (self?.dead) session.death.onDied();
   if (self?.dead || self?.stunned) predicted.freeze(now);
   session.telegraphs.clear();
-  session.dialog.close();
-  session.loot.close();
-  session.shop.close();
-  session.stash.close();
-  session.anvil.close();
-  session.closeLottery();
-  session.herald.close();
-  session.dungeons.close();
+  session.closeWindows();
   session.joined = true;
   session.joinedAt = now;
   session.worldEvent = session.exploration = session.restart = session.wolfHunt = session.sandstorm = null;
@@ -114,7 +127,6 @@ function probe(session: GameSession, left: number): void {
 }
 
 export function onSnapshot(session: GameSession, msg: Value<'snapshot'>, tick: number): void {
-  sample(session, tick);
   session.selfChange = null;
   session.world.applySnapshot(msg, tick, session.worldListener);
   const self = session.world.self;
@@ -181,7 +193,6 @@ function traceNearby(session: GameSession): void {
 }
 
 export function onCombat(session: GameSession, msg: Value<'combat'>, tick: number): void {
-  sample(session, tick);
   const now = session.timeNow;
   const selfId = session.world.selfId;
   const source = msg.dot !== StatusFlag.UNSPECIFIED ? msg.sourceId : msg.attackerId;
@@ -207,7 +218,6 @@ export function onCombat(session: GameSession, msg: Value<'combat'>, tick: numbe
 }
 
 export function onSkill(session: GameSession, msg: Value<'skill'>, tick: number): void {
-  sample(session, tick);
   const selfId = session.world.selfId;
   if (selfId !== 0 && msg.casterId === selfId) session.skills.onOwnSkill(msg.skill);
   session.timers.onSkill(msg);
@@ -217,8 +227,7 @@ export function onSkill(session: GameSession, msg: Value<'skill'>, tick: number)
   session.view.skill(msg);
 }
 
-export function onCast(session: GameSession, msg: Value<'cast'>, tick: number): void {
-  sample(session, tick);
+export function onCast(session: GameSession, msg: Value<'cast'>): void {
   const now = session.timeNow;
   const selfId = session.world.selfId;
   if (selfId !== 0 && msg.casterId === selfId && session.casting?.skill === msg.skill) {
@@ -235,15 +244,13 @@ export function onCast(session: GameSession, msg: Value<'cast'>, tick: number): 
   session.view.cast(msg);
 }
 
-export function onHeal(session: GameSession, msg: Value<'heal'>, tick: number): void {
-  sample(session, tick);
+export function onHeal(session: GameSession, msg: Value<'heal'>): void {
   session.timers.onHeal(msg);
   if (msg.overTimeMs > 0) session.effects.healsOverTime++;
   session.view.heal?.(msg);
 }
 
-export function onLevelUp(session: GameSession, msg: Value<'levelUp'>, tick: number): void {
-  sample(session, tick);
+export function onLevelUp(session: GameSession, msg: Value<'levelUp'>): void {
   if (msg.entityId !== 0 && msg.entityId === session.world.selfId) {
     session.lastLevelUp = { level: msg.newLevel, at: session.timeNow };
   }
@@ -251,7 +258,6 @@ export function onLevelUp(session: GameSession, msg: Value<'levelUp'>, tick: num
 }
 
 export function onStats(session: GameSession, msg: Value<'stats'>, tick: number): void {
-  sample(session, tick);
   if (msg.rules) session.rules = statRulesFromWire(msg.rules);
   const sheet = characterSheetFromWire(msg);
   session.stats = sheet;
@@ -268,15 +274,13 @@ export function onSkillTree(session: GameSession, msg: Value<'skillTree'>): void
   session.treeVersion++;
 }
 
-export function onMana(session: GameSession, msg: Value<'mana'>, tick: number): void {
-  sample(session, tick);
+export function onMana(session: GameSession, msg: Value<'mana'>): void {
   session.mp = msg.mp;
   session.maxMp = msg.maxMp;
   session.manaReceived = true;
 }
 
-export function onItemUsed(session: GameSession, msg: Value<'itemUsed'>, tick: number): void {
-  sample(session, tick);
+export function onItemUsed(session: GameSession, msg: Value<'itemUsed'>): void {
   session.timers.onItemUsed(msg);
   session.effects.potionsUsed++;
 }
@@ -289,8 +293,7 @@ function bagCount(holdings: Holdings, test: (itemId: string) => boolean): number
   return total;
 }
 
-export function onInventory(session: GameSession, msg: Value<'inventory'>, tick: number): void {
-  sample(session, tick);
+export function onInventory(session: GameSession, msg: Value<'inventory'>): void {
   const { inventory } = session;
   const before: Holdings | null = inventory.received ? inventory.snapshot() : null;
   inventory.apply(msg);
@@ -367,8 +370,7 @@ export function onParty(session: GameSession, msg: Value<'party'>): void {
   }
 }
 
-export function onMailbox(session: GameSession, msg: Value<'mailbox'>, tick: number): void {
-  sample(session, tick);
+export function onMailbox(session: GameSession, msg: Value<'mailbox'>): void {
   const { mail } = session;
   const fresh = mail.apply({ letters: msg.letters.map(letterFromWire), whole: msg.whole });
   for (const id of fresh) {
@@ -380,8 +382,7 @@ export function onMailbox(session: GameSession, msg: Value<'mailbox'>, tick: num
   }
 }
 
-export function onExploration(session: GameSession, msg: Value<'exploration'>, tick: number): void {
-  sample(session, tick);
+export function onExploration(session: GameSession, msg: Value<'exploration'>): void {
   const before = session.exploration;
   const { mapId, found, total, rewarded, giverName } = msg;
   session.exploration = { mapId, found, total, rewarded, giverName };
@@ -431,7 +432,8 @@ export function onDungeonRun(session: GameSession, msg: Value<'dungeonRun'>): vo
   session.refreshLock();
 }
 
-type Handlers = { [E in GameSocketEvent]?: (session: GameSession, value: never, tick: number) => void };
+/** One handler per event, taking that event's message only. */
+type Handlers = { [E in ServerEvent]?: (session: GameSession, msg: Value<E>, tick: number) => void };
 
 /** Every server event the session handles, in the order it subscribes to them. */
 const HANDLERS: Handlers = {
@@ -439,8 +441,7 @@ const HANDLERS: Handlers = {
   snapshot: onSnapshot,
   combat: onCombat,
   skill: onSkill,
-  warFront: (session, msg: Value<'warFront'>, tick) => {
-    sample(session, tick);
+  warFront: (session, msg: Value<'warFront'>) => {
     session.warHolds = cannonHolds(msg, session.timeNow);
     session.warVersion++;
   },
@@ -459,8 +460,7 @@ const HANDLERS: Handlers = {
   lotteryResult: (session, msg: Value<'lotteryResult'>) => {
     if (msg.prize) session.lottery.onResult(lotteryResultFromWire(msg), session.timeNow);
   },
-  loot: (session, msg: Value<'loot'>, tick) => {
-    sample(session, tick);
+  loot: (session, msg: Value<'loot'>) => {
     session.loot.onContents(msg, session.timeNow);
   },
   shop: (session, msg: Value<'shop'>) => {
@@ -478,12 +478,10 @@ const HANDLERS: Handlers = {
   stash: onStash,
   itemUsed: onItemUsed,
   mana: onMana,
-  quests: (session, msg: Value<'quests'>, tick) => {
-    sample(session, tick);
+  quests: (session, msg: Value<'quests'>) => {
     session.quests.apply(msg);
   },
-  questProgress: (session, msg: Value<'questProgress'>, tick) => {
-    sample(session, tick);
+  questProgress: (session, msg: Value<'questProgress'>) => {
     session.quests.applyProgress(msg.entries);
   },
   gameData: (session, msg: Value<'gameData'>) => session.options.onGameDataChanged?.(Number(msg.itemsVersion)),
@@ -508,16 +506,20 @@ const HANDLERS: Handlers = {
   party: onParty,
 };
 
+function subscribe<E extends ServerEvent>(session: GameSession, event: E): () => void {
+  const handler = HANDLERS[event] as NonNullable<Handlers[E]>;
+  const sampled = CLOCK_SAMPLED.has(event);
+  const listener = (msg: Value<E>, tick: number): void => {
+    if (sampled) session.clock.onMessage(tick, session.timeNow);
+    handler(session, msg, tick);
+  };
+  return session.socket.on(event, listener as GameSocketHandler<E>);
+}
+
 /** Subscribes the session to its socket; answers the unsubscribe callbacks. */
 export function subscribeSessionEvents(session: GameSession): (() => void)[] {
   const unsubscribes: (() => void)[] = [];
-  for (const [event, handler] of Object.entries(HANDLERS) as [
-    GameSocketEvent,
-    NonNullable<Handlers[GameSocketEvent]>,
-  ][]) {
-    const listener = ((value: never, tick: number) => handler(session, value, tick)) as GameSocketHandler<typeof event>;
-    unsubscribes.push(session.socket.on(event, listener));
-  }
+  for (const event of Object.keys(HANDLERS) as ServerEvent[]) unsubscribes.push(subscribe(session, event));
   unsubscribes.push(session.socket.on('status', (status) => session.onStatus(status)));
   return unsubscribes;
 }
