@@ -111,12 +111,7 @@ export async function verifyUpdateSignature(
         false,
         ['verify'],
       );
-      const ok = await crypto.verify(
-        { name: 'ECDSA', hash: 'SHA-256' },
-        publicKey,
-        signature as BufferSource,
-        data as BufferSource,
-      );
+      const ok = await crypto.verify({ name: 'ECDSA', hash: 'SHA-256' }, publicKey, signature as BufferSource, data);
       if (ok) return true;
     } catch {
       // A key that cannot be read or used is skipped.
