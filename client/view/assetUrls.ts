@@ -8,6 +8,7 @@ export const TILESET_URL = '/assets/sprites/tilesets/arena.png';
 /** Atlas image and description share this stem (".png", ".json"). */
 export const LOOT_BAG_URL = '/assets/sprites/items/loot_bag';
 export const MARKERS_URL = '/assets/sprites/ui/markers';
+export const EMBLEMS_URL = '/assets/sprites/ui/emblems';
 
 export function mapUrl(id: string): string {
   return `/assets/maps/${encodeURIComponent(id)}.tmj`;

@@ -142,6 +142,7 @@ describe('the engine host', () => {
       playerBox(): unknown;
       entityBox(id: number): unknown;
       arenaProbe: { label?: { width: number } } | undefined;
+      game: { textures: { getFrame(key: string): { width: number }; getTextureKeys(): string[] } };
     };
     const handle = await page.evaluateHandle(() => (window as unknown as { cvHost: Host }).cvHost);
     const call = <T>(run: (host: Host) => T) => handle.evaluate(run);
@@ -156,6 +157,13 @@ describe('the engine host', () => {
     ]);
     // Five pixels a character in the label font.
     expect(await call((host) => host.arenaProbe?.label?.width)).toBe(25);
+    // The effect textures are painted with the scene, the largest ring at its full size.
+    expect(
+      await call((host) => {
+        const frame = host.game.textures.getFrame('fx-ring-7');
+        return [host.game.textures.getTextureKeys().filter((key) => key.startsWith('fx-')).length, frame.width];
+      }),
+    ).toEqual([201, 182]);
     await call((host) => host.showBackdrop());
     await sceneActive(page, 'backdrop');
     expect(await call((host) => host.arenaProbe ?? null)).toBeNull();

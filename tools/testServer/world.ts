@@ -60,6 +60,8 @@ export interface Entity {
   level: number;
   ownerId: number;
   moveSpeedPct: number;
+  /** A player's look as the wire carries it. */
+  appearance?: { race: number; helm: number; chest: number; gloves: number; boots: number };
 }
 
 export interface MapSpec {
@@ -93,6 +95,8 @@ export interface MobSpec {
   /** Tiles from home the mob may wander; 0 keeps it still. */
   wander?: number;
   drops?: BagContents;
+  /** The sprite id it is drawn with; the default sprite without one. */
+  sprite?: number;
 }
 
 interface Mob {
@@ -101,6 +105,10 @@ interface Mob {
   xp: number;
   drops: BagContents;
 }
+
+const PLAYER_SPRITE = 1;
+/** Every player looks like a human in a plain shirt and boots. */
+const PLAYER_LOOK = { race: 1, helm: 0, chest: 1, gloves: 0, boots: 1 };
 
 /** A small seeded generator, so a world plays the same way each run. */
 function seededRandom(seed: number): () => number {
@@ -226,6 +234,8 @@ export class World {
 
   private placeWalking(name: string, at: TilePoint, id?: number): Entity {
     const entity = this.place(EntityKind.PLAYER, name, at, id);
+    entity.sprite = PLAYER_SPRITE;
+    entity.appearance = { ...PLAYER_LOOK };
     this.walkers.set(entity.id, new Walker(entity.x, entity.y, this.tickMs));
     return entity;
   }
@@ -242,6 +252,7 @@ export class World {
   addMob(name: string, at: TilePoint, spec: MobSpec = {}): Entity {
     const entity = this.place(EntityKind.MOB, name, at);
     entity.hp = entity.maxHp = spec.hp ?? 30;
+    entity.sprite = spec.sprite ?? 0;
     this.mobs.set(entity.id, {
       home: { x: at.x, y: at.y },
       wander: spec.wander ?? 2,

@@ -58,7 +58,14 @@ describe.each(['arena', 'hallowford'])('the bundle map %s', (id) => {
     expect([info.width, info.height]).toEqual([grid.width, grid.height]);
     const gids = tileTypeGids(map);
     for (const type of LOOKED_UP_TYPES) expect(gids.has(type), type).toBe(true);
-    expect([...tileAnimationTable(map).keys()]).toEqual([gids.get('water_a'), gids.get('water_b')]);
+    const next = tileAnimationTable(map);
+    expect([next.get(gids.get('water_a') ?? 0), next.get(gids.get('torch_b') ?? 0)]).toEqual([
+      gids.get('water_b'),
+      gids.get('torch_a'),
+    ]);
+    // The world view runs the open gates and the portal floor itself.
+    for (const type of ['gate_open_l_a', 'gate_open_r_a', 'portal_floor_a'])
+      expect(next.has(gids.get(type) ?? 0), type).toBe(false);
   });
 
   it('keeps only the drawn tile layers for the engine', () => {

@@ -52,7 +52,7 @@ export function bodyBoxOf(
 }
 
 /** Space between a body's top and its name label's bottom. */
-const LABEL_GAP = 6;
+const LABEL_GAP = 4;
 
 /** Height above the feet where a name label's bottom stands. */
 export function labelHeightOf(body: BodyBox): number {

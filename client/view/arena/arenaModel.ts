@@ -32,6 +32,7 @@ import { lootOwnership } from '../../session/models/lootRules';
 import { reducedPace } from '../../session/movement/walkTiming';
 import { SummonTracker } from '../../session/trackers/summonTracker';
 import type { WorldView } from '../../session/worldView';
+import { GLYPH_CELL_WIDTH, LABEL_FONT_KEY, labelTextOf } from '../plates/labelFont';
 import { attackPosesOf, auraStyleOf, castPosesOf, smashPosesOf } from '../appearanceStyle';
 import { PathGlide } from '../../session/movement/pathGlide';
 import { raiseGrassDepth, type GrassLayer } from '../raiseGrassDepth';
@@ -46,7 +47,8 @@ import {
 } from './arenaChoices';
 import type { ArenaEffects, ArenaEngine, ArenaEvents, ArenaSession, TileLayerPort } from './arenaPorts';
 import { DEFAULT_MAP_ID, type ArenaSceneData, type MapStatus } from './arenaSceneData';
-import { bagDepth, entityDepth, flyingDepth, HAZE_DEPTH, PLATE_DEPTH, TILE_PX } from './depthBands';
+import { bagDepth, entityDepth, flyingDepth, HAZE_DEPTH, PLATE_DEPTH } from './depthBands';
+import { TILE_SIZE } from '../assetUrls';
 import { DrawnObjects, newImage, newRects, newText, type ImageState } from './drawnObjects';
 import { FEET_X, FEET_Y, newEntitySprite, type BagSprite, type EntitySprite } from './entitySprite';
 import { drawGate, type GateFrame } from './gateTiles';
@@ -58,7 +60,6 @@ import { framePointOf, staffElementOf, weaponGlowOf } from './sparkPoints';
 export const TILESET_KEY = 'arena-tiles';
 export const LOOT_BAG_KEY = 'items/loot_bag';
 export const MARKERS_KEY = 'ui/markers';
-export const LABEL_FONT_KEY = 'cv-label-font';
 export const FLY_SHADOW_KEY = 'fx-fly-shadow';
 export const TALL_GRASS_FRAME = 'tall_grass_front';
 export const DOLL_PREFIX = 'doll:';
@@ -109,9 +110,6 @@ export interface ArenaModelOptions {
   readonly now?: () => number;
   readonly warn?: (text: string) => void;
 }
-
-/** The label text of a name; the label font draws upper-case letters, digits and a few signs. */
-export type LabelText = (text: string) => string;
 
 export class ArenaModel implements WorldView, PoseScene {
   private readonly engine: ArenaEngine;
@@ -174,8 +172,6 @@ export class ArenaModel implements WorldView, PoseScene {
   effects: ArenaEffects | null = null;
   /** Presents combat, skills, casts and level-ups; without it they only change the world. */
   events: ArenaEvents | null = null;
-  /** How a name becomes its label's text. */
-  labelText: LabelText = (text) => text.toUpperCase();
   /** Set by `selfPlaced`: the camera frames the own character anew. */
   selfPlacedPending = false;
 
@@ -437,7 +433,7 @@ export class ArenaModel implements WorldView, PoseScene {
     if (aim) areas.push(aim.tiles, aim.circle);
     if (this.effects) for (const tiles of this.effects.floorAreaTiles(now)) areas.push(tiles);
     const tileOf = (sprite: EntitySprite | null): TilePoint | null =>
-      sprite ? { x: Math.floor(sprite.px / TILE_PX), y: Math.floor(sprite.py / TILE_PX) } : null;
+      sprite ? { x: Math.floor(sprite.px / TILE_SIZE), y: Math.floor(sprite.py / TILE_SIZE) } : null;
     const faded = collectFadedCrowns(crowns, tileOf(own), tileOf(target), this.canopyNext, areas);
     const width = crowns.width;
     for (const i of this.canopyFaded) if (!faded.has(i)) layer.setAlpha(i % width, Math.floor(i / width), 1);
@@ -456,7 +452,7 @@ export class ArenaModel implements WorldView, PoseScene {
     for (const sprite of this.spriteList) {
       const kind = sprite.entity.kind;
       if (kind !== EntityKind.PLAYER && kind !== EntityKind.MOB) continue;
-      raiseGrassDepth(grass, sprite.px, sprite.py, entityDepth(sprite.py, sprite.wide), TILE_PX, this.grassTiles);
+      raiseGrassDepth(grass, sprite.px, sprite.py, entityDepth(sprite.py, sprite.wide), TILE_SIZE, this.grassTiles);
     }
     let used = 0;
     for (const [index, depth] of this.grassTiles) {
@@ -467,8 +463,8 @@ export class ArenaModel implements WorldView, PoseScene {
         image.originY = 0;
         this.grassImages.push(image);
       }
-      image.x = (index % grass.width) * TILE_PX;
-      image.y = Math.floor(index / grass.width) * TILE_PX;
+      image.x = (index % grass.width) * TILE_SIZE;
+      image.y = Math.floor(index / grass.width) * TILE_SIZE;
       image.depth = depth;
       image.visible = true;
       used++;
@@ -489,9 +485,9 @@ export class ArenaModel implements WorldView, PoseScene {
       return;
     }
     const view = this.engine.view();
-    const width = Math.ceil(view.width * 2) + 2 * TILE_PX;
-    const height = Math.ceil(view.height * 2) + 2 * TILE_PX;
-    const radius = sightRadiusPx(sight, TILE_PX);
+    const width = Math.ceil(view.width * 2) + 2 * TILE_SIZE;
+    const height = Math.ceil(view.height * 2) + 2 * TILE_SIZE;
+    const radius = sightRadiusPx(sight, TILE_SIZE);
     const key = `${width}x${height}r${radius}`;
     if (key !== this.hazeKey) this.buildHaze(key, width, height, radius);
     const haze = this.haze;
@@ -533,9 +529,10 @@ export class ArenaModel implements WorldView, PoseScene {
     if (sprite.def.path !== undefined && entity.kind !== EntityKind.PLAYER) this.applyTexture(sprite, sprite.def.path);
     else this.requestDoll(sprite);
     if (entity.kind === EntityKind.PLAYER || entity.kind === EntityKind.MONUMENT) {
-      const text = entity.kind === EntityKind.PLAYER ? this.labelText(entity.name) : '';
+      const text = entity.kind === EntityKind.PLAYER ? labelTextOf(entity.name) : '';
       const label = this.drawn.text(newText(LABEL_FONT_KEY, text, PLATE_DEPTH));
       label.alpha = LABEL_ALPHA;
+      label.width = text.length * GLYPH_CELL_WIDTH;
       if (entity.kind === EntityKind.PLAYER) {
         label.tint = entity.id === this.session?.world.selfId ? OWN_LABEL_TINT : OTHER_LABEL_TINT;
       }
@@ -645,8 +642,8 @@ export class ArenaModel implements WorldView, PoseScene {
 
   addBag(entity: WorldEntity): void {
     if (!this.engine.has(LOOT_BAG_KEY)) return;
-    const px = entity.x * TILE_PX + TILE_PX / 2;
-    const py = entity.y * TILE_PX + TILE_PX / 2;
+    const px = entity.x * TILE_SIZE + TILE_SIZE / 2;
+    const py = entity.y * TILE_SIZE + TILE_SIZE / 2;
     const frame = this.bagFrame(entity, this.session?.world.selfId ?? 0);
     const image = this.drawn.image(newImage(LOOT_BAG_KEY, frame, bagDepth(py)));
     image.x = px;
@@ -747,7 +744,7 @@ export class ArenaModel implements WorldView, PoseScene {
     const onChute = session.isChute(x, y);
     if (x !== sprite.slideX || y !== sprite.slideY) {
       const wasChute = !Number.isNaN(sprite.slideX) && session.isChute(sprite.slideX, sprite.slideY);
-      if (onChute || wasChute) this.effects?.snowSpray({ x: x * TILE_PX + FEET_X, y: y * TILE_PX + FEET_Y }, now);
+      if (onChute || wasChute) this.effects?.snowSpray({ x: x * TILE_SIZE + FEET_X, y: y * TILE_SIZE + FEET_Y }, now);
       sprite.slideX = x;
       sprite.slideY = y;
     }
@@ -793,8 +790,8 @@ export class ArenaModel implements WorldView, PoseScene {
   }
 
   place(sprite: EntitySprite, sceneTime: number): void {
-    const px = Math.round(sprite.position.x * TILE_PX + FEET_X);
-    const py = Math.round(sprite.position.y * TILE_PX + FEET_Y);
+    const px = Math.round(sprite.position.x * TILE_SIZE + FEET_X);
+    const py = Math.round(sprite.position.y * TILE_SIZE + FEET_Y);
     sprite.px = px;
     sprite.py = py;
     sprite.depth = entityDepth(py, sprite.wide);

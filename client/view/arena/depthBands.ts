@@ -1,7 +1,6 @@
 // Every object the world view draws sits in one of these bands; a greater depth draws in front.
 import { MAX_MAP_SIDE } from '../../data/maps/tiledMap';
-
-export const TILE_PX = 16;
+import { TILE_SIZE } from '../assetUrls';
 
 export const GROUND_DEPTH = 0;
 export const DECOR_DEPTH = 1;
@@ -11,7 +10,7 @@ export const SUMMON_RING_DEPTH = 4.25;
 export const FLOOR_OVERLAY_DEPTH = 5;
 export const ENTITY_DEPTH_BASE = 10;
 /** In front of every entity of a map up to MAX_MAP_SIDE rows: where the canopy layer draws. */
-export const ENTITY_BAND_END = ENTITY_DEPTH_BASE + MAX_MAP_SIDE * TILE_PX + TILE_PX;
+export const ENTITY_BAND_END = ENTITY_DEPTH_BASE + MAX_MAP_SIDE * TILE_SIZE + TILE_SIZE;
 export const FLYING_DEPTH_BASE = ENTITY_BAND_END + 1;
 const FLYING_BAND = 900;
 export const EFFECTS_DEPTH = 66_562;
@@ -29,12 +28,12 @@ export function entityDepth(py: number, wide: boolean): number {
 
 /** Depth of a flyer: above the canopy, still ordered by its feet row. */
 export function flyingDepth(py: number): number {
-  return FLYING_DEPTH_BASE + (Math.max(0, py) / ((MAX_MAP_SIDE + 1) * TILE_PX)) * FLYING_BAND;
+  return FLYING_DEPTH_BASE + (Math.max(0, py) / ((MAX_MAP_SIDE + 1) * TILE_SIZE)) * FLYING_BAND;
 }
 
 /** A loot bag lies flat, behind whoever stands on its tile (py is its tile's centre row). */
 export function bagDepth(py: number): number {
-  return ENTITY_DEPTH_BASE + py - TILE_PX;
+  return ENTITY_DEPTH_BASE + py - TILE_SIZE;
 }
 
 export interface HasDepth {

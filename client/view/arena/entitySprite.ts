@@ -6,14 +6,15 @@ import { makeInterpolator, type Interpolator } from '../makeInterpolator';
 import type { MotionSample } from '../../session/movement/motionSample';
 import { DEFAULT_BODY, type BodyBox } from './arenaChoices';
 import { newImage, type ImageState, type RectsState, type TextState } from './drawnObjects';
-import { TILE_PX } from './depthBands';
+
+import { TILE_SIZE } from '../assetUrls';
 
 /** The top of a plate that holds only the name, above the label's bottom. */
 export const EMPTY_PLATE_TOP = -7;
 import type { OverlayName } from './statusOverlays';
 
 /** Feet point of a tile: its centre column, two pixels above its bottom row. */
-export const FEET_X = TILE_PX / 2;
+export const FEET_X = TILE_SIZE / 2;
 export const FEET_Y = 14;
 
 export type { FrameDir };
@@ -81,8 +82,8 @@ export function newEntitySprite(entity: WorldEntity): EntitySprite {
     def: spriteDefOf(entity.sprite),
     interpolator: makeInterpolator(entity, entity.x, entity.y),
     position: { x: 0, y: 0, moving: false },
-    px: entity.x * TILE_PX + FEET_X,
-    py: entity.y * TILE_PX + FEET_Y,
+    px: entity.x * TILE_SIZE + FEET_X,
+    py: entity.y * TILE_SIZE + FEET_Y,
     depth: 0,
     textureKey: '',
     wantedTexture: '',

@@ -39,7 +39,12 @@ export function hazeNoise(x: number, y: number): number {
 }
 
 /** One frame of the haze as RGBA bytes, row by row; the frames differ by noise drifting 5 pixels a frame. */
-export function paintHaze(width: number, height: number, radius: number, frame: number): Uint8ClampedArray {
+export function paintHaze(
+  width: number,
+  height: number,
+  radius: number,
+  frame: number,
+): Uint8ClampedArray<ArrayBuffer> {
   const pixels = new Uint8ClampedArray(width * height * 4);
   const shift = 5 * frame;
   for (let y = 0; y < height; y++) {

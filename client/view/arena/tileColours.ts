@@ -1,6 +1,7 @@
 // The minimap's colours: one mean colour per tileset tile, read from the tileset image once per page.
 import { sampleTileColours, type TileColour } from '../../data/maps/minimap';
-import { TILE_PX } from './depthBands';
+
+import { TILE_SIZE } from '../assetUrls';
 
 export interface TilesetImage {
   readonly width: number;
@@ -41,9 +42,9 @@ export class TileColourCache<I extends TilesetImage> {
       // A tainted canvas refuses its pixels: the map still shows, only without a minimap.
       return null;
     }
-    const columns = Math.floor(image.width / TILE_PX);
-    const count = columns * Math.floor(image.height / TILE_PX);
-    this.colours = sampleTileColours(pixels, image.width, TILE_PX, columns, count);
+    const columns = Math.floor(image.width / TILE_SIZE);
+    const count = columns * Math.floor(image.height / TILE_SIZE);
+    this.colours = sampleTileColours(pixels, image.width, TILE_SIZE, columns, count);
     return this.colours;
   }
 }

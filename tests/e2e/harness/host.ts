@@ -1,5 +1,6 @@
 // The engine host with a stand-in arena scene that draws one label, for the browser tests.
 import Phaser from 'phaser';
+import { paintEffectTextures } from '../../../client/view/effects/paintEffectTextures';
 import { GameHost, type ArenaProbe } from '../../../client/view/host/gameHost';
 import { LABEL_FONT_KEY, labelTextOf } from '../../../client/view/plates/labelFont';
 import { buildLabelFont, paintPartyIcon } from '../../../client/view/plates/labelFontTexture';
@@ -24,6 +25,7 @@ class ProbeArena extends Phaser.Scene implements ArenaProbe {
   create(): void {
     buildLabelFont(this);
     paintPartyIcon(this);
+    paintEffectTextures(this);
     this.label = this.add.bitmapText(10, 10, LABEL_FONT_KEY, labelTextOf(this.text));
     this.add.image(10, 30, 'cv-party-icon').setOrigin(0, 0);
   }
