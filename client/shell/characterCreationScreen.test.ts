@@ -7,7 +7,7 @@ import {
   validateCharacterName,
   type CharacterCreationScreenOptions,
 } from './characterCreationScreen';
-import type { NewCharacter } from './characterRecord';
+import type { NewCharacter } from './parseCharacter';
 import { characterFixture } from './characterRecord.fixture';
 import { fakeCompositor } from './dollSheet.fixture';
 import type { Faction, UserProfile } from './parseUserProfile';

@@ -5,14 +5,15 @@ import { makeElement } from '../ui/makeElement';
 import type { DollCompositor } from '../view/doll/dollCompositor';
 import { createDollCanvas, type DollCanvas } from '../windows/dollCanvas';
 import { ApiError } from './apiError';
-import type { CharacterApi, CharacterRecord } from './characterRecord';
+import type { ApiClient } from './apiClient';
+import type { CharacterRecord } from './parseCharacter';
 import { className, nationName, raceName } from './charactersScreen';
 import { createBusyButton, createFormField, PLAIN_TYPING } from './formField';
 import type { UserProfile } from './parseUserProfile';
 import type { Screen } from './screen';
 
 export interface CharacterCreationScreenOptions {
-  api: Pick<CharacterApi, 'getProfile' | 'setFaction' | 'createCharacter'>;
+  api: Pick<ApiClient, 'getProfile' | 'setFaction' | 'createCharacter'>;
   compositor: Pick<DollCompositor, 'compose'>;
   onCreated(character: CharacterRecord): void;
   onCancel(): void;

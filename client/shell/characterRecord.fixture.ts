@@ -1,4 +1,4 @@
-import type { CharacterRecord } from './characterRecord';
+import type { CharacterRecord } from './parseCharacter';
 
 /** A plain level-1 character; tests override what they look at. */
 export function characterFixture(overrides: Partial<CharacterRecord> = {}): CharacterRecord {

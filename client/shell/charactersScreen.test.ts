@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { UI_TEXT } from '../data/uiText';
 import { ManualTimers } from '../session/manualTimers';
 import { ApiError } from './apiError';
-import type { CharacterRecord } from './characterRecord';
+import type { CharacterRecord } from './parseCharacter';
 import { characterFixture } from './characterRecord.fixture';
 import { cardAppearanceOf, createCharactersScreen, type CharactersScreenOptions } from './charactersScreen';
 import { fakeCompositor } from './dollSheet.fixture';

@@ -6,11 +6,12 @@ import { makeElement } from '../ui/makeElement';
 import type { DollCompositor, DollSheet } from '../view/doll/dollCompositor';
 import { DOLL_REST_FRAME, drawDollFrame, makeDollCanvasElement } from '../windows/dollCanvas';
 import { ApiError } from './apiError';
-import type { CharacterApi, CharacterRecord } from './characterRecord';
+import type { ApiClient } from './apiClient';
+import type { CharacterRecord } from './parseCharacter';
 import type { Screen } from './screen';
 
 export interface CharactersScreenOptions {
-  api: Pick<CharacterApi, 'listCharacters' | 'deleteCharacter'>;
+  api: Pick<ApiClient, 'listCharacters' | 'deleteCharacter'>;
   compositor: Pick<DollCompositor, 'compose'>;
   /** The signed-in account's address. */
   email: string;

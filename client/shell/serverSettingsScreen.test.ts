@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { UI_TEXT } from '../data/uiText';
 import type { BuildSettings } from './appConfig';
 import type { ServerSettings } from './serverSettings';
+import type { HealthResult } from './probeServerHealth';
 import {
   connectionTestText,
   createServerSettingsScreen,
-  type HealthResult,
   type ServerSettingsScreenOptions,
 } from './serverSettingsScreen';
 
@@ -18,9 +18,7 @@ function build(extra: Partial<ServerSettingsScreenOptions> = {}) {
     save: vi.fn((_record: ServerSettings) => Promise.resolve()),
     clear: vi.fn(() => Promise.resolve()),
   };
-  const probe = vi.fn((_url: string): Promise<HealthResult> =>
-    Promise.resolve({ ok: true, status: 200, latencyMs: 12, body: 'ok' }),
-  );
+  const fetch = vi.fn((_url: RequestInfo | URL, _init?: RequestInit) => Promise.resolve(new Response('ok')));
   const onSaved = vi.fn();
   const onBack = vi.fn();
   const options: ServerSettingsScreenOptions = {
@@ -30,7 +28,7 @@ function build(extra: Partial<ServerSettingsScreenOptions> = {}) {
     native: false,
     onSaved,
     onBack,
-    probe,
+    fetch,
     ...extra,
   };
   const screen = createServerSettingsScreen(options);
@@ -44,18 +42,18 @@ function build(extra: Partial<ServerSettingsScreenOptions> = {}) {
     $<HTMLButtonElement>(`[data-testid="${testId}"]`).click();
     await settle();
   };
-  return { screen, onSaved, onBack, store, probe, $, click };
+  return { screen, onSaved, onBack, store, fetch, $, click };
 }
 
 describe('connectionTestText', () => {
   it.each<[HealthResult, string]>([
     [{ ok: true, status: 200, latencyMs: 31, body: '{"status":"ok"}' }, 'Server reachable (31 ms): {"status":"ok"}'],
-    [{ ok: true, status: 200, latencyMs: 4, body: '' }, 'Server reachable (4 ms): HTTP 200'],
+    [{ ok: true, status: 200, latencyMs: 3.6, body: '' }, 'Server reachable (4 ms): HTTP 200'],
     [
       { ok: false, reason: 'status', status: 503, detail: 'HTTP 503' },
       'The server answered with an error: HTTP 503 HTTP 503',
     ],
-    [{ ok: false, reason: 'status', detail: '' }, 'The server answered with an error: HTTP ?'],
+    [{ ok: false, reason: 'status', status: 500, detail: '  ' }, 'The server answered with an error: HTTP 500'],
     [{ ok: false, reason: 'timeout', detail: 'x' }, 'No answer from the server within 8 seconds.'],
     [
       { ok: false, reason: 'network', detail: 'x' },
@@ -163,26 +161,26 @@ describe('createServerSettingsScreen', () => {
   });
 
   it('tests the typed server, else the default, and shows the answer with its state', async () => {
-    const { $, click, probe } = build();
+    const { $, click, fetch } = build();
     const result = $<HTMLElement>('[data-testid="settings-result"]');
     expect(result.hidden).toBe(true);
     await click('settings-test');
-    expect(probe).toHaveBeenLastCalledWith('http://localhost:8080');
-    expect(result.hidden).toBe(false);
-    expect(result.textContent).toBe('Server reachable (12 ms): ok');
+    await vi.waitFor(() => expect(result.hidden).toBe(false));
+    expect(fetch.mock.calls[0]![0] as string).toBe('http://localhost:8080/health');
+    expect(result.textContent).toMatch(/^Server reachable \(\d+ ms\): ok$/);
     expect(result.dataset['state']).toBe('ok');
 
-    probe.mockResolvedValueOnce({ ok: false, reason: 'timeout', detail: 'No answer within the time limit' });
+    fetch.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     $('#serverUrl').value = 'http://10.1.1.1:8080/';
     await click('settings-test');
-    expect(probe).toHaveBeenLastCalledWith('http://10.1.1.1:8080');
-    expect(result.dataset['state']).toBe('timeout');
+    await vi.waitFor(() => expect(result.dataset['state']).toBe('network'));
+    expect(fetch.mock.calls[1]![0] as string).toBe('http://10.1.1.1:8080/health');
     expect($<HTMLButtonElement>('[data-testid="settings-test"]').textContent).toBe('Test connection');
 
     $('#supabaseUrl').value = 'https://x.example?y';
     await click('settings-test');
     expect(result.hidden).toBe(true);
-    expect(probe).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('goes back through its button and the back action', () => {

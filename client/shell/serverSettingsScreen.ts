@@ -2,6 +2,7 @@ import { UI_TEXT } from '../data/uiText';
 import { makeElement } from '../ui/makeElement';
 import type { BuildSettings } from './appConfig';
 import { createBusyButton, createFormField, PLAIN_TYPING, type FormField } from './formField';
+import { probeServerHealth, type HealthResult } from './probeServerHealth';
 import type { Screen } from './screen';
 import {
   applyServerSettings,
@@ -12,11 +13,6 @@ import {
 } from './serverSettings';
 import { isLoopbackUrl, replaceLoopbackHost, SERVER_URL_ERROR_TEXT, validateServerUrl } from './serverUrl';
 
-/** What a health probe of the game server found. */
-export type HealthResult =
-  | { ok: true; status: number; latencyMs: number; body: string }
-  | { ok: false; reason: 'status' | 'timeout' | 'network'; status?: number; detail: string };
-
 export interface ServerSettingsScreenOptions {
   store: ServerSettingsStore;
   env: BuildSettings;
@@ -26,7 +22,8 @@ export interface ServerSettingsScreenOptions {
   /** Restarts the page so that start-up reads the settings again. */
   onSaved(): void;
   onBack(): void;
-  probe(serverUrl: string): Promise<HealthResult>;
+  /** The HTTP fetcher of the connection test; the page's own by default. */
+  fetch?: typeof fetch;
 }
 
 /** The hosted sign-in's local address when the build names none. */
@@ -35,11 +32,11 @@ const KEY_PREVIEW_LENGTH = 12;
 
 export function connectionTestText(result: HealthResult): string {
   if (result.ok) {
-    return `${UI_TEXT.settingsTestOk} (${result.latencyMs} ms): ${result.body || `HTTP ${result.status}`}`;
+    return `${UI_TEXT.settingsTestOk} (${Math.round(result.latencyMs)} ms): ${result.body || `HTTP ${result.status}`}`;
   }
   switch (result.reason) {
     case 'status':
-      return `${UI_TEXT.settingsTestStatus}: HTTP ${result.status ?? '?'} ${result.detail}`.trim();
+      return `${UI_TEXT.settingsTestStatus}: HTTP ${result.status} ${result.detail}`.trim();
     case 'timeout':
       return UI_TEXT.settingsTestTimeout;
     case 'network':
@@ -215,7 +212,10 @@ export function createServerSettingsScreen(options: ServerSettingsScreenOptions)
     busy = true;
     test.setBusy(true);
     try {
-      const answer = await options.probe(formValues().serverUrl ?? defaults.serverUrl);
+      const answer = await probeServerHealth(
+        formValues().serverUrl ?? defaults.serverUrl,
+        options.fetch ? { fetch: options.fetch } : {},
+      );
       result.textContent = connectionTestText(answer);
       result.dataset['state'] = answer.ok ? 'ok' : answer.reason;
       result.hidden = false;
