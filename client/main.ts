@@ -2,7 +2,6 @@ import { GameSession } from './session/gameSession';
 import { createAuthScreen } from './shell/authScreen';
 import { createCharacterCreationScreen } from './shell/characterCreationScreen';
 import { createCharactersScreen } from './shell/charactersScreen';
-import { probeServerHealth } from './shell/probeServerHealth';
 import { createServerSettingsScreen } from './shell/serverSettingsScreen';
 import { startApp } from './shell/startApp';
 import type { ArenaSceneData } from './view/arena/arenaSceneData';
@@ -21,7 +20,6 @@ void startApp<GameSession>({
       charactersScreen: createCharactersScreen,
       createCharacterScreen: createCharacterCreationScreen,
       session: (options) => new GameSession(options),
-      probe: (serverUrl) => probeServerHealth(serverUrl),
     },
   },
 });

@@ -3,8 +3,7 @@ import type { TraceUpload } from '../session/traceLog';
 import { trimTrailingSlashes } from './appConfig';
 import { ApiError } from './apiError';
 import type { AuthClient } from './auth';
-import type { CharacterApi, CharacterRecord, NewCharacter } from './characterRecord';
-import { parseCharacter } from './parseCharacter';
+import { parseCharacter, type CharacterRecord, type NewCharacter } from './parseCharacter';
 import { parseRetryAfter } from './parseRetryAfter';
 import { parseUserProfile, type Faction, type UserProfile } from './parseUserProfile';
 
@@ -51,7 +50,7 @@ function readTicket(value: unknown): GameTicket {
 }
 
 /** The game server's REST API under /api/v1, with the sign-in client's bearer token. */
-export class ApiClient implements CharacterApi {
+export class ApiClient {
   readonly baseUrl: string;
   private readonly fetcher: typeof fetch;
 

@@ -1,6 +1,41 @@
-import { nonNegativeIntOrZero, positiveIntOrZero, spellElementOrNull } from '../data/characterFields';
-import { isRace } from '../data/races';
-import type { CharacterRecord } from './characterRecord';
+import {
+  nonNegativeIntOrZero,
+  positiveIntOrZero,
+  spellElementOrNull,
+  type SpellElement,
+} from '../data/characterFields';
+import { isRace, type Race } from '../data/races';
+
+/** One of the account's characters as the REST API gives it. */
+export interface CharacterRecord {
+  id: string;
+  name: string;
+  faction: string;
+  race: Race;
+  characterClass: string;
+  level: number;
+  experience: number;
+  equipHelm: number;
+  equipChest: number;
+  equipGloves: number;
+  equipBoots: number;
+  equipWeapon: number;
+  equipCloth: number;
+  equipStaff: boolean;
+  equipSpear: boolean;
+  equipAxe: boolean;
+  equipMace: boolean;
+  equipOffhand: number;
+  equipStaffElement: SpellElement | null;
+  allocated: { str: number; dex: number; vit: number; int: number };
+}
+
+/** What a new character is made of. */
+export interface NewCharacter {
+  name: string;
+  race: Race;
+  characterClass: string;
+}
 
 function recordOf(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -5,8 +5,7 @@ import type { KeyValueStore } from '../data/keyValueStore';
 import type { GameSessionOptions } from '../session/gameSession';
 import type { ArenaSceneData } from '../view/arena/arenaSceneData';
 import type { AuthChangeListener, AuthClient, AuthSession } from './auth';
-import type { CharacterRecord } from './characterRecord';
-import { parseCharacter } from './parseCharacter';
+import { parseCharacter, type CharacterRecord } from './parseCharacter';
 import type { Screen } from './screen';
 import {
   ScreenFlow,
@@ -150,7 +149,6 @@ function setup(overrides: Partial<ScreenFlowOptions<FlowSession>> = {}, auth: Fa
       },
       loadGameData: () => new Promise<GameData>((resolve) => (loadData = resolve)),
       fetchServerCatalogs: fetchCatalogs,
-      probe: () => Promise.resolve({ ok: false, reason: 'network', detail: 'x' }),
     },
     ...overrides,
   };

@@ -15,7 +15,7 @@ import type { BuildSettings } from './appConfig';
 import type { AuthChangeReason, AuthClient, AuthSession } from './auth';
 import type { AuthMode, AuthScreenOptions } from './authScreen';
 import type { CharacterCreationScreenOptions } from './characterCreationScreen';
-import type { CharacterRecord } from './characterRecord';
+import type { CharacterRecord } from './parseCharacter';
 import type { CharactersScreenOptions } from './charactersScreen';
 import { createMessageScreen, type MessageKind } from './messageScreen';
 import type { Screen } from './screen';
@@ -83,7 +83,6 @@ export interface FlowBuilders<S extends FlowSession> {
   padNavigator?: (options: { root: HTMLElement; back: () => boolean; padEchoes: boolean }) => ScreenPadNavigator;
   loadGameData?: (itemsUrl: string, skillsUrl: string) => Promise<GameData>;
   fetchServerCatalogs?: (itemsUrl: string, skillsUrl: string) => Promise<ServerCatalogs>;
-  probe: ServerSettingsScreenOptions['probe'];
 }
 
 export interface FlowSettings {
@@ -221,7 +220,6 @@ export class ScreenFlow<S extends FlowSession = FlowSession> {
           if (this.options.auth) this.showAuth('login');
           else void this.start();
         },
-        probe: this.options.builders.probe,
       }),
     );
   }
