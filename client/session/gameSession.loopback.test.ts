@@ -7,6 +7,7 @@ import { addPlayer, openWs, ticketRequester } from '../../tools/testServer/testP
 import { GameSession } from './gameSession';
 import { spyView } from './gameSession.fixture';
 import type { ConnectionState } from './gameSocket';
+import { until } from '../../tests/support/until';
 
 let server: TestServer | undefined;
 let session: GameSession | undefined;
@@ -17,14 +18,6 @@ afterEach(async () => {
   session?.destroy();
   await server?.close();
 });
-
-/** Waits for what only the network and the frames bring about. */
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; !test(); i++) {
-    if (i > 1000) throw new Error(`never came about: ${test.toString()}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 it('enters the world, walks, fights a mob, takes its loot, survives a dropped socket and leaves cleanly', async () => {
   const world = arenaWorld();

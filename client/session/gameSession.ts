@@ -81,7 +81,7 @@ import { TraceLog, TRACE_CAPACITY } from './traceLog';
 import { NullWorldView, type WorldView } from './worldView';
 import { subscribeSessionEvents, type SelfChange } from './sessionEvents';
 import { sessionWindows } from './sessionWindows';
-import { onClanNotice, onDungeonNotice } from './sessionNotices';
+import { ARENA_KEY_ITEM, DEFAULT_COMBAT_MS, NET_TRACE_MS, TOWN_MAP_ID } from './sessionConstants';
 import { installCommands, type SessionCommands } from './commands/sessionCommands';
 import type {
   CharacterWindowSession,
@@ -98,23 +98,25 @@ import type {
 import type { SkillDef } from '../data/skills/skillDefs';
 import type { SkillTree } from '../data/skills/skillTrees';
 import type { StatusEffects } from '../data/skills/statusEffects';
-import type { NoticeCode, SkillId } from '../data/gen/corvane/game/v1/game_pb';
+import type { SkillId } from '../data/gen/corvane/game/v1/game_pb';
 
 export { HITCH_GAP_MS } from './stallWatch';
+export {
+  ARENA_KEY_ITEM,
+  CONTAINER_ANSWER_MS,
+  DEFAULT_COMBAT_MS,
+  HINT_SHOW_MS,
+  NEARBY_TRACE_MS,
+  NET_TRACE_MS,
+  TOWN_MAP_ID,
+} from './sessionConstants';
 export { POTION_COOLDOWN_KEY, POTION_OWN_COOLDOWN_KEY } from './skills/cooldowns';
 
-export const CONTAINER_ANSWER_MS = 2000;
 export { WALK_SOURCE } from './movement/moveIntents';
 export { CAST_SLACK_MS, HEARTBEAT_MS } from './movement/ownMovement';
 export type { Casting } from './skills/skillUse';
 export { ROUTE_FOE_STALL_MS } from './walking/walks';
-export const HINT_SHOW_MS = 1800;
 export { STRIKE_TIMEOUT_MS } from './models/anvil/anvilState';
-export const NEARBY_TRACE_MS = 200;
-export const NET_TRACE_MS = 30_000;
-export const DEFAULT_COMBAT_MS = 5000;
-export const ARENA_KEY_ITEM = 'arena_key';
-export const TOWN_MAP_ID = 'hallowford';
 const WEAPON_SLOT = EQUIPMENT_SLOTS.indexOf('weapon');
 
 /** A page's visibility: the hidden flag and a way to hear each change; answers the unsubscribe. */
@@ -571,14 +573,6 @@ export class GameSession
 
   refreshLock(): void {
     this.movement.refreshLock();
-  }
-
-  onClanNotice(code: NoticeCode, text: string, value: number): void {
-    onClanNotice(this, code, text, value);
-  }
-
-  onDungeonNotice(code: NoticeCode, text: string, value: number): void {
-    onDungeonNotice(this, code, text, value);
   }
 
   /** A party invite by name was answered: the text goes to the tab it was sent from. */

@@ -15,6 +15,7 @@ import {
   type WebSocketLike,
 } from './gameSocket';
 import { ManualTimers } from './manualTimers';
+import { until } from '../../tests/support/until';
 
 interface Rig {
   server: TestServer;
@@ -63,11 +64,6 @@ function attach(server: TestServer, options: Partial<GameSocketOptions> = {}, pl
   const statuses: ConnectionStatus[] = [];
   socket.on('status', (status) => statuses.push(status));
   return { server, socket, timers, clock, warnings, urls, statuses, player, raw };
-}
-
-/** Waits for something the platform does not announce, such as a socket's open state. */
-async function until(test: () => boolean): Promise<void> {
-  while (!test()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 function statusWhere(socket: GameSocket, test: (status: ConnectionStatus) => boolean): Promise<ConnectionStatus> {

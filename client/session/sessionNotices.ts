@@ -158,10 +158,10 @@ export const noticeHandlers: readonly NoticeHandler[] = [
   { takes: oneOf(NoticeCode.PARTY_LOOT), run: partyLoot },
   { takes: within(NoticeCode.TRADE_DECLINED, NoticeCode.TRADE_ITEMS_LOCKED), run: tradeNotice },
   { takes: within(NoticeCode.PARTY_FULL, NoticeCode.PARTY_KICKED), run: partyNotice },
-  { takes: isClanNotice, run: (notice, session) => session.onClanNotice(notice.code, notice.text, notice.value) },
+  { takes: isClanNotice, run: (notice, session) => onClanNotice(session, notice.code, notice.text, notice.value) },
   {
     takes: isDungeonNotice,
-    run: (notice, session) => session.onDungeonNotice(notice.code, notice.text, notice.value),
+    run: (notice, session) => onDungeonNotice(session, notice.code, notice.text, notice.value),
   },
   { takes: oneOf(NoticeCode.NATION_SWITCHED), run: nationSwitched },
   {

@@ -11,6 +11,7 @@ import {
 } from './commandHandlers';
 import { startTestServer, type TestServer } from './index';
 import { addPlayer, openWs, ticketRequester } from './testPlayer';
+import { until } from '../../tests/support/until';
 
 // Real sessions playing the commands against the test server over loopback.
 
@@ -21,16 +22,6 @@ afterEach(async () => {
   for (const session of sessions.splice(0)) session.destroy();
   await server?.close();
 });
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(test: () => boolean, limitMs = 3000): Promise<void> {
-  const end = performance.now() + limitMs;
-  while (!test()) {
-    if (performance.now() > end) throw new Error('timed out');
-    await sleep(5);
-  }
-}
 
 async function join(live: TestServer, name: string): Promise<GameSession> {
   const { account, character } = addPlayer(live, name);

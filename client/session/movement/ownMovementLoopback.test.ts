@@ -9,6 +9,7 @@ import { GameSocket } from '../gameSocket';
 import { ServerClock } from '../serverClock';
 import { NO_FOES } from './movePrediction';
 import { OwnMovement } from './ownMovement';
+import { until } from '../../../tests/support/until';
 
 // Own movement over a real socket against the test server: the handful of session steps that movement needs.
 
@@ -28,14 +29,6 @@ afterEach(async () => {
 });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(test: () => boolean, limitMs = 3000): Promise<void> {
-  const end = performance.now() + limitMs;
-  while (!test()) {
-    if (performance.now() > end) throw new Error('timed out');
-    await sleep(5);
-  }
-}
 
 describe('own movement against the test server', () => {
   it('holds a direction, releases it and ends on the server tile', async () => {
