@@ -1,0 +1,370 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeElement } from '../makeElement';
+import { type ArenaPanel, type ArenaPieceSpec, FRAME_STEPS, type PanelId, type PanelRequest } from './arenaPieces';
+import { type ArenaScreen, createArenaScreen } from './arenaScreen';
+import { fakeHudSession, fakeWindow } from './arenaScreen.fixture';
+
+const CHARACTER = {
+  level: 3,
+  race: 'human',
+  equipHelm: 0,
+  equipChest: 0,
+  equipGloves: 0,
+  equipBoots: 0,
+  equipWeapon: 0,
+};
+
+let screen: ArenaScreen | null = null;
+afterEach(() => {
+  screen?.destroy();
+  screen = null;
+  document.body.replaceChildren();
+});
+
+/** A panel window that records how the screen opens and closes it. */
+function panelSpec(id: PanelId, log: string[]): ArenaPieceSpec & { panel: () => ArenaPanel } {
+  let made: ArenaPanel | null = null;
+  const place = id === 'character' ? 'character-panel' : id === 'chat' ? 'chat-window' : id;
+  return {
+    place,
+    panel: () => made as ArenaPanel,
+    build() {
+      const element = makeElement(
+        'div',
+        { 'data-testid': `${id}-window`, hidden: true },
+        makeElement('button', null, 'x'),
+      );
+      let tab: string | null = null;
+      made = {
+        id,
+        get isOpen() {
+          return !element.hidden;
+        },
+        get tab() {
+          return tab;
+        },
+        open(request: PanelRequest) {
+          tab = request.tab ?? tab;
+          element.hidden = false;
+          log.push(`open ${id}${request.tab ? ` ${request.tab}` : ''}`);
+        },
+        close() {
+          element.hidden = true;
+          log.push(`close ${id}`);
+        },
+        showTab(next: string) {
+          tab = next;
+          log.push(`tab ${id} ${next}`);
+        },
+      };
+      return {
+        element,
+        panel: made,
+        nav: {
+          id: id === 'character' ? 'panel' : id,
+          policy: 'own',
+          isOpen: () => !element.hidden,
+          back: () => (made?.close(), true),
+        },
+      };
+    },
+  };
+}
+
+function setup(extra: Partial<Parameters<typeof createArenaScreen>[0]> = {}) {
+  const hud = fakeHudSession();
+  const page = fakeWindow();
+  const onBack = vi.fn();
+  const freezeLayout = vi.fn();
+  screen = createArenaScreen({
+    session: hud.session,
+    character: CHARACTER,
+    fps: () => 60,
+    freezeLayout,
+    onBack,
+    window: page.window,
+    ...extra,
+  });
+  document.body.append(screen.element);
+  const key = (code: string, init: KeyboardEventInit = {}) => {
+    const event = new KeyboardEvent('keydown', { code, cancelable: true, ...init });
+    page.window.dispatchEvent(event);
+    page.window.dispatchEvent(new KeyboardEvent('keyup', { code, cancelable: true }));
+    return event.defaultPrevented;
+  };
+  const byId = (id: string) => screen?.element.querySelector<HTMLElement>(`[data-testid="${id}"]`) ?? null;
+  return { ...hud, page, onBack, freezeLayout, key, byId, screen };
+}
+
+describe('composition and frame', () => {
+  it('stacks registered pieces by their place and renders them at their frame step', () => {
+    const order: string[] = [];
+    const piece = (place: ArenaPieceSpec['place'], step: ArenaPieceSpec['step']): ArenaPieceSpec => ({
+      place,
+      step,
+      build: () => ({ element: makeElement('div', { 'data-piece': place }), render: () => order.push(String(step)) }),
+    });
+    // Registered out of order on purpose.
+    const pieces = [
+      piece('item-details', 'nav-sync'),
+      piece('top:target', 'target-frame'),
+      piece('dialogue', 'dialogue'),
+      piece('top:player', 'player-frame'),
+      piece('connection', 'connection'),
+      piece('character-panel', 'character-panel'),
+    ];
+    const { page, screen: built } = setup({ pieces });
+    page.frame(16);
+    expect(order).toEqual([...order].sort((a, b) => FRAME_STEPS.indexOf(a as never) - FRAME_STEPS.indexOf(b as never)));
+    expect(order).toHaveLength(6);
+    expect(page.pending).toBe(true);
+    const placed = Array.from(built?.element.querySelectorAll('[data-piece]') ?? [], (el) =>
+      el.getAttribute('data-piece'),
+    );
+    expect(placed).toEqual(['top:player', 'top:target', 'connection', 'dialogue', 'character-panel', 'item-details']);
+    const topRow = built?.element.querySelector('.cv-arena__top');
+    expect(topRow?.children).toHaveLength(2);
+  });
+
+  it('keeps the HUD in step: character badge, level toast and hint', () => {
+    const { page, state, byId, session } = setup();
+    state.unspent = 120;
+    page.frame(16);
+    expect(byId('character-badge')?.textContent).toBe('99+');
+    state.unspent = 0;
+    state.unseen = true;
+    page.frame(32);
+    expect(byId('character-badge')?.textContent).toBe('!');
+    state.unseen = false;
+    page.frame(48);
+    expect(byId('character-badge')?.hidden).toBe(true);
+
+    (session as { lastLevelUp: unknown }).lastLevelUp = { level: 7, at: 100 };
+    page.frame(100);
+    expect(byId('level-toast')?.textContent).toBe('Level 7!');
+    page.frame(2699);
+    expect(byId('level-toast')?.hidden).toBe(false);
+    page.frame(2700);
+    expect(byId('level-toast')?.hidden).toBe(true);
+
+    state.hint = 'No target nearby';
+    state.hintAt = 3000;
+    page.frame(3000);
+    expect(byId('arena-hint')?.textContent).toBe('No target nearby');
+    page.frame(4800);
+    expect(byId('arena-hint')?.hidden).toBe(true);
+  });
+
+  it('shows a failed map and keeps a loaded one quiet', () => {
+    const { byId, screen: built } = setup();
+    built?.setMapStatus('failed');
+    expect(byId('arena-map-status')?.hidden).toBe(false);
+    expect(byId('arena-map-status')?.textContent).toBe('The map could not be loaded.');
+    built?.setMapStatus({ name: 'arena', width: 40, height: 30 });
+    expect(byId('arena-map-status')?.hidden).toBe(true);
+    expect(byId('arena-map-status')?.textContent).toBe('Map: arena 40x30');
+  });
+
+  it('moves the six HUD buttons into the sidebar in portrait', () => {
+    const hud = fakeHudSession();
+    const page = fakeWindow();
+    page.portrait = true;
+    screen = createArenaScreen({
+      session: hud.session,
+      character: CHARACTER,
+      fps: () => 0,
+      onBack: () => undefined,
+      window: page.window,
+    });
+    const sidebar = screen.element.querySelector<HTMLElement>('[data-testid="sidebar"]');
+    expect(sidebar?.hidden).toBe(false);
+    expect(Array.from(sidebar?.children ?? [], (el) => el.getAttribute('data-testid'))).toEqual([
+      'character-button',
+      'chat-button',
+      'social-button',
+      'map-button',
+      'town-button',
+      'menu-button',
+    ]);
+    expect(screen.element.querySelector('[data-testid="hotbar"]')?.children).toHaveLength(0);
+  });
+});
+
+describe('panel windows', () => {
+  it('keeps one panel open at a time and tells the session each opening and closing', () => {
+    const log: string[] = [];
+    const { key, calls, byId, page } = setup({ pieces: [panelSpec('character', log), panelSpec('map', log)] });
+    expect(key('KeyC')).toBe(true);
+    expect(byId('character-button')?.getAttribute('aria-expanded')).toBe('true');
+    key('KeyM');
+    expect(log).toEqual(['open character', 'close character', 'open map']);
+    expect(calls.filter((call) => call[0] === 'setPanelOpen')).toEqual([
+      ['setPanelOpen', true],
+      ['setPanelOpen', false],
+      ['setPanelOpen', true],
+    ]);
+    expect(byId('character-button')?.getAttribute('aria-expanded')).toBe('false');
+    expect(byId('map-button')?.getAttribute('aria-expanded')).toBe('true');
+    page.frame(16);
+    key('KeyQ');
+    expect(log.slice(3)).toEqual(['close map', 'open character quests']);
+    byId('map-button')?.click();
+    expect(log.slice(5)).toEqual(['close character', 'open map']);
+  });
+
+  it.each([
+    ['a trade is open', { tradeOpen: true }, 'KeyM'],
+    ['an NPC dialogue is open', { dialogOpen: true }, 'KeyC'],
+    ['an NPC window is open', { npcWindowOpen: true }, 'KeyM'],
+  ])('refuses a window action while %s', (_, patch, code) => {
+    const log: string[] = [];
+    const { key, state } = setup({ pieces: [panelSpec('character', log), panelSpec('map', log)] });
+    Object.assign(state, patch);
+    expect(key(code)).toBe(false);
+    expect(log).toEqual([]);
+  });
+
+  it('refuses the map inside a dungeon run whose map is closed, with a hint', () => {
+    const log: string[] = [];
+    const { key, state, calls } = setup({ pieces: [panelSpec('map', log)] });
+    state.run = { name: 'Crypt', phase: 3, mapOpen: false };
+    key('KeyM');
+    expect(log).toEqual([]);
+    expect(calls).toContainEqual(['showHint', 'No map in the Crypt: find your own way']);
+  });
+});
+
+describe('menu and dialogs', () => {
+  it('opens the game menu with its key and leaves at once from it', () => {
+    const { key, byId, onBack } = setup();
+    key('KeyO');
+    expect(byId('game-menu')?.hidden).toBe(false);
+    expect(byId('menu-button')?.getAttribute('aria-expanded')).toBe('true');
+    byId('arena-back')?.click();
+    expect(byId('game-menu')?.hidden).toBe(true);
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it('toggles the debug overlay from the menu and with F3 unless typing', () => {
+    const { key, byId, state, page } = setup();
+    key('F3');
+    expect(byId('debug-overlay')?.hidden).toBe(false);
+    expect(byId('debug-toggle')?.getAttribute('aria-pressed')).toBe('true');
+    page.frame(300);
+    expect(byId('debug-text')?.textContent).toBe(
+      'fps 60  rtt 42 ms\ntick 7  pending 0\nin 0 B/s  out 0 B/s\npos 3,4  srv 3,5\nfixes 1 (snaps 0)',
+    );
+    state.typing = true;
+    key('F3');
+    expect(byId('debug-overlay')?.hidden).toBe(false);
+    byId('debug-toggle')?.click();
+    expect(byId('debug-overlay')?.hidden).toBe(true);
+  });
+
+  it.each([
+    ['in a dungeon run', { run: { name: 'Crypt', phase: 3, mapOpen: true } }, 'Leave the Crypt for good?'],
+    ['by the own camp', { townCamp: { name: 'vesmire_camp' } }, 'Go back to the Vesmire Camp?'],
+    ['with the town open', { townIsHallowford: true }, 'Go back to Hallowford?'],
+    ['in the jail', {}, "Go back to the jail's entrance?"],
+  ])('asks to return to town %s and sends it on yes', (_, patch, title) => {
+    const { key, byId, state, calls } = setup();
+    Object.assign(state, patch);
+    key('KeyT');
+    expect(byId('town-dialog')?.hidden).toBe(false);
+    expect(byId('town-title')?.textContent).toBe(title);
+    expect(document.activeElement).toBe(byId('town-no'));
+    byId('town-yes')?.click();
+    expect(byId('town-dialog')?.hidden).toBe(true);
+    expect(calls).toContainEqual(['returnToTown']);
+  });
+
+  it('returns to town without asking while fighting, and does nothing offline or dead', () => {
+    const { byId, state, calls } = setup();
+    state.fighting = true;
+    byId('town-button')?.click();
+    expect(byId('town-dialog')?.hidden).toBe(true);
+    expect(calls).toEqual([['returnToTown']]);
+    state.fighting = false;
+    for (const patch of [{ online: false }, { selfDead: true, online: true }]) {
+      Object.assign(state, patch);
+      byId('town-button')?.click();
+      expect(byId('town-dialog')?.hidden).toBe(true);
+    }
+    expect(calls).toHaveLength(1);
+  });
+
+  it('asks before leaving only on a system back, and does nothing on a key back with no window', () => {
+    const { key, byId, onBack, screen: built } = setup();
+    expect(key('Escape')).toBe(false);
+    expect(byId('leave-dialog')?.hidden).toBe(true);
+    expect(built?.onBack()).toBe(true);
+    expect(byId('leave-dialog')?.hidden).toBe(false);
+    byId('leave-cancel')?.click();
+    expect(byId('leave-dialog')?.hidden).toBe(true);
+    built?.onBack();
+    byId('leave-confirm')?.click();
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it('blocks game keys while a dialog is shown', () => {
+    const { key, byId, calls, screen: built } = setup();
+    built?.onBack();
+    key('Digit1');
+    expect(calls.filter((call) => call[0] === 'pressSlot')).toEqual([]);
+    byId('leave-cancel')?.click();
+    key('Digit1');
+    expect(calls).toContainEqual(['pressSlot', 0]);
+  });
+
+  it('sends the log once at a time and reports its name or the failure', async () => {
+    let finish: (name: string) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const sendTrace = vi.fn(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          finish = resolve;
+          fail = reject;
+        }),
+    );
+    const { byId } = setup({ sendTrace });
+    const send = byId('debug-send-trace') as HTMLButtonElement;
+    send.click();
+    send.click();
+    expect(sendTrace).toHaveBeenCalledOnce();
+    expect(byId('debug-trace-status')?.textContent).toBe('Sending log...');
+    finish('trace-17.json');
+    await vi.waitFor(() => expect(byId('debug-trace-status')?.textContent).toBe('Log sent #trace-17'));
+    send.click();
+    fail(new Error('offline'));
+    await vi.waitFor(() => expect(byId('debug-trace-status')?.textContent).toBe('Log not sent: offline'));
+    expect(send.disabled).toBe(false);
+  });
+
+  it('has no Send log without an upload', () => {
+    const { byId } = setup();
+    expect(byId('debug-send-trace')).toBeNull();
+  });
+});
+
+describe('destroy', () => {
+  it('leaves no element, listener or frame behind and destroys the pieces', () => {
+    const destroyPiece = vi.fn();
+    const pieces: ArenaPieceSpec[] = [
+      { place: 'loot', build: () => ({ element: makeElement('div'), destroy: destroyPiece }) },
+    ];
+    const { key, page, calls, freezeLayout, screen: built, session } = setup({ pieces });
+    expect(session.onOpenClan).not.toBeNull();
+    built?.destroy();
+    built?.destroy();
+    expect(document.querySelector('[data-screen="arena"]')).toBeNull();
+    expect(page.pending).toBe(false);
+    expect(destroyPiece).toHaveBeenCalledOnce();
+    expect(freezeLayout).toHaveBeenCalledWith(false);
+    expect(session.onOpenClan).toBeNull();
+    key('KeyW');
+    key('F3');
+    expect(calls).toEqual([]);
+    screen = null;
+  });
+});
