@@ -3,6 +3,7 @@ import type { HudSession } from '../../session/frontDoors';
 import type { InputBindings } from '../input/inputBindings';
 import type { NavPolicy } from '../input/navCursor';
 import type { Widget } from '../widget';
+import type { ArenaSettings } from './arenaSettings';
 import type { ArenaWorldView } from './worldViewSide';
 
 /**
@@ -187,7 +188,11 @@ export interface ArenaScreenControl {
   isPanelOpen(id: PanelId): boolean;
   /** Lets go of the touch controls. */
   releaseTouch(): void;
-  readonly bindings: InputBindings;
+  /** The stored settings: movement mode, ping, clan names and bindings, with the player's changes. */
+  readonly settings: ArenaSettings;
+  /** A party invitation or trade request waits, a fight runs or the social window is open:
+   * the clan and friend popups hold back. */
+  busy(): boolean;
   readonly padMode: boolean;
   /** The cursor's frame is shown (the player uses keys or a pad). */
   readonly navShown: boolean;

@@ -25,7 +25,7 @@ import {
   type PanelId,
   type PanelRequest,
 } from './arenaPieces';
-import { ArenaSettings, type MovementMode } from './arenaSettings';
+import { ArenaSettings } from './arenaSettings';
 import { createConfirmDialog, townQuestion } from './confirmDialog';
 import { createDebugOverlay, debugText, type SendTrace } from './debugOverlay';
 import { createGameMenu, gameMenuPosition } from './gameMenu';
@@ -54,8 +54,8 @@ export interface ArenaScreenOptions {
   readonly character: ArenaCharacter;
   /** The engine's frames per second, for the debug overlay. */
   fps(): number;
-  playerBox?(): ScreenBox | null;
-  entityBox?(id: number): ScreenBox | null;
+  playerBox?(): ScreenBox | null | undefined;
+  entityBox?(id: number): ScreenBox | null | undefined;
   freezeLayout?(on: boolean): void;
   readonly storage?: KeyValueStore | null;
   /** The desktop host: the movement choice "keys" is offered and the default. */
@@ -221,7 +221,8 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
   for (const own of [feed, healPick, utility.target, utility.pickUp]) rank.set(own, -1);
 
   const settings = new ArenaSettings(options.storage ?? null, options.keyboardFirst ?? false, session.showClanNames, {
-    onMovement: (mode) => applyMovement(mode),
+    // The touch controls read the mode; a change lets go of them first.
+    onMovement: () => releaseTouch(),
     onClanNames: (on) => {
       session.showClanNames = on;
     },
@@ -240,19 +241,13 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
     for (const { piece } of mounted) piece.releaseTouch?.();
   };
 
-  const applyMovement = (mode: MovementMode) => {
-    releaseTouch();
-    main.setAttribute('data-movement', mode);
-  };
-
   const control: ArenaScreenControl = {
     openPanel: (id, request) => openPanel(id, request),
     closePanel: (id) => closePanel(id),
     isPanelOpen: (id) => panels.get(id)?.isOpen ?? false,
     releaseTouch,
-    get bindings() {
-      return settings.bindings;
-    },
+    settings,
+    busy: () => !!session.party.invite || !!session.trade.request || session.fighting || control.isPanelOpen('social'),
     get padMode() {
       return padMode;
     },

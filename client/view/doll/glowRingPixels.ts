@@ -5,47 +5,63 @@ import type { Rgb } from './recolourPixels';
 
 export type Rgba = readonly [number, number, number, number];
 
-/** Marks the transparent pixels with a four-neighbour in `seed`, in the same cell. */
-function ringAround(
-  seed: Uint8Array,
-  blocked: Uint8Array,
-  width: number,
-  height: number,
-  cellW: number,
-  cellH: number,
-): Uint8Array {
-  const ring = new Uint8Array(width * height);
-  for (let y = 0; y < height; y++) {
-    const top = y % cellH === 0;
-    const bottom = (y + 1) % cellH === 0 || y + 1 === height;
-    for (let x = 0; x < width; x++) {
-      const p = y * width + x;
-      if (blocked[p]) continue;
-      const left = x % cellW === 0;
-      const right = (x + 1) % cellW === 0 || x + 1 === width;
-      if (
-        (!left && seed[p - 1]) ||
-        (!right && seed[p + 1]) ||
-        (!top && seed[p - width]) ||
-        (!bottom && seed[p + width])
-      ) {
-        ring[p] = 1;
-      }
+const OPEN = 0;
+const OPAQUE = 1;
+const RING = 2;
+
+interface Grid {
+  readonly width: number;
+  readonly height: number;
+  readonly cellW: number;
+  readonly cellH: number;
+}
+
+/** Pixel indices of the opaque pixels, with each pixel's state (opaque or open). */
+function opaquePixels(pixels: Uint8ClampedArray, count: number): { state: Uint8Array; opaque: Int32Array } {
+  const state = new Uint8Array(count);
+  let n = 0;
+  for (let p = 0; p < count; p++) {
+    if (pixels[p * 4 + 3] !== 0) {
+      state[p] = OPAQUE;
+      n++;
     }
   }
-  return ring;
+  const opaque = new Int32Array(n);
+  for (let p = 0, k = 0; p < count; p++) if (state[p] === OPAQUE) opaque[k++] = p;
+  return { state, opaque };
 }
 
-function opaqueMask(pixels: Uint8ClampedArray, count: number): Uint8Array {
-  const mask = new Uint8Array(count);
-  for (let p = 0; p < count; p++) if (pixels[p * 4 + 3] !== 0) mask[p] = 1;
-  return mask;
+/**
+ * The open pixels with a four-neighbour among `sources`, inside the same cell, marked taken
+ * in `state`. Only `sources` are scanned, so no new ring pixel pulls its own neighbours in.
+ */
+function ringAround(sources: Int32Array, state: Uint8Array, grid: Grid): Int32Array {
+  const { width, height, cellW, cellH } = grid;
+  const found: number[] = [];
+  const add = (q: number): void => {
+    if (state[q] !== OPEN) return;
+    state[q] = RING;
+    found.push(q);
+  };
+  for (const p of sources) {
+    const x = p % width;
+    const y = (p - x) / width;
+    if (x % cellW !== 0) add(p - 1);
+    if ((x + 1) % cellW !== 0 && x + 1 < width) add(p + 1);
+    if (y % cellH !== 0) add(p - width);
+    if ((y + 1) % cellH !== 0 && y + 1 < height) add(p + width);
+  }
+  return Int32Array.from(found);
 }
 
-function paint(out: Uint8ClampedArray, mask: Uint8Array, colour: Rgba): void {
-  for (let p = 0; p < mask.length; p++) {
-    if (!mask[p]) continue;
-    out.set(colour, p * 4);
+function paint(out: Uint8ClampedArray, ring: Int32Array, colour: Rgba): void {
+  const [r, g, b, a] = colour;
+  for (const p of ring) {
+    const i = p * 4;
+    out[i] = r;
+    out[i + 1] = g;
+    out[i + 2] = b;
+    out[i + 3] = a;
   }
 }
 
@@ -58,9 +74,9 @@ export function outlinePixels(
   cellH: number,
   colour: Rgb,
 ): Uint8ClampedArray {
-  const opaque = opaqueMask(pixels, width * height);
+  const { state, opaque } = opaquePixels(pixels, width * height);
   const out = new Uint8ClampedArray(width * height * 4);
-  paint(out, ringAround(opaque, opaque, width, height, cellW, cellH), [colour[0], colour[1], colour[2], 255]);
+  paint(out, ringAround(opaque, state, { width, height, cellW, cellH }), [colour[0], colour[1], colour[2], 255]);
   return out;
 }
 
@@ -86,11 +102,10 @@ export function glowRingPixels(
   inner: Rgba,
   outer: Rgba,
 ): Uint8ClampedArray {
-  const opaque = opaqueMask(pixels, width * height);
-  const ring1 = ringAround(opaque, opaque, width, height, cellW, cellH);
-  const taken = opaque.slice();
-  for (let p = 0; p < taken.length; p++) if (ring1[p]) taken[p] = 1;
-  const ring2 = ringAround(ring1, taken, width, height, cellW, cellH);
+  const grid = { width, height, cellW, cellH };
+  const { state, opaque } = opaquePixels(pixels, width * height);
+  const ring1 = ringAround(opaque, state, grid);
+  const ring2 = ringAround(ring1, state, grid);
   const out = new Uint8ClampedArray(width * height * 4);
   paint(out, ring1, inner);
   paint(out, ring2, outer);

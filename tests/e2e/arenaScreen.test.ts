@@ -1,0 +1,132 @@
+/// <reference lib="dom" />
+// Functions passed to page.evaluate run in the browser.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../tools/testServer/index';
+import { addPlayer } from '../../tools/testServer/testPlayer';
+import { launchBrowser, type LaunchedBrowser } from './support/chromium';
+import { HARNESS_DIST, harnessPath } from './support/harness';
+import { servePage, type PageServer } from './support/pageServer';
+import { RECORD_VIOLATIONS, watchPage } from './support/pageWatch';
+
+// The page reads its gamepads through this stand-in; the tests set `window.testPads`.
+const FAKE_GAMEPADS = `
+  window.testPads = [];
+  Object.defineProperty(navigator, 'getGamepads', {
+    value: () => window.testPads.map((buttons, index) => ({
+      index, id: 'Test pad (STANDARD GAMEPAD)', mapping: 'standard', connected: true, timestamp: 0,
+      buttons: buttons.map((value) => ({ value, pressed: value > 0.5, touched: value > 0 })),
+      axes: [0, 0, 0, 0],
+    })),
+  });
+`;
+
+interface ArenaHarness {
+  harness: { left: boolean; sessionEnded: boolean; mapStatus: string };
+  online(): boolean;
+  back(): boolean;
+  safeArea(): { top: number; bottom: number; left: number; right: number };
+}
+
+describe('the in-world screen over the world view', () => {
+  let browser: LaunchedBrowser;
+  let site: PageServer;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    [site, server, browser] = await Promise.all([servePage(HARNESS_DIST), startTestServer(), launchBrowser()]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await Promise.all([site?.close(), server?.close()]);
+  });
+
+  async function enter(width: number, height: number) {
+    const { account, character } = addPlayer(server, `Ayla${width}`);
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width, height });
+    await page.addInitScript(RECORD_VIOLATIONS);
+    await page.addInitScript(FAKE_GAMEPADS);
+    const problems = watchPage(page);
+    const query = new URLSearchParams({
+      server: server.url,
+      token: account.token,
+      character: character.id,
+      name: character.name,
+    });
+    await page.goto(`${site.url}${harnessPath('arenaScreen')}?${query.toString()}`, { waitUntil: 'load' });
+    await page.waitForFunction(() => {
+      const harness = (window as unknown as { arenaHarness?: ArenaHarness }).arenaHarness;
+      return harness?.online() && harness.harness.mapStatus === 'arena';
+    });
+    return { page, problems };
+  }
+
+  const pressPad = async (page: Page, button: number) => {
+    const buttons = new Array<number>(17).fill(0);
+    buttons[button] = 1;
+    await page.evaluate((list) => void ((window as unknown as { testPads: number[][] }).testPads = [list]), buttons);
+    await page.waitForFunction(() => document.querySelector('main')?.getAttribute('data-pad') === 'true');
+    await page.evaluate(
+      () => void ((window as unknown as { testPads: number[][] }).testPads = [new Array<number>(17).fill(0)]),
+    );
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  };
+
+  it('shows the HUD, opens the menu by key and by pad, sends the log and leaves through the dialog', async () => {
+    const { page, problems } = await enter(1280, 720);
+    const menu = page.getByTestId('game-menu');
+    await expect(page.getByTestId('hotbar').getByTestId('menu-button').isVisible()).resolves.toBe(true);
+    await page.screenshot({ path: '/tmp/cv-arena-desktop.png' });
+    // The world view keeps the own character clear of the hotbar and the skills.
+    const insets = await page.evaluate(() =>
+      (window as unknown as { arenaHarness: ArenaHarness }).arenaHarness.safeArea(),
+    );
+    const hotbar = await page.getByTestId('hotbar').boundingBox();
+    expect(insets.bottom).toBeGreaterThanOrEqual(720 - (hotbar?.y ?? 0));
+    expect(insets.bottom).toBeLessThan(200);
+    expect(insets.top).toBeGreaterThanOrEqual(0);
+
+    await page.keyboard.press('KeyO');
+    await menu.waitFor({ state: 'visible' });
+    await page.screenshot({ path: '/tmp/cv-arena-menu.png' });
+    await page.keyboard.press('KeyO');
+    await menu.waitFor({ state: 'hidden' });
+    await pressPad(page, 10);
+    await menu.waitFor({ state: 'visible' });
+
+    await page.getByTestId('debug-toggle').click();
+    await page.getByTestId('debug-overlay').waitFor({ state: 'visible' });
+    await page.getByTestId('debug-send-trace').click();
+    await page.getByTestId('debug-trace-status').filter({ hasText: 'Log sent #' }).waitFor();
+    expect(server.log.traces.size).toBe(1);
+    await page.screenshot({ path: '/tmp/cv-arena-debug.png' });
+
+    // The phone's back button asks first; leaving through the dialog ends the session.
+    await page.evaluate(() => (window as unknown as { arenaHarness: ArenaHarness }).arenaHarness.back());
+    await page.getByTestId('leave-dialog').waitFor({ state: 'visible' });
+    await page.screenshot({ path: '/tmp/cv-arena-leave.png' });
+    await page.getByTestId('leave-confirm').click();
+    await page.waitForFunction(() => (window as unknown as { arenaHarness: ArenaHarness }).arenaHarness.harness.left);
+    const ended = await page.evaluate(() => (window as unknown as { arenaHarness: ArenaHarness }).arenaHarness.harness);
+    expect(ended).toEqual({ left: true, sessionEnded: true, mapStatus: 'arena' });
+    expect(await page.locator('main[data-screen="arena"]').count()).toBe(0);
+    const violations = await page.evaluate<string[]>('window.__cvViolations');
+    expect([...problems, ...violations]).toEqual([]);
+    await page.close();
+  });
+
+  it('keeps the HUD in the sidebar on a phone and asks before returning to town', async () => {
+    const { page, problems } = await enter(390, 844);
+    await expect(page.getByTestId('sidebar').getByTestId('menu-button').isVisible()).resolves.toBe(true);
+    await page.screenshot({ path: '/tmp/cv-arena-phone.png' });
+    await page.keyboard.press('KeyT');
+    await page.getByTestId('town-dialog').waitFor({ state: 'visible' });
+    await page.screenshot({ path: '/tmp/cv-arena-phone-town.png' });
+    await page.getByTestId('town-no').click();
+    await page.getByTestId('town-dialog').waitFor({ state: 'hidden' });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,80 @@
+// Enters the world against the local test game server and shows the in-world screen over the
+// arena scene, wired as the screen flow will: ?server=<url>&token=<access token>&character=<id>&name=<name>.
+import '../../../client/page.css';
+import { GameSession } from '../../../client/session/gameSession';
+import { ApiClient } from '../../../client/shell/apiClient';
+import { createArenaScreen } from '../../../client/ui/arena/arenaScreen';
+import { ArenaScene } from '../../../client/view/arena/arenaScene';
+import type { ArenaSceneData } from '../../../client/view/arena/arenaSceneData';
+import { SPRITES_URL } from '../../../client/view/assetUrls';
+import { createDollCompositor } from '../../../client/view/doll/dollCompositor';
+import { GameHost } from '../../../client/view/host/gameHost';
+
+const query = new URLSearchParams(location.search);
+const serverUrl = query.get('server') ?? '';
+const token = query.get('token') ?? '';
+const characterId = query.get('character') ?? '';
+const characterName = query.get('name') ?? '';
+
+const gameElement = document.getElementById('game');
+const ui = document.getElementById('ui');
+if (!gameElement || !ui) throw new Error('no game or ui element');
+
+const host = new GameHost<ArenaSceneData>(gameElement, { arenaScene: ArenaScene });
+
+const api = new ApiClient({
+  serverUrl,
+  tokens: { getAccessToken: () => Promise.resolve(token), refresh: () => Promise.resolve(null) },
+});
+
+const session = new GameSession({
+  socket: { serverUrl, characterId, requestTicket: (id) => api.requestGameTicket(id) },
+  characterName,
+  characterClass: 'warrior',
+  experience: 0,
+});
+
+const harness = { left: false, sessionEnded: false, mapStatus: '' };
+
+const screen = createArenaScreen({
+  session,
+  character: { level: 1, race: 'human', equipHelm: 0, equipChest: 0, equipGloves: 0, equipBoots: 0, equipWeapon: 0 },
+  fps: host.fps,
+  playerBox: host.playerBox,
+  entityBox: host.entityBox,
+  freezeLayout: host.freezeLayout,
+  storage: null,
+  keyboardFirst: true,
+  sendTrace: () => api.uploadTrace(session.trace.toUpload({ characterId, characterName })),
+  onBack: () => {
+    screen.destroy();
+    host.showBackdrop();
+    session.destroy();
+    harness.left = true;
+    harness.sessionEnded = session.destroyed;
+  },
+});
+ui.replaceChildren(screen.element);
+
+const data: ArenaSceneData = {
+  session,
+  compositor: createDollCompositor(SPRITES_URL),
+  mapId: 'arena',
+  onMapChange: (mapId) => host.showArena({ ...data, mapId }),
+  onMapStatus: (status) => {
+    screen.setMapStatus(status);
+    harness.mapStatus = status === 'failed' ? status : status.name;
+  },
+  safeArea: () => screen.safeArea(),
+};
+host.showArena(data);
+session.start();
+
+Object.assign(window, {
+  arenaHarness: {
+    harness,
+    online: () => session.online,
+    back: () => screen.onBack(),
+    safeArea: () => screen.safeArea(),
+  },
+});
