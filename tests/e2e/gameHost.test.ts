@@ -84,6 +84,15 @@ describe('the engine host', () => {
     // Wall, floor, torches and embers: far more than the background's one colour.
     expect(await colourCount(page)).toBeGreaterThan(12);
     await page.screenshot({ path: '/tmp/cv-backdrop-1280x720.png' });
+    // Both bundled fonts load under the policy, so text drawn in them renders.
+    const faces = await page.evaluate(async () =>
+      Promise.all(
+        ['8px "Press Start 2P"', '16px "DotGothic16"'].map(
+          async (font) => (await document.fonts.load(font, 'Aő')).filter((face) => face.status === 'loaded').length,
+        ),
+      ),
+    );
+    expect(faces).toEqual([2, 2]);
     const violations = await page.evaluate<string[]>('window.__cvViolations');
     expect([...problems, ...violations]).toEqual([]);
     await page.close();
@@ -168,6 +177,19 @@ describe('the engine host', () => {
     await sceneActive(page, 'backdrop');
     expect(await call((host) => host.arenaProbe ?? null)).toBeNull();
     expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('leaves a scene whose load never ends after a while', async () => {
+    const { page } = await open(harness, harnessPath('host'), 640, 360);
+    await page.route('**/never.png', () => undefined);
+    await sceneActive(page, 'backdrop');
+    const handle = await page.evaluateHandle(
+      () => (window as unknown as { cvHost: { showArena(d: object): void; showBackdrop(): void } }).cvHost,
+    );
+    await handle.evaluate((host) => host.showArena({ text: 'x', load: '/never.png' }));
+    await handle.evaluate((host) => host.showBackdrop());
+    await sceneActive(page, 'backdrop');
     await page.close();
   });
 

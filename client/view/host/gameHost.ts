@@ -6,6 +6,8 @@ import { SceneSwitcher } from './sceneSwitcher';
 
 export const ARENA_SCENE_KEY = 'arena';
 const BACKGROUND = '#15131f';
+/** How long a switch waits at most for a scene that is still loading. */
+const LOADING_WAIT_MS = 5000;
 
 /** What the host asks of the arena scene: the page boxes the in-world screen places windows by. */
 export interface ArenaProbe extends Phaser.Scene {
@@ -40,12 +42,14 @@ export class GameHost<ArenaData extends object = object> {
   private readonly keeper: LayoutKeeper;
   private readonly switcher: SceneSwitcher;
   private readonly hasArena: boolean;
+  private readonly view: Window;
 
   constructor(
     readonly parent: HTMLElement,
     options: GameHostOptions<ArenaData> = {},
   ) {
     const view = options.window ?? window;
+    this.view = view;
     this.keeper = new LayoutKeeper(
       () => ({ width: view.innerWidth, height: view.innerHeight }),
       (next, previous) => this.apply(next, previous),
@@ -126,12 +130,13 @@ export class GameHost<ArenaData extends object = object> {
   readonly freezeLayout = (on: boolean): void => this.keeper.freeze(on);
 
   /**
-   * Scenes switch between frames, after boot, and never while a scene is loading: the files of a
-   * stopped load still arrive and would land in the caches a second time beside the new load's.
+   * Scenes switch between frames, after boot, and not while a scene is loading (unless that takes
+   * too long): the files of a stopped load still arrive and would land in the caches a second time
+   * beside the new load's.
    */
-  private whenIdle(task: () => void): void {
+  private whenIdle(task: () => void, waited = false): void {
     const game = this.game;
-    const again = () => this.whenIdle(task);
+    const again = () => this.whenIdle(task, waited);
     if (!game.scene.isBooted) {
       game.events.once(Phaser.Core.Events.READY, again);
       return;
@@ -141,14 +146,18 @@ export class GameHost<ArenaData extends object = object> {
       return;
     }
     const loading = game.scene.getScenes(false).find(isLoading);
-    if (loading) {
-      const settled = () => {
-        loading.events.off(Phaser.Scenes.Events.CREATE, settled);
-        loading.events.off(Phaser.Scenes.Events.SHUTDOWN, settled);
-        again();
+    if (loading && !waited) {
+      // A file that never answers must not hold the switch for good: after a while it goes ahead.
+      const timer = this.view.setTimeout(() => settled(true), LOADING_WAIT_MS);
+      const settled = (late = false) => {
+        this.view.clearTimeout(timer);
+        loading.events.off(Phaser.Scenes.Events.CREATE, onDone);
+        loading.events.off(Phaser.Scenes.Events.SHUTDOWN, onDone);
+        this.whenIdle(task, late);
       };
-      loading.events.once(Phaser.Scenes.Events.CREATE, settled);
-      loading.events.once(Phaser.Scenes.Events.SHUTDOWN, settled);
+      const onDone = () => settled();
+      loading.events.once(Phaser.Scenes.Events.CREATE, onDone);
+      loading.events.once(Phaser.Scenes.Events.SHUTDOWN, onDone);
       return;
     }
     task();

@@ -8,6 +8,8 @@ import type { ScreenBox } from '../../../client/view/screenBox';
 
 interface ProbeData {
   text: string;
+  /** A file to load first; the browser tests hold some answers back. */
+  load?: string;
 }
 
 class ProbeArena extends Phaser.Scene implements ArenaProbe {
@@ -18,8 +20,15 @@ class ProbeArena extends Phaser.Scene implements ArenaProbe {
     super({ key: 'arena' });
   }
 
+  private file = '';
+
   init(data: ProbeData): void {
     this.text = data.text;
+    this.file = data.load ?? '';
+  }
+
+  preload(): void {
+    if (this.file !== '') this.load.image(`probe-${this.file}`, this.file);
   }
 
   create(): void {
