@@ -4,7 +4,7 @@ import { CollisionGrid } from '../data/maps/collisionGrid';
 import { Direction, EntityFlag } from '../data/wireNumbers';
 import type { ConnectionState } from './gameSocket';
 import { player, sessionRig, spyView, welcome, type ServerPayloadInit, type SessionRig } from './gameSession.fixture';
-import { PROBE_GAP_MS } from './sessionEvents';
+import { PROBE_GAP_MS } from './sessionConstants';
 import { CAST_SLACK_MS, type GameSession } from './gameSession';
 import { gameDataWith, joinedWith } from './commands/commands.fixture';
 
@@ -605,13 +605,15 @@ describe('GameSession frame', () => {
   it('without a grid still expires waits and measures rates, but sends no moves', async () => {
     const rig = await joined();
     const { session } = rig;
+    session.update(rig.clock.now);
     session.movement.press(Direction.RIGHT, 'key');
     session.mail.onTakeSent('7', rig.clock.now);
+    rig.wire.deliver(11, { case: 'mana', value: { mp: 5, maxMp: 9 } });
     rig.clock.now += 5000;
     session.update(rig.clock.now);
     expect(rig.wire.cases).not.toContain('move');
     expect(session.mail.pending).toBeNull();
-    expect(session.rateAt).toBe(rig.clock.now);
+    expect(session.bytesInPerSecond).toBeGreaterThan(0);
   });
 });
 

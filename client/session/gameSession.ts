@@ -81,7 +81,14 @@ import { TraceLog, TRACE_CAPACITY } from './traceLog';
 import { NullWorldView, type WorldView } from './worldView';
 import { subscribeSessionEvents, type SelfChange } from './sessionEvents';
 import { sessionWindows } from './sessionWindows';
-import { ARENA_KEY_ITEM, DEFAULT_COMBAT_MS, NET_TRACE_MS, TOWN_MAP_ID } from './sessionConstants';
+import {
+  ARENA_KEY_ITEM,
+  DEFAULT_COMBAT_MS,
+  NEARBY_TRACE_MS,
+  NET_TRACE_MS,
+  PROBE_GAP_MS,
+  TOWN_MAP_ID,
+} from './sessionConstants';
 import { installCommands, type SessionCommands } from './commands/sessionCommands';
 import type {
   CharacterWindowSession,
@@ -246,7 +253,7 @@ export class GameSession
   bytesInPerSecond = 0;
   bytesOutPerSecond = 0;
   view: WorldView = NullWorldView;
-  probeTimer: unknown = null;
+  private probeTimer: unknown = null;
 
   // Own character.
   characterName: string;
@@ -272,7 +279,7 @@ export class GameSession
   serverMap: { width: number; height: number } | null = null;
   explored: ExploredTiles | null = null;
   exploredAt = -1;
-  mapMismatchReported = false;
+  private mapMismatchReported = false;
   pvpArea: PvpArea | null = null;
   pvpNotice: { area: PvpArea | null; at: number } | null = null;
 
@@ -311,19 +318,19 @@ export class GameSession
   hintTellsMail = false;
 
   // Frame and connection bookkeeping.
-  lastFrameAt = 0;
-  hitchAt: number | null = null;
-  netAt = 0;
-  netMessages = 0;
-  netFrames = 0;
-  rateAt = 0;
-  rateIn = 0;
-  rateOut = 0;
-  tracedPing = -1;
-  tracedRtt = -1;
-  nearbyTracedAt = -Infinity;
-  dialogWasOpen = false;
-  dialogClosedAt = -Infinity;
+  private lastFrameAt = 0;
+  private hitchAt: number | null = null;
+  private netAt = 0;
+  private netMessages = 0;
+  private netFrames = 0;
+  private rateAt = 0;
+  private rateIn = 0;
+  private rateOut = 0;
+  private tracedPing = -1;
+  private tracedRtt = -1;
+  private nearbyTracedAt = -Infinity;
+  private dialogWasOpen = false;
+  private dialogClosed = -Infinity;
 
   readonly now: () => number;
   /** One-shot timers of the session's own (the welcome's probes): the connection's. */
@@ -591,7 +598,7 @@ export class GameSession
     this.telegraphs.expire(now);
     this.refreshLock();
     const dialogOpen = this.dialog.isOpen;
-    if (this.dialogWasOpen && !dialogOpen) this.dialogClosedAt = now;
+    if (this.dialogWasOpen && !dialogOpen) this.dialogClosed = now;
     this.dialogWasOpen = dialogOpen;
     this.walks.updateAutoWalk(now);
     this.walks.updateRoute(now);
@@ -746,10 +753,35 @@ export class GameSession
     this.timers.ownStatuses(change);
   }
 
-  clearProbe(): void {
+  private clearProbe(): void {
     if (this.probeTimer === null) return;
     this.timerSource.clearTimeout(this.probeTimer);
     this.probeTimer = null;
+  }
+
+  /** Sends the current target now and again after each gap; the acknowledgements give early round trips. */
+  probeTarget(left: number): void {
+    this.probeTimer = null;
+    if (left <= 0 || !this.online || this.destroyed) return;
+    this.noteSent(this.socket.setTarget(this.selection.selectedId));
+    if (left > 1) this.probeTimer = this.timerSource.setTimeout(() => this.probeTarget(left - 1), PROBE_GAP_MS);
+  }
+
+  /** Whether a probe waits for its next send. */
+  get probing(): boolean {
+    return this.probeTimer !== null;
+  }
+
+  /** When a dialog last closed: a press just after it belongs to the dialog. */
+  get dialogClosedAt(): number {
+    return this.dialogClosed;
+  }
+
+  /** The entities near the own character go to the trace at most this often. */
+  nearbyTraceDue(now: number): boolean {
+    if (now - this.nearbyTracedAt < NEARBY_TRACE_MS) return false;
+    this.nearbyTracedAt = now;
+    return true;
   }
 
   /** Every change of the connection; anything but open drops what belonged to the connection. */

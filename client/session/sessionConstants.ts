@@ -11,3 +11,6 @@ export const NET_TRACE_MS = 30_000;
 export const DEFAULT_COMBAT_MS = 5000;
 export const ARENA_KEY_ITEM = 'arena_key';
 export const TOWN_MAP_ID = 'hallowford';
+/** The welcome's three target probes, this far apart. */
+export const PROBE_GAP_MS = 35;
+export const PROBE_SENDS = 3;

@@ -5,7 +5,7 @@ import { Direction, EntityKind } from '../data/wireNumbers';
 import { holdingGains, type Holdings } from './models/holdingGains';
 import { INVENTORY_SLOTS } from './models/inventoryState';
 import type { GameSession } from './gameSession';
-import { CONTAINER_ANSWER_MS, HINT_SHOW_MS, NEARBY_TRACE_MS } from './sessionConstants';
+import { CONTAINER_ANSWER_MS, HINT_SHOW_MS, PROBE_SENDS } from './sessionConstants';
 import type { GameSocketEvent, GameSocketEvents, GameSocketHandler } from './gameSocket';
 import { treeElementsFromWire } from './skills/elementChoices';
 import { characterSheetFromWire, statRulesFromWire } from './stats/characterSheet';
@@ -24,10 +24,6 @@ import { letterFromWire, mailSenderName } from './models/mail/letter';
 
 /** The own entity's transition found while one snapshot is applied; the later one wins. */
 export type SelfChange = 'unstunned' | 'stunned' | 'died' | 'revived';
-
-/** The welcome's three target probes, this far apart. */
-export const PROBE_GAP_MS = 35;
-export const PROBE_SENDS = 3;
 
 type Value<E extends ServerEvent> = GameSocketEvents[E];
 
@@ -116,15 +112,7 @@ export function onWelcome(session: GameSession, msg: Value<'welcome'>, tick: num
   session.view.selfPlaced();
   if (session.backgrounded) session.socket.appState(true);
   for (const [skill, element] of session.elements.unanswered()) session.sendElement(skill, element);
-  probe(session, PROBE_SENDS);
-}
-
-/** Sends the current target now and again after each gap; the acknowledgements give early round trips. */
-function probe(session: GameSession, left: number): void {
-  session.probeTimer = null;
-  if (left <= 0 || !session.online || session.destroyed) return;
-  session.noteSent(session.socket.setTarget(session.selection.selectedId));
-  if (left > 1) session.probeTimer = session.timerSource.setTimeout(() => probe(session, left - 1), PROBE_GAP_MS);
+  session.probeTarget(PROBE_SENDS);
 }
 
 export function onSnapshot(session: GameSession, msg: Value<'snapshot'>, tick: number): void {
@@ -136,10 +124,7 @@ export function onSnapshot(session: GameSession, msg: Value<'snapshot'>, tick: n
   const ack = msg.lastProcessedSeq;
   const { predicted, intents } = session;
   session.trace.snap(tick, self.x, self.y, ack, predicted.x, predicted.y, predicted.pendingMoves);
-  if (now - session.nearbyTracedAt >= NEARBY_TRACE_MS) {
-    session.nearbyTracedAt = now;
-    traceNearby(session);
-  }
+  if (session.nearbyTraceDue(now)) traceNearby(session);
   predicted.observeServerState(ack, self.x, self.y, self.facing, now, self.moving, self.waiting);
   session.selection.onServer(ack, self.targetId);
   session.timers.stance.onServer(ack, (self.statuses & StatusFlag.SWORD_DANCING) !== 0);

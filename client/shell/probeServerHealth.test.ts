@@ -17,8 +17,8 @@ describe('probeServerHealth against the test server', () => {
     { mode: 'slow', expected: { ok: false, reason: 'timeout', detail: 'No answer within the time limit' } },
   ] as { mode: HealthMode; expected: object }[])('reads a server that is $mode', async ({ mode, expected }) => {
     server.faults.health = mode;
-    // Only the slow server is given a short limit: a loaded machine may take a while to answer the others.
-    const result = await probeServerHealth(`${server.url}///`, { timeoutMs: mode === 'slow' ? 200 : 8_000 });
+    // Only the slow server should meet the time limit, even on a busy machine.
+    const result = await probeServerHealth(`${server.url}///`, { timeoutMs: mode === 'slow' ? 200 : 2000 });
     expect(result).toMatchObject(expected);
     if (result.ok) expect(result.latencyMs).toBeGreaterThanOrEqual(0);
   });

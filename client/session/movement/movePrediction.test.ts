@@ -128,7 +128,7 @@ describe('MovePrediction against the server', () => {
     expect(p.x).toBe(5);
     p.observeServerState(1, 3, 10, RIGHT, 450, true);
     frames(460);
-    expect([p.x, p.confirmed, fixes]).toEqual([5, 1, []]);
+    expect([p.x, p.unconfirmedSteps, fixes]).toEqual([5, 2, []]);
   });
 
   it('accepts a server tile one step ahead through a replay of the acknowledged inputs', () => {
@@ -139,7 +139,7 @@ describe('MovePrediction against the server', () => {
     p.observeServerState(1, 5, 10, RIGHT, 310, true);
     frames(320);
     expect([p.x, fixes]).toEqual([5, []]);
-    expect(p.confirmed).toBe(p.head);
+    expect(p.unconfirmedSteps).toBe(0);
   });
 
   it('corrects any other tile off the path at once and walks on from there with the direction held', () => {

@@ -52,12 +52,12 @@ export class MovePrediction {
   readonly glide = new PathGlide();
   readonly drawn: DrawnSample = { x: 0, y: 0, moving: false };
 
-  readonly pendingSeq: number[] = [];
-  readonly pendingDir: PendingDir[] = [];
-  readonly pendingSentAt: number[] = [];
+  private readonly pendingSeq: number[] = [];
+  private readonly pendingDir: PendingDir[] = [];
+  private readonly pendingSentAt: number[] = [];
   pendingMoves = 0;
 
-  readonly ackTimes = new Float64Array(ACK_SAMPLES);
+  private readonly ackTimes = new Float64Array(ACK_SAMPLES);
   ackSamples = 0;
   lastAck = 0;
   ackedHeld: Direction = Direction.NONE;
@@ -66,11 +66,11 @@ export class MovePrediction {
   dashSeq = 0;
   steerSeq = 0;
 
-  readonly histX = new Int16Array(PATH_HISTORY);
-  readonly histY = new Int16Array(PATH_HISTORY);
-  readonly histT = new Float64Array(PATH_HISTORY);
-  head = 0;
-  confirmed = 0;
+  private readonly histX = new Int16Array(PATH_HISTORY);
+  private readonly histY = new Int16Array(PATH_HISTORY);
+  private readonly histT = new Float64Array(PATH_HISTORY);
+  private head = 0;
+  private confirmed = 0;
 
   serverX = 0;
   serverY = 0;
@@ -107,6 +107,11 @@ export class MovePrediction {
   blocked: TileTest = NO_BLOCKERS;
   foes: Foes = NO_FOES;
   readonly walkBlocked: TileTest = (x, y) => this.blocked(x, y) || this.foes.blocks(x, y);
+
+  /** Path steps walked since the last one the server confirmed. */
+  get unconfirmedSteps(): number {
+    return this.head - this.confirmed;
+  }
 
   private readonly lagToleranceMs: number;
   private readonly easeMs: number;
