@@ -3,9 +3,9 @@ import { loadGameData, mergeServerCatalogs, type GameData } from '../data/gameDa
 import type { KeyValueStore } from '../data/keyValueStore';
 import { parseCamps, type MobCamp } from '../data/maps/mobCamps';
 import { UI_TEXT } from '../data/uiText';
-import type { ShellSession } from '../session/frontDoors';
+import type { SceneSession, ShellSession } from '../session/frontDoors';
 import type { GameSessionOptions, SessionDialog } from '../session/gameSession';
-import type { ArenaSession, DollPort } from '../view/arena/arenaPorts';
+import type { DollPort } from '../view/arena/arenaPorts';
 import { DEFAULT_MAP_ID, type ArenaSceneData, type MapStatus } from '../view/arena/arenaSceneData';
 import type { ScreenInsets } from '../view/cameraFraming';
 import type { DollCompositor } from '../view/doll/dollCompositor';
@@ -43,7 +43,7 @@ export interface ArenaScreen extends Screen {
 }
 
 /** The session the flow builds for a character: its lifecycle and what the arena scene draws. */
-export type FlowSession = ShellSession & ArenaSession;
+export type FlowSession = ShellSession & SceneSession;
 
 export type FlowCompositor = DollPort & Pick<DollCompositor, 'compose'>;
 
