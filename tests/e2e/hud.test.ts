@@ -86,7 +86,7 @@ describe('the player and target frames and the death overlay in the world', () =
     await page.getByTestId('player-hp').filter({ hasText: '0/100' }).waitFor();
     await page.screenshot({ path: `/tmp/cv-hud-${size}-death.png` });
     await page.waitForFunction(
-      () => !(document.querySelector('[data-testid="death-get-up"]') as HTMLButtonElement | null)?.disabled,
+      () => document.querySelector<HTMLButtonElement>('[data-testid="death-get-up"]')?.disabled === false,
     );
     await page.getByTestId('death-get-up').click();
     await death.waitFor({ state: 'hidden' });
