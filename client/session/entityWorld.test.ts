@@ -93,7 +93,7 @@ describe('EntityWorld snapshot order', () => {
       listener,
     );
     expect(listener.log).toEqual(['entered 4 @9', 'left 4', 'entered 4 @9']);
-    expect(world.players.map((player) => player.name)).toEqual(['B']);
+    expect([...world.players].map((player) => player.name)).toEqual(['B']);
   });
 
   it('ignores an update or a departure of an unknown id', () => {
@@ -259,9 +259,9 @@ describe('EntityWorld blockers and players', () => {
       wireState({ id: 2, kind: MOB }),
       wireState({ id: 3, kind: PLAYER }),
     );
-    expect(world.players.map((player) => player.id)).toEqual([1, 3]);
+    expect([...world.players].map((player) => player.id)).toEqual([1, 3]);
     world.applySnapshot(wireSnapshot({ left: [1], entered: [wireState({ id: 4, kind: PLAYER })] }), 9, listener);
-    expect(world.players.map((player) => player.id)).toEqual([3, 4]);
+    expect([...world.players].map((player) => player.id)).toEqual([3, 4]);
   });
 });
 
@@ -270,7 +270,7 @@ describe('EntityWorld clear', () => {
     const { world, listener } = worldWith(wireState({ id: 1, kind: PLAYER }), wireState({ id: 2, kind: NPC }));
     world.clear();
     expect(listener.log).toEqual([]);
-    expect([world.entities.size, world.players.length, world.selfId, world.self]).toEqual([0, 0, 0, null]);
+    expect([world.entities.size, world.players.size, world.selfId, world.self]).toEqual([0, 0, 0, null]);
     expect([world.mapId, world.tickRate]).toEqual(['town', 20]);
     expect(world.isBlocked(0, 0)).toBe(false);
   });
