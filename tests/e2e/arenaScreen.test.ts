@@ -88,6 +88,21 @@ describe('the in-world screen over the world view', () => {
     expect(insets.bottom).toBeLessThan(200);
     expect(insets.top).toBeGreaterThanOrEqual(0);
 
+    // Into the HUD bar: the cursor starts on the map button and walks the bar.
+    await page.keyboard.press('KeyH');
+    const current = () =>
+      page.evaluate(() => document.querySelector('[data-nav-focus="true"]')?.getAttribute('data-testid'));
+    await page.waitForFunction(() => document.querySelector('main')?.getAttribute('data-nav-layer') === 'bar');
+    expect(await current()).toBe('map-button');
+    await page.keyboard.press('ArrowLeft');
+    expect(await current()).toBe('social-button');
+    const frame = await page.getByTestId('nav-cursor').boundingBox();
+    const social = await page.getByTestId('social-button').boundingBox();
+    expect(frame && social && Math.abs(frame.x - social.x) < 1 && Math.abs(frame.width - social.width) < 1).toBe(true);
+    await page.screenshot({ path: '/tmp/cv-arena-bar.png' });
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !document.querySelector('main')?.hasAttribute('data-nav-layer'));
+
     await page.keyboard.press('KeyO');
     await menu.waitFor({ state: 'visible' });
     await page.screenshot({ path: '/tmp/cv-arena-menu.png' });
