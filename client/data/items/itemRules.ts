@@ -161,6 +161,10 @@ export function isLongWeaponItem(itemDef: ItemDef | null): boolean {
   return itemDef?.type === 'weapon' && isLongWeapon(itemDef.weaponType);
 }
 
+/** The windows' names for the same rule: a long weapon takes both hands, so a worn one blocks the off-hand. */
+export const isTwoHandedWeapon = isLongWeapon;
+export const isTwoHandedWeaponItem = isLongWeaponItem;
+
 export function isOffhand(itemDef: ItemDef | null): boolean {
   return itemDef?.slot === 'offhand';
 }

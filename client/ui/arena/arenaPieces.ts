@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../../data/keyValueStore';
 import type { HudSession } from '../../session/frontDoors';
 import type { InputBindings } from '../input/inputBindings';
 import type { NavPolicy } from '../input/navCursor';
-import type { Widget } from '../widget';
+import type { Widget } from '../kit/widget';
 import type { ArenaSettings } from './arenaSettings';
 import type { ArenaWorldView } from './worldViewSide';
 

@@ -9,7 +9,7 @@ import { itemNameParts, rarityClass } from '../itemDisplay';
 import type { InputAction } from '../input/inputBindings';
 import { createInputController } from '../input/inputController';
 import { createNavCursor, type NavLayer } from '../input/navCursor';
-import { Listeners } from '../listeners';
+import { Listeners } from '../kit/listeners';
 import { makeElement } from '../makeElement';
 import {
   ARENA_LAYER_ORDER,

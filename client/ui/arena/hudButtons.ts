@@ -2,7 +2,7 @@ import { UI_TEXT } from '../../data/uiText';
 import type { InputAction, InputBindings } from '../input/inputBindings';
 import { hotkeyLabel, hotkeyTitle, padButtonLabel } from '../input/inputBindings';
 import { makeElement } from '../makeElement';
-import { createPixelIcon, HUD_BUTTON_ICONS, type HudButtonIcon } from '../pixelIcon';
+import { createPixelIcon, HUD_BUTTON_ICONS, type HudButtonIcon } from '../kit/pixelIcon';
 
 export type HudButtonId = 'character' | 'chat' | 'social' | 'map' | 'town' | 'menu';
 

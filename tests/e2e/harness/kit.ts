@@ -1,14 +1,14 @@
 // The interface kit's widgets laid out as a window over the world, for the browser tests.
 import { SpriteAtlas } from '../../../client/data/spriteAtlas';
-import { createAtlasIcon } from '../../../client/ui/atlasIcon';
+import { createAtlasIcon } from '../../../client/ui/kit/atlasIcon';
 import { itemNameParts, rarityClass, setRarityAttr } from '../../../client/ui/itemDisplay';
 import { makeElement } from '../../../client/ui/makeElement';
-import { createModalSheet } from '../../../client/ui/modalSheet';
-import { BAG_PAGE_SLOTS, bagPageCount, createPager } from '../../../client/ui/pager';
-import { createPixelIcon, HUD_BUTTON_ICONS, type HudButtonIcon } from '../../../client/ui/pixelIcon';
-import { TabSet } from '../../../client/ui/tabSet';
-import { createTabStrip } from '../../../client/ui/tabStrip';
-import type { Widget } from '../../../client/ui/widget';
+import { createModalSheet } from '../../../client/ui/kit/modalSheet';
+import { BAG_PAGE_SLOTS, bagPageCount, createPager } from '../../../client/ui/kit/pager';
+import { createPixelIcon, HUD_BUTTON_ICONS, type HudButtonIcon } from '../../../client/ui/kit/pixelIcon';
+import { TabSet } from '../../../client/ui/kit/tabSet';
+import { createTabStrip } from '../../../client/ui/kit/tabStrip';
+import type { Widget } from '../../../client/ui/kit/widget';
 
 const ICONS_URL = '/assets/sprites/items/icons';
 

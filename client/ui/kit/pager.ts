@@ -1,6 +1,6 @@
-import { UI_TEXT } from '../data/uiText';
+import { UI_TEXT } from '../../data/uiText';
 import { Listeners } from './listeners';
-import { makeElement } from './makeElement';
+import { makeElement } from '../makeElement';
 import type { Widget } from './widget';
 
 /** Slot buttons on one page of every paged bag grid. */

@@ -1,5 +1,5 @@
 import { Listeners } from './listeners';
-import { makeElement } from './makeElement';
+import { makeElement } from '../makeElement';
 
 export interface ModalSheetOptions {
   /** `data-testid` of the backdrop, the window's root. */

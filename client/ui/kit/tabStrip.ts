@@ -1,5 +1,5 @@
 import { Listeners } from './listeners';
-import { makeElement } from './makeElement';
+import { makeElement } from '../makeElement';
 import type { TabSet } from './tabSet';
 import type { Widget } from './widget';
 

@@ -1,5 +1,5 @@
-import type { SpriteAtlas } from '../data/spriteAtlas';
-import { makeElement } from './makeElement';
+import type { SpriteAtlas } from '../../data/spriteAtlas';
+import { makeElement } from '../makeElement';
 
 export interface AtlasIcon {
   readonly element: HTMLSpanElement;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { makeElement } from './makeElement';
+import { makeElement } from '../makeElement';
 import { TabSet, type TabSpec } from './tabSet';
 import { createTabStrip } from './tabStrip';
 

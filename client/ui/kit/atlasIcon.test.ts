@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { SpriteAtlas } from '../data/spriteAtlas';
+import { SpriteAtlas } from '../../data/spriteAtlas';
 import { createAtlasIcon } from './atlasIcon';
 
 const atlas = SpriteAtlas.parse(
