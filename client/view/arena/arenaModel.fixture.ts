@@ -12,6 +12,7 @@ import { EntityKind } from '../../data/wireNumbers';
 import type { EntityChange, WorldEntity } from '../../session/entityWorld';
 import type { DungeonRun } from '../../session/models/dungeonState';
 import type { AimFootprint } from '../../session/skills/aimFootprint';
+import { newEffectCounters } from '../../session/trackers/effectCounters';
 import type { WorldView } from '../../session/worldView';
 import type {
   ArenaEngine,
@@ -22,7 +23,7 @@ import type {
   TileLayerPort,
   ViewRect,
 } from './arenaPorts';
-import type { ArenaSceneData, MapStatus } from './arenaSceneData';
+import type { ArenaModelData, MapStatus } from './arenaSceneData';
 
 export function entityOf(init: Partial<WorldEntity> & { id: number; kind: number }): WorldEntity {
   const appearance = init.appearance ?? null;
@@ -248,6 +249,7 @@ export class FakeSession implements ArenaSession {
   readonly quests = { markerOf: (id: number) => this.markers.get(id) ?? null };
   casting: { skill: SkillId; startedAt: number; ms: number } | null = null;
   stormSight: number | null = null;
+  readonly effects = newEffectCounters();
   readonly selection = { selectedId: 0 };
   aim: AimFootprint | null = null;
   chutes = new Set<string>();
@@ -302,7 +304,7 @@ export class FakeSession implements ArenaSession {
   }
 }
 
-export interface SceneDataRecord extends ArenaSceneData {
+export interface SceneDataRecord extends ArenaModelData {
   readonly statuses: MapStatus[];
   readonly mapChanges: string[];
 }

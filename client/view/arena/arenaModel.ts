@@ -32,6 +32,7 @@ import { lootOwnership } from '../../session/models/lootRules';
 import { reducedPace } from '../../session/movement/walkTiming';
 import { SummonTracker } from '../../session/trackers/summonTracker';
 import type { WorldView } from '../../session/worldView';
+import { FLY_SHADOW_KEY } from '../effects/effectKeys';
 import { GLYPH_CELL_WIDTH, LABEL_FONT_KEY, labelTextOf } from '../plates/labelFont';
 import { attackPosesOf, auraStyleOf, castPosesOf, smashPosesOf } from '../appearanceStyle';
 import { PathGlide } from '../../session/movement/pathGlide';
@@ -46,7 +47,7 @@ import {
   WIDE_MOB_WIDTH,
 } from './arenaChoices';
 import type { ArenaEffects, ArenaEngine, ArenaEvents, ArenaSession, TileLayerPort } from './arenaPorts';
-import { DEFAULT_MAP_ID, type ArenaSceneData, type MapStatus } from './arenaSceneData';
+import { DEFAULT_MAP_ID, type ArenaModelData, type MapStatus } from './arenaSceneData';
 import { bagDepth, entityDepth, flyingDepth, HAZE_DEPTH, PLATE_DEPTH } from './depthBands';
 import { TILE_SIZE } from '../assetUrls';
 import { DrawnObjects, newImage, newRects, newText, type ImageState } from './drawnObjects';
@@ -60,7 +61,6 @@ import { framePointOf, staffElementOf, weaponGlowOf } from './sparkPoints';
 export const TILESET_KEY = 'arena-tiles';
 export const LOOT_BAG_KEY = 'items/loot_bag';
 export const MARKERS_KEY = 'ui/markers';
-export const FLY_SHADOW_KEY = 'fx-fly-shadow';
 export const TALL_GRASS_FRAME = 'tall_grass_front';
 export const DOLL_PREFIX = 'doll:';
 export const ANIMATION_STEP_MS = 250;
@@ -116,7 +116,7 @@ export class ArenaModel implements WorldView, PoseScene {
   private readonly now: () => number;
   private readonly warn: (text: string) => void;
 
-  sceneData: ArenaSceneData | null = null;
+  sceneData: ArenaModelData | null = null;
   session: ArenaSession | null = null;
   mapId = DEFAULT_MAP_ID;
   mapChangeAsked = false;
@@ -184,7 +184,7 @@ export class ArenaModel implements WorldView, PoseScene {
   // ---- lifecycle ---------------------------------------------------------------------------------
 
   /** A start on one map: every per-map record goes back to its first value. */
-  init(data: ArenaSceneData): void {
+  init(data: ArenaModelData): void {
     this.start++;
     this.sceneData = data;
     this.session = data.session;
@@ -556,6 +556,7 @@ export class ArenaModel implements WorldView, PoseScene {
       sprite.interpolator.reset(entity.x, entity.y);
       sprite.deathAt = -Infinity;
       sprite.fadeInAt = now;
+      this.session.effects.respawnFades++;
     } else if (change.moved) {
       const glides = entity.kind === EntityKind.PLAYER || entity.moveSpeedPct > 0;
       if (glides !== sprite.interpolator instanceof PathGlide) {
@@ -744,7 +745,10 @@ export class ArenaModel implements WorldView, PoseScene {
     const onChute = session.isChute(x, y);
     if (x !== sprite.slideX || y !== sprite.slideY) {
       const wasChute = !Number.isNaN(sprite.slideX) && session.isChute(sprite.slideX, sprite.slideY);
-      if (onChute || wasChute) this.effects?.snowSpray({ x: x * TILE_SIZE + FEET_X, y: y * TILE_SIZE + FEET_Y }, now);
+      if ((onChute || wasChute) && this.effects) {
+        this.effects.snowSpray({ x: x * TILE_SIZE + FEET_X, y: y * TILE_SIZE + FEET_Y }, now);
+        session.effects.snowSprays++;
+      }
       sprite.slideX = x;
       sprite.slideY = y;
     }
@@ -823,7 +827,10 @@ export class ArenaModel implements WorldView, PoseScene {
     const sliding = player && alive && this.sliding(sprite, now);
     const facing = isSelf && alive && this.session ? this.session.predicted.facing : entity.facing;
     const chosen = resolvePose(this, sprite, now, isSelf, facing, sliding, this.chosen);
-    if (chosen.shielded !== null) sprite.blinking = chosen.shielded;
+    if (chosen.shielded !== null) {
+      if (chosen.shielded && !sprite.blinking && this.session) this.session.effects.protectedBlinks++;
+      sprite.blinking = chosen.shielded;
+    }
     const image = sprite.image;
     const wanted = poseFrame(chosen.pose, chosen.dir);
     if (wanted !== sprite.frame) {
@@ -831,6 +838,7 @@ export class ArenaModel implements WorldView, PoseScene {
       const idle = poseFrame('idle', chosen.dir);
       image.frame = this.engine.frame(key, wanted) ? wanted : this.engine.frame(key, idle) ? idle : 'idle-down';
       sprite.frame = wanted;
+      this.countFrame(chosen.pose);
     }
     const flash = alive && now - sprite.hitAt < HIT_FLASH_MS;
     sprite.flashing = flash;
@@ -853,6 +861,13 @@ export class ArenaModel implements WorldView, PoseScene {
       sprite.label.visible = image.visible;
     }
     if (player || entity.kind === EntityKind.MOB) this.poseStatusOverlays(sprite, now, image.visible);
+  }
+
+  private countFrame(pose: string): void {
+    const effects = this.session?.effects;
+    if (!effects) return;
+    if (SMASH_POSES.has(pose)) effects.smashFrames++;
+    else if (CAST_FRAME_POSES.has(pose)) effects.castFrames++;
   }
 
   poseCastBar(sprite: EntitySprite, now: number, isSelf: boolean, shown: boolean): void {
@@ -897,6 +912,7 @@ export class ArenaModel implements WorldView, PoseScene {
       return;
     }
     const prefix = ENCHANT_PREFIX[resolveElement(null, look.enchantElement)] ?? ENCHANT_PREFIX.fire;
+    if (!sprite.glow && this.session) this.session.effects.enchantGlows++;
     const glow = (sprite.glow ??= this.drawn.image(newImage('')));
     glow.originY = 1;
     glow.texture = `${prefix}${Math.floor(now / 120) % 3}`;
@@ -932,7 +948,10 @@ export class ArenaModel implements WorldView, PoseScene {
     );
     const view = this.engine.view();
     if (world.x < view.x || world.y < view.y || world.x > view.x + view.width || world.y > view.y + view.height) return;
-    effects.staffSpark(sprite.entity.id, element, world.x, world.y, sprite.depth + 1, now);
+    if (!effects.staffSpark(sprite.entity.id, element, world.x, world.y, sprite.depth + 1, now)) return;
+    const counters = this.session?.effects;
+    const motes: Record<string, number> | undefined = point === 'gem' ? counters?.staffSparks : counters?.weaponSparks;
+    if (motes && Object.hasOwn(motes, element)) motes[element] = (motes[element] ?? 0) + 1;
   }
 
   poseAura(sprite: EntitySprite, now: number, shown: boolean): void {
@@ -943,6 +962,7 @@ export class ArenaModel implements WorldView, PoseScene {
       return;
     }
     const aura = (sprite.armourAura ??= this.drawn.image(newImage('')));
+    if (!aura.visible && this.session) this.session.effects.armourAuras++;
     aura.originY = 1;
     aura.texture = `fx-aura-${style}-${Math.floor((now + sprite.entity.id * 97) / 160) % 4}`;
     aura.x = sprite.px;
@@ -978,6 +998,7 @@ export class ArenaModel implements WorldView, PoseScene {
       overlay.y = overlayY(rule, sprite.py, head);
       overlay.depth = overlayDepth(rule, sprite.depth);
       overlay.scale = rule.name === 'summon' && sprite.wide ? 2 : 1;
+      if (!overlay.visible && this.session) this.session.effects[rule.counter]++;
       overlay.visible = true;
     }
   }
@@ -1002,6 +1023,16 @@ export class ArenaModel implements WorldView, PoseScene {
     bag.image.alpha = bag.frame === 'owned' && Math.floor(now / 450) % 2 === 1 ? 0.8 : 1;
   }
 }
+
+const SMASH_POSES: ReadonlySet<string> = new Set([
+  'smash1',
+  'smash2',
+  'hammer1',
+  'hammer2',
+  'shield_smash1',
+  'shield_smash2',
+]);
+const CAST_FRAME_POSES: ReadonlySet<string> = new Set(['cast1', 'cast2', 'channel', 'shield_channel']);
 
 function clamp01(value: number): number {
   return Math.min(1, Math.max(0, value));

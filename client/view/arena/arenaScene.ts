@@ -2,26 +2,23 @@ import Phaser from 'phaser';
 import { keepDrawnLayers, stripTileProperties } from '../../data/maps/mapLayers';
 import { isRecord, listMember } from '../../data/maps/tiledMap';
 import { SPRITE_PATHS } from '../../data/spriteTable';
-import type { SceneSession } from '../../session/frontDoors';
 import { EMBLEMS_URL, LOOT_BAG_URL, MARKERS_URL, mapUrl, SPRITES_URL, TILESET_URL } from '../assetUrls';
 import { clampScroll, InsetEaser, measureSafeInsets, type ScreenInsets } from '../cameraFraming';
 import { ARENA_SCENE_KEY, type ArenaProbe } from '../host/gameHost';
+import { paintEffectTextures } from '../effects/paintEffectTextures';
 import { buildLabelFont, paintPartyIcon } from '../plates/labelFontTexture';
 import type { ScreenBox } from '../screenBox';
 import { ArenaModel, LOOT_BAG_KEY, MARKERS_KEY, TILESET_KEY } from './arenaModel';
-import type { ArenaEngine, ArenaSession, DollSheetLike, FrameInfo, ViewRect } from './arenaPorts';
+import type { ArenaEngine, DollSheetLike, FrameInfo, ViewRect } from './arenaPorts';
 import type { ArenaSceneData } from './arenaSceneData';
 import { ENTITY_BAND_END, DECOR_DEPTH, GROUND_DEPTH } from './depthBands';
 import { TILE_SIZE } from '../assetUrls';
+import type { ImageState } from './drawnObjects';
 import { HAZE_FRAMES, hazeTextureKey, paintHaze } from './haze';
 import { PhaserTileLayer } from './phaserTileLayer';
 import { SceneMirror } from './sceneMirror';
 import { gemPointOf } from './sparkPoints';
 import { pageCanvasMaker, TileColourCache } from './tileColours';
-
-// The session's front door is all the scene needs of it.
-const fitsScene = (session: SceneSession): ArenaSession => session;
-void fitsScene;
 
 const EMBLEMS_KEY = 'ui/emblems';
 const TILESET_NAME = 'arena';
@@ -38,6 +35,11 @@ function mapKeyOf(mapId: string): string {
   return `map-${mapId}`;
 }
 
+function withoutAnimation(tile: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const { animation: _animation, ...rest } = tile;
+  return rest;
+}
+
 /** The drawn copy: only the drawn layers, and no tile animation (the scene runs its own). */
 function drawnCopyOf(json: unknown): unknown {
   const kept = keepDrawnLayers(json);
@@ -45,7 +47,7 @@ function drawnCopyOf(json: unknown): unknown {
   const tilesets = (listMember(kept, 'tilesets') ?? []).map((tileset) => {
     const tiles = listMember(tileset, 'tiles');
     if (!isRecord(tileset) || !tiles) return tileset;
-    return { ...tileset, tiles: tiles.map((tile) => (isRecord(tile) ? { ...tile, animation: undefined } : tile)) };
+    return { ...tileset, tiles: tiles.map((tile) => (isRecord(tile) ? withoutAnimation(tile) : tile)) };
   });
   return { ...kept, tilesets };
 }
@@ -53,7 +55,7 @@ function drawnCopyOf(json: unknown): unknown {
 /** The world on one map: the session's view, mirroring the scene model into the engine each frame. */
 export class ArenaScene extends Phaser.Scene implements ArenaProbe {
   readonly model: ArenaModel;
-  mirror: SceneMirror | null = null;
+  private mirror: SceneMirror | null = null;
   private tilemap: Phaser.Tilemaps.Tilemap | null = null;
   private readonly safe: ScreenInsets = { top: 0, bottom: 0, left: 0, right: 0 };
   private safeCheckedAt = -Infinity;
@@ -125,6 +127,7 @@ export class ArenaScene extends Phaser.Scene implements ArenaProbe {
     if (!model.openMap(loaded.data, layers, () => tileColours.get(image))) return;
 
     buildLabelFont(this);
+    paintEffectTextures(this);
     this.cameras.main.setRoundPixels(true);
     paintPartyIcon(this);
     const onResize = () => {
@@ -150,6 +153,11 @@ export class ArenaScene extends Phaser.Scene implements ArenaProbe {
 
   private layerOf(map: Phaser.Tilemaps.Tilemap, name: string, tileset: Phaser.Tilemaps.Tileset) {
     return map.createLayer(name, tileset) as Phaser.Tilemaps.TilemapLayer | null;
+  }
+
+  /** Whether the game object of a drawn record shows; for checks of what is drawn. */
+  shows(state: ImageState): boolean {
+    return this.mirror?.imageOf(state)?.visible === true;
   }
 
   /** The engine tilemap of the drawn copy of the map, made once per map id. */

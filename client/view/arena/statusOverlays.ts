@@ -3,6 +3,7 @@ import { StatusFlag } from '../../data/gen/corvane/game/v1/game_pb';
 import { spriteTopOffset } from '../../data/spriteTable';
 import { EntityKind } from '../../data/wireNumbers';
 import { SLOWED_RING_DEPTH, SUMMON_RING_DEPTH } from './depthBands';
+import type { EffectCounterName } from '../../session/trackers/effectCounters';
 import type { FrameInfo } from './arenaPorts';
 
 export type OverlayName = 'burn' | 'frost' | 'bleed' | 'aura' | 'summon' | 'weak' | 'blind' | 'stars';
@@ -23,6 +24,8 @@ export interface OverlayRule {
   readonly originY: number;
   readonly y: OverlayY;
   readonly depth: OverlayDepth;
+  /** Counted each time the overlay comes into view. */
+  readonly counter: EffectCounterName;
 }
 
 /** In the order they are shown and counted. */
@@ -36,6 +39,7 @@ export const STATUS_OVERLAYS: readonly OverlayRule[] = Object.freeze([
     originY: 1,
     y: { feet: 2 },
     depth: { offset: 0.25 },
+    counter: 'burnFlames',
   },
   {
     name: 'frost',
@@ -46,6 +50,7 @@ export const STATUS_OVERLAYS: readonly OverlayRule[] = Object.freeze([
     originY: 9 / 14,
     y: { feet: -1 },
     depth: { fixed: SLOWED_RING_DEPTH },
+    counter: 'frostRings',
   },
   {
     name: 'bleed',
@@ -56,6 +61,7 @@ export const STATUS_OVERLAYS: readonly OverlayRule[] = Object.freeze([
     originY: 1,
     y: { feet: 1 },
     depth: { offset: 0.25 },
+    counter: 'bleedDrops',
   },
   {
     name: 'aura',
@@ -66,6 +72,7 @@ export const STATUS_OVERLAYS: readonly OverlayRule[] = Object.freeze([
     originY: 1,
     y: { feet: 2 },
     depth: { offset: -0.5 },
+    counter: 'berserkAuras',
   },
   {
     name: 'summon',
@@ -76,6 +83,7 @@ export const STATUS_OVERLAYS: readonly OverlayRule[] = Object.freeze([
     originY: 8 / 14,
     y: { feet: -1 },
     depth: { fixed: SUMMON_RING_DEPTH },
+    counter: 'summonRings',
   },
   {
     name: 'weak',
@@ -86,6 +94,7 @@ export const STATUS_OVERLAYS: readonly OverlayRule[] = Object.freeze([
     originY: 1,
     y: { feet: 1 },
     depth: { offset: 0.25 },
+    counter: 'weakMarks',
   },
   {
     name: 'blind',
@@ -96,6 +105,7 @@ export const STATUS_OVERLAYS: readonly OverlayRule[] = Object.freeze([
     originY: 0.5,
     y: { belowHead: 8 },
     depth: { offset: 2 },
+    counter: 'blindMarks',
   },
   {
     name: 'stars',
@@ -106,6 +116,7 @@ export const STATUS_OVERLAYS: readonly OverlayRule[] = Object.freeze([
     originY: 0.5,
     y: { belowHead: 0 },
     depth: { offset: 2 },
+    counter: 'stunStars',
   },
 ] satisfies OverlayRule[]);
 

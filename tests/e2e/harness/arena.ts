@@ -52,13 +52,12 @@ function spriteOf(id: number) {
   const state = sprite?.image ?? bag?.image;
   if (!scene || !state) return null;
   const camera = scene.cameras.main;
-  const image = scene.mirror?.imageOf(state);
   return {
     texture: state.texture,
     frame: state.frame,
     x: state.x,
     y: state.y,
-    visible: image?.visible === true,
+    visible: scene.shows(state),
     inView: camera.worldView.contains(state.x, state.y),
   };
 }
