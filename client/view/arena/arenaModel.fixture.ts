@@ -118,6 +118,8 @@ export function frameOf(width = 48, height = 56, customData: FrameInfo['customDa
 /** Textures as named frames; records what the model asks of the engine. */
 export class FakeEngine implements ArenaEngine {
   readonly textures = new Map<string, Map<string, FrameInfo>>();
+  /** Emblem points of atlases, as their meta records name them. */
+  readonly emblemPoints = new Map<string, TilePoint>();
   readonly tileFrames: string[] = [];
   readonly hazePaints: string[] = [];
   hazePaintable = true;
@@ -137,6 +139,9 @@ export class FakeEngine implements ArenaEngine {
   firstFrame(key: string): string | null {
     const frames = this.textures.get(key);
     return frames ? ([...frames.keys()][0] ?? null) : null;
+  }
+  emblemPoint(key: string): TilePoint | null {
+    return this.emblemPoints.get(key) ?? null;
   }
   addDollSheet(key: string, sheet: DollSheetLike): void {
     this.addTexture(key, Object.fromEntries(Object.keys(sheet.atlas.frames).map((name) => [name, frameOf()])));
@@ -214,6 +219,17 @@ export class FakeCompositor implements DollPort {
   }
 }
 
+/** A party of the given member entities (the own character is in it while it has any). */
+function fakeParty(ids: ReadonlySet<number>, mp: ReadonlyMap<number, { mp: number; maxMp: number }>) {
+  return {
+    get inParty(): boolean {
+      return ids.size > 0;
+    },
+    isMemberEntity: (id: number) => ids.has(id),
+    memberByEntity: (id: number) => (ids.has(id) ? (mp.get(id) ?? { mp: 0, maxMp: 0 }) : null),
+  };
+}
+
 export class FakeSession implements ArenaSession {
   readonly world = { selfId: 0, mapId: 'arena', entities: new Map<number, WorldEntity>() };
   readonly ownPosition = { x: 0, y: 0, moving: false, facing: Direction.DOWN as Direction };
@@ -244,7 +260,10 @@ export class FakeSession implements ArenaSession {
   };
   readonly dungeons = { version: 0, run: null as DungeonRun | null };
   readonly partyIds = new Set<number>();
-  readonly party = { isMemberEntity: (id: number) => this.partyIds.has(id) };
+  readonly partyMp = new Map<number, { mp: number; maxMp: number }>();
+  readonly party = fakeParty(this.partyIds, this.partyMp);
+  readonly clan = { inClan: false, badge: { name: '' } };
+  showClanNames = true;
   readonly markers = new Map<number, string>();
   readonly quests = { markerOf: (id: number) => this.markers.get(id) ?? null };
   casting: { skill: SkillId; startedAt: number; ms: number } | null = null;

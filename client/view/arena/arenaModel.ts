@@ -34,6 +34,15 @@ import { SummonTracker } from '../../session/trackers/summonTracker';
 import type { WorldView } from '../../session/worldView';
 import { FLY_SHADOW_KEY } from '../effects/effectKeys';
 import { GLYPH_CELL_WIDTH, LABEL_FONT_KEY, labelTextOf } from '../plates/labelFont';
+import {
+  partyBarsShown,
+  poseClanPlate,
+  poseMonumentPlate,
+  posePartyPlate,
+  stackNameplates,
+  type PlateScene,
+} from '../plates/nameplates';
+import type { PlateBox } from '../plates/plateLayout';
 import { attackPosesOf, auraStyleOf, castPosesOf, smashPosesOf } from '../appearanceStyle';
 import { PathGlide } from '../../session/movement/pathGlide';
 import { raiseGrassDepth, type GrassLayer } from '../raiseGrassDepth';
@@ -111,7 +120,7 @@ export interface ArenaModelOptions {
   readonly warn?: (text: string) => void;
 }
 
-export class ArenaModel implements WorldView, PoseScene {
+export class ArenaModel implements WorldView, PoseScene, PlateScene {
   private readonly engine: ArenaEngine;
   private readonly now: () => number;
   private readonly warn: (text: string) => void;
@@ -162,6 +171,9 @@ export class ArenaModel implements WorldView, PoseScene {
   readonly drawn = new DrawnObjects();
   readonly sprites = new Map<number, EntitySprite>();
   spriteList: EntitySprite[] = [];
+  readonly stacked: EntitySprite[] = [];
+  readonly stackedBottoms: number[] = [];
+  readonly stackedBoxes: PlateBox[] = [];
   readonly bags = new Map<number, BagSprite>();
   readonly posesByLook = new Map<string, LookPoses>();
   private readonly chosen = newPoseResult();
@@ -341,9 +353,11 @@ export class ArenaModel implements WorldView, PoseScene {
       if (sprite.entity.id === selfId) this.placeSelf(sprite, now, sceneTime);
       else this.placeRemote(sprite, renderTime, sceneTime);
     }
+    stackNameplates(this, selfId);
     for (const sprite of this.spriteList) {
       this.pose(sprite, now, sprite.entity.id === selfId);
       if (sprite.entity.kind === EntityKind.NPC) this.poseMarker(sprite, now);
+      else if (sprite.entity.kind === EntityKind.MONUMENT) poseMonumentPlate(this, sprite);
     }
     for (const bag of this.bags.values()) this.poseBag(bag, selfId, now);
     const aim = session.aimPreview();
@@ -551,7 +565,7 @@ export class ArenaModel implements WorldView, PoseScene {
     if (!sprite || !this.session) return;
     const now = this.now();
     if (change.appearanceChanged) this.requestDoll(sprite);
-    if (change.clanChanged) sprite.clanKey = '';
+    if (change.clanChanged) sprite.pieces.clanKey = '';
     if (change.revived) {
       sprite.interpolator.reset(entity.x, entity.y);
       sprite.deathAt = -Infinity;
@@ -602,6 +616,10 @@ export class ArenaModel implements WorldView, PoseScene {
       sprite.label,
       sprite.marker,
       sprite.castBar,
+      sprite.pieces.clanLabel,
+      sprite.pieces.emblem,
+      sprite.pieces.partyIcon,
+      sprite.pieces.partyBars,
       sprite.glow,
       sprite.armourAura,
       sprite.shadow,
@@ -725,6 +743,20 @@ export class ArenaModel implements WorldView, PoseScene {
     image.visible = true;
   }
 
+  // ---- what the nameplates ask of the textures -----------------------------------------------------
+
+  hasTexture(key: string, frame?: string): boolean {
+    return frame === undefined ? this.engine.has(key) : this.engine.frame(key, frame) !== null;
+  }
+
+  frameSize(key: string, frame: string): { width: number; height: number } | null {
+    return this.engine.frame(key, frame);
+  }
+
+  emblemPointOf(key: string): TilePoint | null {
+    return this.engine.emblemPoint(key);
+  }
+
   // ---- placing and posing ------------------------------------------------------------------------
 
   walkSpeed(entity: WorldEntity): number {
@@ -815,7 +847,7 @@ export class ArenaModel implements WorldView, PoseScene {
     const label = sprite.label;
     if (label) {
       label.x = px + (label.width % 2) / 2;
-      label.y = py - (sprite.partyBarsShown ? BAR_LABEL_HEIGHT : labelHeightOf(sprite.body));
+      label.y = py - (partyBarsShown(sprite) ? BAR_LABEL_HEIGHT : labelHeightOf(sprite.body));
     }
   }
 
@@ -852,6 +884,8 @@ export class ArenaModel implements WorldView, PoseScene {
     const shown = image.visible && alive;
     if (player) {
       if (sprite.label) sprite.label.visible = image.visible;
+      poseClanPlate(this, sprite, shown);
+      posePartyPlate(this, sprite, shown);
       this.poseCastBar(sprite, now, isSelf, shown);
       this.poseGlow(sprite, now, shown);
       this.poseSpark(sprite, now, shown, sprite.staff, 'gem');
@@ -880,7 +914,7 @@ export class ArenaModel implements WorldView, PoseScene {
     }
     const bar = (sprite.castBar ??= this.drawn.drawing(newRects(PLATE_DEPTH + 1)));
     const x = Math.round(label.x) - CAST_BAR_WIDTH / 2;
-    const y = Math.round(label.y) + sprite.plateTop - 4;
+    const y = Math.round(label.y) + sprite.pieces.plate.top - 4;
     const w = Math.round(CAST_BAR_WIDTH * progress);
     const look = isSelf ? this.ownCastLook() : sprite.castLook;
     const key = `${x}:${y}:${w}:${look}`;

@@ -42,7 +42,13 @@ export interface ArenaSession {
     readonly usedKeys: readonly string[];
   };
   readonly dungeons: { readonly version: number; readonly run: DungeonRun | null };
-  readonly party: { isMemberEntity(entityId: number): boolean };
+  readonly party: {
+    readonly inParty: boolean;
+    isMemberEntity(entityId: number): boolean;
+    memberByEntity(entityId: number): { readonly mp: number; readonly maxMp: number } | null;
+  };
+  readonly clan: { readonly inClan: boolean; readonly badge: { readonly name: string } };
+  readonly showClanNames: boolean;
   readonly quests: { markerOf(entityId: number): string | null };
   readonly casting: { readonly skill: SkillId; readonly startedAt: number; readonly ms: number } | null;
   readonly stormSight: number | null;
@@ -74,6 +80,8 @@ export interface TextureInfo {
   frame(key: string, frame: string): FrameInfo | null;
   /** The texture's first named frame, or null. */
   firstFrame(key: string): string | null;
+  /** The emblem point of a texture's atlas (its meta record's `emblem`), or null. */
+  emblemPoint(key: string): TilePoint | null;
 }
 
 /** One drawn tile layer: read and write a cell's tile, fade a cell. */

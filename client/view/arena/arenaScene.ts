@@ -7,6 +7,7 @@ import { clampScroll, InsetEaser, measureSafeInsets, type ScreenInsets } from '.
 import { ARENA_SCENE_KEY, type ArenaProbe } from '../host/gameHost';
 import { paintEffectTextures } from '../effects/paintEffectTextures';
 import { buildLabelFont, paintPartyIcon } from '../plates/labelFontTexture';
+import { emblemPointOfMeta } from '../plates/nameplates';
 import type { ScreenBox } from '../screenBox';
 import { ArenaModel, LOOT_BAG_KEY, MARKERS_KEY, TILESET_KEY } from './arenaModel';
 import type { ArenaEngine, DollSheetLike, FrameInfo, ViewRect } from './arenaPorts';
@@ -225,6 +226,7 @@ export class ArenaScene extends Phaser.Scene implements ArenaProbe {
       has: (key) => this.textures.exists(key),
       frame: frameOf,
       firstFrame: (key) => (this.textures.exists(key) ? (this.textures.get(key).getFrameNames()[0] ?? null) : null),
+      emblemPoint: (key) => (this.textures.exists(key) ? emblemPointOfMeta(this.textures.get(key).customData) : null),
       addDollSheet: (key, sheet) => this.addDollSheet(key, sheet),
       removeTexture: (key) => {
         if (this.textures.exists(key)) this.textures.remove(key);

@@ -4,13 +4,12 @@ import { Direction } from '../../data/wireNumbers';
 import type { WorldEntity } from '../../session/entityWorld';
 import { makeInterpolator, type Interpolator } from '../makeInterpolator';
 import type { MotionSample } from '../../session/movement/motionSample';
+import { newPlatePieces, type PlatePieces } from '../plates/nameplates';
 import { DEFAULT_BODY, type BodyBox } from './arenaChoices';
 import { newImage, type ImageState, type RectsState, type TextState } from './drawnObjects';
 
 import { TILE_SIZE } from '../assetUrls';
 
-/** The top of a plate that holds only the name, above the label's bottom. */
-export const EMPTY_PLATE_TOP = -7;
 import type { OverlayName } from './statusOverlays';
 
 /** Feet point of a tile: its centre column, two pixels above its bottom row. */
@@ -39,11 +38,8 @@ export interface EntitySprite {
   staff: string | null;
   sparks: string | null;
   label: TextState | null;
-  /** The top of the nameplate above the label's bottom (negative). */
-  plateTop: number;
-  partyBarsShown: boolean;
-  clanKey: string;
-  partyKey: string;
+  /** The nameplate's clan line, emblem, party icon and bars, and its layout. */
+  readonly pieces: PlatePieces;
   marker: ImageState | null;
   castBar: RectsState | null;
   castBarKey: string;
@@ -94,10 +90,7 @@ export function newEntitySprite(entity: WorldEntity): EntitySprite {
     staff: null,
     sparks: null,
     label: null,
-    plateTop: EMPTY_PLATE_TOP,
-    partyBarsShown: false,
-    clanKey: '',
-    partyKey: '',
+    pieces: newPlatePieces(),
     marker: null,
     castBar: null,
     castBarKey: '',

@@ -1,5 +1,6 @@
 // The nameplates of players and monuments as plain records: each part redrawn only when the text
 // key of what it shows changes, and player plates pushed apart every frame.
+import { asRecord, member } from '../../data/coerce';
 import { EntityKind } from '../../data/wireNumbers';
 import type { ClanBadge } from '../../session/clanBadge';
 import { PLATE_DEPTH } from '../arena/depthBands';
@@ -345,4 +346,11 @@ export function poseMonumentPlate(scene: PlateScene, sprite: PlateSprite): void 
 /** Pixels above the feet where a sprite's floating numbers start. */
 export function spriteDamageLift(sprite: PlateSprite): number {
   return damageLift(sprite.label ? sprite.pieces.plate : undefined);
+}
+
+/** The emblem point an atlas file names in its meta record, as the engine keeps it beside the texture. */
+export function emblemPointOfMeta(textureData: unknown): { x: number; y: number } | null {
+  const point = asRecord(member(asRecord(member(asRecord(textureData), 'meta')), 'emblem'));
+  const { x, y } = { x: member(point, 'x'), y: member(point, 'y') };
+  return typeof x === 'number' && Number.isFinite(x) && typeof y === 'number' && Number.isFinite(y) ? { x, y } : null;
 }
