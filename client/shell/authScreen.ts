@@ -87,6 +87,7 @@ export function createAuthScreen(options: AuthScreenOptions): Screen {
     id: 'password',
     label: UI_TEXT.password,
     input: {
+      ...PLAIN_TYPING,
       type: 'password',
       autocomplete: register ? 'new-password' : 'current-password',
       'data-testid': 'auth-password',
@@ -97,7 +98,12 @@ export function createAuthScreen(options: AuthScreenOptions): Screen {
     ? createFormField({
         id: 'passwordRepeat',
         label: UI_TEXT.passwordRepeat,
-        input: { type: 'password', autocomplete: 'new-password', 'data-testid': 'auth-password-repeat' },
+        input: {
+          ...PLAIN_TYPING,
+          type: 'password',
+          autocomplete: 'new-password',
+          'data-testid': 'auth-password-repeat',
+        },
       })
     : null;
   const formError = makeElement('p', { class: 'cv-form__error', role: 'alert', 'data-testid': 'auth-error' });
