@@ -1,15 +1,28 @@
+import { GameSession } from './session/gameSession';
+import { createAuthScreen } from './shell/authScreen';
+import { createCharacterCreationScreen } from './shell/characterCreationScreen';
+import { createCharactersScreen } from './shell/charactersScreen';
+import { createServerSettingsScreen } from './shell/serverSettingsScreen';
+import { startApp } from './shell/startApp';
+import { createArenaScreen } from './ui/arena/arenaScreen';
 import { ArenaScene } from './view/arena/arenaScene';
 import type { ArenaSceneData } from './view/arena/arenaSceneData';
+import { SPRITES_URL } from './view/assetUrls';
+import { createDollCompositor } from './view/doll/dollCompositor';
 import { GameHost } from './view/host/gameHost';
 
-// Page entry: mounts the page root. The real start-up replaces this body.
-const game = document.getElementById('game');
-if (game) new GameHost<ArenaSceneData>(game, { arenaScene: ArenaScene }).showBackdrop();
-const ui = document.getElementById('ui');
-if (ui) {
-  const root = document.createElement('div');
-  root.className = 'cv-root';
-  root.dataset['testid'] = 'page-root';
-  root.textContent = 'Corvane';
-  ui.replaceChildren(root);
-}
+// The page entry: everything the page runs is built here, once.
+void startApp<GameSession>({
+  parts: {
+    gameHost: (parent) => new GameHost<ArenaSceneData>(parent, { arenaScene: ArenaScene }),
+    compositor: () => createDollCompositor(SPRITES_URL),
+    builders: {
+      authScreen: createAuthScreen,
+      settingsScreen: createServerSettingsScreen,
+      charactersScreen: createCharactersScreen,
+      createCharacterScreen: createCharacterCreationScreen,
+      arenaScreen: (options) => createArenaScreen(options),
+      session: (options) => new GameSession(options),
+    },
+  },
+});

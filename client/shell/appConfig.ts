@@ -12,6 +12,14 @@ export interface BuildSettings {
   serverSettings?: string | boolean | undefined;
   /** The build number as text. */
   build?: string | undefined;
+  /** The release version, a plus sign, the commit id, a dot and the build number. */
+  version?: string | undefined;
+  /** The signed update manifest's URL. */
+  updateUrl?: string | undefined;
+  /** Comma-separated public keys that may sign the update manifest. */
+  updateKeys?: string | undefined;
+  /** "true" marks a release build: the server settings screen is then off unless the build turns it on. */
+  release?: string | undefined;
 }
 
 /** The names the build tool gives each setting, used in configuration problem texts. */
@@ -22,6 +30,10 @@ export const BUILD_SETTING_KEYS = {
   devAuth: 'VITE_DEV_AUTH',
   serverSettings: 'VITE_SERVER_SETTINGS',
   build: 'VITE_BUILD',
+  version: 'VITE_VERSION',
+  updateUrl: 'VITE_UPDATE_URL',
+  updateKeys: 'VITE_UPDATE_KEYS',
+  release: 'VITE_RELEASE',
 } as const satisfies Record<keyof BuildSettings, string>;
 
 export const DEFAULT_SERVER_URL = 'http://localhost:8080';

@@ -105,6 +105,17 @@ describe('serverSettingsEnabled', () => {
   ] as const)('switch %j gives %j', (serverSettings, expected) => {
     expect(serverSettingsEnabled({ serverSettings })).toBe(expected);
   });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['no', false],
+    [' TRUE ', true],
+    [true, true],
+    ['false', false],
+  ] as const)('in a release build, switch %j gives %j', (serverSettings, expected) => {
+    expect(serverSettingsEnabled({ serverSettings, release: 'true' })).toBe(expected);
+  });
 });
 
 describe('applyServerSettings', () => {

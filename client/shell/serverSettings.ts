@@ -74,11 +74,16 @@ export function serverSettingsStore(store: KeyValueStore): ServerSettingsStore {
   };
 }
 
-/** Whether the build offers the server settings screen. */
+function switchReads(value: string | boolean | undefined, word: 'true' | 'false'): boolean {
+  return value === (word === 'true') || (typeof value === 'string' && value.trim().toLowerCase() === word);
+}
+
+/** Whether the build offers the server settings screen. A release build offers it only when the
+ * build itself turns it on: nothing stored, and no forgotten setting, opens it there. */
 export function serverSettingsEnabled(build: BuildSettings): boolean {
-  const value = build.serverSettings;
-  if (value === false) return false;
-  return !(typeof value === 'string' && value.trim().toLowerCase() === 'false');
+  if (switchReads(build.serverSettings, 'false')) return false;
+  if (readSetting(build, 'release')?.toLowerCase() === 'true') return switchReads(build.serverSettings, 'true');
+  return true;
 }
 
 /** The values the settings form starts from: what the build alone resolves to. */

@@ -78,7 +78,7 @@ describe('the engine host', () => {
 
   it('shows the backdrop on the built page with the WebGL renderer and no error', async () => {
     const { page, problems } = await open(site, '', 1280, 720);
-    await page.getByTestId('page-root').waitFor();
+    await page.locator('#ui [data-screen]').waitFor();
     await page.waitForTimeout(500);
     expect(await canvasState(page)).toMatchObject({ webgl: true, width: 320, height: 180 });
     // Wall, floor, torches and embers: far more than the background's one colour.

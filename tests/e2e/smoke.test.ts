@@ -36,7 +36,7 @@ describe('built page', () => {
     await page.addInitScript(RECORD_VIOLATIONS);
     const problems = watchPage(page);
     await page.goto(server.url, { waitUntil: 'load' });
-    await page.getByTestId('page-root').waitFor();
+    await page.locator('#ui [data-screen]').waitFor();
     const violations = await page.evaluate<string[]>('window.__cvViolations');
     expect([...problems, ...violations]).toEqual([]);
     await page.close();
