@@ -204,10 +204,15 @@ describe('EntityWorld update merge', () => {
     expect(world.self?.appearance?.helm).toBe(2);
   });
 
-  it('reports a revival', () => {
-    const { world, listener } = worldWith(wireState({ id: 1, kind: PLAYER, flags: 2 }));
-    world.applySnapshot(wireSnapshot({ updated: [wireState({ id: 1, flags: 0 })] }), 9, listener);
-    expect(listener.changes[0]).toMatchObject({ revived: true, died: false });
+  it.each([
+    ['a revival', 2, 0, { revived: true, died: false }],
+    ['a death', 0, 2, { died: true, revived: false }],
+    ['a stun that starts', 0, 4, { stunned: true, unstunned: false }],
+    ['a stun that ends', 4, 0, { unstunned: true, stunned: false }],
+  ])('reports %s', (_name, before, after, change) => {
+    const { world, listener } = worldWith(wireState({ id: 1, kind: PLAYER, flags: before }));
+    world.applySnapshot(wireSnapshot({ updated: [wireState({ id: 1, flags: after })] }), 9, listener);
+    expect(listener.changes[0]).toMatchObject(change);
   });
 });
 
@@ -235,6 +240,15 @@ describe('EntityWorld blockers and players', () => {
     expect(world.blockerAt(5, 4)?.id).toBe(2);
     world.applySnapshot(wireSnapshot({ left: [2] }), 10, listener);
     expect(isBlocked(5, 4)).toBe(false);
+  });
+
+  it('keeps the blockers when an entity that blocks nothing leaves', () => {
+    const { world, listener } = worldWith(
+      wireState({ id: 2, kind: NPC, x: 3, y: 4 }),
+      wireState({ id: 3, kind: PLAYER, x: 3, y: 4 }),
+    );
+    world.applySnapshot(wireSnapshot({ left: [3] }), 9, listener);
+    expect(world.blockerAt(3, 4)?.id).toBe(2);
   });
 
   it('decides blocking on entry only', () => {

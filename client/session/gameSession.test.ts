@@ -473,6 +473,18 @@ describe('GameSession server events', () => {
     ]);
   });
 
+  it.each([
+    ['the own hit', { attackerId: 1, targetId: 2 }, 70],
+    ['a hit on the own character', { attackerId: 2, targetId: 1 }, 40],
+    ["another's hit", { attackerId: 3, targetId: 2 }, 40],
+    ['the own burn ticking', { attackerId: 3, targetId: 2, dot: StatusFlag.BURNING, sourceId: 1 }, 70],
+    ["another's burn after the own hit", { attackerId: 1, targetId: 2, dot: StatusFlag.BURNING, sourceId: 3 }, 40],
+  ])('counts the experience of %s only when the own character is its source', async (_name, hit, xp) => {
+    const rig = await joined();
+    rig.wire.deliver(11, { case: 'combat', value: { ...hit, killed: true, xpGained: 30 } });
+    expect(rig.session.xp).toBe(xp);
+  });
+
   it('keeps the length a hit gave a burn when the snapshot then raises the status', async () => {
     const rig = await joined();
     rig.wire.deliver(11, { case: 'combat', value: { attackerId: 2, targetId: 1, burnMs: 3000 } });
