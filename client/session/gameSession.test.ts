@@ -144,6 +144,28 @@ describe('GameSession welcome', () => {
   });
 });
 
+describe('GameSession own death and stun', () => {
+  it.each([
+    ['entering alive', 0, null, { dead: false, stunned: false, frozen: false }],
+    ['entering dead', EntityFlag.DEAD, null, { dead: true, stunned: false, frozen: true }],
+    ['entering stunned', EntityFlag.STUNNED, null, { dead: false, stunned: true, frozen: true }],
+    ['dying', 0, EntityFlag.DEAD, { dead: true, stunned: false, frozen: true }],
+    ['being stunned', 0, EntityFlag.STUNNED, { dead: false, stunned: true, frozen: true }],
+    ['the stun ending', EntityFlag.STUNNED, 0, { dead: false, stunned: false, frozen: false }],
+    ['being revived', EntityFlag.DEAD, 0, { dead: false, stunned: false, frozen: false }],
+  ])('%s', async (_name, entered, then, expected) => {
+    const rig = sessionRig();
+    rig.session.start();
+    const wire = await rig.opened();
+    wire.deliver(10, welcome(1, 'arena', [player(1, 4, 5, { flags: entered })]));
+    if (then !== null) wire.deliver(11, { case: 'snapshot', value: { updated: [{ id: 1, flags: then }] } });
+    const { session } = rig;
+    expect({ dead: session.death.dead, stunned: session.selfStunned, frozen: session.predicted.frozen }).toEqual(
+      expected,
+    );
+  });
+});
+
 describe('GameSession snapshot', () => {
   it('lets the later own transition win: unstunned then died reads as died', async () => {
     const rig = sessionRig();
