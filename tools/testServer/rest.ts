@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CHARACTER_SLOTS, NAME_MAX_LENGTH, NAME_MIN_LENGTH, NAME_PATTERN } from '../../client/data/characterFields';
 import { isRace, RACE_NATIONS } from '../../client/data/races';
 import { EntityKind } from '../../client/data/wireNumbers';
+import { itemCatalog, skillCatalog } from './catalogs';
 import type { HttpContext } from './http';
 import { bearerToken, member, readJson, sendJson } from './httpIo';
 import type { Account, Character } from './world';
@@ -174,23 +174,6 @@ function health(_request: IncomingMessage, response: ServerResponse, ctx: HttpCo
   }
 }
 
-const bundleData = (name: string): unknown =>
-  JSON.parse(readFileSync(new URL(`../../assets/data/${name}.json`, import.meta.url), 'utf8'));
-
-/** The server's catalogs are the bundle's own, read once: the client merges them over what it ships. */
-let catalogs: { items: unknown; skills: unknown } | null = null;
-function serverCatalogs(): { items: unknown; skills: unknown } {
-  catalogs ??= { items: bundleData('items'), skills: { skills: bundleData('skills'), trees: bundleData('trees') } };
-  return catalogs;
-}
-
-const catalog =
-  (which: 'items' | 'skills'): Handler =>
-  (_request, response) => {
-    sendJson(response, 200, serverCatalogs()[which]);
-    return Promise.resolve();
-  };
-
 const ROUTES = new Map<string, Handler>([
   ['GET /health', health],
   ['POST /api/v1/dev/login', devAuth('login')],
@@ -210,8 +193,8 @@ const ROUTES = new Map<string, Handler>([
   ],
   ['POST /api/v1/users/faction', setFaction],
   ['GET /api/v1/game/camps', camps],
-  ['GET /api/v1/game/items', catalog('items')],
-  ['GET /api/v1/game/skills', catalog('skills')],
+  ['GET /api/v1/game/items', itemCatalog],
+  ['GET /api/v1/game/skills', skillCatalog],
   ['POST /api/v1/debug/trace', uploadTrace],
 ]);
 

@@ -4,6 +4,7 @@ import '../../../client/page.css';
 import { GameSession } from '../../../client/session/gameSession';
 import { ApiClient } from '../../../client/shell/apiClient';
 import { createArenaScreen } from '../../../client/ui/arena/arenaScreen';
+import { hudPieces } from '../../../client/ui/hud/hudPieces';
 import { ArenaScene } from '../../../client/view/arena/arenaScene';
 import type { ArenaSceneData } from '../../../client/view/arena/arenaSceneData';
 import { SPRITES_URL } from '../../../client/view/assetUrls';
@@ -46,14 +47,17 @@ const screen = createArenaScreen({
   storage: null,
   keyboardFirst: true,
   sendTrace: () => api.uploadTrace(session.trace.toUpload({ characterId, characterName })),
-  onBack: () => {
-    screen.destroy();
-    host.showBackdrop();
-    session.destroy();
-    harness.left = true;
-    harness.sessionEnded = session.destroyed;
-  },
+  onBack: leave,
+  pieces: hudPieces({ startLevel: 1, onBack: leave }),
 });
+
+function leave(): void {
+  screen.destroy();
+  host.showBackdrop();
+  session.destroy();
+  harness.left = true;
+  harness.sessionEnded = session.destroyed;
+}
 ui.replaceChildren(screen.element);
 
 const data: ArenaSceneData = {
