@@ -23,6 +23,7 @@ void startApp<GameSession>({
       charactersScreen: createCharactersScreen,
       createCharacterScreen: createCharacterCreationScreen,
       arenaScreen: (options) => createArenaScreen(options),
+      padNavigator: createScreenPadNavigator,
       session: (options) => new GameSession(options),
       padNavigator: createScreenPadNavigator,
     },
