@@ -25,7 +25,6 @@ void startApp<GameSession>({
       arenaScreen: (options) => createArenaScreen(options),
       padNavigator: createScreenPadNavigator,
       session: (options) => new GameSession(options),
-      padNavigator: createScreenPadNavigator,
     },
   },
 });
