@@ -25,7 +25,7 @@ void startApp<GameSession>({
       arenaScreen: (options) =>
         createArenaScreen({
           ...options,
-          pieces: hudPieces({ startLevel: options.character.level, onBack: options.onBack }),
+          pieces: hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
         }),
       session: (options) => new GameSession(options),
     },
