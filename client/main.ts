@@ -2,6 +2,7 @@ import { GameSession } from './session/gameSession';
 import { createAuthScreen } from './shell/authScreen';
 import { createCharacterCreationScreen } from './shell/characterCreationScreen';
 import { createCharactersScreen } from './shell/charactersScreen';
+import { createScreenPadNavigator } from './shell/screenPadNavigator';
 import { createServerSettingsScreen } from './shell/serverSettingsScreen';
 import { startApp } from './shell/startApp';
 import { createArenaScreen } from './ui/arena/arenaScreen';
@@ -27,6 +28,7 @@ void startApp<GameSession>({
           ...options,
           pieces: hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
         }),
+      padNavigator: createScreenPadNavigator,
       session: (options) => new GameSession(options),
     },
   },
