@@ -32,7 +32,7 @@ const builders = {
 
 function start(settings: BuildSettings) {
   return startApp({
-    scope: window as Window & typeof globalThis,
+    scope: window,
     settings,
     parts: { gameHost: () => host, compositor: () => ({}) as FlowCompositor, builders },
   });
