@@ -90,6 +90,44 @@ Object.assign(window, {
     },
     pageOf: (id: number) => (host.arenaProbe as ArenaScene | undefined)?.screenOf(id) ?? null,
     attack: (skill: number) => session.attackWith(skill),
+    /** The script time of the next `frames` scene updates (the session's update within), in ms. */
+    timeFrames: (frames: number) =>
+      new Promise<number[]>((resolve) => {
+        const scene = host.arenaProbe as ArenaScene | undefined;
+        if (!scene) return resolve([]);
+        // The engine keeps its own reference to the scene's update: time it between the step's events.
+        const samples: number[] = [];
+        let start = 0;
+        const before = () => (start = performance.now());
+        const after = () => {
+          samples.push(performance.now() - start);
+          if (samples.length < frames) return;
+          scene.events.off('preupdate', before);
+          scene.events.off('postupdate', after);
+          resolve(samples);
+        };
+        scene.events.on('preupdate', before);
+        scene.events.on('postupdate', after);
+      }),
+    /** Plays `count` effects of every kind on the drawn sprites, as a fight would. */
+    burst: (count: number) => {
+      const scene = host.arenaProbe as ArenaScene | undefined;
+      const effects = scene?.presenter.effects;
+      const sprites = scene?.model.spriteList ?? [];
+      if (!effects || sprites.length === 0) return;
+      const now = performance.now();
+      for (let i = 0; i < count; i++) {
+        const a = sprites[i % sprites.length];
+        const b = sprites[(i * 7 + 3) % sprites.length];
+        if (!a || !b) continue;
+        effects.damage(a, String(i % 100), '#ffe98a', now);
+        effects.spark(a, now);
+        effects.ring(b, now);
+        effects.fireball(a, b, i % 4, now, 'ice');
+        effects.bolt(b, now, i % 3);
+        effects.zap(a, now);
+      }
+    },
     walk: (dir: Direction, held: boolean) => (held ? session.pressDirection(dir) : session.releaseDirection(dir)),
   },
 });
