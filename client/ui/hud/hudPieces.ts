@@ -2,6 +2,7 @@ import './hud.css';
 import type { ArenaPieceSpec } from '../arena/arenaPieces';
 import { createConnectionOverlay } from './connectionOverlay';
 import { createDeathOverlay } from './deathOverlay';
+import { createDialogueBox } from './dialogueBox';
 import { createPlayerFrame } from './playerFrame';
 import { createTargetFrame } from './targetFrame';
 
@@ -44,6 +45,40 @@ export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
             policy: 'own',
             isOpen: () => !overlay.element.hidden,
             start: () => overlay.getUp,
+          },
+        };
+      },
+    },
+    {
+      place: 'dialogue',
+      step: 'dialogue',
+      build: ({ session }) => {
+        const box = createDialogueBox(session.dialog);
+        return {
+          element: box.element,
+          render: (now) => box.render(now),
+          destroy: () => box.destroy(),
+          showDialog: ({ npcId, npcName, lines, rerollCost }) =>
+            void box.open(
+              npcId,
+              npcName,
+              lines,
+              rerollCost === null
+                ? null
+                : {
+                    cost: rerollCost,
+                    affordable: () => session.inventory.reputation >= rerollCost,
+                    ask: () => session.rerollDailies(npcId),
+                  },
+            ),
+          // No place until the first move: a press turns the page.
+          nav: {
+            id: 'dialog',
+            policy: 'own',
+            isOpen: () => session.dialog.isOpen,
+            start: () => 'none',
+            back: () => (session.dialog.close(), true),
+            press: () => session.talk(),
           },
         };
       },

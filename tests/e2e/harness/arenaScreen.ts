@@ -33,6 +33,7 @@ const session = new GameSession({
   characterName,
   characterClass: 'warrior',
   experience: 0,
+  onDialog: (dialog) => screen.showDialog(dialog.npcId, dialog.npcName, dialog.lines, dialog.rerollCost),
 });
 
 const harness = { left: false, sessionEnded: false, mapStatus: '' };
