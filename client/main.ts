@@ -2,9 +2,11 @@ import { GameSession } from './session/gameSession';
 import { createAuthScreen } from './shell/authScreen';
 import { createCharacterCreationScreen } from './shell/characterCreationScreen';
 import { createCharactersScreen } from './shell/charactersScreen';
+import { createScreenPadNavigator } from './shell/screenPadNavigator';
 import { createServerSettingsScreen } from './shell/serverSettingsScreen';
 import { startApp } from './shell/startApp';
 import { createArenaScreen } from './ui/arena/arenaScreen';
+import { hudPieces } from './ui/hud/hudPieces';
 import { ArenaScene } from './view/arena/arenaScene';
 import type { ArenaSceneData } from './view/arena/arenaSceneData';
 import { SPRITES_URL } from './view/assetUrls';
@@ -21,7 +23,12 @@ void startApp<GameSession>({
       settingsScreen: createServerSettingsScreen,
       charactersScreen: createCharactersScreen,
       createCharacterScreen: createCharacterCreationScreen,
-      arenaScreen: (options) => createArenaScreen(options),
+      arenaScreen: (options) =>
+        createArenaScreen({
+          ...options,
+          pieces: hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
+        }),
+      padNavigator: createScreenPadNavigator,
       session: (options) => new GameSession(options),
     },
   },
