@@ -1,9 +1,11 @@
 // Enters the world against the local test game server and shows the in-world screen over the
 // arena scene, wired as the screen flow will: ?server=<url>&token=<access token>&character=<id>&name=<name>.
 import '../../../client/page.css';
+import { loadGameData } from '../../../client/data/gameData';
 import { GameSession } from '../../../client/session/gameSession';
 import { ApiClient } from '../../../client/shell/apiClient';
 import { createArenaScreen } from '../../../client/ui/arena/arenaScreen';
+import { skillPieces } from '../../../client/ui/hud/skillPieces';
 import { ArenaScene } from '../../../client/view/arena/arenaScene';
 import type { ArenaSceneData } from '../../../client/view/arena/arenaSceneData';
 import { SPRITES_URL } from '../../../client/view/assetUrls';
@@ -45,6 +47,7 @@ const screen = createArenaScreen({
   freezeLayout: host.freezeLayout,
   storage: null,
   keyboardFirst: true,
+  pieces: skillPieces(),
   sendTrace: () => api.uploadTrace(session.trace.toUpload({ characterId, characterName })),
   onBack: () => {
     screen.destroy();
@@ -69,6 +72,10 @@ const data: ArenaSceneData = {
 };
 host.showArena(data);
 session.start();
+// The bundle's game data, as the screen flow loads them: the HUD's icons and the skills' rules.
+void loadGameData().then((loaded) => {
+  session.data = loaded;
+});
 
 Object.assign(window, {
   arenaHarness: {
