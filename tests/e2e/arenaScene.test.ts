@@ -26,6 +26,7 @@ interface ArenaHarness {
   statuses: unknown[];
   spriteOf(id: number): DrawnSprite | null;
   selfId(): number;
+  minimapSize(): [number, number] | null;
 }
 
 declare global {
@@ -81,6 +82,8 @@ describe('the arena scene against the test game server', () => {
     const { page, problems } = await signIn('Ayla');
     await page.waitForFunction(() => window.cvArena.statuses.length > 0);
     expect(await page.evaluate(() => window.cvArena.statuses)).toEqual([{ name: 'arena', width: 40, height: 30 }]);
+    // The tileset's colours were read for the minimap.
+    expect(await page.evaluate(() => window.cvArena.minimapSize())).toEqual([40, 30]);
 
     // The own character: its paper doll, drawn where the camera looks.
     await page.waitForFunction(() => {
