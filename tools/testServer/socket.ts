@@ -58,6 +58,11 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   // The bag is always emptied whole: the slot asked for does not matter here.
   takeLoot: (connection, value) => connection.takeLoot([value.entityId]),
   takeLootNearby: (connection) => connection.takeLoot(null),
+  respawn: (connection) => {
+    if (connection.entity && connection.world.revive(connection.entity.id)) {
+      connection.send({ case: 'notice', value: { code: NoticeCode.RESPAWNED } });
+    }
+  },
   ...COMMAND_HANDLERS,
 };
 

@@ -289,6 +289,23 @@ export class World {
     return { damage, killed, xpGained: killed ? mob.xp : 0 };
   }
 
+  /** Fells an entity where it stands, as a hit the test server never deals would. */
+  knockOut(entityId: number): void {
+    const entity = this.entities.get(entityId);
+    if (!entity) return;
+    entity.hp = 0;
+    entity.flags |= EntityFlag.DEAD;
+  }
+
+  /** Stands a fallen entity up with full health; false when it was not down. */
+  revive(entityId: number): boolean {
+    const entity = this.entities.get(entityId);
+    if (!entity || (entity.flags & EntityFlag.DEAD) === 0) return false;
+    entity.hp = entity.maxHp;
+    entity.flags &= ~EntityFlag.DEAD;
+    return true;
+  }
+
   /** The bags an entity may take from where it stands, oldest first. */
   bagsInReach(entity: Entity): number[] {
     const near: number[] = [];

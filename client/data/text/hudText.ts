@@ -110,6 +110,8 @@ export const HUD_TEXT = {
   debuffSlowed: 'Slowed',
   debuffBurning: 'Burning',
   debuffBleeding: 'Bleeding',
+  /** The seconds an effect has left. */
+  effectSeconds: '{seconds} s',
   targetDebuffShort: textGroup({
     weakened: 'DEF RES',
     blinded: 'Blind',

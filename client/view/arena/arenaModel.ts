@@ -32,6 +32,7 @@ import { lootOwnership } from '../../session/models/lootRules';
 import { reducedPace } from '../../session/movement/walkTiming';
 import { SummonTracker } from '../../session/trackers/summonTracker';
 import type { WorldView } from '../../session/worldView';
+import type { AimFootprint } from '../../session/skills/aimFootprint';
 import { FLY_SHADOW_KEY } from '../effects/effectKeys';
 import { GLYPH_CELL_WIDTH, LABEL_FONT_KEY, labelTextOf } from '../plates/labelFont';
 import {
@@ -184,6 +185,8 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
   effects: ArenaEffects | null = null;
   /** Presents combat, skills, casts and level-ups; without it they only change the world. */
   events: ArenaEvents | null = null;
+  /** Draws the target marker and the floor overlays, after the grass and before the effects step. */
+  drawFloor: ((now: number, aim: AimFootprint | null, target: EntitySprite | null) => void) | null = null;
   /** Set by `selfPlaced`: the camera frames the own character anew. */
   selfPlacedPending = false;
 
@@ -364,6 +367,7 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
     const target = this.sprites.get(session.selection.selectedId) ?? null;
     this.fadeCanopy(this.sprites.get(selfId) ?? null, target, aim, now);
     this.drawGrass();
+    this.drawFloor?.(now, aim, target);
     this.effects?.update(now);
     this.engine.updateCamera(now);
     this.selfPlacedPending = false;

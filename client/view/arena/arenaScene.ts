@@ -2,10 +2,10 @@ import Phaser from 'phaser';
 import { keepDrawnLayers, stripTileProperties } from '../../data/maps/mapLayers';
 import { isRecord, listMember } from '../../data/maps/tiledMap';
 import { SPRITE_PATHS } from '../../data/spriteTable';
+import type { SceneSession } from '../../session/frontDoors';
 import { EMBLEMS_URL, LOOT_BAG_URL, MARKERS_URL, mapUrl, SPRITES_URL, TILESET_URL } from '../assetUrls';
-import { clampScroll, InsetEaser, measureSafeInsets, type ScreenInsets } from '../cameraFraming';
 import { ARENA_SCENE_KEY, type ArenaProbe } from '../host/gameHost';
-import { paintEffectTextures } from '../effects/paintEffectTextures';
+import { graphicsSurface, paintEffectTextures } from '../effects/paintEffectTextures';
 import { buildLabelFont, paintPartyIcon } from '../plates/labelFontTexture';
 import { emblemPointOfMeta } from '../plates/nameplates';
 import type { ScreenBox } from '../screenBox';
@@ -20,14 +20,18 @@ import { PhaserTileLayer } from './phaserTileLayer';
 import { SceneMirror } from './sceneMirror';
 import { gemPointOf } from './sparkPoints';
 import { pageCanvasMaker, TileColourCache } from './tileColours';
+import { EffectsLayer } from '../effects/effectsLayer';
+import { LABEL_FONT_KEY } from '../plates/labelFont';
+import { CameraRig } from './cameraRig';
+import { FightPresenter } from './fightPresenter';
+import { drawFloor, FloorOverlays } from './floorOverlays';
+import { entityBoxAt, pageAtWorld, pickAtWorld, worldAtPage, type ViewOnPage } from './picking';
 
 const EMBLEMS_KEY = 'ui/emblems';
 const TILESET_NAME = 'arena';
 const FLOATING_FONT = '8px "Press Start 2P"';
-const INSETS_EVERY_MS = 500;
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 const BODY_MIDDLE_PX = 12;
-const BOX_HALF_WIDTH = 12;
-const BOX_HEIGHT = 32;
 
 /** The tileset's colours are sampled once per page. */
 const tileColours = new TileColourCache<HTMLImageElement | HTMLCanvasElement>(pageCanvasMaker);
@@ -58,13 +62,24 @@ export class ArenaScene extends Phaser.Scene implements ArenaProbe {
   readonly model: ArenaModel;
   private mirror: SceneMirror | null = null;
   private tilemap: Phaser.Tilemaps.Tilemap | null = null;
-  private readonly safe: ScreenInsets = { top: 0, bottom: 0, left: 0, right: 0 };
-  private safeCheckedAt = -Infinity;
-  private readonly ease = new InsetEaser();
+  private readonly camera = new CameraRig();
+  readonly presenter: FightPresenter;
+  private session: SceneSession | null = null;
+  private surface: ReturnType<typeof graphicsSurface> | null = null;
 
   constructor() {
     super({ key: ARENA_SCENE_KEY });
     this.model = new ArenaModel({ engine: this.engine() });
+    this.presenter = new FightPresenter({
+      host: this.model,
+      delay: (ms, action) => void this.time.delayedCall(ms, action),
+      reducedMotion: () => window.matchMedia?.(REDUCED_MOTION).matches === true,
+      shakeCamera: (ms, px) => {
+        const { width, height } = this.scale;
+        if (width > 0 && height > 0) this.cameras.main.shake(ms, new Phaser.Math.Vector2(px / width, px / height));
+      },
+    });
+    this.model.events = this.presenter;
   }
 
   get mapKey(): string {
@@ -73,9 +88,10 @@ export class ArenaScene extends Phaser.Scene implements ArenaProbe {
 
   init(data: ArenaSceneData): void {
     this.model.init(data);
+    this.session = data.session;
     this.mirror = null;
     this.tilemap = null;
-    this.safeCheckedAt = -Infinity;
+    this.camera.remeasure();
   }
 
   preload(): void {
@@ -131,12 +147,17 @@ export class ArenaScene extends Phaser.Scene implements ArenaProbe {
     paintEffectTextures(this);
     this.cameras.main.setRoundPixels(true);
     paintPartyIcon(this);
-    const onResize = () => {
-      this.safeCheckedAt = -Infinity;
-    };
+    const onResize = () => this.camera.remeasure();
+    const onPointerDown = (pointer: Phaser.Input.Pointer) => this.onPointerDown(pointer);
     this.scale.on(Phaser.Scale.Events.RESIZE, onResize);
+    this.input.on(Phaser.Input.Events.POINTER_DOWN, onPointerDown);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
       this.scale.off(Phaser.Scale.Events.RESIZE, onResize);
+      this.input.off(Phaser.Input.Events.POINTER_DOWN, onPointerDown);
+      this.presenter.attach(null, null);
+      model.drawFloor = null;
+      this.surface?.destroy();
+      this.surface = null;
       model.shutdown();
       this.mirror?.clear();
       this.mirror = null;
@@ -144,7 +165,7 @@ export class ArenaScene extends Phaser.Scene implements ArenaProbe {
     });
     document.fonts?.load(FLOATING_FONT).catch(() => undefined);
     this.mirror = new SceneMirror(this, model.drawn);
-    model.begin();
+    this.beginFight(model);
     this.mirror.sync();
   }
 
@@ -172,44 +193,112 @@ export class ArenaScene extends Phaser.Scene implements ArenaProbe {
 
   // ---- the camera and page boxes -----------------------------------------------------------------
 
+  /** The effects layer, the floor drawings and the fight presenter of this start, then the session's view. */
+  private beginFight(model: ArenaModel): void {
+    const session = this.session;
+    if (!session) return;
+    this.surface = graphicsSurface(this);
+    const effects = new EffectsLayer({
+      drawn: model.drawn,
+      surface: this.surface,
+      labelFont: this.cache.bitmapFont.exists(LABEL_FONT_KEY),
+    });
+    const overlays = new FloorOverlays(model.drawn);
+    const covered = (x: number, y: number): boolean => {
+      const canopy = model.layers?.canopy;
+      const width = model.canopy?.width ?? 0;
+      return !!canopy && canopy.gidAt(x, y) !== 0 && !model.canopyFaded.has(y * width + x);
+    };
+    model.drawFloor = (now, aim, target) => drawFloor(overlays, effects, session, { now, aim, target, covered });
+    this.presenter.attach(session, effects);
+    model.begin(effects);
+  }
+
   private updateCamera(now: number): void {
     const map = this.tilemap;
     const data = this.model.sceneData;
     if (!map || !data) return;
+    if (this.model.selfPlacedPending) this.camera.remeasure();
     const camera = this.cameras.main;
-    if (this.model.selfPlacedPending || now - this.safeCheckedAt > INSETS_EVERY_MS) {
-      this.safeCheckedAt = now;
-      const rect = this.game.canvas.getBoundingClientRect();
-      const game = { width: this.scale.width, height: this.scale.height };
-      measureSafeInsets(rect, data.safeArea(), game, { width: innerWidth, height: innerHeight }, this.safe);
-    }
-    const own = this.model.sprites.get(this.model.session?.world.selfId ?? 0);
-    const x = own ? own.px : map.widthInPixels / 2;
-    const y = own ? own.py - BODY_MIDDLE_PX : map.heightInPixels / 2;
-    const eased = this.ease.step(this.safe, now);
-    const top = eased.top;
-    const bottom = camera.height - eased.bottom;
-    const left = eased.left;
-    const right = camera.width - eased.right;
-    camera.setScroll(
-      Math.round(clampScroll(x - (left + right) / 2, left, right, map.widthInPixels)),
-      Math.round(clampScroll(y - (top + bottom) / 2, top, bottom, map.heightInPixels)),
+    const own = this.model.sprites.get(this.model.session?.world.selfId ?? 0) ?? null;
+    const scroll = this.camera.update(
+      now,
+      {
+        viewWidth: camera.width,
+        viewHeight: camera.height,
+        mapWidth: map.widthInPixels,
+        mapHeight: map.heightInPixels,
+        feet: own,
+      },
+      {
+        canvasRect: () => this.game.canvas.getBoundingClientRect(),
+        windowSize: () => ({ width: innerWidth, height: innerHeight }),
+        gameSize: () => ({ width: this.scale.width, height: this.scale.height }),
+        safeArea: () => data.safeArea(),
+      },
     );
+    camera.setScroll(scroll.x, scroll.y);
+  }
+
+  /** How the canvas shows the world right now. */
+  private viewOnPage(): ViewOnPage {
+    const rect = this.game.canvas.getBoundingClientRect();
+    const camera = this.cameras.main;
+    return { rect, scale: rect.width / this.scale.width, scrollX: camera.scrollX, scrollY: camera.scrollY };
+  }
+
+  private onPointerDown(pointer: Phaser.Input.Pointer): void {
+    const session = this.session;
+    if (!session || !this.model.ready) return;
+    session.closePlayerMenu();
+    const id = this.pickAtWorld(pointer.worldX, pointer.worldY);
+    if (id !== null) session.tapEntity(id);
+    else session.clearTarget();
+  }
+
+  pickAtWorld(x: number, y: number): number | null {
+    const session = this.session;
+    const model = this.model;
+    if (!session) return null;
+    return pickAtWorld(
+      {
+        spriteList: model.spriteList,
+        bags: model.bags.values(),
+        selfId: session.world.selfId,
+        flies: (sprite) => model.flies(sprite),
+        mayAttack: (entity) => session.mayAttack(entity),
+      },
+      x,
+      y,
+    );
+  }
+
+  pickAt(pageX: number, pageY: number): number | null {
+    const point = worldAtPage(pageX, pageY, this.viewOnPage());
+    return this.pickAtWorld(point.x, point.y);
   }
 
   entityBox(id: number): ScreenBox | undefined {
     const sprite = this.model.sprites.get(id);
     if (!sprite || !this.sys.isActive()) return undefined;
-    const rect = this.game.canvas.getBoundingClientRect();
-    const s = rect.width / this.scale.width;
-    const camera = this.cameras.main;
-    const x = rect.left + (sprite.px - camera.scrollX) * s;
-    const y = rect.top + (sprite.py - camera.scrollY) * s;
-    return { left: x - BOX_HALF_WIDTH * s, right: x + BOX_HALF_WIDTH * s, top: y - BOX_HEIGHT * s, bottom: y };
+    return entityBoxAt(sprite.px, sprite.py, this.viewOnPage());
   }
 
   selfBox(): ScreenBox | undefined {
     return this.entityBox(this.model.session?.world.selfId ?? 0);
+  }
+
+  /** A bag's centre or the point 12 px above a sprite's feet, in page pixels. */
+  screenOf(id: number): { x: number; y: number } | null {
+    const bag = this.model.bags.get(id);
+    if (bag) return pageAtWorld(bag.px, bag.py, this.viewOnPage());
+    const sprite = this.model.sprites.get(id);
+    return sprite ? pageAtWorld(sprite.px, sprite.py - BODY_MIDDLE_PX, this.viewOnPage()) : null;
+  }
+
+  /** The engine loop's actual frames per second. */
+  fps(): number {
+    return this.game.loop.actualFps;
   }
 
   // ---- the engine as the model sees it -----------------------------------------------------------

@@ -13,6 +13,8 @@ export interface ImageState {
   alpha: number;
   visible: boolean;
   scale: number;
+  /** Degrees, clockwise. */
+  angle: number;
   /** Filled white (a hit flash). */
   flash: boolean;
   /** A colour tint, or null for none. */
@@ -31,6 +33,8 @@ export interface TextState {
   alpha: number;
   visible: boolean;
   tint: number | null;
+  /** The fill colour of a web-font text (CSS colour text); bitmap texts use `tint`. */
+  colour: string;
   /** Measured by the engine side once the text is set; 0 before. */
   width: number;
 }
@@ -41,6 +45,13 @@ export interface FilledRect {
   w: number;
   h: number;
   colour: number;
+  /** 1 when missing. */
+  alpha?: number;
+  /**
+   * A filled rectangle when missing; "outline" strokes the rectangle 1 pixel wide, "disc" fills a circle of
+   * radius `w` about (x, y) and "circle" strokes one.
+   */
+  shape?: 'outline' | 'disc' | 'circle';
 }
 
 /** A drawing of filled rectangles, redrawn by the engine side whenever `key` changes. */
@@ -65,13 +76,27 @@ export function newImage(texture: string, frame = '', depth = 0): ImageState {
     alpha: 1,
     visible: false,
     scale: 1,
+    angle: 0,
     flash: false,
     tint: null,
   };
 }
 
 export function newText(font: string, text: string, depth: number): TextState {
-  return { font, text, x: 0, y: 0, originX: 0.5, originY: 1, depth, alpha: 1, visible: false, tint: null, width: 0 };
+  return {
+    font,
+    text,
+    x: 0,
+    y: 0,
+    originX: 0.5,
+    originY: 1,
+    depth,
+    alpha: 1,
+    visible: false,
+    tint: null,
+    colour: '',
+    width: 0,
+  };
 }
 
 export function newRects(depth: number): RectsState {

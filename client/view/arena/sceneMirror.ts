@@ -1,9 +1,18 @@
 import Phaser from 'phaser';
 import { setDepthIfChanged } from './depthBands';
-import type { DrawnObjects, DrawnState, ImageState, RectsState, TextState } from './drawnObjects';
+import { FLOATING_FONT_KEY } from '../effects/effectKeys';
+import type { DrawnObjects, DrawnState, FilledRect, ImageState, RectsState, TextState } from './drawnObjects';
 
 type Image = Phaser.GameObjects.Image;
-type Text = Phaser.GameObjects.BitmapText;
+type Text = Phaser.GameObjects.BitmapText | Phaser.GameObjects.Text;
+
+const FLOATING_STYLE = {
+  fontFamily: '"Press Start 2P", monospace',
+  fontSize: '8px',
+  color: '#ffffff',
+  stroke: '#15131f',
+  strokeThickness: 3,
+};
 type Drawing = Phaser.GameObjects.Graphics;
 
 /**
@@ -73,6 +82,7 @@ export class SceneMirror {
     setDepthIfChanged(image, state.depth);
     if (image.alpha !== state.alpha) image.setAlpha(state.alpha);
     if (image.scale !== state.scale) image.setScale(state.scale);
+    if (image.angle !== state.angle) image.setAngle(state.angle);
     const flashing = image.tintMode === Phaser.TintModes.FILL;
     if (state.flash !== flashing) {
       if (state.flash) image.setTint(0xffffff).setTintMode(Phaser.TintModes.FILL);
@@ -86,16 +96,22 @@ export class SceneMirror {
   private syncText(state: TextState): void {
     let text = this.texts.get(state);
     if (!text) {
-      if (!this.scene.cache.bitmapFont.exists(state.font)) return;
-      text = this.scene.add.bitmapText(state.x, state.y, state.font, state.text).setVisible(false);
+      if (state.font === FLOATING_FONT_KEY) {
+        text = this.scene.add.text(state.x, state.y, state.text, FLOATING_STYLE).setVisible(false);
+      } else {
+        if (!this.scene.cache.bitmapFont.exists(state.font)) return;
+        text = this.scene.add.bitmapText(state.x, state.y, state.font, state.text).setVisible(false);
+      }
       this.texts.set(state, text);
     }
+    if (text instanceof Phaser.GameObjects.Text) {
+      if (state.colour !== '' && text.style.color !== state.colour) text.setColor(state.colour);
+    } else if (state.tint !== null && text.tint !== state.tint) text.setTint(state.tint);
     if (text.text !== state.text) text.setText(state.text);
     if (text.originX !== state.originX || text.originY !== state.originY) text.setOrigin(state.originX, state.originY);
     if (text.x !== state.x || text.y !== state.y) text.setPosition(state.x, state.y);
     setDepthIfChanged(text, state.depth);
     if (text.alpha !== state.alpha) text.setAlpha(state.alpha);
-    if (state.tint !== null && text.tint !== state.tint) text.setTint(state.tint);
     if (text.visible !== state.visible) text.setVisible(state.visible);
   }
 
@@ -109,9 +125,26 @@ export class SceneMirror {
     if (entry.key !== state.key) {
       entry.key = state.key;
       drawing.clear();
-      for (const rect of state.rects) drawing.fillStyle(rect.colour, 1).fillRect(rect.x, rect.y, rect.w, rect.h);
+      for (const rect of state.rects) drawShape(drawing, rect);
     }
     setDepthIfChanged(drawing, state.depth);
     if (drawing.visible !== state.visible) drawing.setVisible(state.visible);
+  }
+}
+
+function drawShape(drawing: Drawing, rect: FilledRect): void {
+  const alpha = rect.alpha ?? 1;
+  switch (rect.shape) {
+    case 'outline':
+      drawing.lineStyle(1, rect.colour, alpha).strokeRect(rect.x, rect.y, rect.w, rect.h);
+      return;
+    case 'disc':
+      drawing.fillStyle(rect.colour, alpha).fillCircle(rect.x, rect.y, rect.w);
+      return;
+    case 'circle':
+      drawing.lineStyle(1, rect.colour, alpha).strokeCircle(rect.x, rect.y, rect.w);
+      return;
+    default:
+      drawing.fillStyle(rect.colour, alpha).fillRect(rect.x, rect.y, rect.w, rect.h);
   }
 }

@@ -35,3 +35,6 @@ export function reachKeys(dx: number, dy: number): string[] {
 export const MARKER_KEY = 'fx-marker';
 export const MARKER_B_KEY = 'fx-marker-b';
 export const FLY_SHADOW_KEY = 'fx-fly-shadow';
+
+/** The font of floating numbers: the engine side draws it as outlined web text, not as a bitmap font. */
+export const FLOATING_FONT_KEY = 'floating-numbers';

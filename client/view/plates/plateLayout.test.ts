@@ -98,6 +98,9 @@ describe('partyBarFills', () => {
     [-5, 100, 10, 0, { hp: 0, mp: 0 }],
     [10, 0, undefined, undefined, { hp: 0, mp: 0 }],
     [1, 32, 1, 32, { hp: 1, mp: 1 }],
+    // Above full or below zero never draws outside the plate.
+    [150, 100, 90, 40, { hp: 16, mp: 16 }],
+    [10, 100, -20, 40, { hp: 2, mp: 0 }],
   ])('fills hp %i/%i, mp %s/%s', (hp, maxHp, mp, maxMp, fills) => {
     expect(partyBarFills(hp, maxHp, mp, maxMp)).toEqual(fills);
   });

@@ -118,7 +118,7 @@ export function liftClearOfPlates(x: number, y: number, halfWidth: number, plate
 }
 
 /** Pixels above the feet where floating numbers start: clear of the plate when there is one. */
-export function damageLift(plate: PlateLayout | undefined): number {
+export function damageLift(plate: Pick<PlateLayout, 'top'> | undefined): number {
   return plate ? 44 - 7 - plate.top : 30;
 }
 
@@ -154,11 +154,16 @@ export function nearbyPlates(feetX: number, feetY: number, players: Iterable<Nea
   return plates;
 }
 
+/** A bar's fill out of 16 pixels; a value past full or below zero stays inside the bar. */
+function barFill(value: number, max: number): number {
+  return max > 0 ? Math.min(16, Math.max(0, Math.round((16 * value) / max))) : 0;
+}
+
 /** The party bars' fill widths out of 16: health from the entity, mana from the party record. */
 export function partyBarFills(hp: number, maxHp: number, mp: number | undefined, maxMp: number | undefined) {
   return {
-    hp: maxHp > 0 ? Math.round((16 * Math.max(0, hp)) / maxHp) : 0,
-    mp: mp !== undefined && maxMp !== undefined && maxMp > 0 ? Math.round((16 * mp) / maxMp) : 0,
+    hp: barFill(hp, maxHp),
+    mp: mp !== undefined && maxMp !== undefined ? barFill(mp, maxMp) : 0,
   };
 }
 

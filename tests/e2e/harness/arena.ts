@@ -6,6 +6,7 @@ import type { ArenaSceneData, MapStatus } from '../../../client/view/arena/arena
 import { SPRITES_URL } from '../../../client/view/assetUrls';
 import { createDollCompositor } from '../../../client/view/doll/dollCompositor';
 import { GameHost } from '../../../client/view/host/gameHost';
+import type { Direction } from '../../../client/data/wireNumbers';
 
 const params = new URLSearchParams(location.search);
 const serverUrl = params.get('server') ?? '';
@@ -71,5 +72,24 @@ Object.assign(window, {
     minimapSize: () => (session.minimap ? [session.minimap.width, session.minimap.height] : null),
     idsNamed: (name: string) => [...session.world.entities.values()].filter((e) => e.name === name).map((e) => e.id),
     bagIds: () => [...session.world.entities.values()].filter((e) => e.kind === 4).map((e) => e.id),
+  },
+});
+
+/** What the fight test reads: the numbers shown, the selection and the effect counts. */
+Object.assign(window, {
+  cvFight: {
+    fight: () => {
+      const scene = host.arenaProbe as ArenaScene | undefined;
+      const numbers = scene?.presenter.effects?.numbers ?? [];
+      return {
+        numbers: numbers.filter((slot) => slot.text.visible).map((slot) => slot.text.text),
+        selectedId: session.selection.selectedId,
+        damageNumbers: session.effects.damageNumbers,
+        deathAnimations: session.effects.deathAnimations,
+      };
+    },
+    pageOf: (id: number) => (host.arenaProbe as ArenaScene | undefined)?.screenOf(id) ?? null,
+    attack: (skill: number) => session.attackWith(skill),
+    walk: (dir: Direction, held: boolean) => (held ? session.pressDirection(dir) : session.releaseDirection(dir)),
   },
 });

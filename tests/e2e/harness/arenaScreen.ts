@@ -5,7 +5,7 @@ import { loadGameData } from '../../../client/data/gameData';
 import { GameSession } from '../../../client/session/gameSession';
 import { ApiClient } from '../../../client/shell/apiClient';
 import { createArenaScreen } from '../../../client/ui/arena/arenaScreen';
-import { skillPieces } from '../../../client/ui/hud/skillPieces';
+import { hudPieces } from '../../../client/ui/hud/hudPieces';
 import { ArenaScene } from '../../../client/view/arena/arenaScene';
 import type { ArenaSceneData } from '../../../client/view/arena/arenaSceneData';
 import { SPRITES_URL } from '../../../client/view/assetUrls';
@@ -47,16 +47,18 @@ const screen = createArenaScreen({
   freezeLayout: host.freezeLayout,
   storage: null,
   keyboardFirst: true,
-  pieces: skillPieces(),
   sendTrace: () => api.uploadTrace(session.trace.toUpload({ characterId, characterName })),
-  onBack: () => {
-    screen.destroy();
-    host.showBackdrop();
-    session.destroy();
-    harness.left = true;
-    harness.sessionEnded = session.destroyed;
-  },
+  onBack: leave,
+  pieces: hudPieces({ startLevel: 1, onBack: leave }),
 });
+
+function leave(): void {
+  screen.destroy();
+  host.showBackdrop();
+  session.destroy();
+  harness.left = true;
+  harness.sessionEnded = session.destroyed;
+}
 ui.replaceChildren(screen.element);
 
 const data: ArenaSceneData = {

@@ -1,0 +1,72 @@
+import './hud.css';
+import type { ArenaPieceSpec } from '../arena/arenaPieces';
+import { createConnectionOverlay } from './connectionOverlay';
+import { createDeathOverlay } from './deathOverlay';
+import { createPlayerFrame } from './playerFrame';
+import { skillPieces } from './skillPieces';
+import { createTargetFrame } from './targetFrame';
+
+export interface HudPiecesOptions {
+  /** The entered character's level, shown until the character sheet arrives. */
+  readonly startLevel: number;
+  /** Leaves the world (the screen's own `onBack`). */
+  onBack(): void;
+  /** Asks to leave the dungeon run; without a dungeon window nothing happens. */
+  onLeaveDungeon?(): void;
+}
+
+/** The player and target frames, the death and connection overlays and the skills block's buttons, at their places. */
+export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
+  return [
+    {
+      place: 'top:player',
+      step: 'player-frame',
+      build: ({ session, screen }) => createPlayerFrame(session, options.startLevel, () => screen.settings.showPing),
+    },
+    {
+      place: 'top:target',
+      step: 'target-frame',
+      build: ({ session }) => createTargetFrame(session),
+    },
+    {
+      place: 'death',
+      step: 'death',
+      build: ({ session, screen }) => {
+        const overlay = createDeathOverlay(
+          session,
+          () => options.onLeaveDungeon?.(),
+          () => screen.releaseTouch(),
+        );
+        return {
+          element: overlay.element,
+          render: (now) => overlay.render(now),
+          nav: {
+            id: 'death',
+            policy: 'own',
+            isOpen: () => !overlay.element.hidden,
+            start: () => overlay.getUp,
+          },
+        };
+      },
+    },
+    {
+      place: 'connection',
+      step: 'connection',
+      build: ({ session }) => {
+        const overlay = createConnectionOverlay(session, () => options.onBack());
+        // Its "Back to characters" button is not the widget's Back step.
+        return {
+          element: overlay.element,
+          render: () => overlay.render(),
+          nav: {
+            id: 'connection',
+            policy: 'own',
+            isOpen: () => !overlay.element.hidden && session.status.state === 'ended',
+            start: () => (overlay.retry.hidden ? overlay.back : overlay.retry),
+          },
+        };
+      },
+    },
+    ...skillPieces(),
+  ];
+}
