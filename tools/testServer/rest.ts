@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CHARACTER_SLOTS, NAME_MAX_LENGTH, NAME_MIN_LENGTH, NAME_PATTERN } from '../../client/data/characterFields';
 import { isRace, RACE_NATIONS } from '../../client/data/races';
 import { EntityKind } from '../../client/data/wireNumbers';
+import { itemCatalog, skillCatalog } from './catalogs';
 import type { HttpContext } from './http';
 import { bearerToken, member, readJson, sendJson } from './httpIo';
 import type { Account, Character } from './world';
@@ -192,6 +193,8 @@ const ROUTES = new Map<string, Handler>([
   ],
   ['POST /api/v1/users/faction', setFaction],
   ['GET /api/v1/game/camps', camps],
+  ['GET /api/v1/game/items', itemCatalog],
+  ['GET /api/v1/game/skills', skillCatalog],
   ['POST /api/v1/debug/trace', uploadTrace],
 ]);
 

@@ -43,7 +43,7 @@ import {
   stackNameplates,
   type PlateScene,
 } from '../plates/nameplates';
-import type { PlateBox } from '../plates/plateLayout';
+import { NAMEPLATE_STYLE, type PlateBox } from '../plates/plateLayout';
 import { attackPosesOf, auraStyleOf, castPosesOf, smashPosesOf } from '../appearanceStyle';
 import { PathGlide } from '../../session/movement/pathGlide';
 import { raiseGrassDepth, type GrassLayer } from '../raiseGrassDepth';
@@ -76,9 +76,6 @@ export const DOLL_PREFIX = 'doll:';
 export const ANIMATION_STEP_MS = 250;
 const FALLBACK_ATLAS = DEFAULT_SPRITE_DEF.path ?? 'mobs/worm';
 
-const OWN_LABEL_TINT = 0xffe98a;
-const OTHER_LABEL_TINT = 0xe9dcb0;
-const LABEL_ALPHA = 0.85;
 const HIT_FLASH_MS = 90;
 const FLYER_HOVER_PX = 6;
 const FLYER_BOB_MS = 300;
@@ -549,10 +546,10 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
     if (entity.kind === EntityKind.PLAYER || entity.kind === EntityKind.MONUMENT) {
       const text = entity.kind === EntityKind.PLAYER ? labelTextOf(entity.name) : '';
       const label = this.drawn.text(newText(LABEL_FONT_KEY, text, PLATE_DEPTH));
-      label.alpha = LABEL_ALPHA;
+      label.alpha = NAMEPLATE_STYLE.labelAlpha;
       label.width = text.length * GLYPH_CELL_WIDTH;
       if (entity.kind === EntityKind.PLAYER) {
-        label.tint = entity.id === this.session?.world.selfId ? OWN_LABEL_TINT : OTHER_LABEL_TINT;
+        label.tint = entity.id === this.session?.world.selfId ? NAMEPLATE_STYLE.ownName : NAMEPLATE_STYLE.otherName;
       }
       sprite.label = label;
     }

@@ -7,7 +7,7 @@ import { EMBLEMS_URL, LOOT_BAG_URL, MARKERS_URL, mapUrl, SPRITES_URL, TILESET_UR
 import { ARENA_SCENE_KEY, type ArenaProbe } from '../host/gameHost';
 import { graphicsSurface, paintEffectTextures } from '../effects/paintEffectTextures';
 import { buildLabelFont, paintPartyIcon } from '../plates/labelFontTexture';
-import { emblemPointOfMeta } from '../plates/nameplates';
+import { EMBLEMS_ATLAS_KEY, emblemPointOfMeta } from '../plates/nameplates';
 import type { ScreenBox } from '../screenBox';
 import { ArenaModel, LOOT_BAG_KEY, MARKERS_KEY, TILESET_KEY } from './arenaModel';
 import type { ArenaEngine, DollSheetLike, FrameInfo, ViewRect } from './arenaPorts';
@@ -27,7 +27,6 @@ import { FightPresenter } from './fightPresenter';
 import { drawFloor, FloorOverlays } from './floorOverlays';
 import { entityBoxAt, pageAtWorld, pickAtWorld, worldAtPage, type ViewOnPage } from './picking';
 
-const EMBLEMS_KEY = 'ui/emblems';
 const TILESET_NAME = 'arena';
 const FLOATING_FONT = '8px "Press Start 2P"';
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
@@ -105,7 +104,7 @@ export class ArenaScene extends Phaser.Scene implements ArenaProbe {
     const atlases: [string, string][] = [
       [LOOT_BAG_KEY, LOOT_BAG_URL],
       [MARKERS_KEY, MARKERS_URL],
-      [EMBLEMS_KEY, EMBLEMS_URL],
+      [EMBLEMS_ATLAS_KEY, EMBLEMS_URL],
     ];
     for (const [key, stem] of atlases) if (!this.textures.exists(key)) load.atlas(key, `${stem}.png`, `${stem}.json`);
     for (const path of SPRITE_PATHS) {

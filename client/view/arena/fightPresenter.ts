@@ -197,7 +197,7 @@ export class FightPresenter implements ArenaEvents, FightScene {
   }
 
   private liftOf(sprite: EntitySprite): number {
-    return damageLift(sprite.label ? { top: sprite.plateTop } : undefined);
+    return damageLift(sprite.label ? sprite.pieces.plate : undefined);
   }
 
   // ---- the session's calls -----------------------------------------------------------------------
