@@ -93,7 +93,7 @@ describe('EntityWorld snapshot order', () => {
       listener,
     );
     expect(listener.log).toEqual(['entered 4 @9', 'left 4', 'entered 4 @9']);
-    expect(world.players.map((player) => player.name)).toEqual(['B']);
+    expect([...world.players].map((player) => player.name)).toEqual(['B']);
   });
 
   it('ignores an update or a departure of an unknown id', () => {
@@ -204,10 +204,15 @@ describe('EntityWorld update merge', () => {
     expect(world.self?.appearance?.helm).toBe(2);
   });
 
-  it('reports a revival', () => {
-    const { world, listener } = worldWith(wireState({ id: 1, kind: PLAYER, flags: 2 }));
-    world.applySnapshot(wireSnapshot({ updated: [wireState({ id: 1, flags: 0 })] }), 9, listener);
-    expect(listener.changes[0]).toMatchObject({ revived: true, died: false });
+  it.each([
+    ['a revival', 2, 0, { revived: true, died: false }],
+    ['a death', 0, 2, { died: true, revived: false }],
+    ['a stun that starts', 0, 4, { stunned: true, unstunned: false }],
+    ['a stun that ends', 4, 0, { unstunned: true, stunned: false }],
+  ])('reports %s', (_name, before, after, change) => {
+    const { world, listener } = worldWith(wireState({ id: 1, kind: PLAYER, flags: before }));
+    world.applySnapshot(wireSnapshot({ updated: [wireState({ id: 1, flags: after })] }), 9, listener);
+    expect(listener.changes[0]).toMatchObject(change);
   });
 });
 
@@ -237,6 +242,15 @@ describe('EntityWorld blockers and players', () => {
     expect(isBlocked(5, 4)).toBe(false);
   });
 
+  it('keeps the blockers when an entity that blocks nothing leaves', () => {
+    const { world, listener } = worldWith(
+      wireState({ id: 2, kind: NPC, x: 3, y: 4 }),
+      wireState({ id: 3, kind: PLAYER, x: 3, y: 4 }),
+    );
+    world.applySnapshot(wireSnapshot({ left: [3] }), 9, listener);
+    expect(world.blockerAt(3, 4)?.id).toBe(2);
+  });
+
   it('decides blocking on entry only', () => {
     const { world, listener } = worldWith(
       wireState({ id: 2, kind: MOB, sprite: 104, x: 1, y: 1 }),
@@ -259,9 +273,9 @@ describe('EntityWorld blockers and players', () => {
       wireState({ id: 2, kind: MOB }),
       wireState({ id: 3, kind: PLAYER }),
     );
-    expect(world.players.map((player) => player.id)).toEqual([1, 3]);
+    expect([...world.players].map((player) => player.id)).toEqual([1, 3]);
     world.applySnapshot(wireSnapshot({ left: [1], entered: [wireState({ id: 4, kind: PLAYER })] }), 9, listener);
-    expect(world.players.map((player) => player.id)).toEqual([3, 4]);
+    expect([...world.players].map((player) => player.id)).toEqual([3, 4]);
   });
 });
 
@@ -270,7 +284,7 @@ describe('EntityWorld clear', () => {
     const { world, listener } = worldWith(wireState({ id: 1, kind: PLAYER }), wireState({ id: 2, kind: NPC }));
     world.clear();
     expect(listener.log).toEqual([]);
-    expect([world.entities.size, world.players.length, world.selfId, world.self]).toEqual([0, 0, 0, null]);
+    expect([world.entities.size, world.players.size, world.selfId, world.self]).toEqual([0, 0, 0, null]);
     expect([world.mapId, world.tickRate]).toEqual(['town', 20]);
     expect(world.isBlocked(0, 0)).toBe(false);
   });

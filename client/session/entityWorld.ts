@@ -93,11 +93,6 @@ function blocksWalking(entity: WorldEntity): boolean {
   return entity.kind === EntityKind.NPC || (entity.kind === EntityKind.MOB && isTowerOrCannon(entity.sprite));
 }
 
-function removeFrom(list: WorldEntity[], entity: WorldEntity): void {
-  const index = list.indexOf(entity);
-  if (index >= 0) list.splice(index, 1);
-}
-
 /**
  * The client's picture of every entity on the current map: filled by the welcome, changed only by
  * snapshot deltas, and reporting every entry, change and departure in order to one listener.
@@ -105,8 +100,9 @@ function removeFrom(list: WorldEntity[], entity: WorldEntity): void {
 export class EntityWorld {
   /** In insertion order. */
   readonly entities = new Map<number, WorldEntity>();
-  private readonly blockers: WorldEntity[] = [];
-  private readonly playerList: WorldEntity[] = [];
+  // Sets, so that many entities leaving at once cost in proportion to their number.
+  private readonly blockers = new Set<WorldEntity>();
+  private readonly playerList = new Set<WorldEntity>();
   private ownId = 0;
   private map = '';
   private rate = DEFAULT_TICK_RATE;
@@ -142,7 +138,7 @@ export class EntityWorld {
     return this.entities.get(this.ownId) ?? null;
   }
 
-  get players(): readonly WorldEntity[] {
+  get players(): ReadonlySet<WorldEntity> {
     return this.playerList;
   }
 
@@ -180,8 +176,8 @@ export class EntityWorld {
   clear(listener?: WorldListener): void {
     if (listener) for (const id of this.entities.keys()) listener.left(id);
     this.entities.clear();
-    this.blockers.length = 0;
-    this.playerList.length = 0;
+    this.blockers.clear();
+    this.playerList.clear();
     this.ownId = 0;
   }
 
@@ -193,16 +189,16 @@ export class EntityWorld {
       listener.left(old.id);
     }
     this.entities.set(entity.id, entity);
-    if (blocksWalking(entity)) this.blockers.push(entity);
-    if (entity.kind === EntityKind.PLAYER) this.playerList.push(entity);
+    if (blocksWalking(entity)) this.blockers.add(entity);
+    if (entity.kind === EntityKind.PLAYER) this.playerList.add(entity);
     listener.entered(entity, tick);
   }
 
   private remove(entity: WorldEntity): void {
     this.entities.delete(entity.id);
     // Not blocksWalking(): an update may have changed the sprite since the entity entered.
-    removeFrom(this.blockers, entity);
-    if (entity.kind === EntityKind.PLAYER) removeFrom(this.playerList, entity);
+    this.blockers.delete(entity);
+    this.playerList.delete(entity);
   }
 
   private update(state: EntityState, tick: number, listener: WorldListener): void {

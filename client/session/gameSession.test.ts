@@ -5,6 +5,8 @@ import { Direction, EntityFlag } from '../data/wireNumbers';
 import type { ConnectionState } from './gameSocket';
 import { player, sessionRig, spyView, welcome, type ServerPayloadInit, type SessionRig } from './gameSession.fixture';
 import { PROBE_GAP_MS } from './sessionConstants';
+import { discTiles, GRIDLESS_AREA_RADIUS } from './skills/tileGeometry';
+import { withMoreAreas } from './trackers/telegraphTracker';
 import { CAST_SLACK_MS, type GameSession } from './gameSession';
 import { gameDataWith, joinedWith } from './commands/commands.fixture';
 
@@ -471,6 +473,18 @@ describe('GameSession server events', () => {
     ]);
   });
 
+  it.each([
+    ['the own hit', { attackerId: 1, targetId: 2 }, 70],
+    ['a hit on the own character', { attackerId: 2, targetId: 1 }, 40],
+    ["another's hit", { attackerId: 3, targetId: 2 }, 40],
+    ['the own burn ticking', { attackerId: 3, targetId: 2, dot: StatusFlag.BURNING, sourceId: 1 }, 70],
+    ["another's burn after the own hit", { attackerId: 1, targetId: 2, dot: StatusFlag.BURNING, sourceId: 3 }, 40],
+  ])('counts the experience of %s only when the own character is its source', async (_name, hit, xp) => {
+    const rig = await joined();
+    rig.wire.deliver(11, { case: 'combat', value: { ...hit, killed: true, xpGained: 30 } });
+    expect(rig.session.xp).toBe(xp);
+  });
+
   it('keeps the length a hit gave a burn when the snapshot then raises the status', async () => {
     const rig = await joined();
     rig.wire.deliver(11, { case: 'combat', value: { attackerId: 2, targetId: 1, burnMs: 3000 } });
@@ -702,5 +716,63 @@ describe('GameSession own skills and directions', () => {
     expect(session.autoWalk.active).toBe(true);
     session.releaseAllDirections();
     expect([session.autoWalk.active, session.intents.desired]).toEqual([false, Direction.NONE]);
+  });
+});
+
+describe('GameSession under hostile frames', () => {
+  const GRID = CollisionGrid.fromAscii(Array.from({ length: 12 }, () => '.'.repeat(20)));
+  const MAP_TILES = 12 * 20;
+
+  async function onMap(grid: CollisionGrid | null = GRID): Promise<SessionRig> {
+    const rig = await joined();
+    if (grid) rig.session.setGrid(grid, 'arena');
+    return rig;
+  }
+
+  function goesOn(rig: SessionRig): void {
+    rig.wire.deliver(600, { case: 'snapshot', value: { updated: [{ id: 1, x: 7, y: 5 }] } });
+    expect(rig.session.world.self?.x).toBe(7);
+  }
+
+  it('lays a cast of the largest radius over the map once, from the bare frame', async () => {
+    const rig = await onMap();
+    // A cast with a wind-up from an unknown caster whose area radius is 2^31 - 1 tenths.
+    rig.wire.onmessage?.({ data: Uint8Array.from(Buffer.from('b2010a1801220618ffffffff07', 'hex')) });
+    const [telegraph] = [...rig.session.telegraphs.values()];
+    expect(telegraph?.tiles).toHaveLength(MAP_TILES);
+    goesOn(rig);
+  });
+
+  it('covers at most the map with each of many huge areas, and a bounded disc without a map', async () => {
+    const huge = { x: 3, y: 3, radiusTenths: 100_000 };
+    for (const grid of [GRID, null]) {
+      const rig = await onMap(grid);
+      rig.wire.deliver(500, {
+        case: 'cast',
+        value: { casterId: 2, castMs: 500, area: huge, moreAreas: Array.from({ length: 50 }, () => huge) },
+      });
+      const [telegraph] = [...rig.session.telegraphs.values()];
+      const sizes = telegraph ? withMoreAreas(telegraph).map((area) => area.tiles.length) : [];
+      // Without a map the disc stops at its fixed reach.
+      const each = grid ? MAP_TILES : discTiles(null, 0, 0, GRIDLESS_AREA_RADIUS).length;
+      expect(sizes).toEqual(Array.from({ length: 51 }, () => each));
+      goesOn(rig);
+    }
+  });
+
+  it('replaces a clan of ten thousand members by another ten thousand', async () => {
+    const rig = await onMap();
+    const clan = (prefix: string) => ({
+      case: 'clan' as const,
+      value: {
+        badge: { name: 'Wolves' },
+        members: Array.from({ length: 10_000 }, (_, i) => ({ name: `${prefix}${i}`, rank: 3 })),
+      },
+    });
+    rig.wire.deliver(500, clan('a'));
+    rig.wire.deliver(501, clan('b'));
+    expect(rig.session.clan.members).toHaveLength(10_000);
+    expect([rig.session.clan.isMember('B9999'), rig.session.clan.isMember('a1')]).toEqual([true, false]);
+    goesOn(rig);
   });
 });

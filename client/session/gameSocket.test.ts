@@ -378,6 +378,11 @@ describe('GameSocket losses', () => {
     ['1008 undecodable', close(1008, 'undecodable frame'), { endReason: 'protocol' }],
     ['1008 binary frames', close(1008, 'binary frames only'), { endReason: 'protocol' }],
     ['1008 for anything else', close(1008, 'policy'), { state: 'reconnecting', cause: 'lost' }],
+    // The code decides: a reason text alone ends nothing.
+    ['1011 that reads like a rate limit', close(1011, 'rate limit exceeded'), { state: 'reconnecting', cause: 'lost' }],
+    ['1011 that reads like a refusal', close(1011, 'Character not found'), { state: 'reconnecting', cause: 'lost' }],
+    ['1008 by a game master', close(1008, 'Kicked by a Game Master'), { state: 'reconnecting', cause: 'lost' }],
+    ['1001 replaced', close(1001, 'replaced'), { state: 'reconnecting', cause: 'server_restart' }],
     ['1000 for anything else', close(1000, 'bye'), { state: 'reconnecting', cause: 'lost' }],
     ['a drop', drop, { state: 'reconnecting', attempt: 1, cause: 'lost', delayMs: 500 }],
     [

@@ -4,7 +4,7 @@ import type { Faults } from './faults';
 import type { ServerLog } from './log';
 import type { TicketStore } from './tickets';
 import type { World } from './world';
-import { bearerToken, readJson, sendJson } from './httpIo';
+import { bearerToken, readJson, requestUrl, sendJson } from './httpIo';
 import { restRoute } from './rest';
 
 export interface HttpContext {
@@ -36,7 +36,12 @@ export async function handleHttp(request: IncomingMessage, response: ServerRespo
     response.end();
     return;
   }
-  const path = new URL(request.url ?? '/', 'http://server').pathname;
+  const url = requestUrl(request);
+  if (!url) {
+    sendJson(response, 400, { error: 'Bad request' });
+    return;
+  }
+  const path = url.pathname;
   const method = request.method ?? 'GET';
   const fault = ctx.faults.takeRestFault(`${method} ${path}`);
   if (fault) {

@@ -2,6 +2,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
+/** The request's address; null for a target that is no URL path, such as "//" or "http://[::1". */
+export function requestUrl(request: IncomingMessage): URL | null {
+  try {
+    return new URL(request.url ?? '/', 'http://server');
+  } catch {
+    return null;
+  }
+}
+
 export function bearerToken(request: IncomingMessage): string | undefined {
   const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
   return match?.[1];

@@ -67,8 +67,17 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const devAuth = new DevAuth(world, options.accessTokenTtlMs ?? 3_600_000);
   const httpContext: HttpContext = { world, tickets, faults, log, wsPath, ticketTtlMs, devAuth };
 
-  const server = createServer((request, response) => void handleHttp(request, response, httpContext));
-  server.on('upgrade', (request, socket, head) => sockets.upgrade(request, socket, head));
+  // A request the handlers did not foresee drops that one connection, never the server.
+  const server = createServer(
+    (request, response) => void handleHttp(request, response, httpContext).catch(() => response.destroy()),
+  );
+  server.on('upgrade', (request, socket, head) => {
+    try {
+      sockets.upgrade(request, socket, head);
+    } catch {
+      socket.destroy();
+    }
+  });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

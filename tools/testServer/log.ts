@@ -24,6 +24,9 @@ export interface FrameLogEntry<Message> {
 
 type Waiter = () => boolean;
 
+/** The frame log keeps this many of the latest frames; a long run forgets the oldest. */
+export const FRAME_LOG_LIMIT = 4000;
+
 /** What the server received, for tests to assert on; `until` waits for something to arrive. */
 export class ServerLog<Message> {
   readonly tickets: TicketLogEntry[] = [];
@@ -59,6 +62,7 @@ export class ServerLog<Message> {
 
   frame(entry: FrameLogEntry<Message>): void {
     this.frames.push(entry);
+    if (this.frames.length > FRAME_LOG_LIMIT) this.frames.shift();
     this.changed();
   }
 

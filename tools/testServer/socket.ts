@@ -13,6 +13,7 @@ import { EntityKind, isDirection } from '../../client/data/wireNumbers';
 import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandlers';
 import type { FaultTarget, Faults, ServerPayload } from './faults';
 import type { ServerLog } from './log';
+import { requestUrl } from './httpIo';
 import type { TicketStore } from './tickets';
 import type { Walker } from './walker';
 import type { Character, Entity, World } from './world';
@@ -83,7 +84,11 @@ export class GameSockets {
   constructor(private readonly ctx: SocketContext) {}
 
   upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const url = new URL(request.url ?? '/', 'http://server');
+    const url = requestUrl(request);
+    if (!url) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     if (url.pathname !== this.ctx.wsPath) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;

@@ -77,9 +77,22 @@ export interface ClanProgress {
   top: boolean;
 }
 
-/** Names are compared trimmed and case-free. */
+/** Names are compared trimmed and case-free: this is the form they are compared in. */
+export function nameKey(name: string): string {
+  return name.trim().toLowerCase();
+}
+
 export function sameName(a: string, b: string): boolean {
-  return a.trim().toLowerCase() === b.trim().toLowerCase();
+  return nameKey(a) === nameKey(b);
+}
+
+function membersByName(members: readonly ClanMemberRecord[]): Map<string, ClanMemberRecord> {
+  const byName = new Map<string, ClanMemberRecord>();
+  for (const member of members) {
+    const key = nameKey(member.name);
+    if (!byName.has(key)) byName.set(key, member);
+  }
+  return byName;
 }
 
 function rankName(rank: number): ClanRankName {
@@ -96,7 +109,10 @@ export class ClanState {
   nextLevelCost = 0;
   maxMembers = 0;
   members: ClanMemberRecord[] = [];
+  /** The members by their compared name, built once per clan message. */
+  private byName = new Map<string, ClanMemberRecord>();
   monuments: ClanMonumentRecord[] = [];
+  private bySlot = new Map<number, ClanMonumentRecord>();
   monumentLevels: number[] = [];
   placedToday = false;
   week: ClanWeekRecord | null = null;
@@ -113,7 +129,7 @@ export class ClanState {
   }
 
   private memberNamed(name: string): ClanMemberRecord | undefined {
-    return this.members.find((member) => sameName(member.name, name));
+    return this.byName.get(nameKey(name));
   }
 
   rankOf(name: string): ClanRankName | null {
@@ -158,7 +174,7 @@ export class ClanState {
   }
 
   monumentAt(slot: number): ClanMonumentRecord | null {
-    return this.monuments.find((monument) => monument.slot === slot) ?? null;
+    return this.bySlot.get(slot) ?? null;
   }
 
   get progress(): ClanProgress {
@@ -170,7 +186,14 @@ export class ClanState {
   /** Takes a clan message; answers what changed for the clan chat. */
   apply(message: Clan, ownName: string): ClanEvent[] {
     const old = this.inClan
-      ? { badge: this.badge, level: this.level, members: this.members, master: this.master, monuments: this.monuments }
+      ? {
+          badge: this.badge,
+          level: this.level,
+          members: this.members,
+          byName: this.byName,
+          bySlot: this.bySlot,
+          master: this.master,
+        }
       : null;
     this.badge = badgeFromWire(message.badge);
     this.level = message.level;
@@ -211,27 +234,30 @@ export class ClanState {
       this.placedToday = false;
       this.week = null;
     }
+    this.byName = membersByName(this.members);
+    this.bySlot = new Map();
+    for (const monument of this.monuments)
+      if (!this.bySlot.has(monument.slot)) this.bySlot.set(monument.slot, monument);
     this.monumentLevels = [...message.monumentLevels];
     this.version++;
     if (!old || !this.inClan) return [];
 
     const events: ClanEvent[] = [];
     if (this.badge.name !== old.badge.name) events.push({ kind: 'renamed', name: this.badge.name });
-    const wasMember = (name: string) => old.members.some((member) => sameName(member.name, name));
+    const ownKey = nameKey(ownName);
     for (const member of this.members) {
-      if (!wasMember(member.name) && !sameName(member.name, ownName))
-        events.push({ kind: 'joined', name: member.name });
+      const key = nameKey(member.name);
+      if (!old.byName.has(key) && key !== ownKey) events.push({ kind: 'joined', name: member.name });
     }
     for (const member of old.members) {
-      if (!this.isMember(member.name) && !sameName(member.name, ownName)) {
-        events.push({ kind: 'left', name: member.name });
-      }
+      const key = nameKey(member.name);
+      if (!this.byName.has(key) && key !== ownKey) events.push({ kind: 'left', name: member.name });
     }
     const master = this.master;
     if (old.master !== '' && master !== '' && master !== old.master) events.push({ kind: 'master', name: master });
     if (this.level > old.level) events.push({ kind: 'level', level: this.level });
     for (const monument of this.monuments) {
-      const before = old.monuments.find((m) => m.slot === monument.slot);
+      const before = old.bySlot.get(monument.slot);
       if (!before || before.mapId !== monument.mapId || before.x !== monument.x || before.y !== monument.y) {
         events.push({ kind: 'monument', mapId: monument.mapId });
       }
@@ -268,7 +294,9 @@ export class ClanState {
     this.nextLevelCost = 0;
     this.maxMembers = 0;
     this.members = [];
+    this.byName = new Map();
     this.monuments = [];
+    this.bySlot = new Map();
     this.monumentLevels = [];
     this.placedToday = false;
     this.week = null;

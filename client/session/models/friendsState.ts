@@ -1,16 +1,13 @@
 import { nonNegativeIntOrZero } from '../../data/characterFields';
 import type { Friends } from '../../data/gen/corvane/game/v1/game_pb';
 import { PendingRequestSlot, type PendingRequest } from './pendingRequest';
+import { nameKey } from './clanState';
 
 export interface Friend {
   readonly name: string;
   readonly level: number;
   readonly online: boolean;
   readonly mapId: string;
-}
-
-function nameKey(name: string): string {
-  return name.trim().toLowerCase();
 }
 
 export class FriendsState {

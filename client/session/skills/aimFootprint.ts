@@ -1,5 +1,5 @@
 import type { TilePoint } from '../../data/maps/tiledMap';
-import { blocksSightAt, coneTilesInSight, dirDx, dirDy, discTiles, manhattan, type SightGrid } from './tileGeometry';
+import { blocksSightAt, coneTilesInSight, dirDx, dirDy, discTiles, manhattan, type AreaGrid } from './tileGeometry';
 
 /** What an aimed skill passes or strikes, the area around where it lands, and how many rows it has. */
 export interface AimFootprint {
@@ -46,17 +46,17 @@ export function firstStruckTile(path: readonly TilePoint[], struck: TileTest, ow
   return path.find((tile) => struck(tile.x, tile.y)) ?? path[path.length - 1] ?? own;
 }
 
-export function circleWithoutCentre(grid: SightGrid | null, centre: TilePoint, r: number): TilePoint[] {
+export function circleWithoutCentre(grid: AreaGrid | null, centre: TilePoint, r: number): TilePoint[] {
   if (!(r > 0)) return [];
   return discTiles(grid, centre.x, centre.y, r).filter((tile) => tile.x !== centre.x || tile.y !== centre.y);
 }
 
-export function targetTileAim(grid: SightGrid | null, tile: TilePoint, r: number): AimFootprint {
+export function targetTileAim(grid: AreaGrid | null, tile: TilePoint, r: number): AimFootprint {
   return { tiles: [{ x: tile.x, y: tile.y }], circle: circleWithoutCentre(grid, tile, r), rows: 0 };
 }
 
 export function aimFootprint(
-  grid: SightGrid,
+  grid: AreaGrid,
   skill: AimShape,
   x: number,
   y: number,

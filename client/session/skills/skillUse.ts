@@ -18,7 +18,7 @@ import type { SkillBar } from './skillBar';
 import { catalogueEntry, usableWhileProtected, type CharacterClass } from './skillCatalogue';
 import { emptySkillContext, skillRefusal, type SkillContext, type SkillRefusal } from './skillRefusal';
 import type { TilePoint } from '../../data/maps/tiledMap';
-import { directionToward, hasLineOfSight, manhattan, type SightGrid, type SightTest } from './tileGeometry';
+import { directionToward, hasLineOfSight, manhattan, type AreaGrid, type SightTest } from './tileGeometry';
 
 export interface Casting {
   skill: SkillId;
@@ -50,7 +50,7 @@ export interface SkillEntity extends RuleEntity {
 }
 
 /** The map as skill use asks it (`CollisionGrid` fits). */
-export interface SkillGrid extends SightGrid {
+export interface SkillGrid extends AreaGrid {
   isChute(x: number, y: number): boolean;
 }
 

@@ -104,12 +104,33 @@ export function coneTilesInSight(
   return out;
 }
 
-export function discTiles(grid: SightGrid | null, x: number, y: number, r: number): TilePoint[] {
-  const reach = Math.floor(r);
+/** A map an area is laid on: its size bounds every area. */
+export interface AreaGrid extends SightGrid {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Without a map an area reaches at most this many tiles from its centre. */
+export const GRIDLESS_AREA_RADIUS = 32;
+
+/**
+ * The tiles within `r` of (x, y), rows from the top, left to right; with a grid, only tiles on the map that
+ * are no walls and in sight of the centre. However large `r`, the work stays within the map.
+ */
+export function discTiles(grid: AreaGrid | null, x: number, y: number, r: number): TilePoint[] {
   const out: TilePoint[] = [];
-  for (let oy = -reach; oy <= reach; oy += 1) {
-    for (let ox = -reach; ox <= reach; ox += 1) {
-      if (ox * ox + oy * oy > r * r + EPSILON) continue;
+  if (!(r >= 0)) return out;
+  // A radius past the map's diagonal takes no tile more than the diagonal does.
+  const cap = grid ? Math.hypot(grid.width, grid.height) : GRIDLESS_AREA_RADIUS;
+  const radius = Math.min(r, cap);
+  const reach = Math.floor(radius);
+  const top = grid ? Math.max(-reach, -y) : -reach;
+  const bottom = grid ? Math.min(reach, grid.height - 1 - y) : reach;
+  const left = grid ? Math.max(-reach, -x) : -reach;
+  const right = grid ? Math.min(reach, grid.width - 1 - x) : reach;
+  for (let oy = top; oy <= bottom; oy += 1) {
+    for (let ox = left; ox <= right; ox += 1) {
+      if (ox * ox + oy * oy > radius * radius + EPSILON) continue;
       const tx = x + ox;
       const ty = y + oy;
       if (grid && (grid.isWall(tx, ty) || !hasLineOfSight(grid, x, y, tx, ty))) continue;

@@ -1,7 +1,7 @@
 import type { TilePoint } from '../../data/maps/tiledMap';
 import type { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
 import { type Cast, type CastArea } from '../../data/gen/corvane/game/v1/game_pb';
-import { discTiles, type SightGrid } from '../skills/tileGeometry';
+import { discTiles, type AreaGrid } from '../skills/tileGeometry';
 
 export const TELEGRAPH_GRACE_MS = 500;
 
@@ -29,7 +29,7 @@ export interface Telegraph extends TelegraphArea {
   more: TelegraphArea[];
 }
 
-export function telegraphArea(area: AreaMessage, grid: SightGrid | null): TelegraphArea {
+export function telegraphArea(area: AreaMessage, grid: AreaGrid | null): TelegraphArea {
   const radius = area.radiusTenths / 10;
   return { x: area.x, y: area.y, radius, tiles: discTiles(grid, area.x, area.y, radius) };
 }
@@ -53,7 +53,7 @@ export class TelegraphTracker {
   }
 
   /** Takes a cast with a wind-up and an area; a cast without a wind-up forgets the caster. */
-  onCast(message: CastMessage, now: number, grid: SightGrid | null): boolean {
+  onCast(message: CastMessage, now: number, grid: AreaGrid | null): boolean {
     if (message.castMs <= 0) {
       this.byCaster.delete(message.casterId);
       return false;

@@ -13,7 +13,7 @@ import type { TilePoint } from '../../data/maps/tiledMap';
 import { castLookOf } from '../../data/skills/skillDefs';
 import { EntityKind } from '../../data/wireNumbers';
 import type { SummonTracker } from '../../session/trackers/summonTracker';
-import { directionToward, facingName, type SightGrid } from '../../session/skills/tileGeometry';
+import { directionToward, facingName, type AreaGrid } from '../../session/skills/tileGeometry';
 import type { EffectsLayer } from '../effects/effectsLayer';
 import type { FeetPoint } from '../effects/effectTimings';
 import { damageLift } from '../plates/plateLayout';
@@ -61,7 +61,7 @@ export function hitText(msg: Combat, selfId: number): { text: string; colour: st
 /** The scene as the presenter reads it: its sprites, its grid and whether it is shown. */
 export interface FightHost {
   readonly sprites: ReadonlyMap<number, EntitySprite>;
-  readonly grid: SightGrid | null;
+  readonly grid: AreaGrid | null;
   readonly ready: boolean;
   readonly summons: SummonTracker;
 }
@@ -109,7 +109,7 @@ export class FightPresenter implements ArenaEvents, FightScene {
     return this.host.sprites;
   }
 
-  get grid(): SightGrid | null {
+  get grid(): AreaGrid | null {
     return this.host.grid;
   }
 

@@ -3,7 +3,7 @@ import type { Combat, SkillId } from '../../data/gen/corvane/game/v1/game_pb';
 import type { TilePoint } from '../../data/maps/tiledMap';
 import type { SkillDef } from '../../data/skills/skillDefs';
 import type { WorldEntity } from '../../session/entityWorld';
-import type { SightGrid } from '../../session/skills/tileGeometry';
+import type { AreaGrid } from '../../session/skills/tileGeometry';
 import type { EffectCounters } from '../../session/trackers/effectCounters';
 import type { EffectsLayer } from '../effects/effectsLayer';
 import type { FeetPoint } from '../effects/effectTimings';
@@ -22,7 +22,7 @@ export interface FightScene {
   readonly sprites: ReadonlyMap<number, EntitySprite>;
   /** None until the map is shown: no effect is drawn, but poses and hits still happen. */
   readonly effects: EffectsLayer | null;
-  readonly grid: SightGrid | null;
+  readonly grid: AreaGrid | null;
   readonly session: FightSession;
   tileOf(sprite: EntitySprite): TilePoint;
   floorOf(x: number, y: number): FeetPoint;
