@@ -2,6 +2,7 @@ import { GameSession } from './session/gameSession';
 import { createAuthScreen } from './shell/authScreen';
 import { createCharacterCreationScreen } from './shell/characterCreationScreen';
 import { createCharactersScreen } from './shell/charactersScreen';
+import { createScreenPadNavigator } from './shell/screenPadNavigator';
 import { createServerSettingsScreen } from './shell/serverSettingsScreen';
 import { startApp } from './shell/startApp';
 import { createArenaScreen } from './ui/arena/arenaScreen';
@@ -22,6 +23,7 @@ void startApp<GameSession>({
       charactersScreen: createCharactersScreen,
       createCharacterScreen: createCharacterCreationScreen,
       arenaScreen: (options) => createArenaScreen(options),
+      padNavigator: createScreenPadNavigator,
       session: (options) => new GameSession(options),
     },
   },

@@ -76,6 +76,12 @@ export class DevAuth {
     if (typeof refreshToken === 'string') this.refreshTokens.delete(refreshToken);
   }
 
+  /** Ends every session of the account at once: its refresh tokens and its bearer tokens stop working. */
+  revokeSessions(accountId: string): void {
+    for (const [token, user] of this.refreshTokens) if (user.accountId === accountId) this.refreshTokens.delete(token);
+    this.world.revokeTokensOf(accountId);
+  }
+
   /** The e-mail address an account signed up with; empty for accounts made without one. */
   emailOf(accountId: string): string {
     return this.emails.get(accountId) ?? '';

@@ -181,6 +181,10 @@ export class World {
     this.tokens.delete(token);
   }
 
+  revokeTokensOf(accountId: string): void {
+    for (const [token, entry] of this.tokens) if (entry.accountId === accountId) this.tokens.delete(token);
+  }
+
   addCharacter(accountId: string, name: string, look: { race?: Race; characterClass?: string } = {}): Character {
     const account = this.accounts.get(accountId);
     if (!account) throw new Error(`no account ${accountId}`);
