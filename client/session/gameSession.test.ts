@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { NoticeCode, ServerMessageSchema, SkillId, StatusFlag } from '../data/gen/corvane/game/v1/game_pb';
+import {
+  NoticeCode,
+  ServerMessageSchema,
+  SkillId,
+  StatusFlag,
+  UpgradeOutcome,
+  WorldEventKind,
+  WorldEventState,
+} from '../data/gen/corvane/game/v1/game_pb';
 import { CollisionGrid } from '../data/maps/collisionGrid';
 import { Direction, EntityFlag } from '../data/wireNumbers';
 import type { ConnectionState } from './gameSocket';
@@ -141,6 +149,28 @@ describe('GameSession welcome', () => {
     rig.session.setGrid(CollisionGrid.fromAscii(['....', '....']), 'arena');
     rig.wire.deliver(20, welcome(1, 'arena', [player(1, 1, 1)]));
     expect(rig.errors).toEqual(['map mismatch: server 16x16, client 4x2']);
+  });
+});
+
+describe('GameSession own death and stun', () => {
+  it.each([
+    ['entering alive', 0, null, { dead: false, stunned: false, frozen: false }],
+    ['entering dead', EntityFlag.DEAD, null, { dead: true, stunned: false, frozen: true }],
+    ['entering stunned', EntityFlag.STUNNED, null, { dead: false, stunned: true, frozen: true }],
+    ['dying', 0, EntityFlag.DEAD, { dead: true, stunned: false, frozen: true }],
+    ['being stunned', 0, EntityFlag.STUNNED, { dead: false, stunned: true, frozen: true }],
+    ['the stun ending', EntityFlag.STUNNED, 0, { dead: false, stunned: false, frozen: false }],
+    ['being revived', EntityFlag.DEAD, 0, { dead: false, stunned: false, frozen: false }],
+  ])('%s', async (_name, entered, then, expected) => {
+    const rig = sessionRig();
+    rig.session.start();
+    const wire = await rig.opened();
+    wire.deliver(10, welcome(1, 'arena', [player(1, 4, 5, { flags: entered })]));
+    if (then !== null) wire.deliver(11, { case: 'snapshot', value: { updated: [{ id: 1, flags: then }] } });
+    const { session } = rig;
+    expect({ dead: session.death.dead, stunned: session.selfStunned, frozen: session.predicted.frozen }).toEqual(
+      expected,
+    );
   });
 });
 
@@ -568,6 +598,137 @@ const SERVER_CASES = ServerMessageSchema.oneofs
   .find((oneof) => oneof.name === 'payload')!
   .fields.map((field) => field.localName)
   .filter((name) => name !== 'welcome' && name !== 'ping');
+
+// One row per server event: what it is sent with, and what must show afterwards (entity 2 stands in for an NPC).
+const EVENT_EFFECTS: readonly [string, ServerPayloadInit[], (rig: SessionRig, seen: Seen) => unknown, unknown][] = [
+  [
+    'cast',
+    [{ case: 'cast', value: { casterId: 2, castMs: 500, area: { x: 4, y: 4, radiusTenths: 10 } } }],
+    (rig) => rig.session.telegraphs.size,
+    1,
+  ],
+  [
+    'heal',
+    [{ case: 'heal', value: { targetId: 1, amount: 3, overTimeMs: 3000 } }],
+    (rig) => rig.session.effects.healsOverTime,
+    1,
+  ],
+  ['levelUp', [{ case: 'levelUp', value: { entityId: 1, newLevel: 5 } }], (rig) => rig.session.lastLevelUp?.level, 5],
+  [
+    'characterStats',
+    [{ case: 'characterStats', value: { level: 3, experience: 99, xpToNext: 200 } }],
+    (rig) => [rig.session.stats?.level, rig.session.xp, rig.session.statsVersion],
+    [3, 99, 1],
+  ],
+  [
+    'skillTree',
+    [{ case: 'skillTree', value: { ranks: [{ nodeId: 'fire_1', rank: 2 }] } }],
+    (rig) => [rig.session.skillRanks.get('fire_1'), rig.session.treeVersion],
+    [2, 1],
+  ],
+  ['itemUsed', [{ case: 'itemUsed', value: {} }], (rig) => rig.session.effects.potionsUsed, 1],
+  [
+    'stash',
+    [{ case: 'stash', value: { npcId: 2, opened: true, gold: 5n } }],
+    (rig) => [rig.session.stash.isOpen, rig.session.stash.gold],
+    [true, 5],
+  ],
+  [
+    'trade',
+    [{ case: 'trade', value: { open: true, partner: 'Bo', partnerEntityId: 2 } }],
+    (rig) => rig.session.trade.current?.partner,
+    'Bo',
+  ],
+  [
+    'dialog',
+    [{ case: 'dialog', value: { npcId: 2, npcName: 'Old', lines: ['Hello'], rerollCost: 40 } }],
+    (_rig, seen) => seen.dialogs,
+    [{ npcId: 2, npcName: 'Old', lines: ['Hello'], rerollCost: 40 }],
+  ],
+  [
+    'worldEvent',
+    [
+      {
+        case: 'worldEvent',
+        value: { kind: WorldEventKind.BANDIT_CARAVAN, state: WorldEventState.ANNOUNCED, eventId: 4 },
+      },
+    ],
+    (rig) => rig.session.worldEvent?.eventId,
+    4,
+  ],
+  [
+    'mapBonus',
+    [{ case: 'mapBonus', value: { xpPct: 20 } }],
+    (rig) => rig.session.chat.history.map((line) => line.kind),
+    ['system'],
+  ],
+  [
+    'upgradeResult',
+    [
+      { case: 'upgradeWindow', value: { npcId: 2, anvil: true } },
+      { case: 'upgradeResult', value: { outcome: UpgradeOutcome.SUCCESS, itemId: 'sword', level: 2 } },
+    ],
+    (rig) => rig.session.anvil.result?.level,
+    2,
+  ],
+  ['gameData', [{ case: 'gameData', value: { itemsVersion: 7n } }], (_rig, seen) => seen.dataVersions, [7]],
+  [
+    'friends',
+    [{ case: 'friends', value: { friends: [{ name: 'Bo' }], maxFriends: 10 } }],
+    (rig) => [rig.session.friends.received, rig.session.friends.isFriend(' bo ')],
+    [true, true],
+  ],
+  [
+    'partyInvited',
+    [{ case: 'partyInvited', value: { from: 'Bo', expiresInMs: 5000 } }],
+    (rig) => rig.session.party.invite?.from,
+    'Bo',
+  ],
+  [
+    'friendInvited',
+    [{ case: 'friendInvited', value: { from: 'Cy', expiresInMs: 5000 } }],
+    (rig) => rig.session.friends.invite?.from,
+    'Cy',
+  ],
+  [
+    'clanInvited',
+    [{ case: 'clanInvited', value: { from: 'Di', clan: { name: 'Wolves' }, expiresInMs: 5000 } }],
+    (rig) => [rig.session.clan.invite?.from, rig.session.clan.invite?.clan.name],
+    ['Di', 'Wolves'],
+  ],
+  [
+    'dungeonPrompt',
+    [{ case: 'dungeonPrompt', value: { dungeon: 'crypt', name: 'Crypt', leader: 'Bo', expiresInMs: 5000 } }],
+    (rig) => rig.session.dungeons.pendingPrompt(rig.clock.now)?.name,
+    'Crypt',
+  ],
+  [
+    'tradeRequested',
+    [{ case: 'tradeRequested', value: { from: 'Ed', expiresInMs: 5000 } }],
+    (rig) => rig.session.trade.request?.from,
+    'Ed',
+  ],
+];
+
+interface Seen {
+  dialogs: unknown[];
+  dataVersions: number[];
+}
+
+describe('GameSession server events and their effects', () => {
+  it.each(EVENT_EFFECTS)('a %s message shows its effect', async (_name, messages, read, expected) => {
+    const seen: Seen = { dialogs: [], dataVersions: [] };
+    const rig = sessionRig({
+      onDialog: (dialog) => seen.dialogs.push(dialog),
+      onGameDataChanged: (version) => seen.dataVersions.push(version),
+    });
+    rig.session.start();
+    const wire = await rig.opened();
+    wire.deliver(10, welcome(1, 'arena', [player(1, 4, 5), player(2, 4, 4, { kind: 3, name: 'Old' })]));
+    messages.forEach((message, i) => wire.deliver(11 + i, message));
+    expect(read(rig, seen)).toEqual(expected);
+  });
+});
 
 describe('GameSession clock samples', () => {
   it.each(SERVER_CASES.map((name) => [name, SAMPLES_CLOCK.has(name)] as const))(

@@ -59,6 +59,24 @@ describe('MovePrediction bookkeeping', () => {
       true,
     ],
     [
+      'two moves booked later, the oldest just in time',
+      [
+        [1, RIGHT, 1000],
+        [2, NONE, 1010],
+      ],
+      1800,
+      false,
+    ],
+    [
+      'two moves booked later, the oldest overdue',
+      [
+        [1, RIGHT, 1000],
+        [2, NONE, 1010],
+      ],
+      1801,
+      true,
+    ],
+    [
       'non-moves do not count',
       [
         [1, NON, 0],
