@@ -1,9 +1,10 @@
 // `npm start`: the local game server and Vite's dev server side by side; stopping one stops both.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
+import { arenaWorld } from './testServer/arenaWorld';
 import { portFromEnv, startTestServer } from './testServer/index';
 
-const server = await startTestServer({ port: portFromEnv(process.env) });
+const server = await startTestServer({ port: portFromEnv(process.env), world: arenaWorld() });
 console.log(`test game server on ${server.url}`);
 
 const vite = spawn(process.execPath, [resolve(import.meta.dirname, '../node_modules/vite/bin/vite.js')], {
