@@ -6,6 +6,7 @@ import { createScreenPadNavigator } from './shell/screenPadNavigator';
 import { createServerSettingsScreen } from './shell/serverSettingsScreen';
 import { startApp } from './shell/startApp';
 import { createArenaScreen } from './ui/arena/arenaScreen';
+import { hudPieces } from './ui/hud/hudPieces';
 import { ArenaScene } from './view/arena/arenaScene';
 import type { ArenaSceneData } from './view/arena/arenaSceneData';
 import { SPRITES_URL } from './view/assetUrls';
@@ -22,7 +23,11 @@ void startApp<GameSession>({
       settingsScreen: createServerSettingsScreen,
       charactersScreen: createCharactersScreen,
       createCharacterScreen: createCharacterCreationScreen,
-      arenaScreen: (options) => createArenaScreen(options),
+      arenaScreen: (options) =>
+        createArenaScreen({
+          ...options,
+          pieces: hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
+        }),
       padNavigator: createScreenPadNavigator,
       session: (options) => new GameSession(options),
     },

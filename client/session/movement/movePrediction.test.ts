@@ -160,6 +160,18 @@ describe('MovePrediction against the server', () => {
     expect(p.unconfirmedSteps).toBe(0);
   });
 
+  it.each([
+    ['the replayed tile', 5, 10, true],
+    ['the replayed column but another row', 5, 9, false],
+  ])('takes a server tile one step ahead on %s: %s', (_name, x, y, accepted) => {
+    const { p, fixes, frames } = predictionOnField();
+    p.applyMove(1, RIGHT, 0);
+    frames(310);
+    p.observeServerState(1, x, y, RIGHT, 310, true);
+    frames(320);
+    expect(fixes.length === 0).toBe(accepted);
+  });
+
   it('corrects any other tile off the path at once and walks on from there with the direction held', () => {
     const { p, fixes, frames } = predictionOnField();
     p.applyMove(1, RIGHT, 0);
@@ -209,6 +221,14 @@ describe('MovePrediction against the server', () => {
     });
     expect(fixes[0]?.reason).toBe('lag');
     expect(fixes[0]?.to).toEqual([2, 10]);
+  });
+
+  it('stops the predicted walk before a foe that stands in the path', () => {
+    const foes: Foes = { blocks: (x, y) => x === 4 && y === 10, standsOn: () => false };
+    const { p, frames } = predictionOnField(FIELD, foes);
+    p.applyMove(1, RIGHT, 0);
+    frames(1000);
+    expect([p.x, p.y, p.moving]).toEqual([3, 10, false]);
   });
 
   it('corrects "blocked" when a foe stands on the first unconfirmed tile and the server stands still', () => {

@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import type { ConnectionStatus } from '../../session/connection/connectionStatus';
+import { DeathState } from '../../session/trackers/deathState';
+import type { ArenaContext } from '../arena/arenaPieces';
+import { hudPieces } from './hudPieces';
+
+function context() {
+  const state = { status: { state: 'connecting', attempt: 0 } as ConnectionStatus, online: false };
+  const releaseTouch = vi.fn();
+  const session = {
+    get status() {
+      return state.status;
+    },
+    get online() {
+      return state.online;
+    },
+    suspended: false,
+    mapLoading: false,
+    selfDead: false,
+    death: new DeathState(),
+    dungeons: { run: null },
+  };
+  return {
+    state,
+    releaseTouch,
+    context: { session, screen: { releaseTouch, settings: { showPing: true } } } as unknown as ArenaContext,
+  };
+}
+
+describe('hudPieces', () => {
+  it('lets the connection overlay take the cursor only once the connection ended, on the retry when offered', () => {
+    const onBack = vi.fn();
+    const t = context();
+    const spec = hudPieces({ startLevel: 1, onBack }).find((entry) => entry.place === 'connection');
+    const piece = spec?.build(t.context);
+    if (!piece?.nav) throw new Error('no connection layer');
+    piece.render?.(0);
+    expect(piece.nav.isOpen()).toBe(false);
+
+    t.state.status = { state: 'ended', attempt: 0, endReason: 'unreachable' };
+    piece.render?.(16);
+    expect(piece.nav.isOpen()).toBe(true);
+    expect((piece.nav.start?.() as HTMLElement).dataset['testid']).toBe('connection-retry');
+
+    t.state.status = { state: 'ended', attempt: 0, endReason: 'kicked' };
+    piece.render?.(32);
+    const back = piece.nav.start?.() as HTMLElement;
+    expect(back.dataset['testid']).toBe('connection-back');
+    back.click();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
