@@ -111,7 +111,7 @@ export interface AreaGrid extends SightGrid {
 }
 
 /** Without a map an area reaches at most this many tiles from its centre. */
-export const GRIDLESS_AREA_RADIUS = 32;
+export const GRIDLESS_AREA_RADIUS = 16;
 
 /**
  * The tiles within `r` of (x, y), rows from the top, left to right; with a grid, only tiles on the map that
