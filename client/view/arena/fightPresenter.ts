@@ -16,7 +16,7 @@ import type { SummonTracker } from '../../session/trackers/summonTracker';
 import { directionToward, facingName, type AreaGrid } from '../../session/skills/tileGeometry';
 import type { EffectsLayer } from '../effects/effectsLayer';
 import type { FeetPoint } from '../effects/effectTimings';
-import { damageLift } from '../plates/plateLayout';
+import { spriteDamageLift } from '../plates/nameplates';
 import { TILE_SIZE } from '../assetUrls';
 import { resolveElement } from './arenaChoices';
 import type { ArenaEvents } from './arenaPorts';
@@ -159,7 +159,7 @@ export class FightPresenter implements ArenaEvents, FightScene {
     const effects = this.effects;
     sprite.hitAt = now;
     counters.hitFlashes++;
-    const lift = this.liftOf(sprite);
+    const lift = spriteDamageLift(sprite);
     const { text, colour } = hitText(msg, this.session.world.selfId);
     effects?.damage(sprite, text, colour, now, lift);
     counters.damageNumbers++;
@@ -170,7 +170,7 @@ export class FightPresenter implements ArenaEvents, FightScene {
     if (SPARK_SKILLS.has(msg.skill) && !msg.evaded) effects?.spark(sprite, now);
     const attacker = this.sprites.get(msg.attackerId);
     if (msg.healed > 0 && attacker) {
-      effects?.damage(attacker, `+${msg.healed}`, TEXT_COLOURS.heal, now, this.liftOf(attacker));
+      effects?.damage(attacker, `+${msg.healed}`, TEXT_COLOURS.heal, now, spriteDamageLift(attacker));
       counters.lifeSteals++;
     }
     if (msg.skill === SkillId.BONE_BREAKER && !msg.evaded) {
@@ -194,10 +194,6 @@ export class FightPresenter implements ArenaEvents, FightScene {
       this.session.effects.dotTicks++;
     }
     if (msg.killed) this.startDeath(sprite, now);
-  }
-
-  private liftOf(sprite: EntitySprite): number {
-    return damageLift(sprite.label ? sprite.pieces.plate : undefined);
   }
 
   // ---- the session's calls -----------------------------------------------------------------------
@@ -260,7 +256,7 @@ export class FightPresenter implements ArenaEvents, FightScene {
     if (!sprite) return;
     const now = this.clock();
     this.effects?.burst(sprite, now);
-    this.effects?.damage(sprite, `LV ${msg.newLevel}`, TEXT_COLOURS.level, now, this.liftOf(sprite));
+    this.effects?.damage(sprite, `LV ${msg.newLevel}`, TEXT_COLOURS.level, now, spriteDamageLift(sprite));
     this.session.effects.levelUpBursts++;
   }
 
@@ -268,7 +264,7 @@ export class FightPresenter implements ArenaEvents, FightScene {
     if (!this.attached) return;
     const sprite = this.sprites.get(msg.targetId);
     if (!sprite || msg.amount <= 0) return;
-    this.effects?.damage(sprite, `+${msg.amount}`, TEXT_COLOURS.heal, this.clock(), this.liftOf(sprite));
+    this.effects?.damage(sprite, `+${msg.amount}`, TEXT_COLOURS.heal, this.clock(), spriteDamageLift(sprite));
     this.session.effects.heals++;
   }
 

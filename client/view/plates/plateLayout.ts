@@ -118,7 +118,7 @@ export function liftClearOfPlates(x: number, y: number, halfWidth: number, plate
 }
 
 /** Pixels above the feet where floating numbers start: clear of the plate when there is one. */
-export function damageLift(plate: Pick<PlateLayout, 'top'> | undefined): number {
+export function damageLift(plate: PlateLayout | undefined): number {
   return plate ? 44 - 7 - plate.top : 30;
 }
 
