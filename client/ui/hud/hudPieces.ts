@@ -4,6 +4,7 @@ import { createConnectionOverlay } from './connectionOverlay';
 import { createDeathOverlay } from './deathOverlay';
 import { createDialogueBox } from './dialogueBox';
 import { createPlayerFrame } from './playerFrame';
+import { skillPieces } from './skillPieces';
 import { createTargetFrame } from './targetFrame';
 
 export interface HudPiecesOptions {
@@ -15,7 +16,7 @@ export interface HudPiecesOptions {
   onLeaveDungeon?(): void;
 }
 
-/** The player and target frames and the death and connection overlays, at their places in the screen. */
+/** The player and target frames, the death and connection overlays and the skills block's buttons, at their places. */
 export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
   return [
     {
@@ -101,5 +102,6 @@ export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
         };
       },
     },
+    ...skillPieces(),
   ];
 }
