@@ -2,6 +2,7 @@
 // Functions passed to page.evaluate run in the browser.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';
@@ -132,9 +133,48 @@ describe('the in-world screen over the world view', () => {
     await page.close();
   });
 
+  it('shows the skill and potion buttons and fires a pressed skill the server sees', async () => {
+    const { page, problems } = await enter(1280, 720);
+    const skills = page.getByTestId('skills');
+    for (const id of ['potion-hp', 'potion-mp', 'skill-slash', 'skill-shout', 'skill-cleave', 'skill-bone-breaker'])
+      await skills.getByTestId(id).waitFor({ state: 'visible' });
+    const order = await skills
+      .locator('.cv-skill')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-testid')));
+    expect(order).toEqual([
+      'potion-hp',
+      'potion-mp',
+      'skill-shout',
+      'skill-cleave',
+      'skill-bone-breaker',
+      'skill-slash',
+    ]);
+    await expect(skills.getByTestId('potion-hp').getAttribute('title')).resolves.toBe('HP potion (5)');
+
+    // Nothing stands in reach, so the shout (used without a target) is the one ready.
+    await expect(skills.getByTestId('skill-slash').getAttribute('data-block')).resolves.toBe('no_target');
+    const shout = skills.getByTestId('skill-shout');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="skill-shout"]')?.getAttribute('data-block') === 'ready',
+    );
+    const used = () =>
+      server.log.messages.flatMap((message) =>
+        message.payload.case === 'useSkill' ? [message.payload.value.skill] : [],
+      );
+    // The game data bring the pictures in place of the names.
+    await skills.locator('[data-testid="skill-slash"][data-icon="true"]').waitFor();
+    await shout.click();
+    await server.log.until(() => used().includes(SkillId.SHOUT));
+    await page.screenshot({ path: '/tmp/cv-skills-desktop.png' });
+    const violations = await page.evaluate<string[]>('window.__cvViolations');
+    expect([...problems, ...violations]).toEqual([]);
+    await page.close();
+  });
+
   it('keeps the HUD in the sidebar on a phone and asks before returning to town', async () => {
     const { page, problems } = await enter(390, 844);
     await expect(page.getByTestId('sidebar').getByTestId('menu-button').isVisible()).resolves.toBe(true);
+    await page.locator('[data-testid="skill-slash"][data-icon="true"]').waitFor();
     await page.screenshot({ path: '/tmp/cv-arena-phone.png' });
     await page.keyboard.press('KeyT');
     await page.getByTestId('town-dialog').waitFor({ state: 'visible' });

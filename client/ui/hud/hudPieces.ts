@@ -3,6 +3,7 @@ import type { ArenaPieceSpec } from '../arena/arenaPieces';
 import { createConnectionOverlay } from './connectionOverlay';
 import { createDeathOverlay } from './deathOverlay';
 import { createPlayerFrame } from './playerFrame';
+import { skillPieces } from './skillPieces';
 import { createTargetFrame } from './targetFrame';
 
 export interface HudPiecesOptions {
@@ -14,7 +15,7 @@ export interface HudPiecesOptions {
   onLeaveDungeon?(): void;
 }
 
-/** The player and target frames and the death and connection overlays, at their places in the screen. */
+/** The player and target frames, the death and connection overlays and the skills block's buttons, at their places. */
 export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
   return [
     {
@@ -66,5 +67,6 @@ export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
         };
       },
     },
+    ...skillPieces(),
   ];
 }
