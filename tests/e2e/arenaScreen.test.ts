@@ -2,6 +2,8 @@
 // Functions passed to page.evaluate run in the browser.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { arenaWorld } from '../../tools/testServer/arenaWorld';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';
@@ -32,25 +34,35 @@ describe('the in-world screen over the world view', () => {
   let browser: LaunchedBrowser;
   let site: PageServer;
   let server: TestServer;
+  // The arena as the local server plays it, with its NPC.
+  let arena: TestServer;
 
   beforeAll(async () => {
-    [site, server, browser] = await Promise.all([servePage(HARNESS_DIST), startTestServer(), launchBrowser()]);
+    [site, server, arena, browser] = await Promise.all([
+      servePage(HARNESS_DIST),
+      startTestServer(),
+      startTestServer({ world: arenaWorld() }),
+      launchBrowser(),
+    ]);
   });
 
   afterAll(async () => {
     await browser?.close();
-    await Promise.all([site?.close(), server?.close()]);
+    await Promise.all([site?.close(), server?.close(), arena?.close()]);
   });
 
-  async function enter(width: number, height: number) {
-    const { account, character } = addPlayer(server, `Ayla${width}`);
+  async function enter(width: number, height: number, at?: { x: number; y: number }) {
+    const on = at ? arena : server;
+    const { account, character } = addPlayer(on, `Ayla${width}`);
+    // As if the character had left the world there last time.
+    if (at) character.last = { entityId: 9000 + width, ...at };
     const page = await browser.context.newPage();
     await page.setViewportSize({ width, height });
     await page.addInitScript(RECORD_VIOLATIONS);
     await page.addInitScript(FAKE_GAMEPADS);
     const problems = watchPage(page);
     const query = new URLSearchParams({
-      server: server.url,
+      server: on.url,
       token: account.token,
       character: character.id,
       name: character.name,
@@ -132,15 +144,89 @@ describe('the in-world screen over the world view', () => {
     await page.close();
   });
 
+  it('shows the skill and potion buttons and fires a pressed skill the server sees', async () => {
+    const { page, problems } = await enter(1280, 720);
+    const skills = page.getByTestId('skills');
+    for (const id of ['potion-hp', 'potion-mp', 'skill-slash', 'skill-shout', 'skill-cleave', 'skill-bone-breaker'])
+      await skills.getByTestId(id).waitFor({ state: 'visible' });
+    const order = await skills
+      .locator('.cv-skill')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-testid')));
+    expect(order).toEqual([
+      'potion-hp',
+      'potion-mp',
+      'skill-shout',
+      'skill-cleave',
+      'skill-bone-breaker',
+      'skill-slash',
+    ]);
+    await expect(skills.getByTestId('potion-hp').getAttribute('title')).resolves.toBe('HP potion (5)');
+
+    // Nothing stands in reach, so the shout (used without a target) is the one ready.
+    await expect(skills.getByTestId('skill-slash').getAttribute('data-block')).resolves.toBe('no_target');
+    const shout = skills.getByTestId('skill-shout');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="skill-shout"]')?.getAttribute('data-block') === 'ready',
+    );
+    const used = () =>
+      server.log.messages.flatMap((message) =>
+        message.payload.case === 'useSkill' ? [message.payload.value.skill] : [],
+      );
+    // The game data bring the pictures in place of the names.
+    await skills.locator('[data-testid="skill-slash"][data-icon="true"]').waitFor();
+    await shout.click();
+    await server.log.until(() => used().includes(SkillId.SHOUT));
+    await page.screenshot({ path: '/tmp/cv-skills-desktop.png' });
+    const violations = await page.evaluate<string[]>('window.__cvViolations');
+    expect([...problems, ...violations]).toEqual([]);
+    await page.close();
+  });
+
   it('keeps the HUD in the sidebar on a phone and asks before returning to town', async () => {
     const { page, problems } = await enter(390, 844);
     await expect(page.getByTestId('sidebar').getByTestId('menu-button').isVisible()).resolves.toBe(true);
+    await page.locator('[data-testid="skill-slash"][data-icon="true"]').waitFor();
     await page.screenshot({ path: '/tmp/cv-arena-phone.png' });
     await page.keyboard.press('KeyT');
     await page.getByTestId('town-dialog').waitFor({ state: 'visible' });
     await page.screenshot({ path: '/tmp/cv-arena-phone-town.png' });
     await page.getByTestId('town-no').click();
     await page.getByTestId('town-dialog').waitFor({ state: 'hidden' });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    [1280, 720],
+    [390, 844],
+  ])('talks to the arena master page by page at %ix%i', async (width, height) => {
+    // Facing down, just above the arena master.
+    const { page, problems } = await enter(width, height, { x: 2, y: 26 });
+    const box = page.getByTestId('dialog');
+    const phase = (value: string) => page.locator(`[data-testid="dialog"][data-phase="${value}"]`).waitFor();
+    await page.keyboard.press('KeyE');
+    await box.waitFor({ state: 'visible' });
+    await expect(page.getByTestId('dialog-name').textContent()).resolves.toBe('Arena Master');
+    await phase('waiting');
+    await expect(page.getByTestId('dialog-text').textContent()).resolves.toBe(`Welcome, Ayla${width}.`);
+    expect(await page.locator('.cv-arena__controls').isVisible()).toBe(false);
+
+    // A press turns the page; the next one, while it types, shows it whole.
+    await box.click();
+    await page.locator('[data-testid="dialog"][data-page="1"]').waitFor();
+    await box.click();
+    await phase('waiting');
+    const text = await page.getByTestId('dialog-text').boundingBox();
+    const shown = await box.boundingBox();
+    expect(text && shown && text.x + text.width <= shown.x + shown.width && shown.y + shown.height <= height).toBe(
+      true,
+    );
+    await page.screenshot({ path: `/tmp/cv-dialogue-${width}.png` });
+
+    // Back closes it and the controls come back.
+    await page.keyboard.press('Escape');
+    await box.waitFor({ state: 'hidden' });
+    await page.locator('.cv-arena__controls').waitFor({ state: 'visible' });
     expect(problems).toEqual([]);
     await page.close();
   });

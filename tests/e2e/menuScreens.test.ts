@@ -131,9 +131,7 @@ describe('menu screens through the real page', () => {
     await page.getByTestId('delete-confirm').click();
     await expect.poll(() => page.getByTestId('characters-status').textContent()).toContain('No characters yet');
     expect(game.world.characterNamed('Zeya')).toBeUndefined();
-    // The test server does not serve the item and skill catalogs: the world runs on the bundle's data.
-    const catalogs = /\/api\/v1\/game\/(items|skills)$|Failed to load resource/;
-    expect([...problems.filter((problem) => !catalogs.test(problem)), ...(await violations(page))]).toEqual([]);
+    expect([...problems, ...(await violations(page))]).toEqual([]);
     await page.close();
   });
 

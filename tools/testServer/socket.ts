@@ -244,7 +244,14 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
     if (!npc || npc.kind !== EntityKind.NPC) return;
     this.send({
       case: 'dialog',
-      value: { npcId: npc.id, npcName: npc.name, lines: [`Welcome, ${this.character.name}.`] },
+      value: {
+        npcId: npc.id,
+        npcName: npc.name,
+        lines: [
+          `Welcome, ${this.character.name}.`,
+          'Wolves, boars and rats roam this arena. Strike them down for experience, then pick up what they leave behind. Come back when you are ready for more.',
+        ],
+      },
     });
   }
 

@@ -172,11 +172,14 @@ describe('MovePrediction against the server', () => {
     expect(fixes.length === 0).toBe(accepted);
   });
 
-  it('corrects any other tile off the path at once and walks on from there with the direction held', () => {
+  it.each([
+    ['acknowledged, held again', 1],
+    ['not acknowledged yet, replayed', 0],
+  ])('corrects any other tile off the path at once and walks on from there with the move %s', (_name, ack) => {
     const { p, fixes, frames } = predictionOnField();
     p.applyMove(1, RIGHT, 0);
     frames(310);
-    p.observeServerState(1, 3, 11, RIGHT, 310, true);
+    p.observeServerState(ack, 3, 11, RIGHT, 310, true);
     frames(320);
     expect(fixes).toEqual([{ reason: 'off_path', to: [3, 11], snapped: false }]);
     expect(p.lastCorrection).toEqual({ reason: 'off_path', fromX: 4, fromY: 10, toX: 3, toY: 11 });
@@ -271,6 +274,23 @@ describe('MovePrediction against the server', () => {
     expect(fixes.map((f) => f.reason)).toEqual(['history']);
     expect(fixes[0]?.snapped).toBe(true);
   });
+
+  it.each([
+    ['moving, silent for just the limit', true, 600, [], []],
+    ['moving, silent for longer', true, 1500, [[true, 'silent']], []],
+    ['standing, silent for longer', false, 1500, [], ['lag']],
+  ] as [string, boolean, number, [boolean, UnjudgedReason][], CorrectionReason[]][])(
+    'judges the walk with the server last reported %s',
+    (_name, moving, until, expectUnjudged, reasons) => {
+      const { p, fixes, unjudged, frames } = predictionOnField();
+      p.applyMove(1, RIGHT, 0);
+      frames(100);
+      p.observeServerState(1, 3, 10, RIGHT, 100, moving);
+      frames(until);
+      expect(unjudged).toEqual(expectUnjudged);
+      expect(fixes.map((f) => f.reason)).toEqual(reasons);
+    },
+  );
 
   it('stops judging while a pending move is older than the silence limit', () => {
     const { p, unjudged, frames } = predictionOnField();

@@ -196,6 +196,8 @@ export interface ArenaScreenControl {
   readonly padMode: boolean;
   /** The cursor's frame is shown (the player uses keys or a pad). */
   readonly navShown: boolean;
+  /** The entity id of the heal-pick chip under a page point, edges included; 0 for none. */
+  healPickAt(x: number, y: number): number;
 }
 
 /** What every piece builder is given. */

@@ -1,7 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeElement } from '../makeElement';
-import { type ArenaPanel, type ArenaPieceSpec, FRAME_STEPS, type PanelId, type PanelRequest } from './arenaPieces';
+import {
+  type ArenaContext,
+  type ArenaPanel,
+  type ArenaPieceSpec,
+  FRAME_STEPS,
+  type PanelId,
+  type PanelRequest,
+} from './arenaPieces';
 import { type ArenaScreen, createArenaScreen } from './arenaScreen';
 import { fakeHudSession, fakeWindow } from './arenaScreen.fixture';
 
@@ -344,6 +351,29 @@ describe('menu and dialogs', () => {
   it('has no Send log without an upload', () => {
     const { byId } = setup();
     expect(byId('debug-send-trace')).toBeNull();
+  });
+});
+
+describe('heal-pick hit test', () => {
+  it('answers the entity of the first chip under a page point, edges included', () => {
+    let control: ArenaContext['screen'] | null = null;
+    const pieces: ArenaPieceSpec[] = [
+      { place: 'loot', build: (context) => ((control = context.screen), { element: makeElement('div') }) },
+    ];
+    const { session, page, byId } = setup({ pieces });
+    Object.assign(session, {
+      healPicks: () => [
+        { id: 5, name: 'You', hp: 10, maxHp: 10, far: false },
+        { id: 9, name: 'Brann', hp: 4, maxHp: 10, far: true },
+      ],
+    });
+    page.frame(16);
+    const boxes = [new DOMRect(100, 10, 50, 20), new DOMRect(150, 10, 50, 20)];
+    [byId('heal-pick-0'), byId('heal-pick-1')].forEach((chip, index) => {
+      if (chip) chip.getBoundingClientRect = () => boxes[index]!;
+    });
+    const at = (x: number, y: number) => control?.healPickAt(x, y);
+    expect([at(100, 10), at(149, 30), at(150, 20), at(200, 30), at(201, 20), at(120, 31)]).toEqual([5, 5, 5, 9, 0, 0]);
   });
 });
 

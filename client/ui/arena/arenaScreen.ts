@@ -254,6 +254,14 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
     get navShown() {
       return nav.shown;
     },
+    healPickAt: (x, y) => {
+      for (const chip of Array.from(healPick.children)) {
+        const box = chip.getBoundingClientRect();
+        if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom)
+          return Number((chip as HTMLElement).dataset['entityId']) || 0;
+      }
+      return 0;
+    },
   };
   const context: ArenaContext = { session, world, storage: options.storage ?? null, screen: control };
 

@@ -2,7 +2,9 @@ import './hud.css';
 import type { ArenaPieceSpec } from '../arena/arenaPieces';
 import { createConnectionOverlay } from './connectionOverlay';
 import { createDeathOverlay } from './deathOverlay';
+import { createDialogueBox } from './dialogueBox';
 import { createPlayerFrame } from './playerFrame';
+import { skillPieces } from './skillPieces';
 import { createTargetFrame } from './targetFrame';
 
 export interface HudPiecesOptions {
@@ -14,7 +16,7 @@ export interface HudPiecesOptions {
   onLeaveDungeon?(): void;
 }
 
-/** The player and target frames and the death and connection overlays, at their places in the screen. */
+/** The player and target frames, the death and connection overlays and the skills block's buttons, at their places. */
 export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
   return [
     {
@@ -49,6 +51,40 @@ export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
       },
     },
     {
+      place: 'dialogue',
+      step: 'dialogue',
+      build: ({ session }) => {
+        const box = createDialogueBox(session.dialog);
+        return {
+          element: box.element,
+          render: (now) => box.render(now),
+          destroy: () => box.destroy(),
+          showDialog: ({ npcId, npcName, lines, rerollCost }) =>
+            void box.open(
+              npcId,
+              npcName,
+              lines,
+              rerollCost === null
+                ? null
+                : {
+                    cost: rerollCost,
+                    affordable: () => session.inventory.reputation >= rerollCost,
+                    ask: () => session.rerollDailies(npcId),
+                  },
+            ),
+          // No place until the first move: a press turns the page.
+          nav: {
+            id: 'dialog',
+            policy: 'own',
+            isOpen: () => session.dialog.isOpen,
+            start: () => 'none',
+            back: () => (session.dialog.close(), true),
+            press: () => session.talk(),
+          },
+        };
+      },
+    },
+    {
       place: 'connection',
       step: 'connection',
       build: ({ session }) => {
@@ -66,5 +102,6 @@ export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
         };
       },
     },
+    ...skillPieces(),
   ];
 }

@@ -1,6 +1,7 @@
 // Enters the world against the local test game server and shows the in-world screen over the
 // arena scene, wired as the screen flow will: ?server=<url>&token=<access token>&character=<id>&name=<name>.
 import '../../../client/page.css';
+import { loadGameData } from '../../../client/data/gameData';
 import { GameSession } from '../../../client/session/gameSession';
 import { ApiClient } from '../../../client/shell/apiClient';
 import { createArenaScreen } from '../../../client/ui/arena/arenaScreen';
@@ -33,6 +34,7 @@ const session = new GameSession({
   characterName,
   characterClass: 'warrior',
   experience: 0,
+  onDialog: (dialog) => screen.showDialog(dialog.npcId, dialog.npcName, dialog.lines, dialog.rerollCost),
 });
 
 const harness = { left: false, sessionEnded: false, mapStatus: '' };
@@ -73,6 +75,10 @@ const data: ArenaSceneData = {
 };
 host.showArena(data);
 session.start();
+// The bundle's game data, as the screen flow loads them: the HUD's icons and the skills' rules.
+void loadGameData().then((loaded) => {
+  session.data = loaded;
+});
 
 Object.assign(window, {
   arenaHarness: {

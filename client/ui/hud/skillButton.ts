@@ -1,0 +1,234 @@
+import './skillButton.css';
+import type { SpriteAtlas } from '../../data/spriteAtlas';
+import { UI_TEXT } from '../../data/uiText';
+import { Direction } from '../../data/wireNumbers';
+import type { SkillRefusal } from '../../session/skills/skillRefusal';
+import type { Timers } from '../../session/timers';
+import { createAtlasIcon } from '../kit/atlasIcon';
+import { Listeners } from '../kit/listeners';
+import { PIXEL_ICON_COLOURS, type PixelRect } from '../kit/pixelIcon';
+import { makeElement } from '../makeElement';
+import { createPressFlash, setSweep, SWEEP_STEPS } from './pressFlash';
+
+/** Pointer travel before a drag from the button aims. */
+export const AIM_DRAG_PX = 24;
+
+/** The blocks that leave nothing to try; the others still reach the session, which says why. */
+const DISABLING: ReadonlySet<SkillRefusal> = new Set(['offline', 'dead', 'stunned', 'protected', 'cooldown', 'locked']);
+
+export interface SkillAim {
+  /** True when the press starts an aim. */
+  start(): boolean;
+  /** The pointer's viewport position while it aims. */
+  point?(x: number, y: number): void;
+  move(dir: Direction): void;
+  /** Fires the aimed skill. */
+  release(): void;
+  cancel(): void;
+}
+
+export interface SkillButtonOptions {
+  readonly testId: string;
+  readonly label: string;
+  readonly hotkey: string;
+  onUse(): void;
+  readonly aim?: SkillAim;
+  readonly timers?: Timers;
+}
+
+export interface SkillButton {
+  readonly element: HTMLButtonElement;
+  setSkill(testId: string, name: string): void;
+  setHotkey(key: string): void;
+  setIcon(atlas: SpriteAtlas | null, frameId: string): void;
+  render(
+    block: SkillRefusal | null,
+    fraction: number,
+    remainingMs: number,
+    levelReq?: number,
+    stanceOn?: boolean,
+  ): void;
+  destroy(): void;
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+const LOCK_RECTS: readonly PixelRect[] = [
+  [1, 0, 5, 1, 'b'],
+  [1, 1, 1, 3, 'b'],
+  [5, 1, 1, 3, 'b'],
+  [0, 3, 7, 5, 'g'],
+  [3, 5, 1, 2, 'i'],
+];
+
+/** The padlock over a skill the character cannot use yet: 7 by 8 grid pixels. */
+export function createLockIcon(): SVGSVGElement {
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.setAttribute('viewBox', '0 0 7 8');
+  svg.setAttribute('width', '14');
+  svg.setAttribute('height', '16');
+  svg.setAttribute('class', 'cv-skill__lock-icon');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('shape-rendering', 'crispEdges');
+  for (const [x, y, width, height, colour] of LOCK_RECTS) {
+    const rect = document.createElementNS(SVG_NS, 'rect');
+    rect.setAttribute('x', String(x));
+    rect.setAttribute('y', String(y));
+    rect.setAttribute('width', String(width));
+    rect.setAttribute('height', String(height));
+    rect.setAttribute('class', PIXEL_ICON_COLOURS[colour]);
+    svg.append(rect);
+  }
+  return svg;
+}
+
+/** One round button of the skill bar; it knows only the values and callbacks it is handed. */
+export function createSkillButton(options: SkillButtonOptions): SkillButton {
+  const icon = createAtlasIcon('cv-skill__icon');
+  icon.element.hidden = true;
+  const label = makeElement('span', { class: 'cv-skill__label' });
+  const hotkey = makeElement('span', { class: 'cv-skill__key', 'aria-hidden': 'true' });
+  const sweep = makeElement('span', { class: 'cv-skill__sweep', 'aria-hidden': 'true' });
+  const seconds = makeElement('span', { class: 'cv-skill__secs', 'aria-hidden': 'true' });
+  const lockText = makeElement('span', { class: 'cv-skill__lock-text' });
+  const lock = makeElement('span', { class: 'cv-skill__lock', 'aria-hidden': 'true' }, createLockIcon(), lockText);
+  const element = makeElement(
+    'button',
+    { type: 'button', class: 'cv-skill', 'data-active': 'false', 'data-icon': 'false' },
+    icon.element,
+    label,
+    hotkey,
+    sweep,
+    seconds,
+    lock,
+  );
+
+  let shownTestId = '';
+  let shownName: string | null = null;
+  let shownKey: string | null = null;
+  const retitle = () => {
+    const name = shownName ?? '';
+    element.title = shownKey ? `${name} (${shownKey})` : name;
+  };
+
+  const setSkill = (testId: string, name: string) => {
+    if (testId === shownTestId && name === shownName) return;
+    shownTestId = testId;
+    shownName = name;
+    label.textContent = name;
+    element.setAttribute('data-testid', testId);
+    element.setAttribute('aria-label', name);
+    lock.setAttribute('data-testid', `lock-${testId}`);
+    retitle();
+  };
+  const setHotkey = (key: string) => {
+    if (key === shownKey) return;
+    shownKey = key;
+    hotkey.textContent = key;
+    hotkey.hidden = key === '';
+    retitle();
+  };
+  setSkill(options.testId, options.label);
+  setHotkey(options.hotkey);
+
+  const memory = {
+    block: undefined as SkillRefusal | null | undefined,
+    step: -1,
+    seconds: -1,
+    level: -1,
+    stance: null as boolean | null,
+  };
+
+  const flash = createPressFlash(element, options.timers);
+  const listeners = new Listeners();
+  let aiming: { id: number; x: number; y: number } | null = null;
+
+  const endAim = (event: PointerEvent, fire: boolean) => {
+    if (!aiming || event.pointerId !== aiming.id) return;
+    aiming = null;
+    element.classList.remove('is-aiming');
+    if (fire) options.aim?.release();
+    else options.aim?.cancel();
+  };
+
+  listeners.on(element, 'pointerdown', (event) => {
+    event.preventDefault();
+    if (element.disabled || aiming) return;
+    if (options.aim?.start()) {
+      aiming = { id: event.pointerId, x: event.clientX, y: event.clientY };
+      element.classList.add('is-aiming');
+      try {
+        element.setPointerCapture(event.pointerId);
+      } catch {
+        // The aim still follows the moves that reach the button.
+      }
+      return;
+    }
+    flash.flash();
+    options.onUse();
+  });
+  listeners.on(element, 'pointermove', (event) => {
+    if (!aiming || event.pointerId !== aiming.id) return;
+    options.aim?.point?.(event.clientX, event.clientY);
+    const dx = event.clientX - aiming.x;
+    const dy = event.clientY - aiming.y;
+    if (Math.max(Math.abs(dx), Math.abs(dy)) < AIM_DRAG_PX) return;
+    if (Math.abs(dx) > Math.abs(dy)) options.aim?.move(dx < 0 ? Direction.LEFT : Direction.RIGHT);
+    else options.aim?.move(dy < 0 ? Direction.UP : Direction.DOWN);
+  });
+  listeners.on(element, 'pointerup', (event) => endAim(event, true));
+  listeners.on(element, 'lostpointercapture', (event) => endAim(event, true));
+  listeners.on(element, 'pointercancel', (event) => endAim(event, false));
+  listeners.on(element, 'contextmenu', (event) => event.preventDefault());
+
+  return {
+    element,
+    setSkill,
+    setHotkey,
+
+    setIcon(atlas, frameId) {
+      icon.set(atlas, frameId);
+      const shown = icon.element.dataset['icon'] !== '';
+      if (icon.element.hidden === !shown) return;
+      icon.element.hidden = !shown;
+      element.setAttribute('data-icon', String(shown));
+    },
+
+    render(block, fraction, remainingMs, levelReq = 0, stanceOn = false) {
+      if (stanceOn !== memory.stance) {
+        memory.stance = stanceOn;
+        element.setAttribute('data-active', String(stanceOn));
+        if (stanceOn) element.setAttribute('aria-pressed', 'true');
+        else element.removeAttribute('aria-pressed');
+      }
+      const step = Math.ceil(Math.max(0, fraction) * SWEEP_STEPS);
+      if (block !== memory.block || step !== memory.step) {
+        element.disabled = (block !== null && DISABLING.has(block)) || step > 0;
+      }
+      if (levelReq !== memory.level) {
+        memory.level = levelReq;
+        lockText.textContent = levelReq > 0 ? `${UI_TEXT.skillLevelShort} ${levelReq}` : '+';
+      }
+      if (block !== memory.block) {
+        memory.block = block;
+        element.setAttribute('data-block', block ?? 'ready');
+      }
+      if (step !== memory.step) {
+        memory.step = step;
+        setSweep(element, step);
+      }
+      const left = Math.ceil(remainingMs / 1000);
+      const secondsShown = left > 0 ? left : 0;
+      if (secondsShown !== memory.seconds) {
+        memory.seconds = secondsShown;
+        seconds.textContent = secondsShown > 0 ? String(secondsShown) : '';
+      }
+    },
+
+    destroy() {
+      listeners.clear();
+      flash.destroy();
+      aiming = null;
+    },
+  };
+}
