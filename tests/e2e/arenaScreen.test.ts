@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { PAD_ECHO_MS } from '../../client/ui/input/padState';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
@@ -130,7 +131,9 @@ describe('the in-world screen over the world view', () => {
     expect(server.log.traces.size).toBe(1);
     await page.screenshot({ path: '/tmp/cv-arena-debug.png' });
 
-    // The phone's back button asks first; leaving through the dialog ends the session.
+    // The phone's back button asks first; leaving through the dialog ends the session. A back within the
+    // pad's echo window is taken for the pad's own echo and refused, so it comes after that window.
+    await page.waitForTimeout(PAD_ECHO_MS);
     await page.evaluate(() => (window as unknown as { arenaHarness: ArenaHarness }).arenaHarness.back());
     await page.getByTestId('leave-dialog').waitFor({ state: 'visible' });
     await page.screenshot({ path: '/tmp/cv-arena-leave.png' });
