@@ -6,7 +6,7 @@ import type { SkillRefusal } from '../../session/skills/skillRefusal';
 import type { Timers } from '../../session/timers';
 import { createAtlasIcon } from '../kit/atlasIcon';
 import { Listeners } from '../kit/listeners';
-import { PIXEL_ICON_COLOURS, type PixelRect } from '../kit/pixelIcon';
+import { createPixelIcon, type PixelRect } from '../kit/pixelIcon';
 import { makeElement } from '../makeElement';
 import { createPressFlash, setSweep, SWEEP_STEPS } from './pressFlash';
 
@@ -51,8 +51,6 @@ export interface SkillButton {
   destroy(): void;
 }
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
-
 const LOCK_RECTS: readonly PixelRect[] = [
   [1, 0, 5, 1, 'b'],
   [1, 1, 1, 3, 'b'],
@@ -63,23 +61,7 @@ const LOCK_RECTS: readonly PixelRect[] = [
 
 /** The padlock over a skill the character cannot use yet: 7 by 8 grid pixels. */
 export function createLockIcon(): SVGSVGElement {
-  const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('viewBox', '0 0 7 8');
-  svg.setAttribute('width', '14');
-  svg.setAttribute('height', '16');
-  svg.setAttribute('class', 'cv-skill__lock-icon');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('shape-rendering', 'crispEdges');
-  for (const [x, y, width, height, colour] of LOCK_RECTS) {
-    const rect = document.createElementNS(SVG_NS, 'rect');
-    rect.setAttribute('x', String(x));
-    rect.setAttribute('y', String(y));
-    rect.setAttribute('width', String(width));
-    rect.setAttribute('height', String(height));
-    rect.setAttribute('class', PIXEL_ICON_COLOURS[colour]);
-    svg.append(rect);
-  }
-  return svg;
+  return createPixelIcon(LOCK_RECTS, { grid: [7, 8], size: [14, 16], className: 'cv-skill__lock-icon' });
 }
 
 /** One round button of the skill bar; it knows only the values and callbacks it is handed. */

@@ -2,7 +2,7 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 
 export type PixelColour = 'b' | 'g' | 'i' | 'p';
 
-/** x, y, width, height on a 12 by 12 grid, and the colour letter. */
+/** x, y, width, height on the icon's grid (12 by 12 for HUD buttons), and the colour letter. */
 export type PixelRect = readonly [number, number, number, number, PixelColour];
 
 /** The style sheet owns the colours; the letters only name them. */
@@ -77,11 +77,25 @@ export const HUD_BUTTON_ICONS: Readonly<Record<HudButtonIcon, readonly PixelRect
   ],
 });
 
+/** How one pixel icon is laid out; a HUD button's 12 by 12 icon unless told otherwise. */
+export interface PixelIconLayout {
+  /** The grid the rectangles are placed on, in icon pixels. */
+  readonly grid?: readonly [number, number];
+  /** The drawn size in page pixels; the style sheet sizes it when absent. */
+  readonly size?: readonly [number, number];
+  readonly className?: string;
+}
+
 /** A crisp vector icon of rectangles; later rectangles paint over earlier ones. */
-export function createPixelIcon(rects: readonly PixelRect[]): SVGSVGElement {
+export function createPixelIcon(rects: readonly PixelRect[], layout: PixelIconLayout = {}): SVGSVGElement {
+  const [gridWidth, gridHeight] = layout.grid ?? [12, 12];
   const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('viewBox', '0 0 12 12');
-  svg.setAttribute('class', 'cv-hud-button__icon');
+  svg.setAttribute('viewBox', `0 0 ${gridWidth} ${gridHeight}`);
+  if (layout.size) {
+    svg.setAttribute('width', String(layout.size[0]));
+    svg.setAttribute('height', String(layout.size[1]));
+  }
+  svg.setAttribute('class', layout.className ?? 'cv-hud-button__icon');
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('shape-rendering', 'crispEdges');
   for (const [x, y, width, height, colour] of rects) {
