@@ -7,6 +7,7 @@ import { createServerSettingsScreen } from './shell/serverSettingsScreen';
 import { startApp } from './shell/startApp';
 import { createArenaScreen } from './ui/arena/arenaScreen';
 import { hudPieces } from './ui/hud/hudPieces';
+import { hudWindowPieces } from './ui/hudWindowPieces';
 import { ArenaScene } from './view/arena/arenaScene';
 import type { ArenaSceneData } from './view/arena/arenaSceneData';
 import { SPRITES_URL } from './view/assetUrls';
@@ -26,7 +27,10 @@ void startApp<GameSession>({
       arenaScreen: (options) =>
         createArenaScreen({
           ...options,
-          pieces: hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
+          pieces: [
+            ...hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
+            ...hudWindowPieces({ keyboardFirst: options.keyboardFirst ?? false }),
+          ],
         }),
       padNavigator: createScreenPadNavigator,
       session: (options) => new GameSession(options),
