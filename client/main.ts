@@ -13,6 +13,7 @@ import { SPRITES_URL } from './view/assetUrls';
 import { createDollCompositor } from './view/doll/dollCompositor';
 import { GameHost } from './view/host/gameHost';
 import { characterPanelPieces } from './windows/character/characterPanelPieces';
+import { mapPieces } from './windows/map/mapPieces';
 
 // The page entry: everything the page runs is built here, once.
 void startApp<GameSession>({
@@ -30,6 +31,7 @@ void startApp<GameSession>({
           pieces: [
             ...hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
             ...characterPanelPieces({ character: options.character, compositor: options.compositor }),
+            ...mapPieces(),
           ],
         }),
       padNavigator: createScreenPadNavigator,
