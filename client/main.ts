@@ -7,6 +7,7 @@ import { createServerSettingsScreen } from './shell/serverSettingsScreen';
 import { startApp } from './shell/startApp';
 import { createArenaScreen } from './ui/arena/arenaScreen';
 import { hudPieces } from './ui/hud/hudPieces';
+import { hudWindowPieces } from './ui/hudWindowPieces';
 import { ArenaScene } from './view/arena/arenaScene';
 import type { ArenaSceneData } from './view/arena/arenaSceneData';
 import { SPRITES_URL } from './view/assetUrls';
@@ -31,6 +32,7 @@ void startApp<GameSession>({
           pieces: [
             ...hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
             ...characterPanelPieces({ character: options.character, compositor: options.compositor }),
+            ...hudWindowPieces({ keyboardFirst: options.keyboardFirst ?? false }),
             ...mapPieces(),
           ],
         }),
