@@ -15,6 +15,7 @@ import { createDollCompositor } from './view/doll/dollCompositor';
 import { GameHost } from './view/host/gameHost';
 import { characterPanelPieces } from './windows/character/characterPanelPieces';
 import { mapPieces } from './windows/map/mapPieces';
+import { socialPieces } from './windows/social/socialPieces';
 
 // The page entry: everything the page runs is built here, once.
 void startApp<GameSession>({
@@ -34,6 +35,7 @@ void startApp<GameSession>({
             ...characterPanelPieces({ character: options.character, compositor: options.compositor }),
             ...hudWindowPieces({ keyboardFirst: options.keyboardFirst ?? false }),
             ...mapPieces(),
+            ...socialPieces(),
           ],
         }),
       padNavigator: createScreenPadNavigator,
