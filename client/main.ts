@@ -29,7 +29,7 @@ void startApp<GameSession>({
           ...options,
           pieces: [
             ...hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
-            ...mapPieces(),
+            ...mapPieces({ loadCamps: (mapId) => options.loadCamps(mapId) }),
           ],
         }),
       padNavigator: createScreenPadNavigator,
