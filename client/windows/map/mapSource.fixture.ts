@@ -30,26 +30,33 @@ export function camp(fields: Partial<MobCamp>): MobCamp {
   return { name: 'Den', mobId: 'wolf', mobName: 'Wolf', sprite: 104, x: 0, y: 0, goalX: 0, goalY: 0, ...fields };
 }
 
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** The record behind a fake source: the quest markers by "x,y". */
+export type FakeMapState = Writable<Omit<MapSource, 'questMarkerAt'>> & {
+  markers: Map<string, 'available' | 'ready'>;
+};
+
 /** A writable source; each getter reads the record. */
-export function fakeMapSource(fields: Partial<Record<keyof MapSource, unknown>> = {}) {
-  const state = {
+export function fakeMapSource(fields: Partial<FakeMapState> = {}) {
+  const state: FakeMapState = {
     mapId: 'forest',
-    mapInfo: forestInfo() as MapInfo | null,
-    minimap: null as MapSource['minimap'],
+    mapInfo: forestInfo(),
+    minimap: null,
     position: { x: 0, y: 0 },
-    partyOnMap: [] as MapSource['partyOnMap'],
-    explored: null as MapSource['explored'],
-    worldEvent: null as MapSource['worldEvent'],
-    markers: new Map<string, 'available' | 'ready'>(),
-    questsElsewhere: [] as MapSource['questsElsewhere'],
+    partyOnMap: [],
+    explored: null,
+    worldEvent: null,
+    markers: new Map(),
+    questsElsewhere: [],
     questsVersion: 0,
     clanVersion: 0,
     explorationVersion: 0,
     warVersion: 0,
-    monumentsOnMap: [] as MapSource['monumentsOnMap'],
-    exploration: null as MapSource['exploration'],
-    huntedMobs: new Set<string>(),
-    warHolds: [] as MapSource['warHolds'],
+    monumentsOnMap: [],
+    exploration: null,
+    huntedMobs: new Set(),
+    warHolds: [],
     now: 0,
     ...fields,
   };
