@@ -79,7 +79,8 @@ import { DEFAULT_STATUS_EFFECTS } from '../data/skills/statusEffects';
 import { PLATFORM_TIMERS, platformNow, type Timers } from './timers';
 import { TraceLog, TRACE_CAPACITY } from './traceLog';
 import { NullWorldView, type WorldView } from './worldView';
-import { subscribeSessionEvents, type SelfChange } from './sessionEvents';
+import { subscribeSessionEvents, type SelfChange, type SessionDialog } from './sessionEvents';
+export type { SessionDialog } from './sessionEvents';
 import { sessionWindows } from './sessionWindows';
 import {
   ARENA_KEY_ITEM,
@@ -150,14 +151,6 @@ export interface GameSessionOptions {
   backgroundLimitMs?: number;
   /** Where the one map-mismatch report goes; the console by default. */
   reportError?: (message: string) => void;
-}
-
-export interface SessionDialog {
-  npcId: number;
-  npcName: string;
-  lines: string[];
-  /** 0 for a free reroll, null for none offered. */
-  rerollCost: number | null;
 }
 
 /** The page's own visibility, where there is a page. */
