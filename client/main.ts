@@ -12,6 +12,8 @@ import type { ArenaSceneData } from './view/arena/arenaSceneData';
 import { SPRITES_URL } from './view/assetUrls';
 import { createDollCompositor } from './view/doll/dollCompositor';
 import { GameHost } from './view/host/gameHost';
+import { ItemDetailsLink } from './windows/items/itemDetailsLink';
+import { itemWindowPieces } from './windows/itemWindowPieces';
 import { mapPieces } from './windows/map/mapPieces';
 
 // The page entry: everything the page runs is built here, once.
@@ -24,14 +26,18 @@ void startApp<GameSession>({
       settingsScreen: createServerSettingsScreen,
       charactersScreen: createCharactersScreen,
       createCharacterScreen: createCharacterCreationScreen,
-      arenaScreen: (options) =>
-        createArenaScreen({
+      arenaScreen: (options) => {
+        // Every family whose item cards open the item details takes this same link.
+        const itemDetails = new ItemDetailsLink();
+        return createArenaScreen({
           ...options,
           pieces: [
             ...hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
             ...mapPieces(),
+            ...itemWindowPieces({ itemDetails }),
           ],
-        }),
+        });
+      },
       padNavigator: createScreenPadNavigator,
       session: (options) => new GameSession(options),
     },
