@@ -13,9 +13,11 @@ import type { ArenaSceneData } from './view/arena/arenaSceneData';
 import { SPRITES_URL } from './view/assetUrls';
 import { createDollCompositor } from './view/doll/dollCompositor';
 import { GameHost } from './view/host/gameHost';
+import { characterPanelPieces } from './windows/character/characterPanelPieces';
 import { ItemDetailsLink } from './windows/items/itemDetailsLink';
 import { itemWindowPieces } from './windows/itemWindowPieces';
 import { mapPieces } from './windows/map/mapPieces';
+import { socialPieces } from './windows/social/socialPieces';
 
 // The page entry: everything the page runs is built here, once.
 void startApp<GameSession>({
@@ -34,8 +36,10 @@ void startApp<GameSession>({
           ...options,
           pieces: [
             ...hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
+            ...characterPanelPieces({ character: options.character, compositor: options.compositor }),
             ...hudWindowPieces({ keyboardFirst: options.keyboardFirst ?? false }),
             ...mapPieces(),
+            ...socialPieces(),
             ...itemWindowPieces({ itemDetails }),
           ],
         });
