@@ -38,7 +38,7 @@ void startApp<GameSession>({
             ...hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
             ...characterPanelPieces({ character: options.character, compositor: options.compositor }),
             ...hudWindowPieces({ keyboardFirst: options.keyboardFirst ?? false }),
-            ...mapPieces(),
+            ...mapPieces({ loadCamps: (mapId) => options.loadCamps(mapId) }),
             ...socialPieces(),
             ...itemWindowPieces({ itemDetails }),
           ],
