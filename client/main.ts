@@ -12,6 +12,7 @@ import type { ArenaSceneData } from './view/arena/arenaSceneData';
 import { SPRITES_URL } from './view/assetUrls';
 import { createDollCompositor } from './view/doll/dollCompositor';
 import { GameHost } from './view/host/gameHost';
+import { npcWindowPieces } from './windows/npcWindowPieces';
 
 // The page entry: everything the page runs is built here, once.
 void startApp<GameSession>({
@@ -26,7 +27,10 @@ void startApp<GameSession>({
       arenaScreen: (options) =>
         createArenaScreen({
           ...options,
-          pieces: hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
+          pieces: [
+            ...hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
+            ...npcWindowPieces(),
+          ],
         }),
       padNavigator: createScreenPadNavigator,
       session: (options) => new GameSession(options),
