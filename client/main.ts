@@ -12,6 +12,7 @@ import type { ArenaSceneData } from './view/arena/arenaSceneData';
 import { SPRITES_URL } from './view/assetUrls';
 import { createDollCompositor } from './view/doll/dollCompositor';
 import { GameHost } from './view/host/gameHost';
+import { mapPieces } from './windows/map/mapPieces';
 import { npcWindowPieces } from './windows/npcWindowPieces';
 
 // The page entry: everything the page runs is built here, once.
@@ -29,6 +30,7 @@ void startApp<GameSession>({
           ...options,
           pieces: [
             ...hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
+            ...mapPieces(),
             ...npcWindowPieces(),
           ],
         }),

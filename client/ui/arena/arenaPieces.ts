@@ -138,7 +138,7 @@ export interface PanelRequest {
 
 /** A navigation layer of a piece; its root is the piece's element. */
 export interface ArenaNavLayer {
-  /** The layer's id; its place in the priority order is `ARENA_LAYER_ORDER`'s. */
+  /** The layer's id; its place in the priority order is `ARENA_NAV_LAYERS`'s. */
   readonly id: string;
   readonly policy: NavPolicy;
   isOpen(): boolean;
@@ -217,7 +217,7 @@ export interface ArenaPieceSpec {
 }
 
 /** The navigation layers in priority order (earlier wins); a piece's layer takes its id's place. */
-export const ARENA_LAYER_ORDER = [
+export const ARENA_NAV_LAYERS = [
   'connection',
   'friend-invite',
   'clan-invite',

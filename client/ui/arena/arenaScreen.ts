@@ -12,7 +12,7 @@ import { createNavCursor, type NavLayer } from '../input/navCursor';
 import { Listeners } from '../kit/listeners';
 import { makeElement } from '../makeElement';
 import {
-  ARENA_LAYER_ORDER,
+  ARENA_NAV_LAYERS,
   ARENA_PLACES,
   type ArenaContext,
   type ArenaPanel,
@@ -434,7 +434,7 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
   session.onOpenClan = () => openPanel('social', { tab: 'clan' });
 
   // The navigation cursor over the screen's layers in their priority order.
-  const ownLayers: Partial<Record<(typeof ARENA_LAYER_ORDER)[number], NavLayer>> = {
+  const ownLayers: Partial<Record<(typeof ARENA_NAV_LAYERS)[number], NavLayer>> = {
     leave: {
       id: 'leave',
       policy: 'own',
@@ -470,7 +470,7 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
     },
   };
   const layers: NavLayer[] = [];
-  for (const id of ARENA_LAYER_ORDER) {
+  for (const id of ARENA_NAV_LAYERS) {
     const own = ownLayers[id];
     if (own) {
       layers.push(own);
