@@ -6,6 +6,7 @@ import { readMapLayers } from '../../data/maps/mapLayers';
 import { Direction, EntityKind } from '../../data/wireNumbers';
 import { PathGlide } from '../../session/movement/pathGlide';
 import { SegmentTween } from '../segmentTween';
+import { ArenaInspection } from './arenaInspection';
 import { ArenaModel, type ArenaLayers } from './arenaModel';
 import {
   changeOf,
@@ -450,5 +451,43 @@ describe('canopy, grass and haze', () => {
     session.stormSight = 5;
     model.frame(16);
     expect(model.haze?.visible).toBe(false);
+  });
+});
+
+describe('inspection', () => {
+  it('answers what is drawn: crowns, grass, tile types, bags and sprites, and none for what is not there', () => {
+    const { model, session } = setUp();
+    const look = new ArenaInspection(model);
+    session.world.selfId = 1;
+    session.ownPosition.x = 6;
+    session.ownPosition.y = 4;
+    session.enter(entityOf({ id: 1, kind: EntityKind.PLAYER, sprite: 1, name: 'Ada', x: 6, y: 4 }));
+    session.enter(entityOf({ id: 20, kind: EntityKind.LOOT_BAG, ownerId: 1, x: 2, y: 3 }));
+    model.frame(16);
+    expect([4, 5, 6].map((x) => look.canopyAlphaAt(x, 3))).toEqual([null, 0.35, 0.35]);
+    expect(look.canopyTileAt(5, 3)).toBe('leaves');
+    expect(look.decorTileAt(6, 4)).toBe('trunk');
+    expect([look.groundTileAt(7, 5), look.groundTileAt(8, 5), look.groundTileAt(-1, 0)]).toEqual([
+      'water_a',
+      null,
+      null,
+    ]);
+    expect(look.grassOverAt(1, 2)).toBe(false);
+    expect(look.spriteOf(20)).toMatchObject({ texture: 'items/loot_bag', frame: 'owned', x: 40, y: 56, glides: false });
+    expect(look.spriteOf(1)).toMatchObject({ x: 6 * 16 + 8, y: 4 * 16 + 14, aura: '', shadow: false });
+    expect(look.nameplateOf(1)).toMatchObject({ clan: '', clanShown: false, emblem: '' });
+    expect(look.labelOf(1)).toMatchObject({ icon: false, bars: false });
+    expect([look.spriteOf(99), look.nameplateOf(20), look.monumentOf(1), look.markerOf(1), look.hazeOf()]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    session.ownPosition.x = 1;
+    session.ownPosition.y = 2;
+    model.frame(16);
+    expect(look.grassOverAt(1, 2)).toBe(true);
+    expect(look.canopyAlphaAt(5, 3)).toBe(1);
   });
 });

@@ -9,6 +9,7 @@ import { graphicsSurface, paintEffectTextures } from '../effects/paintEffectText
 import { buildLabelFont, paintPartyIcon } from '../plates/labelFontTexture';
 import { EMBLEMS_ATLAS_KEY, emblemPointOfMeta } from '../plates/nameplates';
 import type { ScreenBox } from '../screenBox';
+import { ArenaInspection } from './arenaInspection';
 import { ArenaModel, LOOT_BAG_KEY, MARKERS_KEY, TILESET_KEY } from './arenaModel';
 import type { ArenaEngine, DollSheetLike, FrameInfo, ViewRect } from './arenaPorts';
 import type { ArenaSceneData } from './arenaSceneData';
@@ -59,6 +60,8 @@ function drawnCopyOf(json: unknown): unknown {
 /** The world on one map: the session's view, mirroring the scene model into the engine each frame. */
 export class ArenaScene extends Phaser.Scene implements ArenaProbe {
   readonly model: ArenaModel;
+  /** What is drawn, for checks. */
+  readonly inspection: ArenaInspection;
   private mirror: SceneMirror | null = null;
   private tilemap: Phaser.Tilemaps.Tilemap | null = null;
   private readonly camera = new CameraRig();
@@ -69,6 +72,7 @@ export class ArenaScene extends Phaser.Scene implements ArenaProbe {
   constructor() {
     super({ key: ARENA_SCENE_KEY });
     this.model = new ArenaModel({ engine: this.engine() });
+    this.inspection = new ArenaInspection(this.model);
     this.presenter = new FightPresenter({
       host: this.model,
       delay: (ms, action) => void this.time.delayedCall(ms, action),

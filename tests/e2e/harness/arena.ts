@@ -47,19 +47,13 @@ session.start();
 /** What the browser test reads of the drawn world. */
 function spriteOf(id: number) {
   const scene = host.arenaProbe as ArenaScene | undefined;
-  const model = scene?.model;
-  const sprite = model?.sprites.get(id);
-  const bag = model?.bags.get(id);
-  const state = sprite?.image ?? bag?.image;
-  if (!scene || !state) return null;
-  const camera = scene.cameras.main;
+  const state = scene?.model.sprites.get(id)?.image ?? scene?.model.bags.get(id)?.image;
+  const drawn = scene?.inspection.spriteOf(id);
+  if (!scene || !state || !drawn) return null;
   return {
-    texture: state.texture,
-    frame: state.frame,
-    x: state.x,
-    y: state.y,
+    ...drawn,
     visible: scene.shows(state),
-    inView: camera.worldView.contains(state.x, state.y),
+    inView: scene.cameras.main.worldView.contains(state.x, state.y),
   };
 }
 
