@@ -7,6 +7,7 @@ import { createServerSettingsScreen } from './shell/serverSettingsScreen';
 import { startApp } from './shell/startApp';
 import { createArenaScreen } from './ui/arena/arenaScreen';
 import { hudPieces } from './ui/hud/hudPieces';
+import { hudWindowPieces } from './ui/hudWindowPieces';
 import { ArenaScene } from './view/arena/arenaScene';
 import type { ArenaSceneData } from './view/arena/arenaSceneData';
 import { SPRITES_URL } from './view/assetUrls';
@@ -30,6 +31,7 @@ void startApp<GameSession>({
           ...options,
           pieces: [
             ...hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
+            ...hudWindowPieces({ keyboardFirst: options.keyboardFirst ?? false }),
             ...mapPieces(),
             ...npcWindowPieces(),
           ],

@@ -64,4 +64,14 @@ describe('the arena world', () => {
     const again = world.spawn(character);
     expect([again.id, again.x, again.y]).toEqual([first.id, first.x, first.y]);
   });
+
+  it('shows a character in the race it was made with', () => {
+    const world = arenaWorld();
+    const account = world.addAccount();
+    const races = [
+      world.addCharacter(account.id, 'Orla', { race: 'barbarian' }),
+      world.addCharacter(account.id, 'Ben'),
+    ];
+    expect(races.map((character) => world.spawn(character).appearance?.race)).toEqual([2, 1]);
+  });
 });

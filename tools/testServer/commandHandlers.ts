@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import {
+  ChatChannel,
   DungeonDifficulty,
   DungeonPhase,
   NoticeCode,
@@ -545,6 +546,31 @@ type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPa
 
 const room = (peer: CommandPeer): CommandRoom => commandRoom(peer.world);
 
+/** The longest chat text the server passes on. */
+export const CHAT_TEXT_MAX = 120;
+
+/** Relays a chat line: everyone in the world for global, the party for party, the two players for a private line. */
+function relayChat(peer: CommandPeer, channel: ChatChannel, text: string, to: string): void {
+  const said = text.trim().slice(0, CHAT_TEXT_MAX);
+  if (said === '') return;
+  let hearers: CommandPeer[];
+  if (channel === ChatChannel.PRIVATE) {
+    const target = peerByName(peer, to);
+    if (!target) return notice(peer, NoticeCode.PLAYER_NOT_ONLINE);
+    hearers = target === peer ? [peer] : [peer, target];
+  } else if (channel === ChatChannel.PARTY) {
+    const party = room(peer).partyOf(peer.character.id) ?? [peer.character.id];
+    hearers = party.map((id) => peerById(peer, id)).filter((member) => member !== null);
+  } else if (channel === ChatChannel.GLOBAL) {
+    hearers = [...peer.peers()].filter((other) => other.entity);
+  } else {
+    // No clans here: a clan line reaches only its writer.
+    hearers = [peer];
+  }
+  const line = { from: peer.character.name, to: channel === ChatChannel.PRIVATE ? to : '', channel, text: said };
+  for (const hearer of hearers) hearer.send({ case: 'chat', value: line });
+}
+
 /** The player commands the test server answers, by client case. */
 export const COMMAND_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
   buyItem: (peer, v) => room(peer).buy(peer, v.npcId, v.itemId, v.quantity),
@@ -582,6 +608,7 @@ export const COMMAND_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
   stashGold: (peer, v) => room(peer).stashGold(peer, v.npcId, v.deposit, Number(v.amount)),
   dungeonEnter: (peer, v) => room(peer).queueDungeon(peer, v.dungeon, v.difficulty),
   dungeonLeave: (peer) => room(peer).leaveDungeon(peer),
+  sendChat: (peer, v) => relayChat(peer, v.channel, v.text, v.to),
 };
 
 /** NPCs placed for commands get ids of their own, clear of the world's, so a test can put one beside the spawn. */

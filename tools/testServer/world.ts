@@ -4,7 +4,7 @@ import { collisionGridFromMap, type CollisionGrid } from '../../client/data/maps
 import { parseMapInfo } from '../../client/data/maps/mapInfo';
 import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
 import type { TilePoint } from '../../client/data/maps/tiledMap';
-import { RACE_NATIONS, type NationId, type Race } from '../../client/data/races';
+import { RACE_NATIONS, RACES, type NationId, type Race } from '../../client/data/races';
 import { Direction, EntityFlag, EntityKind } from '../../client/data/wireNumbers';
 import type { MoveGrid } from '../../client/session/movement/tileMover';
 import type { Stack } from './commandHandlers';
@@ -107,7 +107,7 @@ interface Mob {
 }
 
 const PLAYER_SPRITE = 1;
-/** Every player looks like a human in a plain shirt and boots. */
+/** Every player wears a plain shirt and boots; a character keeps its own race, others are human. */
 const PLAYER_LOOK = { race: 1, helm: 0, chest: 1, gloves: 0, boots: 1 };
 
 /** A small seeded generator, so a world plays the same way each run. */
@@ -228,6 +228,7 @@ export class World {
     const last = character.last;
     const entity = this.placeWalking(character.name, last ?? this.map.spawn, last?.entityId);
     entity.level = character.level;
+    entity.appearance = { ...PLAYER_LOOK, race: RACES.indexOf(character.race) + 1 };
     return entity;
   }
 

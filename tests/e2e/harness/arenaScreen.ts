@@ -6,6 +6,7 @@ import { GameSession } from '../../../client/session/gameSession';
 import { ApiClient } from '../../../client/shell/apiClient';
 import { createArenaScreen } from '../../../client/ui/arena/arenaScreen';
 import { hudPieces } from '../../../client/ui/hud/hudPieces';
+import { hudWindowPieces } from '../../../client/ui/hudWindowPieces';
 import { ArenaScene } from '../../../client/view/arena/arenaScene';
 import type { ArenaSceneData } from '../../../client/view/arena/arenaSceneData';
 import { SPRITES_URL } from '../../../client/view/assetUrls';
@@ -50,7 +51,7 @@ const screen = createArenaScreen({
   keyboardFirst: true,
   sendTrace: () => api.uploadTrace(session.trace.toUpload({ characterId, characterName })),
   onBack: leave,
-  pieces: hudPieces({ startLevel: 1, onBack: leave }),
+  pieces: [...hudPieces({ startLevel: 1, onBack: leave }), ...hudWindowPieces({ keyboardFirst: true })],
 });
 
 function leave(): void {

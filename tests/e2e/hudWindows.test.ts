@@ -1,0 +1,164 @@
+/// <reference lib="dom" />
+// Functions passed to page.evaluate run in the browser.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../tools/testServer/index';
+import { addPlayer } from '../../tools/testServer/testPlayer';
+import { launchBrowser, type LaunchedBrowser } from './support/chromium';
+import { HARNESS_DIST, harnessPath } from './support/harness';
+import { servePage, type PageServer } from './support/pageServer';
+import { RECORD_VIOLATIONS, watchPage } from './support/pageWatch';
+
+interface ArenaHarness {
+  harness: { mapStatus: string };
+  online(): boolean;
+}
+
+describe('chat, settings and controls in the world', () => {
+  let browser: LaunchedBrowser;
+  let site: PageServer;
+  let server: TestServer;
+  const opened: { page: Page; problems: string[] }[] = [];
+
+  beforeAll(async () => {
+    [site, server, browser] = await Promise.all([servePage(HARNESS_DIST), startTestServer(), launchBrowser()]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await Promise.all([site?.close(), server?.close()]);
+  });
+
+  async function enter(name: string, width: number, height: number) {
+    const { account, character } = addPlayer(server, name);
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width, height });
+    await page.addInitScript(RECORD_VIOLATIONS);
+    const problems = watchPage(page);
+    const query = new URLSearchParams({
+      server: server.url,
+      token: account.token,
+      character: character.id,
+      name: character.name,
+    });
+    await page.goto(`${site.url}${harnessPath('arenaScreen')}?${query.toString()}`, { waitUntil: 'load' });
+    await page.waitForFunction(() => {
+      const harness = (window as unknown as { arenaHarness?: ArenaHarness }).arenaHarness;
+      return harness?.online() && harness.harness.mapStatus === 'arena';
+    });
+    opened.push({ page, problems });
+    return page;
+  }
+
+  const overlayLines = (page: Page) =>
+    page
+      .getByTestId('chat-overlay')
+      .getByTestId('chat-line')
+      .evaluateAll((lines) => lines.map((line) => line.textContent));
+
+  async function expectClean() {
+    for (const { page, problems } of opened.splice(0)) {
+      const violations = await page.evaluate<string[]>('window.__cvViolations');
+      expect([...problems, ...violations]).toEqual([]);
+      await page.close();
+    }
+  }
+
+  it('sends a line from the quick bar that every player sees, and answers it privately from the window', async () => {
+    const ayla = await enter('Ayla', 1280, 720);
+    const bran = await enter('Bran', 390, 844);
+    const moves = () => server.log.messages.filter((message) => message.payload.case === 'move').length;
+    const movesBefore = moves();
+
+    // Enter opens the bar with the focus in its field; the typed keys walk nobody.
+    await ayla.keyboard.press('Enter');
+    const field = ayla.getByTestId('chat-quick-field');
+    await field.waitFor({ state: 'visible' });
+    await expect(field.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+    await ayla.keyboard.type('was sad, dd <b>ok</b>');
+    await expect(ayla.getByTestId('chat-quick-to').textContent()).resolves.toBe('Global');
+    await ayla.screenshot({ path: '/tmp/cv-chat-bar-desktop.png' });
+    await ayla.keyboard.press('Enter');
+    await ayla.getByTestId('chat-quick-bar').waitFor({ state: 'hidden' });
+
+    const line = '[Ayla] was sad, dd <b>ok</b>';
+    await ayla.waitForFunction(
+      (text) => document.querySelector('[data-testid="chat-overlay"]')?.textContent?.includes(text),
+      line,
+    );
+    await bran.waitForFunction(
+      (text) => document.querySelector('[data-testid="chat-overlay"]')?.textContent?.includes(text),
+      line,
+    );
+    expect(await overlayLines(bran)).toEqual([line]);
+    expect(moves()).toBe(movesBefore);
+
+    // On the phone: a tap on the overlay opens the bar, History the window; a name starts a private line.
+    await bran.getByTestId('chat-overlay').click();
+    await bran.getByTestId('chat-quick-bar').waitFor({ state: 'visible' });
+    await bran.screenshot({ path: '/tmp/cv-chat-bar-phone.png' });
+    await bran.getByTestId('chat-quick-history').click();
+    await bran.getByTestId('chat-window').waitFor({ state: 'visible' });
+    await bran.getByTestId('chat-quick-bar').waitFor({ state: 'hidden' });
+    await bran.getByTestId('chat-history').locator('.cv-chat__name').first().click();
+    await expect(bran.getByTestId('chat-window-field').inputValue()).resolves.toBe('@Ayla ');
+    await expect(bran.getByTestId('chat-window-to').textContent()).resolves.toBe('to Ayla');
+    await bran.getByTestId('chat-window-field').pressSequentially('hi back');
+    await bran.getByTestId('chat-window-send').click();
+    await bran.getByTestId('chat-history').getByText('to Ayla: hi back').waitFor();
+    await expect(bran.getByTestId('chat-window-field').inputValue()).resolves.toBe('');
+    await bran.screenshot({ path: '/tmp/cv-chat-window-phone.png' });
+
+    await ayla.getByTestId('chat-overlay').getByText('from Bran: hi back').waitFor();
+    await ayla.keyboard.press('Enter');
+    await expect(ayla.getByTestId('chat-quick-unread').textContent()).resolves.toBe('1');
+    await ayla.keyboard.press('Escape');
+    await ayla.getByTestId('chat-quick-bar').waitFor({ state: 'hidden' });
+
+    // Errors stay under the field with the text kept.
+    await ayla.keyboard.press('Enter');
+    await ayla.keyboard.type('@Bran');
+    await ayla.keyboard.press('Enter');
+    await expect(ayla.getByTestId('chat-quick-error').textContent()).resolves.toBe('Write a message after the name');
+    await expect(field.inputValue()).resolves.toBe('@Bran');
+    await ayla.getByTestId('chat-quick-close').click();
+    await ayla.getByTestId('chat-quick-bar').waitFor({ state: 'hidden' });
+
+    // The window on the desktop: opened from the bar's History, closed with Escape.
+    await ayla.keyboard.press('Enter');
+    await ayla.getByTestId('chat-quick-history').click();
+    await ayla.getByTestId('chat-window').waitFor({ state: 'visible' });
+    await ayla.screenshot({ path: '/tmp/cv-chat-window-desktop.png' });
+    await ayla.keyboard.press('Escape');
+    await ayla.getByTestId('chat-window').waitFor({ state: 'hidden' });
+    await expectClean();
+  });
+
+  it('hides the oldest overlay lines that do not fit whole under the player frame', async () => {
+    const page = await enter('Cora', 1280, 420);
+    await page.keyboard.press('Enter');
+    for (let i = 1; i <= 10; i++) {
+      await page.getByTestId('chat-quick-field').waitFor({ state: 'visible' });
+      await page.keyboard.type(`line ${i} ${'a long line that wraps once or more '.repeat(i % 3)}`);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('chat-overlay').getByText(`line ${i} `).waitFor({ state: 'attached' });
+      if (i < 10) await page.keyboard.press('Enter');
+    }
+    const boxes = await page.evaluate(() => {
+      const overlay = document.querySelector('[data-testid="chat-overlay"]') as HTMLElement;
+      const top = overlay.getBoundingClientRect().top;
+      return Array.from(overlay.querySelectorAll<HTMLElement>('[data-testid="chat-line"]'), (line) => ({
+        cut: line.dataset['cut'],
+        shown: line.getBoundingClientRect().height > 0,
+        inside: line.getBoundingClientRect().top >= top - 0.5,
+      }));
+    });
+    expect(boxes).toHaveLength(10);
+    expect(boxes.some((box) => box.cut === 'true')).toBe(true);
+    for (const box of boxes) expect(box.cut === 'true' ? !box.shown : box.shown && box.inside).toBe(true);
+    // The newest lines are the ones kept.
+    expect(boxes.at(-1)?.cut).toBe('false');
+    await page.screenshot({ path: '/tmp/cv-chat-overlay-cut.png' });
+    await expectClean();
+  });
+});
