@@ -20,3 +20,17 @@ export function contentSecurityPolicy(development: boolean, connect: readonly st
     "object-src 'none'",
   ].join('; ');
 }
+
+/** The policy of a served folder, cached for the last folder asked for (a switch asks for a new one). */
+export function policyOfServed(
+  development: boolean,
+  connectOf: (folder: string) => Promise<readonly string[] | null>,
+): (folder: string) => Promise<string> {
+  let kept: { folder: string; policy: Promise<string> } | null = null;
+  return (folder) => {
+    if (kept?.folder !== folder) {
+      kept = { folder, policy: connectOf(folder).then((connect) => contentSecurityPolicy(development, connect)) };
+    }
+    return kept.policy;
+  };
+}
