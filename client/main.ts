@@ -13,8 +13,10 @@ import type { ArenaSceneData } from './view/arena/arenaSceneData';
 import { SPRITES_URL } from './view/assetUrls';
 import { createDollCompositor } from './view/doll/dollCompositor';
 import { GameHost } from './view/host/gameHost';
+import { characterPanelPieces } from './windows/character/characterPanelPieces';
 import { mapPieces } from './windows/map/mapPieces';
 import { npcWindowPieces } from './windows/npcWindowPieces';
+import { socialPieces } from './windows/social/socialPieces';
 
 // The page entry: everything the page runs is built here, once.
 void startApp<GameSession>({
@@ -31,9 +33,11 @@ void startApp<GameSession>({
           ...options,
           pieces: [
             ...hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
+            ...characterPanelPieces({ character: options.character, compositor: options.compositor }),
             ...hudWindowPieces({ keyboardFirst: options.keyboardFirst ?? false }),
             ...mapPieces(),
             ...npcWindowPieces(),
+            ...socialPieces(),
           ],
         }),
       padNavigator: createScreenPadNavigator,

@@ -262,6 +262,8 @@ export interface SocialWindowSession
   readonly herald: HeraldState;
   readonly playerMenuId: number;
   readonly selfTile: { readonly mapId: string; readonly x: number; readonly y: number };
+  /** A monument's Teleport goes out at once while fighting, so the session says why it refuses. */
+  readonly fighting: boolean;
 }
 
 /** The lottery and dungeon windows. */

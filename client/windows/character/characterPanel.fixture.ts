@@ -1,0 +1,153 @@
+// A small stand-in of the character panel's front doors: real models, recorded commands.
+import type { Appearance } from '../../data/appearance';
+import type { GameData } from '../../data/gameData';
+import { InventoryState } from '../../session/models/inventoryState';
+import { PartyState } from '../../session/models/partyState';
+import type { Quest } from '../../session/models/quests/quest';
+import { QuestLog } from '../../session/models/quests/questLog';
+import type { CharacterSheet, StatRules } from '../../session/stats/characterSheet';
+import { PendingPoints } from '../../session/stats/pendingPoints';
+import type { CharacterPanelSession } from './characterPanel';
+
+export interface FakePanelState {
+  online: boolean;
+  stats: CharacterSheet | null;
+  statsVersion: number;
+  rules: StatRules | null;
+  data: GameData | null;
+  selfAppearance: Appearance | null;
+  /** What every command answers. */
+  sent: boolean;
+}
+
+export interface FakePanel {
+  session: CharacterPanelSession;
+  state: FakePanelState;
+  calls: unknown[][];
+  pending: PendingPoints;
+  quests: QuestLog;
+  inventory: InventoryState;
+  /** A new sheet, as the session takes it. */
+  setSheet(sheet: CharacterSheet | null): void;
+  setQuests(quests: readonly Quest[], completed?: readonly Quest[]): void;
+}
+
+export function fakePanelSession(): FakePanel {
+  const calls: unknown[][] = [];
+  const state: FakePanelState = {
+    online: true,
+    stats: null,
+    statsVersion: 0,
+    rules: null,
+    data: null,
+    selfAppearance: null,
+    sent: true,
+  };
+  const pending = new PendingPoints();
+  const quests = new QuestLog();
+  const inventory = new InventoryState();
+  const party = new PartyState();
+  const command =
+    (name: string) =>
+    (...args: unknown[]): boolean => {
+      calls.push([name, ...args]);
+      return state.online && state.sent;
+    };
+  const session = {
+    get online() {
+      return state.online;
+    },
+    get stats() {
+      return state.stats;
+    },
+    get statsVersion() {
+      return state.statsVersion;
+    },
+    get rules() {
+      return state.rules;
+    },
+    get data() {
+      return state.data;
+    },
+    get selfAppearance() {
+      return state.selfAppearance;
+    },
+    pending,
+    quests,
+    inventory,
+    party,
+    characterName: 'Ayla',
+    characterClass: 'warrior',
+    nation: null,
+    inTown: true,
+    healReadyMs: 0,
+    opened: null,
+    confirmAllocation: () => {
+      calls.push(['confirmAllocation']);
+      if (!state.online || pending.isEmpty) return false;
+      pending.confirm();
+      return true;
+    },
+    resetStats: () => {
+      calls.push(['resetStats']);
+      if (!state.online) return false;
+      pending.cancel();
+      return true;
+    },
+    trackQuest: command('trackQuest'),
+    cancelQuest: command('cancelQuest'),
+    learnSkills: command('learnSkills'),
+    resetSkills: command('resetSkills'),
+    chooseElement: command('chooseElement'),
+    equipItem: command('equipItem'),
+    unequipItem: command('unequipItem'),
+    useItem: command('useItem'),
+    openItem: command('openItem'),
+    moveItem: command('moveItem'),
+    destroyItem: command('destroyItem'),
+    readScroll: command('readScroll'),
+    readNationScroll: command('readNationScroll'),
+  };
+  return {
+    session: session as unknown as CharacterPanelSession,
+    state,
+    calls,
+    pending,
+    quests,
+    inventory,
+    setSheet(sheet) {
+      state.stats = sheet;
+      state.statsVersion += 1;
+      if (sheet) pending.onServer(sheet);
+    },
+    setQuests(list, completed = []) {
+      quests.quests = list;
+      quests.completed = completed;
+      quests.received = true;
+      quests.version += 1;
+    },
+  };
+}
+
+/** A quest record with only what a test names. */
+export function questWith(fields: Partial<Quest> & { questId: string }): Quest {
+  return {
+    name: `Quest ${fields.questId}`,
+    hint: 'North of the gate',
+    mobName: 'Wolves',
+    progress: 0,
+    goal: 10,
+    rewardGold: 0,
+    rewardXp: 0,
+    rewardItems: [],
+    tracked: false,
+    daily: false,
+    goalNamed: false,
+    giverName: 'Jekyl',
+    rewardReputation: 0,
+    during: '',
+    area: '',
+    mobIds: [],
+    ...fields,
+  };
+}

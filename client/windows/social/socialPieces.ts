@@ -1,0 +1,104 @@
+import type { ArenaNavLayer, ArenaPieceSpec } from '../../ui/arena/arenaPieces';
+import { createFriendRequestPopup } from './friends/friendRequestPopup';
+import { createPartyInvitePopup } from './party/partyInvitePopup';
+import { createPlayerMenu } from './party/playerMenu';
+import { createSocialWindow } from './socialWindow';
+
+/** A question over the world: it starts on its decline button, and Back declines. */
+function promptLayer(id: string, root: HTMLElement, isOpen: () => boolean): ArenaNavLayer {
+  const decline = () => root.querySelector<HTMLButtonElement>('[data-testid$="-decline"]');
+  return {
+    id,
+    policy: 'prompt',
+    isOpen,
+    start: () => decline(),
+    back: () => (decline()?.click(), true),
+  };
+}
+
+/** The player menu, the social window with its tabs, and the invitation popups, at their places. */
+export function socialPieces(): ArenaPieceSpec[] {
+  return [
+    {
+      place: 'player-menu',
+      step: 'player-menu',
+      build: ({ session, world }) => {
+        const menu = createPlayerMenu(session, (id) => world.entityBox(id));
+        return {
+          element: menu.element,
+          render: () => menu.render(),
+          destroy: () => menu.destroy(),
+          nav: {
+            id: 'player-menu',
+            policy: 'nav',
+            isOpen: () => session.playerMenuId !== 0,
+            back: () => (session.closePlayerMenu(), true),
+          },
+        };
+      },
+    },
+    {
+      place: 'party-invite',
+      step: 'party-invite',
+      build: ({ session }) => {
+        const popup = createPartyInvitePopup(session);
+        return {
+          element: popup.element,
+          render: (now) => popup.render(now),
+          destroy: () => popup.destroy(),
+          nav: promptLayer('party-invite', popup.element, () => !popup.element.hidden),
+        };
+      },
+    },
+    {
+      place: 'social',
+      step: 'social',
+      build: ({ session, screen }) => {
+        const social = createSocialWindow(session, {
+          onClose: () => screen.closePanel('social'),
+          onMessage: (name) => {
+            screen.closePanel('social');
+            screen.openPanel('chat', { prefill: `@${name} ` });
+          },
+        });
+        return {
+          element: social.element,
+          render: (now) => social.render(now),
+          destroy: () => social.destroy(),
+          panel: {
+            id: 'social',
+            get isOpen() {
+              return social.isOpen;
+            },
+            get tab() {
+              return social.tab;
+            },
+            open: (request) => social.open(request.tab),
+            close: () => social.close(),
+            showTab: (tab) => social.show(tab),
+          },
+          nav: {
+            id: 'social',
+            policy: 'own',
+            isOpen: () => social.isOpen,
+            start: () => social.element.querySelector('[role="tab"][aria-selected="true"]'),
+            back: () => (screen.closePanel('social'), true),
+          },
+        };
+      },
+    },
+    {
+      place: 'friend-request',
+      step: 'friend-request',
+      build: ({ session, screen }) => {
+        const popup = createFriendRequestPopup(session);
+        return {
+          element: popup.element,
+          render: (now) => popup.render(now, screen.busy()),
+          destroy: () => popup.destroy(),
+          nav: promptLayer('friend-invite', popup.element, () => popup.isShown),
+        };
+      },
+    },
+  ];
+}
