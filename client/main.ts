@@ -14,6 +14,8 @@ import { SPRITES_URL } from './view/assetUrls';
 import { createDollCompositor } from './view/doll/dollCompositor';
 import { GameHost } from './view/host/gameHost';
 import { characterPanelPieces } from './windows/character/characterPanelPieces';
+import { ItemDetailsLink } from './windows/items/itemDetailsLink';
+import { itemWindowPieces } from './windows/itemWindowPieces';
 import { mapPieces } from './windows/map/mapPieces';
 import { npcWindowPieces } from './windows/npcWindowPieces';
 import { socialPieces } from './windows/social/socialPieces';
@@ -28,18 +30,22 @@ void startApp<GameSession>({
       settingsScreen: createServerSettingsScreen,
       charactersScreen: createCharactersScreen,
       createCharacterScreen: createCharacterCreationScreen,
-      arenaScreen: (options) =>
-        createArenaScreen({
+      arenaScreen: (options) => {
+        // Every family whose item cards open the item details takes this same link.
+        const itemDetails = new ItemDetailsLink();
+        return createArenaScreen({
           ...options,
           pieces: [
             ...hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
             ...characterPanelPieces({ character: options.character, compositor: options.compositor }),
             ...hudWindowPieces({ keyboardFirst: options.keyboardFirst ?? false }),
-            ...mapPieces(),
+            ...mapPieces({ loadCamps: (mapId) => options.loadCamps(mapId) }),
             ...npcWindowPieces(),
             ...socialPieces(),
+            ...itemWindowPieces({ itemDetails }),
           ],
-        }),
+        });
+      },
       padNavigator: createScreenPadNavigator,
       session: (options) => new GameSession(options),
     },

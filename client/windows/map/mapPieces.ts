@@ -1,8 +1,20 @@
+import type { MobCamp } from '../../data/maps/mobCamps';
+import type { SpriteAtlas } from '../../data/spriteAtlas';
 import type { ArenaPieceSpec } from '../../ui/arena/arenaPieces';
 import { createEventBanner } from '../../ui/hud/eventBanner';
+import { mapIconLoader } from './mapIcons';
+import { mapSourceOf } from './mapSource';
+import { createMapWindow } from './mapWindow';
+
+export interface MapPiecesOptions {
+  /** The camps of a map from the server; an empty list on failure. */
+  readonly loadCamps?: (mapId: string) => Promise<readonly MobCamp[]>;
+  /** The map icon atlas; none on failure. */
+  readonly loadIcons?: () => Promise<SpriteAtlas | null>;
+}
 
 /** The event banner, the world map and the dungeon window, at their places. */
-export function mapPieces(): ArenaPieceSpec[] {
+export function mapPieces(options: MapPiecesOptions = {}): ArenaPieceSpec[] {
   return [
     {
       place: 'top:banner',
@@ -12,6 +24,41 @@ export function mapPieces(): ArenaPieceSpec[] {
           if (kind === 'caravan') screen.openPanel('map');
           else session.openDungeonRun();
         }),
+    },
+    {
+      place: 'map',
+      step: 'map',
+      build: ({ session, screen }) => {
+        const map = createMapWindow({
+          source: mapSourceOf(session),
+          onClose: () => screen.closePanel('map'),
+          onRoute: (tiles, onto) => {
+            screen.closePanel('map');
+            session.startRoute(tiles, onto);
+          },
+          loadCamps: options.loadCamps,
+          loadIcons: options.loadIcons ?? mapIconLoader(),
+        });
+        return {
+          element: map.element,
+          render: () => map.render(),
+          destroy: () => map.destroy(),
+          panel: {
+            id: 'map',
+            get isOpen() {
+              return map.isOpen;
+            },
+            open: () => map.open(),
+            close: () => map.close(),
+          },
+          nav: {
+            id: 'map',
+            policy: 'own',
+            isOpen: () => map.isOpen,
+            back: () => (screen.closePanel('map'), true),
+          },
+        };
+      },
     },
   ];
 }

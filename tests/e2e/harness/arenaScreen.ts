@@ -12,6 +12,8 @@ import type { ArenaSceneData } from '../../../client/view/arena/arenaSceneData';
 import { SPRITES_URL } from '../../../client/view/assetUrls';
 import { createDollCompositor } from '../../../client/view/doll/dollCompositor';
 import { GameHost } from '../../../client/view/host/gameHost';
+import { parseCamps } from '../../../client/data/maps/mobCamps';
+import { mapPieces } from '../../../client/windows/map/mapPieces';
 
 const query = new URLSearchParams(location.search);
 const serverUrl = query.get('server') ?? '';
@@ -51,7 +53,11 @@ const screen = createArenaScreen({
   keyboardFirst: true,
   sendTrace: () => api.uploadTrace(session.trace.toUpload({ characterId, characterName })),
   onBack: leave,
-  pieces: [...hudPieces({ startLevel: 1, onBack: leave }), ...hudWindowPieces({ keyboardFirst: true })],
+  pieces: [
+    ...hudPieces({ startLevel: 1, onBack: leave }),
+    ...hudWindowPieces({ keyboardFirst: true }),
+    ...mapPieces({ loadCamps: (mapId) => api.camps(mapId, characterId).then(parseCamps, () => []) }),
+  ],
 });
 
 function leave(): void {
@@ -87,5 +93,6 @@ Object.assign(window, {
     online: () => session.online,
     back: () => screen.onBack(),
     safeArea: () => screen.safeArea(),
+    selfTile: () => session.selfTile,
   },
 });

@@ -1,0 +1,105 @@
+/// <reference lib="dom" />
+// Functions passed to page.evaluate run in the browser.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { arenaWorld } from '../../tools/testServer/arenaWorld';
+import { startTestServer, type TestServer } from '../../tools/testServer/index';
+import { addPlayer } from '../../tools/testServer/testPlayer';
+import { launchBrowser, type LaunchedBrowser } from './support/chromium';
+import { HARNESS_DIST, harnessPath } from './support/harness';
+import { servePage, type PageServer } from './support/pageServer';
+import { RECORD_VIOLATIONS, watchPage } from './support/pageWatch';
+
+interface MapHarness {
+  harness: { mapStatus: string };
+  online(): boolean;
+  selfTile(): { x: number; y: number };
+}
+
+describe('the world map in the in-world screen', () => {
+  let browser: LaunchedBrowser;
+  let site: PageServer;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    [site, server, browser] = await Promise.all([
+      servePage(HARNESS_DIST),
+      startTestServer({ world: arenaWorld() }),
+      launchBrowser(),
+    ]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await Promise.all([site?.close(), server?.close()]);
+  });
+
+  async function enter(width: number, height: number) {
+    const { account, character } = addPlayer(server, `Mapper${width}`);
+    // Near the mobs around the camp.
+    character.last = { entityId: 9100 + width, x: 7, y: 24 };
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width, height });
+    await page.addInitScript(RECORD_VIOLATIONS);
+    const problems = watchPage(page);
+    const query = new URLSearchParams({
+      server: server.url,
+      token: account.token,
+      character: character.id,
+      name: character.name,
+    });
+    await page.goto(`${site.url}${harnessPath('arenaScreen')}?${query.toString()}`, { waitUntil: 'load' });
+    await page.waitForFunction(() => {
+      const harness = (window as unknown as { arenaHarness?: MapHarness }).arenaHarness;
+      return harness?.online() && harness.harness.mapStatus !== '' && harness.harness.mapStatus !== 'failed';
+    });
+    return { page, problems };
+  }
+
+  const selfTile = (page: Awaited<ReturnType<typeof enter>>['page']) =>
+    page.evaluate(() => (window as unknown as { arenaHarness: MapHarness }).arenaHarness.selfTile());
+
+  it('opens from the map button, walks to a place clicked on the map and closes', async () => {
+    const { page, problems } = await enter(1280, 720);
+    await page.getByTestId('map-button').first().click();
+    const map = page.getByTestId('map-window');
+    await map.waitFor({ state: 'visible' });
+    // The camps come from the server after the first drawing.
+    await page.waitForFunction(() => document.querySelector('.cv-map__group[data-group="camps"]'));
+    await page.screenshot({ path: '/tmp/cv-map-desktop.png' });
+
+    const view = await page.getByTestId('map-view').boundingBox();
+    expect(view && view.width > 200 && view.height > 150).toBe(true);
+    const start = await selfTile(page);
+    // A camp's marker on the map: a click on it walks there.
+    const marker = page.locator('.cv-map__markers > .cv-map__marker[data-target^="camp:"]').first();
+    const box = await marker.boundingBox();
+    expect(box).not.toBeNull();
+    await page.mouse.click((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2);
+    await map.waitFor({ state: 'hidden' });
+    await page.waitForFunction(
+      (from) => {
+        const tile = (window as unknown as { arenaHarness: MapHarness }).arenaHarness.selfTile();
+        return tile.x !== from.x || tile.y !== from.y;
+      },
+      start,
+      { timeout: 10_000 },
+    );
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('lays the map above its list on a phone held upright', async () => {
+    const { page, problems } = await enter(390, 844);
+    await page.getByTestId('map-button').first().click();
+    await page.getByTestId('map-window').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => document.querySelector('.cv-map__group[data-group="camps"]'));
+    await page.screenshot({ path: '/tmp/cv-map-phone.png' });
+    const view = await page.getByTestId('map-view').boundingBox();
+    const list = await page.getByTestId('map-list').boundingBox();
+    expect(view && list && view.y + view.height <= list.y + 1 && view.width <= 390).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('map-window').waitFor({ state: 'hidden' });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
