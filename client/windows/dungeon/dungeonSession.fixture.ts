@@ -95,5 +95,5 @@ export function fakeDungeonSession() {
     Object.assign(dungeons, { open: true, ...fields });
     dungeons.version++;
   };
-  return { session: session as unknown as DungeonSession & typeof session, dungeons, party, state, show };
+  return { session: session satisfies DungeonSession, dungeons, party, state, show };
 }

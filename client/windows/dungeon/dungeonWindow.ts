@@ -2,6 +2,7 @@ import './dungeonWindow.css';
 import { DungeonPhase, NoticeCode } from '../../data/gen/corvane/game/v1/game_pb';
 import { formatText, UI_TEXT } from '../../data/uiText';
 import type { NpcWindowSession } from '../../session/frontDoors';
+import type { PartyState } from '../../session/models/partyState';
 import {
   difficultyName,
   hasHalls,
@@ -26,7 +27,6 @@ export type DungeonSession = Pick<
   | 'online'
   | 'characterName'
   | 'dungeons'
-  | 'party'
   | 'enterDungeon'
   | 'startDungeon'
   | 'cancelDungeonCheck'
@@ -35,7 +35,7 @@ export type DungeonSession = Pick<
   | 'answerDungeon'
   | 'closeDungeon'
   | 'openDungeonRun'
->;
+> & { readonly party: Pick<PartyState, 'version' | 'inParty' | 'isLeader'> };
 
 export type DungeonPage = 'entrance' | 'check' | 'run';
 
