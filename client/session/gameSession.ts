@@ -65,9 +65,10 @@ import type { CharacterSheet, StatRules } from './stats/characterSheet';
 import { PendingPoints } from './stats/pendingPoints';
 import type { TargetSelection } from './targeting/targetSelection';
 import { isTargetable, type AttackRule } from './targeting/attackRules';
-import { Targeting, type Foes, type TargetPress } from './targeting/targeting';
-import { ContextActions } from './targeting/contextActions';
-import { SkillUse, type Aiming, type Casting, type HealPick } from './skills/skillUse';
+import type { Foes, Targeting } from './targeting/targeting';
+import type { ContextActions } from './targeting/contextActions';
+import type { Aiming, Casting, HealPick, SkillUse } from './skills/skillUse';
+import { composeSessionParts } from './sessionParts';
 import type { AimFootprint } from './skills/aimFootprint';
 import type { SkillRefusal } from './skills/skillRefusal';
 import type { SightTest } from './skills/tileGeometry';
@@ -79,7 +80,8 @@ import { DEFAULT_STATUS_EFFECTS } from '../data/skills/statusEffects';
 import { PLATFORM_TIMERS, platformNow, type Timers } from './timers';
 import { TraceLog, TRACE_CAPACITY } from './traceLog';
 import { NullWorldView, type WorldView } from './worldView';
-import { subscribeSessionEvents, type SelfChange } from './sessionEvents';
+import { subscribeSessionEvents, type SelfChange, type SessionDialog } from './sessionEvents';
+export type { SessionDialog } from './sessionEvents';
 import { sessionWindows } from './sessionWindows';
 import {
   ARENA_KEY_ITEM,
@@ -150,14 +152,6 @@ export interface GameSessionOptions {
   backgroundLimitMs?: number;
   /** Where the one map-mismatch report goes; the console by default. */
   reportError?: (message: string) => void;
-}
-
-export interface SessionDialog {
-  npcId: number;
-  npcName: string;
-  lines: string[];
-  /** 0 for a free reroll, null for none offered. */
-  rerollCost: number | null;
 }
 
 /** The page's own visibility, where there is a page. */
@@ -371,10 +365,11 @@ export class GameSession
     this.walks = new Walks(this.walkHost());
     this.autoWalk = this.walks.autoWalk;
     this.route = this.walks.route;
-    this.skills = new SkillUse(this);
-    this.targeting = new Targeting(this);
+    const parts = composeSessionParts<WorldEntity>(this);
+    this.skills = parts.skills;
+    this.targeting = parts.targeting;
     this.selection = this.targeting.selection;
-    this.context = new ContextActions(this);
+    this.context = parts.context;
     this.reportError = options.reportError ?? ((message) => console.error(message));
     this.unsubscribes = subscribeSessionEvents(this);
   }
@@ -1148,10 +1143,6 @@ export class GameSession
   /** An NPC, tower or cannon stands on the tile. */
   readonly isBlocked = (x: number, y: number): boolean => this.world.blockerAt(x, y) !== null;
 
-  foeBlocks(x: number, y: number): boolean {
-    return this.foes.blocks(x, y);
-  }
-
   get pressedDirection(): Direction {
     return this.intents.pressed;
   }
@@ -1176,10 +1167,6 @@ export class GameSession
 
   blinked(from: TilePoint, to: TilePoint): void {
     this.view.blinked?.(from, to);
-  }
-
-  pressOf(skill: SkillId): TargetPress<WorldEntity> {
-    return this.targeting.pressOf(skill);
   }
 
   stopAutoWalkUnlessTo(entityId: number): void {

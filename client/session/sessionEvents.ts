@@ -4,19 +4,55 @@ import type { TilePoint } from '../data/maps/tiledMap';
 import { Direction, EntityKind } from '../data/wireNumbers';
 import { holdingGains, type Holdings } from './models/holdingGains';
 import { INVENTORY_SLOTS } from './models/inventoryState';
-import type { GameSession } from './gameSession';
 import { CONTAINER_ANSWER_MS, HINT_SHOW_MS, PROBE_SENDS } from './sessionConstants';
 import type { GameSocketEvent, GameSocketEvents, GameSocketHandler } from './gameSocket';
 import { treeElementsFromWire } from './skills/elementChoices';
 import { characterSheetFromWire, statRulesFromWire } from './stats/characterSheet';
-import { dispatchNotice } from './sessionNotices';
+import { dispatchNotice, type NoticeHost } from './sessionNotices';
 import { fillText, formatText, UI_TEXT } from '../data/uiText';
 import { chatLineFromWire } from './chat/chatChannels';
 import type { NewChatLine } from './chat/chatState';
 import { postSystemLine } from './chat/systemChat';
 import { cannonHolds } from './events/war';
-import { postMapBonus } from './events/mapBonus';
-import { applyWorldEvent } from './events/worldEvents';
+import { postMapBonus, type MapBonusSession } from './events/mapBonus';
+import { applyWorldEvent, type WorldEventSession } from './events/worldEvents';
+import type { CannonHold } from './events/war';
+import type { GameData } from '../data/gameData';
+import type { CollisionGrid } from '../data/maps/collisionGrid';
+import type { ConnectionStatus, GameSocket } from './gameSocket';
+import type { EntityWorld, WorldListener } from './entityWorld';
+import type { ServerClock } from './serverClock';
+import type { TraceLog } from './traceLog';
+import type { WorldView } from './worldView';
+import type { ChatState } from './chat/chatState';
+import type { ClanState } from './models/clanState';
+import type { DungeonState } from './models/dungeonState';
+import type { FriendsState } from './models/friendsState';
+import type { HeraldState } from './models/heraldState';
+import type { InventoryState } from './models/inventoryState';
+import type { LootState } from './models/lootState';
+import type { PartyState } from './models/partyState';
+import type { ShopState } from './models/shopState';
+import type { StashState } from './models/stashState';
+import type { TradeState } from './models/tradeState';
+import type { AnvilState } from './models/anvil/anvilState';
+import type { LotteryState } from './models/lottery/lotteryState';
+import type { MailState } from './models/mail/mailState';
+import type { QuestLog } from './models/quests/questLog';
+import type { Gain } from './models/holdingGains';
+import type { DeathState } from './trackers/deathState';
+import type { EffectCounters } from './trackers/effectCounters';
+import type { TelegraphTracker } from './trackers/telegraphTracker';
+import type { ElementChoices } from './skills/elementChoices';
+import type { OwnTimers } from './skills/ownTimers';
+import type { Casting, SkillUse } from './skills/skillUse';
+import type { CharacterSheet, StatRules } from './stats/characterSheet';
+import type { PendingPoints } from './stats/pendingPoints';
+import type { TargetSelection } from './targeting/targetSelection';
+import type { OwnMovement } from './movement/ownMovement';
+import type { MoveIntents } from './movement/moveIntents';
+import type { MovePrediction } from './movement/movePrediction';
+import type { PaceModel } from './movement/paceModel';
 import { clanEventText, sameName } from './models/clanState';
 import { strikeResultFromWire } from './models/anvil/anvilState';
 import { lotteryResultFromWire } from './models/lottery/lotteryState';
@@ -24,6 +60,109 @@ import { letterFromWire, mailSenderName } from './models/mail/letter';
 
 /** The own entity's transition found while one snapshot is applied; the later one wins. */
 export type SelfChange = 'unstunned' | 'stunned' | 'died' | 'revived';
+
+/** An NPC's dialogue as the server sent it. */
+export interface SessionDialog {
+  npcId: number;
+  npcName: string;
+  lines: string[];
+  /** 0 for a free reroll, null for none offered. */
+  rerollCost: number | null;
+}
+
+/** What the server-event handlers read and change of the session: its parts, its own state and a few steps. */
+export interface SessionEventHost extends NoticeHost, WorldEventSession, MapBonusSession {
+  readonly options: {
+    readonly onGameDataChanged?: (itemsVersion: number) => void;
+    readonly onDialog?: (dialog: SessionDialog) => void;
+  };
+  readonly socket: GameSocket;
+  readonly world: EntityWorld;
+  readonly worldListener: WorldListener;
+  readonly clock: ServerClock;
+  readonly trace: TraceLog;
+  readonly view: WorldView;
+  readonly data: GameData | null;
+  readonly grid: CollisionGrid | null;
+  readonly backgrounded: boolean;
+  readonly casting: Casting | null;
+
+  // Parts.
+  readonly movement: OwnMovement;
+  readonly predicted: MovePrediction;
+  readonly intents: MoveIntents;
+  readonly pace: PaceModel;
+  readonly skills: SkillUse;
+  readonly timers: OwnTimers;
+  readonly selection: TargetSelection;
+  readonly elements: ElementChoices;
+  readonly telegraphs: TelegraphTracker;
+  readonly effects: EffectCounters;
+  readonly pending: PendingPoints;
+
+  // Models.
+  readonly chat: ChatState;
+  readonly death: DeathState;
+  readonly inventory: InventoryState;
+  readonly anvil: AnvilState;
+  readonly lottery: LotteryState;
+  readonly loot: LootState;
+  readonly shop: ShopState;
+  readonly stash: StashState;
+  readonly trade: TradeState;
+  readonly party: PartyState;
+  readonly friends: FriendsState;
+  readonly clan: ClanState;
+  readonly herald: HeraldState;
+  readonly dungeons: DungeonState;
+  readonly mail: MailState;
+  readonly quests: QuestLog;
+
+  // The session's own state that the handlers keep.
+  joined: boolean;
+  joinedAt: number;
+  lastWelcome: { entityId: number; mapId: string };
+  lastCombatAt: number;
+  lastLevelUp: { level: number; at: number } | null;
+  selfChange: SelfChange | null;
+  serverMap: { width: number; height: number } | null;
+  explored: ExploredTiles | null;
+  exploredAt: number;
+  exploration: { mapId: string; found: number; total: number; rewarded: boolean; giverName: string } | null;
+  explorationVersion: number;
+  warHolds: CannonHold[];
+  warVersion: number;
+  stats: CharacterSheet | null;
+  rules: StatRules | null;
+  statsVersion: number;
+  skillRanks: Map<string, number>;
+  treeVersion: number;
+  mp: number;
+  maxMp: number;
+  manaReceived: boolean;
+  opening: { itemId: string; at: number } | null;
+  opened: { itemId: string; gains: Gain[]; at: number } | null;
+  hint: string;
+  readonly hintAt: number;
+  readonly hintTellsMail: boolean;
+  inputAt: number;
+
+  // Steps of the session's own.
+  isChute(x: number, y: number): boolean;
+  checkMapMismatch(): void;
+  closeWindows(): void;
+  windowOpened(): void;
+  releaseAll(): void;
+  stopAutoWalk(): void;
+  stopWalking(): void;
+  refreshLock(): void;
+  pushGains(gains: readonly Gain[]): void;
+  nearbyTraceDue(now: number): boolean;
+  probeTarget(left: number): void;
+  onStatus(status: ConnectionStatus): void;
+  lotteryTicketsOf(ticketId: string): number;
+  sendElement(skill: SkillId, element: string): boolean;
+}
 
 type Value<E extends ServerEvent> = GameSocketEvents[E];
 
@@ -52,7 +191,7 @@ export const CLOCK_SAMPLED: ReadonlySet<ServerEvent> = new Set<ServerEvent>([
   'questProgress',
 ]);
 
-export function onWelcome(session: GameSession, msg: Value<'welcome'>, tick: number): void {
+export function onWelcome(session: SessionEventHost, msg: Value<'welcome'>, tick: number): void {
   const now = session.timeNow;
   const { world } = session;
   const previousMap = world.mapId;
@@ -115,7 +254,7 @@ export function onWelcome(session: GameSession, msg: Value<'welcome'>, tick: num
   session.probeTarget(PROBE_SENDS);
 }
 
-export function onSnapshot(session: GameSession, msg: Value<'snapshot'>, tick: number): void {
+export function onSnapshot(session: SessionEventHost, msg: Value<'snapshot'>, tick: number): void {
   session.selfChange = null;
   session.world.applySnapshot(msg, tick, session.worldListener);
   const self = session.world.self;
@@ -168,7 +307,7 @@ export function onSnapshot(session: GameSession, msg: Value<'snapshot'>, tick: n
 }
 
 /** Living mobs and NPCs within three tiles of the predicted tile, as id, x, y triples. */
-function traceNearby(session: GameSession): void {
+function traceNearby(session: SessionEventHost): void {
   const { x, y } = session.predicted;
   const near: number[] = [];
   for (const entity of session.world.entities.values()) {
@@ -178,7 +317,7 @@ function traceNearby(session: GameSession): void {
   if (near.length > 0) session.trace.mobs(near);
 }
 
-export function onCombat(session: GameSession, msg: Value<'combat'>, tick: number): void {
+export function onCombat(session: SessionEventHost, msg: Value<'combat'>, tick: number): void {
   const now = session.timeNow;
   const selfId = session.world.selfId;
   const source = msg.dot !== StatusFlag.UNSPECIFIED ? msg.sourceId : msg.attackerId;
@@ -203,7 +342,7 @@ export function onCombat(session: GameSession, msg: Value<'combat'>, tick: numbe
   session.view.combat(msg);
 }
 
-export function onSkill(session: GameSession, msg: Value<'skill'>, tick: number): void {
+export function onSkill(session: SessionEventHost, msg: Value<'skill'>, tick: number): void {
   const selfId = session.world.selfId;
   if (selfId !== 0 && msg.casterId === selfId) session.skills.onOwnSkill(msg.skill);
   session.timers.onSkill(msg);
@@ -213,7 +352,7 @@ export function onSkill(session: GameSession, msg: Value<'skill'>, tick: number)
   session.view.skill(msg);
 }
 
-export function onCast(session: GameSession, msg: Value<'cast'>): void {
+export function onCast(session: SessionEventHost, msg: Value<'cast'>): void {
   const now = session.timeNow;
   const selfId = session.world.selfId;
   if (selfId !== 0 && msg.casterId === selfId && session.casting?.skill === msg.skill) {
@@ -230,20 +369,20 @@ export function onCast(session: GameSession, msg: Value<'cast'>): void {
   session.view.cast(msg);
 }
 
-export function onHeal(session: GameSession, msg: Value<'heal'>): void {
+export function onHeal(session: SessionEventHost, msg: Value<'heal'>): void {
   session.timers.onHeal(msg);
   if (msg.overTimeMs > 0) session.effects.healsOverTime++;
   session.view.heal?.(msg);
 }
 
-export function onLevelUp(session: GameSession, msg: Value<'levelUp'>): void {
+export function onLevelUp(session: SessionEventHost, msg: Value<'levelUp'>): void {
   if (msg.entityId !== 0 && msg.entityId === session.world.selfId) {
     session.lastLevelUp = { level: msg.newLevel, at: session.timeNow };
   }
   session.view.levelUp(msg);
 }
 
-export function onStats(session: GameSession, msg: Value<'stats'>, tick: number): void {
+export function onStats(session: SessionEventHost, msg: Value<'stats'>, tick: number): void {
   if (msg.rules) session.rules = statRulesFromWire(msg.rules);
   const sheet = characterSheetFromWire(msg);
   session.stats = sheet;
@@ -254,19 +393,19 @@ export function onStats(session: GameSession, msg: Value<'stats'>, tick: number)
   session.statsVersion++;
 }
 
-export function onSkillTree(session: GameSession, msg: Value<'skillTree'>): void {
+export function onSkillTree(session: SessionEventHost, msg: Value<'skillTree'>): void {
   session.skillRanks = new Map(msg.ranks.map((entry) => [entry.nodeId, entry.rank]));
   session.elements.onTree(treeElementsFromWire(msg.elements));
   session.treeVersion++;
 }
 
-export function onMana(session: GameSession, msg: Value<'mana'>): void {
+export function onMana(session: SessionEventHost, msg: Value<'mana'>): void {
   session.mp = msg.mp;
   session.maxMp = msg.maxMp;
   session.manaReceived = true;
 }
 
-export function onItemUsed(session: GameSession, msg: Value<'itemUsed'>): void {
+export function onItemUsed(session: SessionEventHost, msg: Value<'itemUsed'>): void {
   session.timers.onItemUsed(msg);
   session.effects.potionsUsed++;
 }
@@ -279,7 +418,7 @@ function bagCount(holdings: Holdings, test: (itemId: string) => boolean): number
   return total;
 }
 
-export function onInventory(session: GameSession, msg: Value<'inventory'>): void {
+export function onInventory(session: SessionEventHost, msg: Value<'inventory'>): void {
   const { inventory } = session;
   const before: Holdings | null = inventory.received ? inventory.snapshot() : null;
   inventory.apply(msg);
@@ -305,13 +444,13 @@ export function onInventory(session: GameSession, msg: Value<'inventory'>): void
   else session.pushGains(gains);
 }
 
-export function onStash(session: GameSession, msg: Value<'stash'>): void {
+export function onStash(session: SessionEventHost, msg: Value<'stash'>): void {
   const opening = msg.opened && !session.stash.isOpen;
   session.stash.apply(msg);
   if (opening) session.windowOpened();
 }
 
-export function onTrade(session: GameSession, msg: Value<'trade'>): void {
+export function onTrade(session: SessionEventHost, msg: Value<'trade'>): void {
   const wasOpen = session.trade.isOpen;
   session.trade.apply(msg);
   if (session.trade.isOpen === wasOpen) return;
@@ -322,7 +461,7 @@ export function onTrade(session: GameSession, msg: Value<'trade'>): void {
   session.refreshLock();
 }
 
-export function onDialog(session: GameSession, msg: Value<'dialog'>): void {
+export function onDialog(session: SessionEventHost, msg: Value<'dialog'>): void {
   const rerollCost = msg.reroll ? 0 : msg.rerollCost > 0 ? msg.rerollCost : null;
   session.options.onDialog?.({ npcId: msg.npcId, npcName: msg.npcName, lines: [...msg.lines], rerollCost });
 }
@@ -331,7 +470,7 @@ function partyLine(text: string): NewChatLine {
   return { kind: 'party', name: '', text, own: false };
 }
 
-export function onParty(session: GameSession, msg: Value<'party'>): void {
+export function onParty(session: SessionEventHost, msg: Value<'party'>): void {
   const { party } = session;
   const leaderBefore = party.inParty ? party.leader : '';
   const namesBefore = new Set(party.members.map((member) => member.name));
@@ -356,7 +495,7 @@ export function onParty(session: GameSession, msg: Value<'party'>): void {
   }
 }
 
-export function onMailbox(session: GameSession, msg: Value<'mailbox'>): void {
+export function onMailbox(session: SessionEventHost, msg: Value<'mailbox'>): void {
   const { mail } = session;
   const fresh = mail.apply({ letters: msg.letters.map(letterFromWire), whole: msg.whole });
   for (const id of fresh) {
@@ -368,7 +507,7 @@ export function onMailbox(session: GameSession, msg: Value<'mailbox'>): void {
   }
 }
 
-export function onExploration(session: GameSession, msg: Value<'exploration'>): void {
+export function onExploration(session: SessionEventHost, msg: Value<'exploration'>): void {
   const before = session.exploration;
   const { mapId, found, total, rewarded, giverName } = msg;
   session.exploration = { mapId, found, total, rewarded, giverName };
@@ -381,12 +520,12 @@ export function onExploration(session: GameSession, msg: Value<'exploration'>): 
   }
 }
 
-export function onChat(session: GameSession, msg: Value<'chat'>): void {
+export function onChat(session: SessionEventHost, msg: Value<'chat'>): void {
   const line = chatLineFromWire(msg, session.characterName);
   if (line) session.chat.push(line, session.timeNow);
 }
 
-export function onClan(session: GameSession, msg: Value<'clan'>): void {
+export function onClan(session: SessionEventHost, msg: Value<'clan'>): void {
   const { clan } = session;
   const now = session.timeNow;
   for (const event of clan.apply(msg, session.characterName)) {
@@ -398,14 +537,14 @@ export function onClan(session: GameSession, msg: Value<'clan'>): void {
   session.herald.answered();
 }
 
-export function onHeraldWindow(session: GameSession, msg: Value<'heraldWindow'>): void {
+export function onHeraldWindow(session: SessionEventHost, msg: Value<'heraldWindow'>): void {
   session.herald.open(msg);
   session.loot.close();
   session.releaseAll();
   session.refreshLock();
 }
 
-export function onDungeonWindow(session: GameSession, msg: Value<'dungeonWindow'>): void {
+export function onDungeonWindow(session: SessionEventHost, msg: Value<'dungeonWindow'>): void {
   session.dungeons.openWindow(msg);
   session.loot.close();
   session.stopAutoWalk();
@@ -413,13 +552,13 @@ export function onDungeonWindow(session: GameSession, msg: Value<'dungeonWindow'
   session.refreshLock();
 }
 
-export function onDungeonRun(session: GameSession, msg: Value<'dungeonRun'>): void {
+export function onDungeonRun(session: SessionEventHost, msg: Value<'dungeonRun'>): void {
   postSystemLine(session, session.dungeons.applyRun(msg, session.timeNow));
   session.refreshLock();
 }
 
 /** One handler per event, taking that event's message only. */
-type Handlers = { [E in ServerEvent]?: (session: GameSession, msg: Value<E>, tick: number) => void };
+type Handlers = { [E in ServerEvent]?: (session: SessionEventHost, msg: Value<E>, tick: number) => void };
 
 /** Every server event the session handles, in the order it subscribes to them. */
 const HANDLERS: Handlers = {
@@ -492,7 +631,7 @@ const HANDLERS: Handlers = {
   party: onParty,
 };
 
-function subscribe<E extends ServerEvent>(session: GameSession, event: E): () => void {
+function subscribe<E extends ServerEvent>(session: SessionEventHost, event: E): () => void {
   const handler = HANDLERS[event] as NonNullable<Handlers[E]>;
   const sampled = CLOCK_SAMPLED.has(event);
   const listener = (msg: Value<E>, tick: number): void => {
@@ -503,7 +642,7 @@ function subscribe<E extends ServerEvent>(session: GameSession, event: E): () =>
 }
 
 /** Subscribes the session to its socket; answers the unsubscribe callbacks. */
-export function subscribeSessionEvents(session: GameSession): (() => void)[] {
+export function subscribeSessionEvents(session: SessionEventHost): (() => void)[] {
   const unsubscribes: (() => void)[] = [];
   for (const event of Object.keys(HANDLERS) as ServerEvent[]) unsubscribes.push(subscribe(session, event));
   unsubscribes.push(session.socket.on('status', (status) => session.onStatus(status)));

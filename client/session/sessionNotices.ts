@@ -14,12 +14,53 @@ import {
   tradeNoticeText,
 } from './events/noticeTexts';
 import { isWarChatNotice, isWarNotice, warNoticeText } from './events/war';
-import type { GameSession } from './gameSession';
+import type { GameData } from '../data/gameData';
+import type { ChatState } from './chat/chatState';
+import type { AnvilState } from './models/anvil/anvilState';
+import type { ClanState } from './models/clanState';
+import type { DungeonState } from './models/dungeonState';
 import { dungeonNoticeText, isDungeonNotice } from './models/dungeonText';
+import type { FriendsState } from './models/friendsState';
+import type { GainFeed } from './models/gainFeed';
+import type { HeraldState } from './models/heraldState';
+import type { LootState } from './models/lootState';
+import type { LotteryState } from './models/lottery/lotteryState';
+import type { MailState } from './models/mail/mailState';
+import type { PartyState } from './models/partyState';
+import type { TradeState } from './models/tradeState';
+import type { DeathState } from './trackers/deathState';
+import type { OwnTimers } from './skills/ownTimers';
+
+/** What the notice handlers read and change of the session. */
+export interface NoticeHost {
+  readonly timeNow: number;
+  readonly characterName: string;
+  readonly data: GameData | null;
+  readonly chat: Pick<ChatState, 'push'>;
+  readonly feed: Pick<GainFeed, 'push'>;
+  readonly death: Pick<DeathState, 'onCountdown' | 'onRespawned'>;
+  readonly timers: Pick<OwnTimers, 'onRespawned'>;
+  readonly trade: Pick<TradeState, 'clearRequest'>;
+  readonly party: Pick<PartyState, 'clearInvite'>;
+  readonly friends: Pick<FriendsState, 'noted' | 'clearInvite'>;
+  readonly clan: Pick<ClanState, 'noted' | 'clearInvite'>;
+  readonly herald: Pick<HeraldState, 'answered'>;
+  readonly dungeons: Pick<DungeonState, 'answered'>;
+  readonly anvil: Pick<AnvilState, 'onRefused'>;
+  readonly lottery: Pick<LotteryState, 'onRefused'>;
+  readonly mail: Pick<MailState, 'onRefused'>;
+  readonly loot: Pick<LootState, 'close'>;
+  xp: number;
+  /** The name a friend invite went to, until the server answers it. */
+  friendAsked: string;
+  partyAsked: { name: string; from: string } | null;
+  showHint(text: string, tellsMail?: boolean): void;
+  answerPartyAsk(text: string): void;
+}
 
 export interface NoticeHandler {
   takes(code: NoticeCode): boolean;
-  run(notice: Notice, session: GameSession): void;
+  run(notice: Notice, session: NoticeHost): void;
 }
 
 const KNOWN_CODES = new Set<number>(Object.values(NoticeCode).filter((value) => typeof value === 'number'));
@@ -67,7 +108,7 @@ function startsWithName(line: string, name: string): boolean {
   return name !== '' && line.toLowerCase().startsWith(`${name.toLowerCase()} `);
 }
 
-function partyLoot(notice: Notice, session: GameSession): void {
+function partyLoot(notice: Notice, session: NoticeHost): void {
   const [member = '', itemId = '', rarityField = ''] = notice.text.split('|');
   const items = session.data?.items ?? null;
   const name = items?.nameOf(itemId) ?? itemId;
@@ -75,14 +116,14 @@ function partyLoot(notice: Notice, session: GameSession): void {
   session.feed.push(`${member} +${notice.value} ${name}`, 'item', session.timeNow, { name, rarity });
 }
 
-function tradeNotice(notice: Notice, session: GameSession): void {
+function tradeNotice(notice: Notice, session: NoticeHost): void {
   const text = tradeNoticeText(notice.code, notice.text);
   if (notice.code === NoticeCode.TRADE_DONE) session.feed.push(text, 'gold', session.timeNow);
   else session.showHint(text);
   if (notice.code === NoticeCode.TRADE_EXPIRED) session.trade.clearRequest();
 }
 
-function partyNotice(notice: Notice, session: GameSession): void {
+function partyNotice(notice: Notice, session: NoticeHost): void {
   const text = partyNoticeText(notice.code, notice.text);
   if (notice.code === NoticeCode.NOT_IN_PARTY) postSystemLine(session, text);
   else {
@@ -93,7 +134,7 @@ function partyNotice(notice: Notice, session: GameSession): void {
   if (notice.code === NoticeCode.PARTY_EXPIRED) session.party.clearInvite();
 }
 
-function nationSwitched(notice: Notice, session: GameSession): void {
+function nationSwitched(notice: Notice, session: NoticeHost): void {
   const nation =
     notice.text === 'vesmire' || notice.text === 'oskirr'
       ? (UI_TEXT.factions[notice.text] ?? notice.text)
@@ -103,7 +144,7 @@ function nationSwitched(notice: Notice, session: GameSession): void {
   postSystemLine(session, text);
 }
 
-function friendNotice(notice: Notice, session: GameSession): void {
+function friendNotice(notice: Notice, session: NoticeHost): void {
   const text = friendNoticeText(notice.code, notice.text);
   session.friends.noted(text);
   session.showHint(text);
@@ -112,7 +153,7 @@ function friendNotice(notice: Notice, session: GameSession): void {
 }
 
 /** Chat refusals: a player who is not online may be the answer to a pending friend or party invite. */
-function chatNotice(notice: Notice, session: GameSession): void {
+function chatNotice(notice: Notice, session: NoticeHost): void {
   const line = notice.code === NoticeCode.CHAT_TOO_FAST ? noticeText(notice.code, notice.text) : notice.text;
   postSystemLine(session, line);
   if (startsWithName(line, session.friendAsked)) {
@@ -123,7 +164,7 @@ function chatNotice(notice: Notice, session: GameSession): void {
 }
 
 /** A refusal answers whatever waits for the server: the strike, the spin and the mail take all end. */
-function refusal(notice: Notice, session: GameSession): void {
+function refusal(notice: Notice, session: NoticeHost): void {
   session.showHint(noticeText(notice.code, notice.text));
   session.anvil.onRefused();
   session.lottery.onRefused();
@@ -194,7 +235,7 @@ export const noticeHandlers: readonly NoticeHandler[] = [
   },
 ];
 
-export function dispatchNotice(notice: Notice, session: GameSession): void {
+export function dispatchNotice(notice: Notice, session: NoticeHost): void {
   noticeHandlers.find((handler) => handler.takes(notice.code))?.run(notice, session);
 }
 
@@ -206,7 +247,7 @@ const CLAN_CHAT_TOO = new Set([
   NoticeCode.CLAN_MONUMENT_BROKEN,
 ]);
 
-export function onClanNotice(session: GameSession, code: NoticeCode, text: string, value: number): void {
+export function onClanNotice(session: NoticeHost, code: NoticeCode, text: string, value: number): void {
   const coffer = code === NoticeCode.CLAN_WEEK && text !== '';
   const words =
     code === NoticeCode.CLAN_WEEK
@@ -233,7 +274,7 @@ const DUNGEON_CHAT = new Set([
   NoticeCode.DUNGEON_CALLED_OFF,
 ]);
 
-export function onDungeonNotice(session: GameSession, code: NoticeCode, text: string, value: number): void {
+export function onDungeonNotice(session: NoticeHost, code: NoticeCode, text: string, value: number): void {
   session.dungeons.answered();
   const words = dungeonNoticeText(code, text, value, session.characterName);
   if (code === NoticeCode.DUNGEON_PASS_GIVEN) {

@@ -1,5 +1,7 @@
 import type { ArenaPieceSpec } from './arena/arenaPieces';
 import { chatPieces } from './chat/chatPieces';
+import { settingsPieces } from './settings/settingsPieces';
+import { touchPieces } from './touch/touchPieces';
 
 export interface HudWindowPiecesOptions {
   /** The desktop host: the movement choice "keys" is offered. */
@@ -7,6 +9,6 @@ export interface HudWindowPiecesOptions {
 }
 
 /** The chat, the settings and controls windows and the touch movement controls, at their places. */
-export function hudWindowPieces(_options: HudWindowPiecesOptions): ArenaPieceSpec[] {
-  return [...chatPieces()];
+export function hudWindowPieces(options: HudWindowPiecesOptions): ArenaPieceSpec[] {
+  return [...chatPieces(), ...settingsPieces(options), ...touchPieces()];
 }

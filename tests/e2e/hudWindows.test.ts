@@ -2,6 +2,7 @@
 // Functions passed to page.evaluate run in the browser.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Direction } from '../../client/data/wireNumbers';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';
@@ -131,6 +132,86 @@ describe('chat, settings and controls in the world', () => {
     await ayla.screenshot({ path: '/tmp/cv-chat-window-desktop.png' });
     await ayla.keyboard.press('Escape');
     await ayla.getByTestId('chat-window').waitFor({ state: 'hidden' });
+    await expectClean();
+  });
+
+  it.each([
+    [1280, 720],
+    [390, 844],
+  ])(
+    'changes the ping and clan names and the movement control from the settings window at %ix%i',
+    async (width, height) => {
+      const page = await enter(`Dana${width}`, width, height);
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('settings-open').click();
+      const settings = page.getByTestId('settings-window');
+      await settings.waitFor({ state: 'visible' });
+      const pressed = () =>
+        settings
+          .locator('[aria-pressed="true"]')
+          .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-testid')));
+      // The harness is the desktop host: the keyboard comes first and is the default.
+      expect(await pressed()).toEqual(['settings-movement-keys', 'settings-ping-on', 'settings-clans-on']);
+      await settings.getByTestId('settings-ping-off').click();
+      await page.getByTestId('hud-connection').waitFor({ state: 'hidden' });
+      await settings.getByTestId('settings-movement-dpad').click();
+      await page.getByTestId('dpad').waitFor({ state: 'visible' });
+      await page.screenshot({ path: `/tmp/cv-settings-${width}.png` });
+      expect(await pressed()).toEqual(['settings-movement-dpad', 'settings-ping-off', 'settings-clans-on']);
+
+      // A press inside the sheet keeps it; Escape closes it, and it opens again with the new values.
+      await settings.locator('.cv-settings__hint').first().click();
+      await expect(settings.isVisible()).resolves.toBe(true);
+      await page.keyboard.press('Escape');
+      await settings.waitFor({ state: 'hidden' });
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('settings-open').click();
+      await settings.waitFor({ state: 'visible' });
+      expect(await pressed()).toEqual(['settings-movement-dpad', 'settings-ping-off', 'settings-clans-on']);
+      await page.mouse.click(4, height - 4);
+      await settings.waitFor({ state: 'hidden' });
+      await expectClean();
+    },
+  );
+
+  it('walks by the d-pad and by the joystick', async () => {
+    const page = await enter('Edda', 390, 844);
+    const moves = () =>
+      server.log.messages.flatMap((message) => (message.payload.case === 'move' ? [message.payload.value.dir] : []));
+    const pick = async (mode: string) => {
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('settings-open').click();
+      await page.getByTestId(`settings-movement-${mode}`).click();
+      await page.getByTestId('settings-close').click();
+      await page.getByTestId('settings-window').waitFor({ state: 'hidden' });
+    };
+    const centre = async (testId: string) => {
+      const box = await page.getByTestId(testId).boundingBox();
+      if (!box) throw new Error(`no ${testId}`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+
+    await pick('dpad');
+    const right = await centre('dpad-right');
+    await page.mouse.move(right.x, right.y);
+    await page.mouse.down();
+    await server.log.until(() => moves().includes(Direction.RIGHT));
+    await expect(page.getByTestId('dpad-right').getAttribute('class')).resolves.toContain('is-pressed');
+    await page.screenshot({ path: '/tmp/cv-touch-dpad-phone.png' });
+    await page.mouse.up();
+    await expect(page.getByTestId('dpad-right').getAttribute('class')).resolves.not.toContain('is-pressed');
+
+    await pick('joystick');
+    await expect(page.getByTestId('dpad').isVisible()).resolves.toBe(false);
+    const zone = await centre('joystick');
+    await page.mouse.move(zone.x + 20, zone.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(zone.x + 20, zone.y - 40, { steps: 4 });
+    await server.log.until(() => moves().includes(Direction.UP));
+    await expect(page.getByTestId('joystick').getAttribute('data-dir')).resolves.toBe(String(Direction.UP));
+    await page.screenshot({ path: '/tmp/cv-touch-joystick-phone.png' });
+    await page.mouse.up();
+    await expect(page.getByTestId('joystick').getAttribute('class')).resolves.not.toContain('is-active');
     await expectClean();
   });
 

@@ -134,6 +134,8 @@ export const HUD_TEXT = {
   feedYouDefeated: (name: string): string => 'You defeated ' + name,
   feedDefeatedYou: (name: string): string => name + ' defeated you',
   chatOpen: 'Chat',
+  /** The touch movement controls' accessible name. */
+  touchMove: 'Move',
   chatParty: 'Party',
   chatClan: 'Clan',
   arenaMax: 'MAX',

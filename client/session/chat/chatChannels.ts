@@ -1,9 +1,5 @@
 import { ChatChannel, type Chat } from '../../data/gen/corvane/game/v1/game_pb';
-import type { NewChatLine } from './chatState';
-
-/** The channels the chat input can write to, in the order of its menu; zone lines are only received. */
-export const CHAT_CHANNELS = ['global', 'party', 'clan', 'private'] as const;
-export type ChatChannelId = (typeof CHAT_CHANNELS)[number];
+import type { ChatChannelId, NewChatLine } from './chatState';
 
 const SEND_CHANNELS: Readonly<Record<ChatChannelId, ChatChannel>> = Object.freeze({
   global: ChatChannel.GLOBAL,

@@ -1,4 +1,6 @@
-import type { ChatChannelId } from './chatChannels';
+/** The channels the chat input can write to, in the order of its menu; zone lines are only received. */
+export const CHAT_CHANNELS = ['global', 'party', 'clan', 'private'] as const;
+export type ChatChannelId = (typeof CHAT_CHANNELS)[number];
 
 export const CHAT_MAX_LINES = 100;
 /** `recent` shows lines younger than this... */

@@ -1,5 +1,5 @@
 import { UI_TEXT } from '../../data/uiText';
-import type { ChatChannelId } from './chatChannels';
+import type { ChatChannelId } from './chatState';
 
 /** First characters of a typed line that pick its channel. */
 export const CHAT_PREFIXES: Readonly<Record<string, 'party' | 'clan'>> = Object.freeze({ '#': 'party', '%': 'clan' });

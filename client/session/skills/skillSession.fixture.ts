@@ -5,12 +5,13 @@ import { CollisionGrid } from '../../data/maps/collisionGrid';
 import { parseSkillDefs } from '../../data/skills/skillDefs';
 import { parseSkillTrees } from '../../data/skills/skillTrees';
 import { Direction, EntityKind } from '../../data/wireNumbers';
-import { ContextActions, type ContextSession } from '../targeting/contextActions';
+import type { ContextActions } from '../targeting/contextActions';
 import { entity, type FixtureEntity } from '../targeting/targeting.fixture';
-import { Targeting, type TargetingSession } from '../targeting/targeting';
+import type { Targeting } from '../targeting/targeting';
+import { composeSessionParts } from '../sessionParts';
 import { OwnTimers } from './ownTimers';
 import { SkillBar } from './skillBar';
-import { SkillUse, type SkillSession } from './skillUse';
+import type { SkillUse } from './skillUse';
 import type { TilePoint } from '../../data/maps/tiledMap';
 
 export interface Sent {
@@ -23,7 +24,7 @@ export interface Sent {
 
 /**
  * A session with no server: a grid, entities, a socket that records and numbers what it sends, and the real
- * skill use, targeting and context actions wired to each other as the session controller wires them.
+ * skill use, targeting and context actions composed as the session composes them.
  */
 export class FakeSkillSession {
   timeNow = 1000;
@@ -104,177 +105,116 @@ export class FakeSkillSession {
 
   constructor() {
     this.selfEntity = this.add({ id: 1, kind: EntityKind.PLAYER, race: 'human', name: 'Me' });
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the ports' getters read the live fields of the fake
-    const self = this;
-    const skillPort: SkillSession = {
-      get timeNow() {
-        return self.timeNow;
-      },
-      get online() {
-        return self.online;
-      },
-      get selfDead() {
-        return self.selfDead;
-      },
-      get selfStunned() {
-        return self.selfStunned;
-      },
-      get selfProtected() {
-        return self.selfProtected;
-      },
-      get self() {
-        return self.selfEntity;
-      },
-      get level() {
-        return self.level;
-      },
-      get characterClass() {
-        return self.characterClass;
-      },
-      get skillRanks() {
-        return self.skillRanks;
-      },
-      get data() {
-        return self.data;
-      },
-      get grid() {
-        return self.grid;
-      },
-      gateAt: () => null,
-      get mp() {
-        return self.mp;
-      },
-      get manaReceived() {
-        return self.manaReceived;
-      },
-      get dialogOpen() {
-        return self.dialogOpen;
-      },
-      get modalOpen() {
-        return self.modalOpen;
-      },
-      get target() {
-        return self.targeting.target;
-      },
-      get friendlyTarget() {
-        const target = self.targeting.target;
-        return target && !target.dead && self.party.has(target.id) ? target : null;
-      },
-      timers: this.timers,
-      get skillBar() {
-        return self.skillBar;
-      },
-      chosenElement: () => null,
-      get equippedWeapon() {
-        return self.equippedWeapon;
-      },
-      get weaponElement() {
-        return self.weaponElement;
-      },
-      partyEntities: () => [...self.world.values()].filter((e) => self.party.has(e.id) && e.id !== 1),
-      entityById: (id) => self.world.get(id) ?? null,
-      entitiesAt: (x, y) => [...self.world.values()].filter((e) => e.x === x && e.y === y && e.id !== 1),
-      isBlocked: (x, y) =>
-        [...self.world.values()].some((e) => e.kind === EntityKind.NPC && !e.dead && e.x === x && e.y === y),
-      foeBlocks: (x, y) => self.targeting.foes.blocks(x, y),
-      mayAttack: (e) => self.targeting.mayAttack(e),
-      pressOf: (skill) => self.targeting.pressOf(skill),
-      attackWith: (skill) => self.targeting.attackWith(skill),
-      predicted: this.predicted,
-      get pressedDirection() {
-        return self.pressedDirection;
-      },
-      socket: this.socket,
-      noteSent: (seq) => self.noteSent(seq),
-      get inputAt() {
-        return self.inputAt;
-      },
-      set inputAt(at: number) {
-        self.inputAt = at;
-      },
-      showHint: (text) => void self.hints.push(text),
-      refreshLock: () => void (self.lockRefreshes += 1),
-      flushIntents: (canSend) => void self.calls.push(canSend ? `flush:${String(canSend())}` : 'flush'),
-      get predictionFrozen() {
-        return self.predictionFrozen;
-      },
-      stopWalking: () => void self.calls.push('stopWalking'),
-      pressPace: (skill) => void self.paces.push(skill),
-      effects: this.effects,
-      traceDash: () => void self.calls.push('traceDash'),
-      blinked: (from, to) => void self.blinks.push([from, to]),
-    };
-    this.skills = new SkillUse(skillPort);
-    const targetPort: TargetingSession<FixtureEntity> = {
-      get online() {
-        return self.online;
-      },
-      get selfDead() {
-        return self.selfDead;
-      },
-      get dialogOpen() {
-        return self.dialogOpen;
-      },
-      get modalOpen() {
-        return self.modalOpen;
-      },
-      selfId: 1,
-      selfRace: 'human',
-      inParty: (id) => self.party.has(id),
-      predicted: this.predicted,
-      mapInfo: null,
-      entities: () => self.world.values(),
-      players: () => [...self.world.values()].filter((e) => e.kind === EntityKind.PLAYER),
-      entityById: (id) => self.world.get(id) ?? null,
-      socket: this.socket,
-      noteSent: (seq) => self.noteSent(seq),
-      showHint: (text) => void self.hints.push(text),
-      stopAutoWalkUnlessTo: (id) => void self.calls.push(`stopAutoWalkUnlessTo:${id}`),
-      autoWalkTo: (e) => (self.calls.push(`autoWalkTo:${e.id}`), true),
-      skills: this.skills,
-      get timeNow() {
-        return self.timeNow;
-      },
-    };
-    this.targeting = new Targeting(targetPort);
-    const contextPort: ContextSession<FixtureEntity> = {
-      get timeNow() {
-        return self.timeNow;
-      },
-      get online() {
-        return self.online;
-      },
-      get selfDead() {
-        return self.selfDead;
-      },
-      selfId: 1,
-      get dialogOpen() {
-        return self.dialogOpen;
-      },
-      get modalOpen() {
-        return self.modalOpen;
-      },
-      get dialogClosedAt() {
-        return self.dialogClosedAt;
-      },
-      predicted: this.predicted,
-      entities: () => self.world.values(),
-      mayAttack: (e) => self.targeting.mayAttack(e),
-      socket: this.socket,
-      noteSent: (seq) => self.noteSent(seq),
-      showHint: (text) => void self.hints.push(text),
-      get playerMenuId() {
-        return self.playerMenuId;
-      },
-      set playerMenuId(id: number) {
-        self.playerMenuId = id;
-      },
-      openLoot: (bag) => void self.calls.push(`openLoot:${bag.id}`),
-      pickUpNearby: () => (self.calls.push('pickUpNearby'), false),
-      getUp: () => (self.calls.push('getUp'), true),
-      advanceDialog: () => void self.calls.push('advanceDialog'),
-    };
-    this.context = new ContextActions(contextPort);
+    const parts = composeSessionParts<FixtureEntity>(this);
+    this.skills = parts.skills;
+    this.targeting = parts.targeting;
+    this.context = parts.context;
+  }
+
+  // What the parts read of the session.
+
+  readonly selfId = 1;
+  readonly selfRace = 'human';
+  readonly mapInfo = null;
+
+  get self(): FixtureEntity {
+    return this.selfEntity;
+  }
+
+  get friendlyTarget(): FixtureEntity | null {
+    const target = this.targeting.target;
+    return target && !target.dead && this.party.has(target.id) ? target : null;
+  }
+
+  inParty(id: number): boolean {
+    return this.party.has(id);
+  }
+
+  gateAt(): null {
+    return null;
+  }
+
+  chosenElement(): null {
+    return null;
+  }
+
+  entities(): Iterable<FixtureEntity> {
+    return this.world.values();
+  }
+
+  players(): FixtureEntity[] {
+    return [...this.world.values()].filter((e) => e.kind === EntityKind.PLAYER);
+  }
+
+  partyEntities(): FixtureEntity[] {
+    return [...this.world.values()].filter((e) => this.party.has(e.id) && e.id !== 1);
+  }
+
+  entityById(id: number): FixtureEntity | null {
+    return this.world.get(id) ?? null;
+  }
+
+  entitiesAt(x: number, y: number): FixtureEntity[] {
+    return [...this.world.values()].filter((e) => e.x === x && e.y === y && e.id !== 1);
+  }
+
+  isBlocked(x: number, y: number): boolean {
+    return [...this.world.values()].some((e) => e.kind === EntityKind.NPC && !e.dead && e.x === x && e.y === y);
+  }
+
+  showHint(text: string): void {
+    this.hints.push(text);
+  }
+
+  refreshLock(): void {
+    this.lockRefreshes += 1;
+  }
+
+  flushIntents(canSend?: () => boolean): void {
+    this.calls.push(canSend ? `flush:${String(canSend())}` : 'flush');
+  }
+
+  stopWalking(): void {
+    this.calls.push('stopWalking');
+  }
+
+  pressPace(skill: SkillId): void {
+    this.paces.push(skill);
+  }
+
+  traceDash(): void {
+    this.calls.push('traceDash');
+  }
+
+  blinked(from: TilePoint, to: TilePoint): void {
+    this.blinks.push([from, to]);
+  }
+
+  stopAutoWalkUnlessTo(id: number): void {
+    this.calls.push(`stopAutoWalkUnlessTo:${id}`);
+  }
+
+  autoWalkTo(e: FixtureEntity): boolean {
+    this.calls.push(`autoWalkTo:${e.id}`);
+    return true;
+  }
+
+  openLoot(bag: FixtureEntity): void {
+    this.calls.push(`openLoot:${bag.id}`);
+  }
+
+  pickUpNearby(): boolean {
+    this.calls.push('pickUpNearby');
+    return false;
+  }
+
+  getUp(): boolean {
+    this.calls.push('getUp');
+    return true;
+  }
+
+  advanceDialog(): void {
+    this.calls.push('advanceDialog');
   }
 
   get online(): boolean {

@@ -54,6 +54,15 @@ export interface SkillGrid extends AreaGrid {
   isChute(x: number, y: number): boolean;
 }
 
+/** What skill use asks of targeting: the target, the attack rule, foes on tiles and attacks on the target. */
+export interface SkillTargeting {
+  readonly target: SkillEntity | null;
+  readonly mayAttack: AttackRule;
+  readonly foes: { blocks(x: number, y: number): boolean };
+  pressOf(skill: SkillId): TargetPress<SkillEntity>;
+  attackWith(skill: SkillId): boolean;
+}
+
 /** What skill use needs of the session that composes it. */
 export interface SkillSession {
   readonly timeNow: number;
@@ -75,7 +84,6 @@ export interface SkillSession {
   readonly manaReceived: boolean;
   readonly dialogOpen: boolean;
   readonly modalOpen: boolean;
-  readonly target: SkillEntity | null;
   /** The target when it is a living member of the own party. */
   readonly friendlyTarget: SkillEntity | null;
   readonly timers: OwnTimers;
@@ -92,11 +100,6 @@ export interface SkillSession {
   entitiesAt(x: number, y: number): Iterable<SkillEntity>;
   /** A living world blocker stands on the tile. */
   isBlocked(x: number, y: number): boolean;
-  /** A nation foe stands on the tile. */
-  foeBlocks(x: number, y: number): boolean;
-  readonly mayAttack: AttackRule;
-  pressOf(skill: SkillId): TargetPress<SkillEntity>;
-  attackWith(skill: SkillId): boolean;
   /** The predicted own tile and facing, and the tile a stop would leave the character on. */
   readonly predicted: {
     readonly x: number;
@@ -141,8 +144,16 @@ export class SkillUse {
     return !grid || hasLineOfSight(grid, x1, y1, x2, y2);
   };
 
-  constructor(private readonly session: SkillSession) {
+  /** Targeting and skill use call each other, so targeting is looked up when first needed. */
+  constructor(
+    private readonly session: SkillSession,
+    private readonly targetingOf: () => SkillTargeting,
+  ) {
     this.context = emptySkillContext(session.timers.cooldowns);
+  }
+
+  private get targeting(): SkillTargeting {
+    return this.targetingOf();
   }
 
   /** The own class's skill tree, none before the data load. */
@@ -261,7 +272,7 @@ export class SkillUse {
     ctx.selfStunned = s.selfStunned;
     ctx.selfX = s.predicted.x;
     ctx.selfY = s.predicted.y;
-    ctx.target = s.target;
+    ctx.target = this.targeting.target;
     ctx.now = now;
     ctx.mp = s.manaReceived ? s.mp : Infinity;
     ctx.mpCost = info?.mpCost ?? s.data?.mpCosts.get(skill) ?? 0;
@@ -271,7 +282,7 @@ export class SkillUse {
     ctx.reach = this.weaponReach;
     ctx.sight = this.sight;
     ctx.learned = this.knows(skill);
-    ctx.attackable = s.mayAttack;
+    ctx.attackable = this.targeting.mayAttack;
     ctx.whileStunned = this.whileStunned(skill);
     ctx.selfProtected = s.selfProtected;
     ctx.whileProtected = usableWhileProtected(def, skill);
@@ -323,7 +334,7 @@ export class SkillUse {
   }
 
   useBarSkill(skill: SkillId): boolean {
-    return this.targeted(skill, this.skillInfo(skill)) ? this.session.attackWith(skill) : this.useSkill(skill);
+    return this.targeted(skill, this.skillInfo(skill)) ? this.targeting.attackWith(skill) : this.useSkill(skill);
   }
 
   /** Starts the movement lock of a cast; the stop goes out before the skill's own message. */
@@ -434,7 +445,7 @@ export class SkillUse {
     if (aim && (this.skillInfo(aim.skill)?.dashTiles ?? 0) > 0) {
       return s.pressedDirection !== Direction.NONE ? s.pressedDirection : p.facing;
     }
-    const target = s.target;
+    const target = this.targeting.target;
     if (target && !target.dead) return directionToward(p.x, p.y, target.x, target.y, p.facing);
     return p.facing;
   }
@@ -442,7 +453,9 @@ export class SkillUse {
   /** A dash may land where nothing stands: no wall, blocker, nation foe or gate. */
   readonly dashStand = (x: number, y: number): boolean => {
     const s = this.session;
-    return !!s.grid && !s.grid.isWall(x, y) && !s.isBlocked(x, y) && !s.foeBlocks(x, y) && !s.gateAt(x, y);
+    return (
+      !!s.grid && !s.grid.isWall(x, y) && !s.isBlocked(x, y) && !this.targeting.foes.blocks(x, y) && !s.gateAt(x, y)
+    );
   };
 
   /** Something the own character may hit stands on the tile. */
@@ -450,7 +463,7 @@ export class SkillUse {
     const s = this.session;
     const ownId = s.self?.id ?? 0;
     for (const entity of s.entitiesAt(x, y)) {
-      if (entity.id !== ownId && isTargetable(entity, s.mayAttack)) return true;
+      if (entity.id !== ownId && isTargetable(entity, this.targeting.mayAttack)) return true;
     }
     return false;
   };
@@ -467,7 +480,7 @@ export class SkillUse {
       return on ? targetTileAim(grid, on, 0) : null;
     }
     if (this.aimsTarget(aim.skill)) {
-      const entity = s.pressOf(aim.skill).entity;
+      const entity = this.targeting.pressOf(aim.skill).entity;
       return entity ? targetTileAim(grid, entity, info.areaRadius) : null;
     }
     const p = s.predicted;
@@ -483,7 +496,7 @@ export class SkillUse {
     const s = this.session;
     if (!s.online || s.selfDead || this.blocked) return false;
     if (this.picksMember(aim.skill)) return this.useSkill(aim.skill, aim.picked);
-    if (this.aimsTarget(aim.skill)) return s.attackWith(aim.skill);
+    if (this.aimsTarget(aim.skill)) return this.targeting.attackWith(aim.skill);
     if (this.skillBlock(aim.skill, s.timeNow)) return false;
     if ((this.skillInfo(aim.skill)?.dashTiles ?? 0) > 0) return this.dash(aim.skill, dir);
     this.beginCast(aim.skill);

@@ -21,7 +21,6 @@ export interface ContextSession<E extends RuleEntity> {
   readonly dialogClosedAt: number;
   readonly predicted: { readonly x: number; readonly y: number; readonly facing: number };
   entities(): Iterable<E>;
-  readonly mayAttack: (entity: RuleEntity) => boolean;
   readonly socket: { interact(entityId: number): number };
   noteSent(seq: number): boolean;
   showHint(text: string): void;
@@ -35,7 +34,10 @@ export interface ContextSession<E extends RuleEntity> {
 
 /** Talking, looting and the player menu on what stands in front of the own character. */
 export class ContextActions<E extends RuleEntity> {
-  constructor(private readonly session: ContextSession<E>) {}
+  constructor(
+    private readonly session: ContextSession<E>,
+    private readonly targeting: { readonly mayAttack: (entity: RuleEntity) => boolean },
+  ) {}
 
   inFront(): TilePoint {
     const p = this.session.predicted;
@@ -158,7 +160,7 @@ export class ContextActions<E extends RuleEntity> {
     if (s.pickUpNearby()) return true;
     const front = this.inFront();
     const player = this.playerAt(front.x, front.y);
-    if (player && !player.dead && player.id !== s.selfId && !s.mayAttack(player)) {
+    if (player && !player.dead && player.id !== s.selfId && !this.targeting.mayAttack(player)) {
       this.openPlayerMenu(player);
       return true;
     }

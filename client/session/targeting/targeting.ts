@@ -17,6 +17,15 @@ export interface TargetPress<E> {
   entity?: E;
 }
 
+/** The skill facts targeting reads, and the use of a skill on the target (`SkillUse` fits). */
+export interface TargetSkills {
+  skillInfo(skill: SkillId): { readonly range: number; readonly baseDamage: number } | null;
+  readonly weaponReach: number;
+  readonly sightTest: SightTest;
+  skillBlock(skill: SkillId, now: number): SkillRefusal | null;
+  useSkill(skill: SkillId): boolean;
+}
+
 /** What targeting needs of the session that composes it. */
 export interface TargetingSession<E extends RuleEntity> {
   readonly online: boolean;
@@ -39,14 +48,6 @@ export interface TargetingSession<E extends RuleEntity> {
   stopAutoWalkUnlessTo(entityId: number): void;
   /** Starts walking toward the entity; whether it started. */
   autoWalkTo(entity: E): boolean;
-  /** The skill facts targeting reads. */
-  readonly skills: {
-    skillInfo(skill: SkillId): { readonly range: number; readonly baseDamage: number } | null;
-    readonly weaponReach: number;
-    readonly sightTest: SightTest;
-    skillBlock(skill: SkillId, now: number): SkillRefusal | null;
-    useSkill(skill: SkillId): boolean;
-  };
   readonly timeNow: number;
 }
 
@@ -56,7 +57,10 @@ export class Targeting<E extends RuleEntity> {
   /** Reused for every rule test, so the frame's checks allocate nothing. */
   private readonly own: { id: number; x: number; y: number; race: string | null; inParty: (id: number) => boolean };
 
-  constructor(private readonly session: TargetingSession<E>) {
+  constructor(
+    private readonly session: TargetingSession<E>,
+    private readonly skills: TargetSkills,
+  ) {
     this.own = { id: 0, x: 0, y: 0, race: null, inParty: (id) => session.inParty(id) };
   }
 
@@ -159,12 +163,12 @@ export class Targeting<E extends RuleEntity> {
 
   pressOf(skill: SkillId): TargetPress<E> {
     const s = this.session;
-    const info = s.skills.skillInfo(skill);
+    const info = this.skills.skillInfo(skill);
     const reach = {
       range: info?.range ?? 1,
       spell: (info?.baseDamage ?? 0) > 0,
-      reach: s.skills.weaponReach,
-      sight: s.skills.sightTest,
+      reach: this.skills.weaponReach,
+      sight: this.skills.sightTest,
     };
     const p = s.predicted;
     const inRange = (entity: E): boolean => inSkillRange(reach, p.x, p.y, entity.x, entity.y);
@@ -181,9 +185,9 @@ export class Targeting<E extends RuleEntity> {
   attackWith(skill: SkillId): boolean {
     if (this.commandsBlocked) return false;
     const s = this.session;
-    const reason = s.skills.skillBlock(skill, s.timeNow);
+    const reason = this.skills.skillBlock(skill, s.timeNow);
     // useSkill shows the hint for these.
-    if (reason === 'locked' || reason === 'wrong_weapon') return s.skills.useSkill(skill);
+    if (reason === 'locked' || reason === 'wrong_weapon') return this.skills.useSkill(skill);
     const press = this.pressOf(skill);
     switch (press.kind) {
       case 'none':
@@ -200,7 +204,7 @@ export class Targeting<E extends RuleEntity> {
         s.showHint(UI_TEXT.arenaMoveCloser);
         return false;
       case 'use':
-        return s.skills.useSkill(skill);
+        return this.skills.useSkill(skill);
     }
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from '../../data/keyValueStore';
 import { BINDINGS_KEY, bindKey, DEFAULT_BINDINGS, serialiseBindings } from '../input/inputBindings';
-import { ArenaSettings, MOVEMENT_KEY } from './arenaSettings';
+import { MOVEMENT_KEY } from '../settings/movementMode';
+import { ArenaSettings } from './arenaSettings';
 
 /** A store whose reads wait until the test lets them through. */
 function slowStore(values: Record<string, string>) {

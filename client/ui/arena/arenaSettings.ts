@@ -7,23 +7,7 @@ import {
   resetBindings,
   saveBindings,
 } from '../input/inputBindings';
-
-export type MovementMode = 'keys' | 'dpad' | 'joystick';
-export const MOVEMENT_KEY = 'cv.controls.movement';
-
-function isMovementMode(value: unknown): value is MovementMode {
-  return value === 'keys' || value === 'dpad' || value === 'joystick';
-}
-
-async function loadMovementMode(store: KeyValueStore | null, fallback: MovementMode): Promise<MovementMode> {
-  if (!store) return fallback;
-  try {
-    const stored = await store.getItem(MOVEMENT_KEY);
-    return isMovementMode(stored) ? stored : fallback;
-  } catch {
-    return fallback;
-  }
-}
+import { loadMovementMode, type MovementMode, saveMovementMode } from '../settings/movementMode';
 
 export interface ArenaSettingsHooks {
   /** The movement mode changed (read or picked). */
@@ -88,7 +72,7 @@ export class ArenaSettings {
     this.touched.movement = true;
     this.movement = mode;
     this.hooks.onMovement(mode);
-    void this.write((store) => store.setItem(MOVEMENT_KEY, mode));
+    void saveMovementMode(this.store, mode);
   }
 
   setShowPing(on: boolean): void {
@@ -121,14 +105,5 @@ export class ArenaSettings {
   /** Reads that arrive after this change nothing. */
   close(): void {
     this.closed = true;
-  }
-
-  private async write(action: (store: KeyValueStore) => Promise<void>): Promise<void> {
-    if (!this.store) return;
-    try {
-      await action(this.store);
-    } catch {
-      // Not remembered; the choice still holds for this session.
-    }
   }
 }

@@ -1,5 +1,5 @@
 import { UI_TEXT } from '../../data/uiText';
-import { CHAT_CHANNELS, type ChatChannelId } from '../../session/chat/chatChannels';
+import { CHAT_CHANNELS, type ChatChannelId } from '../../session/chat/chatState';
 import { CHAT_TEXT_LIMIT } from '../../session/chat/chatState';
 import { typingChannel, typingChannelLabel } from '../../session/chat/parseChatInput';
 import type { ChatSession } from '../../session/frontDoors';
