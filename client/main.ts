@@ -18,6 +18,7 @@ import { ItemDetailsLink } from './windows/items/itemDetailsLink';
 import { itemWindowPieces } from './windows/itemWindowPieces';
 import { DungeonLeaveLink } from './windows/dungeon/dungeonPieces';
 import { mapPieces } from './windows/map/mapPieces';
+import { npcWindowPieces } from './windows/npcWindowPieces';
 import { socialPieces } from './windows/social/socialPieces';
 
 // The page entry: everything the page runs is built here, once.
@@ -46,6 +47,7 @@ void startApp<GameSession>({
             ...characterPanelPieces({ character: options.character, compositor: options.compositor }),
             ...hudWindowPieces({ keyboardFirst: options.keyboardFirst ?? false }),
             ...mapPieces({ loadCamps: (mapId) => options.loadCamps(mapId), dungeonLeave }),
+            ...npcWindowPieces(),
             ...socialPieces(),
             ...itemWindowPieces({ itemDetails }),
           ],
