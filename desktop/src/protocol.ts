@@ -34,7 +34,7 @@ export interface AppRequest {
 export interface AppResponse {
   status: number;
   headers: Record<string, string>;
-  body: Uint8Array | null;
+  body: Uint8Array<ArrayBuffer> | null;
 }
 
 export function isAppUrl(url: string): boolean {
@@ -96,12 +96,12 @@ export async function serveApp(
   request: AppRequest,
   root: string,
   policy: string,
-  read: (file: string) => Promise<Uint8Array> = (file) => readFile(file),
+  read: (file: string) => Promise<Uint8Array<ArrayBuffer>> = (file) => readFile(file),
 ): Promise<AppResponse> {
   if (request.method !== 'GET' && request.method !== 'HEAD') return { status: 405, headers: {}, body: null };
   const file = resolveAppFile(request.url, root);
   if (file === null) return { status: 404, headers: {}, body: null };
-  let bytes: Uint8Array;
+  let bytes: Uint8Array<ArrayBuffer>;
   try {
     bytes = await read(file);
   } catch {

@@ -9,6 +9,7 @@ import { makeElement } from '../../ui/makeElement';
 import type { DollCompositor } from '../../view/doll/dollCompositor';
 import { createCharacterTab, type CharacterTab, type PanelCharacter } from './characterTab';
 import { createQuestsTab, type QuestsTab } from './questsTab';
+import { createSkillsTab } from './skillsTab';
 
 export type CharacterPanelSession = CharacterWindowSession & ItemWindowSession;
 
@@ -60,6 +61,12 @@ export function createCharacterPanel(options: CharacterPanelOptions): CharacterP
       label: UI_TEXT.panelTabCharacter,
       enabled: true,
       create: () => (characterTab = createCharacterTab(options)),
+    })
+    .register({
+      id: 'skills',
+      label: UI_TEXT.panelTabSkills,
+      enabled: true,
+      create: () => createSkillsTab(session),
     })
     .register({
       id: 'quests',
