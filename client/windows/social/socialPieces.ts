@@ -1,5 +1,6 @@
 import type { ArenaNavLayer, ArenaPieceSpec } from '../../ui/arena/arenaPieces';
 import { createClanInvitePopup, type ClanInvitePopup } from './clan/clanInvitePopup';
+import { createHeraldWindow } from './herald/heraldWindow';
 import { createFriendRequestPopup } from './friends/friendRequestPopup';
 import { createPartyInvitePopup } from './party/partyInvitePopup';
 import { createPlayerMenu } from './party/playerMenu';
@@ -17,7 +18,7 @@ export function promptLayer(id: string, root: HTMLElement, isOpen: () => boolean
   };
 }
 
-/** The player menu, the social window with its tabs, and the invitation popups, at their places. */
+/** The player menu, the social window with its tabs, the invitation popups and the herald, at their places. */
 export function socialPieces(): ArenaPieceSpec[] {
   // The friend request waits behind a shown clan invitation.
   let clanPopup: ClanInvitePopup | null = null;
@@ -114,6 +115,19 @@ export function socialPieces(): ArenaPieceSpec[] {
           render: (now) => popup.render(now, screen.busy() || (clanPopup?.isShown ?? false)),
           destroy: () => popup.destroy(),
           nav: promptLayer('friend-invite', popup.element, () => popup.isShown),
+        };
+      },
+    },
+    {
+      place: 'herald',
+      step: 'herald',
+      build: ({ session }) => {
+        const herald = createHeraldWindow(session);
+        return {
+          element: herald.element,
+          render: () => herald.render(),
+          destroy: () => herald.destroy(),
+          nav: { id: 'herald', policy: 'own', isOpen: () => herald.isOpen, back: () => herald.back() },
         };
       },
     },
