@@ -36,7 +36,7 @@ void startApp<GameSession>({
           ...options,
           pieces: [
             ...hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
-            ...characterPanelPieces({ character: options.character, compositor: options.compositor }),
+            ...characterPanelPieces({ character: options.character, compositor: options.compositor, itemDetails }),
             ...hudWindowPieces({ keyboardFirst: options.keyboardFirst ?? false }),
             ...mapPieces({ loadCamps: (mapId) => options.loadCamps(mapId) }),
             ...socialPieces(),
