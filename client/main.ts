@@ -17,6 +17,7 @@ import { characterPanelPieces } from './windows/character/characterPanelPieces';
 import { ItemDetailsLink } from './windows/items/itemDetailsLink';
 import { itemWindowPieces } from './windows/itemWindowPieces';
 import { mapPieces } from './windows/map/mapPieces';
+import { npcWindowPieces } from './windows/npcWindowPieces';
 import { socialPieces } from './windows/social/socialPieces';
 
 // The page entry: everything the page runs is built here, once.
@@ -39,6 +40,7 @@ void startApp<GameSession>({
             ...characterPanelPieces({ character: options.character, compositor: options.compositor, itemDetails }),
             ...hudWindowPieces({ keyboardFirst: options.keyboardFirst ?? false }),
             ...mapPieces({ loadCamps: (mapId) => options.loadCamps(mapId) }),
+            ...npcWindowPieces(),
             ...socialPieces(),
             ...itemWindowPieces({ itemDetails }),
           ],

@@ -1,728 +1,92 @@
 // Placeholder icon atlases for items, skills, skill glyphs and passive tree nodes.
-// The frames follow the bundle's data files: one per item id, skill key (with its
-// ice and lightning forms) and passive icon name. Shape tells the kind, colour the tier,
-// element or class.
+// The frames follow the bundle's data files, read through the client's own parsers: one per
+// item id, skill key (with its ice and lightning forms) and passive icon name. Shape tells the
+// kind, colour the tier, element or class.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { ItemCatalog } from '../../client/data/items/itemCatalog';
+import type { ItemDef } from '../../client/data/items/itemDef';
+import { parseSkillDefs, skillNames, type SkillDef } from '../../client/data/skills/skillDefs';
+import { skillKeyOf } from '../../client/data/skills/skillKeys';
+import { parseSkillTrees, type SkillTrees } from '../../client/data/skills/skillTrees';
+import {
+  CLASS_COLOURS,
+  CLOTH_COLOURS,
+  ELEMENT_COLOURS,
+  GOLD,
+  ITEM_PAINTERS,
+  METAL_BY_TIER,
+  PASSIVE_COLOURS,
+  PASSIVE_SYMBOLS,
+  SET_ACCENT,
+  SILVER,
+  BRONZE,
+  SKILL_SYMBOLS,
+  symbolOf,
+  TICKET_COLOURS,
+  UNIQUE_ACCENT,
+  WOOD,
+  type Painter,
+} from './iconPainters';
 import { PixelImage } from './png';
-import { disc, line, outline, packAtlas, polygon, rgb, ring, shade, type Point } from './shapes';
+import { disc, outline, packAtlas, rgb, ring, shade } from './shapes';
 
 const REPO = resolve(import.meta.dirname, '../..');
 const CELL = 16;
 const COLUMNS = 16;
 const INK = rgb(0x1a1410);
 
-type Json = Record<string, unknown>;
-
-function readData(name: string): Json {
-  return JSON.parse(readFileSync(join(REPO, 'assets/data', name), 'utf8')) as Json;
+function readData(name: string): unknown {
+  return JSON.parse(readFileSync(join(REPO, 'assets/data', name), 'utf8')) as unknown;
 }
-
-const ELEMENT_COLOURS: Record<string, number> = {
-  fire: rgb(0xff8a2a),
-  ice: rgb(0x8fe3ff),
-  lightning: rgb(0x9a4af0),
-  poison: rgb(0x7dff5a),
-};
-const METAL_BY_TIER = [0x9c8f7a, 0x9c8f7a, 0xb8c0c8, 0xd8e0e8, 0x8fb3d9, 0xf0d070].map((hex) => rgb(hex));
-const WOOD = rgb(0x8a5a2b);
-const GOLD = rgb(0xf2c84b);
-const SILVER = rgb(0xd0d6dc);
-const BRONZE = rgb(0xc07a3a);
-const SET_ACCENT = rgb(0x5fd35f);
-const UNIQUE_ACCENT = rgb(0xff9a2a);
 
 function cell(): PixelImage {
   return new PixelImage(CELL, CELL);
 }
 
-// ---- Symbols shared by skill icons, glyphs and passive icons (drawn in one colour) ----
+const DAMAGE_ELEMENTS = ['fire', 'ice', 'lightning', 'poison'] as const;
 
-type Symbol = (image: PixelImage, colour: number) => void;
-
-const SYMBOLS: Record<string, Symbol> = {
-  fist: (im, c) => {
-    polygon(
-      im,
-      [
-        [4, 5],
-        [11, 5],
-        [12, 7],
-        [12, 11],
-        [10, 13],
-        [5, 13],
-        [4, 11],
-      ],
-      c,
-    );
-    line(im, [6, 7], [6, 9], shade(c, -0.5));
-    line(im, [9, 7], [9, 9], shade(c, -0.5));
-  },
-  slash: (im, c) => {
-    line(im, [3, 12], [12, 3], c, 2);
-    line(im, [2, 9], [6, 13], c);
-  },
-  xblades: (im, c) => {
-    line(im, [3, 12], [12, 3], c, 2);
-    line(im, [3, 3], [12, 12], c, 2);
-  },
-  horn: (im, c) => {
-    polygon(
-      im,
-      [
-        [3, 7],
-        [7, 6],
-        [13, 2],
-        [13, 14],
-        [7, 10],
-        [3, 9],
-      ],
-      c,
-    );
-  },
-  arc: (im, c) => {
-    ring(im, 8, 10, 7, 2, c);
-    im.fillRect(0, 10, 16, 6, 0);
-  },
-  bone: (im, c) => {
-    line(im, [4, 11], [11, 4], c, 2);
-    disc(im, 4, 12, 2, c);
-    disc(im, 12, 4, 2, c);
-  },
-  taunt: (im, c) => {
-    im.fillRect(7, 2, 3, 8, c);
-    im.fillRect(7, 12, 3, 2, c);
-  },
-  arrow: (im, c) => {
-    polygon(
-      im,
-      [
-        [5, 6],
-        [10, 6],
-        [10, 3],
-        [15, 8],
-        [10, 13],
-        [10, 10],
-        [5, 10],
-      ],
-      c,
-    );
-    line(im, [1, 5], [3, 5], c);
-    line(im, [1, 11], [3, 11], c);
-  },
-  cone: (im, c) => {
-    polygon(
-      im,
-      [
-        [2, 8],
-        [13, 2],
-        [14, 8],
-        [13, 14],
-      ],
-      c,
-    );
-  },
-  flame: (im, c) => {
-    polygon(
-      im,
-      [
-        [8, 1],
-        [12, 7],
-        [12, 11],
-        [10, 14],
-        [6, 14],
-        [4, 11],
-        [4, 7],
-        [6, 9],
-      ],
-      c,
-    );
-    disc(im, 8, 11, 2, shade(c, 0.5));
-  },
-  orb: (im, c) => {
-    disc(im, 8, 8, 5, c);
-    disc(im, 6.5, 6.5, 1.5, shade(c, 0.6));
-  },
-  pillar: (im, c) => {
-    im.fillRect(6, 2, 4, 12, c);
-    im.fillRect(3, 13, 10, 2, c);
-    im.fillRect(4, 1, 8, 2, c);
-  },
-  bolt: (im, c) => {
-    polygon(
-      im,
-      [
-        [9, 1],
-        [4, 9],
-        [8, 9],
-        [6, 15],
-        [12, 6],
-        [8, 6],
-        [10, 1],
-      ],
-      c,
-    );
-  },
-  cloud: (im, c) => {
-    disc(im, 5, 6, 3, c);
-    disc(im, 10, 5, 3.5, c);
-    im.fillRect(3, 6, 10, 3, c);
-    line(im, [8, 10], [6, 13], c);
-    line(im, [11, 10], [9, 13], c);
-  },
-  staff: (im, c) => {
-    line(im, [3, 14], [10, 6], c, 2);
-    ring(im, 11.5, 4.5, 3, 1.5, c);
-  },
-  burst: (im, c) => {
-    for (const [x, y] of [
-      [8, 1],
-      [8, 15],
-      [1, 8],
-      [15, 8],
-      [3, 3],
-      [13, 13],
-      [3, 13],
-      [13, 3],
-    ] as Point[]) {
-      line(im, [8, 8], [x, y], c);
-    }
-    disc(im, 8, 8, 2.5, c);
-  },
-  swirl: (im, c) => {
-    ring(im, 8, 8, 6.5, 1.5, c);
-    ring(im, 8, 8, 3.5, 1.5, c);
-    im.fillRect(8, 1, 1, 7, 0);
-  },
-  sun: (im, c) => {
-    disc(im, 8, 8, 3.5, c);
-    for (const [x, y] of [
-      [8, 1],
-      [8, 14],
-      [1, 8],
-      [14, 8],
-      [3, 3],
-      [12, 12],
-      [3, 12],
-      [12, 3],
-    ] as Point[]) {
-      im.fillRect(x, y, 1, 1, c);
-    }
-  },
-  eye: (im, c) => {
-    polygon(
-      im,
-      [
-        [1, 8],
-        [5, 4],
-        [11, 4],
-        [15, 8],
-        [11, 12],
-        [5, 12],
-      ],
-      c,
-    );
-    disc(im, 8, 8, 2.5, shade(c, -0.7));
-  },
-  cross: (im, c) => {
-    im.fillRect(6, 2, 4, 12, c);
-    im.fillRect(2, 6, 12, 4, c);
-  },
-  smallCross: (im, c) => {
-    im.fillRect(5, 3, 3, 9, c);
-    im.fillRect(2, 6, 9, 3, c);
-    line(im, [11, 10], [14, 13], c);
-    line(im, [14, 10], [14, 13], c);
-  },
-  skull: (im, c) => {
-    disc(im, 8, 7, 5, c);
-    im.fillRect(5, 11, 6, 3, c);
-    disc(im, 6, 7, 1.2, shade(c, -0.8));
-    disc(im, 10, 7, 1.2, shade(c, -0.8));
-  },
-  hammer: (im, c) => {
-    im.fillRect(3, 2, 10, 5, c);
-    im.fillRect(7, 7, 2, 8, c);
-  },
-  shield: (im, c) => {
-    polygon(
-      im,
-      [
-        [3, 2],
-        [13, 2],
-        [13, 8],
-        [8, 14],
-        [3, 8],
-      ],
-      c,
-    );
-  },
-  spear: (im, c) => {
-    line(im, [2, 14], [11, 5], c);
-    polygon(
-      im,
-      [
-        [9, 4],
-        [14, 2],
-        [12, 7],
-      ],
-      c,
-    );
-  },
-  chevrons: (im, c) => {
-    for (const x of [2, 7])
-      polygon(
-        im,
-        [
-          [x, 3],
-          [x + 3, 3],
-          [x + 7, 8],
-          [x + 3, 13],
-          [x, 13],
-          [x + 4, 8],
-        ],
-        c,
-      );
-  },
-  heart: (im, c) => {
-    disc(im, 5.5, 6, 3, c);
-    disc(im, 10.5, 6, 3, c);
-    polygon(
-      im,
-      [
-        [2.6, 7],
-        [13.4, 7],
-        [8, 14],
-      ],
-      c,
-    );
-  },
-  star: (im, c) => {
-    polygon(
-      im,
-      [
-        [8, 1],
-        [10, 6],
-        [15, 6],
-        [11, 9],
-        [13, 15],
-        [8, 11],
-        [3, 15],
-        [5, 9],
-        [1, 6],
-        [6, 6],
-      ],
-      c,
-    );
-  },
-  snowflake: (im, c) => {
-    line(im, [8, 1], [8, 14], c);
-    line(im, [2, 4], [14, 12], c);
-    line(im, [2, 12], [14, 4], c);
-  },
-};
-
-const SKILL_SYMBOLS: Record<string, string> = {
-  auto_attack: 'fist',
-  slash: 'slash',
-  shout: 'horn',
-  cleave: 'arc',
-  bone_breaker: 'bone',
-  provoke: 'taunt',
-  dash: 'arrow',
-  swing: 'cone',
-  sword_dancing: 'xblades',
-  berserk: 'flame',
-  fireball: 'orb',
-  weapon_enchant: 'slash',
-  fire_field: 'cone',
-  fire_pillar: 'pillar',
-  bolt: 'bolt',
-  storm: 'cloud',
-  staff_attack: 'staff',
-  nova: 'burst',
-  teleport: 'swirl',
-  magic_attack: 'orb',
-  sun_attack: 'sun',
-  malice: 'eye',
-  heal: 'cross',
-  sun_blast: 'burst',
-  quick_heal: 'smallCross',
-  torment: 'skull',
-  helis: 'hammer',
-  full_heal: 'heart',
-};
-
-const PASSIVE_SYMBOLS: Record<string, string> = {
-  edge: 'slash',
-  guard: 'shield',
-  reach: 'spear',
-  sweep: 'arc',
-  stride: 'arrow',
-  voice: 'horn',
-  haste: 'chevrons',
-  fury: 'flame',
-  vigor: 'heart',
-  crit: 'star',
-  flame: 'flame',
-  frost: 'snowflake',
-  spark: 'bolt',
-  focus: 'eye',
-  mind: 'orb',
-  ward: 'swirl',
-  mend: 'cross',
-  curse: 'skull',
-  sun: 'sun',
-};
-
-const PASSIVE_COLOURS: Record<string, number> = {
-  flame: ELEMENT_COLOURS.fire as number,
-  frost: ELEMENT_COLOURS.ice as number,
-  spark: ELEMENT_COLOURS.lightning as number,
-  curse: rgb(0xb06ad0),
-  mend: rgb(0x8af08a),
-  sun: GOLD,
-  fury: rgb(0xff6a4a),
-  vigor: rgb(0xff7a8a),
-  ward: rgb(0x8fc8ff),
-};
-
-function symbolOf(name: string | undefined): Symbol {
-  return (name !== undefined ? SYMBOLS[name] : undefined) ?? (SYMBOLS.star as Symbol);
-}
-
-// ---- Items ----
-
-type Painter = (image: PixelImage, main: number, accent: number) => void;
-
-const ITEM_PAINTERS: Record<string, Painter> = {
-  sword_2h: (im, m, a) => {
-    line(im, [5, 10], [13, 2], m, 2);
-    line(im, [6, 9], [13, 2], shade(m, 0.4));
-    line(im, [3, 8], [7, 12], a, 2);
-    line(im, [2, 13], [4, 11], WOOD, 2);
-  },
-  spear: (im, m) => {
-    line(im, [1, 14], [10, 5], WOOD, 2);
-    polygon(
-      im,
-      [
-        [9, 3],
-        [15, 1],
-        [12, 7],
-      ],
-      m,
-    );
-  },
-  staff: (im, m, a) => {
-    line(im, [2, 14], [9, 7], WOOD, 2);
-    disc(im, 11.5, 4.5, 3, a);
-    disc(im, 10.5, 3.5, 1, shade(a, 0.7));
-    im.set(9, 8, m);
-  },
-  axe: (im, m) => {
-    line(im, [2, 14], [10, 5], WOOD, 2);
-    polygon(
-      im,
-      [
-        [8, 1],
-        [14, 3],
-        [14, 9],
-        [10, 7],
-        [9, 4],
-      ],
-      m,
-    );
-  },
-  mace: (im, m) => {
-    line(im, [2, 14], [8, 8], WOOD, 2);
-    disc(im, 10.5, 5.5, 3.5, m);
-    for (const [x, y] of [
-      [10, 0],
-      [15, 5],
-      [14, 1],
-      [6, 2],
-    ] as Point[])
-      im.set(x, y, m);
-  },
-  helm: (im, m, a) => {
-    disc(im, 8, 8, 6, m);
-    im.fillRect(2, 8, 12, 5, m);
-    im.fillRect(4, 9, 8, 2, shade(m, -0.6));
-    im.fillRect(7, 2, 2, 3, a);
-  },
-  chest: (im, m, a) => {
-    polygon(
-      im,
-      [
-        [2, 3],
-        [6, 2],
-        [10, 2],
-        [14, 3],
-        [12, 8],
-        [12, 14],
-        [4, 14],
-        [4, 8],
-      ],
-      m,
-    );
-    im.fillRect(4, 10, 8, 1, a);
-    line(im, [6, 2], [8, 5], shade(m, -0.4));
-    line(im, [10, 2], [8, 5], shade(m, -0.4));
-  },
-  gloves: (im, m, a) => {
-    im.fillRect(4, 4, 7, 7, m);
-    polygon(
-      im,
-      [
-        [11, 6],
-        [14, 4],
-        [14, 7],
-        [11, 9],
-      ],
-      m,
-    );
-    im.fillRect(4, 11, 7, 3, a);
-    for (const x of [6, 8]) line(im, [x, 4], [x, 7], shade(m, -0.4));
-  },
-  boots: (im, m, a) => {
-    polygon(
-      im,
-      [
-        [4, 2],
-        [10, 2],
-        [10, 9],
-        [14, 10],
-        [14, 14],
-        [4, 14],
-      ],
-      m,
-    );
-    im.fillRect(4, 2, 6, 2, a);
-    im.fillRect(4, 13, 10, 1, shade(m, -0.5));
-  },
-  offhand: (im, m, a) => {
-    polygon(
-      im,
-      [
-        [2, 2],
-        [14, 2],
-        [14, 8],
-        [8, 15],
-        [2, 8],
-      ],
-      m,
-    );
-    disc(im, 8, 7, 2, a);
-  },
-  ring: (im, m, a) => {
-    ring(im, 8, 10, 4.5, 2, m);
-    disc(im, 8, 4.5, 2.5, a);
-  },
-  necklace: (im, m, a) => {
-    line(im, [2, 2], [8, 9], m);
-    line(im, [14, 2], [8, 9], m);
-    disc(im, 8, 11.5, 3, a);
-  },
-  potion: (im, m) => {
-    im.fillRect(7, 1, 3, 2, WOOD);
-    im.fillRect(7, 3, 3, 3, rgb(0xcfe6ef));
-    disc(im, 8.5, 10, 4.5, rgb(0xcfe6ef));
-    disc(im, 8.5, 10.5, 3.5, m);
-    im.set(6, 8, rgb(0xffffff));
-  },
-  key: (im, m) => {
-    ring(im, 5, 5, 4, 2, m);
-    line(im, [7, 7], [13, 13], m, 2);
-    line(im, [11, 13], [10, 14], m);
-    line(im, [13, 11], [14, 10], m);
-  },
-  badge: (im, m, a) => {
-    SYMBOLS.star?.(im, m);
-    disc(im, 8, 9, 1.5, a);
-  },
-  bar: (im, m) => {
-    polygon(
-      im,
-      [
-        [1, 11],
-        [3, 6],
-        [13, 6],
-        [15, 11],
-        [15, 13],
-        [1, 13],
-      ],
-      m,
-    );
-    line(im, [4, 7], [12, 7], shade(m, 0.5));
-    im.fillRect(1, 12, 15, 1, shade(m, -0.4));
-  },
-  pelt: (im, m) => {
-    polygon(
-      im,
-      [
-        [3, 3],
-        [7, 5],
-        [9, 2],
-        [13, 4],
-        [12, 9],
-        [14, 13],
-        [9, 12],
-        [6, 14],
-        [2, 11],
-        [4, 8],
-      ],
-      m,
-    );
-  },
-  shard: (im, m) => {
-    polygon(
-      im,
-      [
-        [7, 1],
-        [12, 10],
-        [9, 15],
-        [4, 9],
-      ],
-      m,
-    );
-    line(im, [7, 3], [6, 9], shade(m, 0.5));
-  },
-  ore: (im, m, a) => {
-    polygon(
-      im,
-      [
-        [2, 9],
-        [5, 4],
-        [10, 3],
-        [14, 7],
-        [13, 13],
-        [4, 14],
-      ],
-      m,
-    );
-    for (const [x, y] of [
-      [6, 7],
-      [10, 9],
-      [8, 12],
-    ] as Point[])
-      im.fillRect(x, y, 2, 1, a);
-  },
-  container: (im, m, a) => {
-    im.fillRect(1, 5, 14, 9, m);
-    im.fillRect(1, 5, 14, 3, shade(m, -0.3));
-    im.fillRect(1, 8, 14, 1, a);
-    im.fillRect(7, 7, 2, 3, a);
-  },
-  scroll: (im, m, a) => {
-    im.fillRect(3, 4, 10, 8, rgb(0xeedcae));
-    im.fillRect(2, 3, 2, 10, shade(rgb(0xeedcae), -0.3));
-    im.fillRect(12, 3, 2, 10, shade(rgb(0xeedcae), -0.3));
-    line(im, [5, 6], [10, 6], m);
-    line(im, [5, 8], [9, 8], m);
-    disc(im, 10, 10, 1.8, a);
-  },
-  ticket: (im, m, a) => {
-    im.fillRect(1, 4, 14, 8, m);
-    for (const y of [6, 9]) {
-      im.set(1, y, 0);
-      im.set(14, y, 0);
-    }
-    line(im, [5, 4], [5, 11], a);
-    im.fillRect(7, 6, 6, 1, a);
-    im.fillRect(7, 9, 4, 1, a);
-  },
-  charm: (im, m, a) => {
-    ring(im, 8, 3, 2, 1, a);
-    polygon(
-      im,
-      [
-        [8, 4],
-        [13, 9],
-        [8, 15],
-        [3, 9],
-      ],
-      m,
-    );
-    disc(im, 8, 9.5, 1.5, shade(m, 0.6));
-  },
-  gold: (im) => {
-    for (const [x, y] of [
-      [5, 11],
-      [11, 11],
-      [8, 6],
-    ] as Point[]) {
-      disc(im, x, y, 3.5, GOLD);
-      ring(im, x, y, 3.5, 1, shade(GOLD, -0.4));
-    }
-  },
-};
-
-const CLOTH_COLOURS: Record<string, number> = {
-  linen: rgb(0xd8cfb0),
-  silk: rgb(0xb070d0),
-  hyde: rgb(0x7a9a5a),
-  harpy: rgb(0x70a0e0),
-  spirit: rgb(0x9ad0ff),
-};
-
-const TICKET_COLOURS: Record<string, number> = {
-  lottery_ticket: rgb(0xf0e070),
-  super_lottery_ticket: rgb(0xff80c0),
-  gold_lottery_ticket: GOLD,
-  dungeon_pass: rgb(0x60c070),
-};
-
-function numberOf(entry: Json, key: string): number {
-  const value = entry[key];
-  return typeof value === 'number' ? value : 0;
-}
-
-function textOf(entry: Json, key: string): string {
-  const value = entry[key];
-  return typeof value === 'string' ? value : '';
+function elementDamage(item: ItemDef, element: (typeof DAMAGE_ELEMENTS)[number]): number {
+  return item[`${element}Damage`];
 }
 
 /** The strongest element of an item, for the staff's orb. */
-function itemElement(entry: Json): string {
-  let best = 'fire';
-  for (const element of ['fire', 'ice', 'lightning', 'poison']) {
-    if (numberOf(entry, `${element}Damage`) > numberOf(entry, `${best}Damage`)) best = element;
-  }
+function itemElement(item: ItemDef): string {
+  let best: (typeof DAMAGE_ELEMENTS)[number] = 'fire';
+  for (const element of DAMAGE_ELEMENTS) if (elementDamage(item, element) > elementDamage(item, best)) best = element;
   return best;
 }
 
-function itemLook(id: string, entry: Json, element?: string): { painter: Painter; main: number; accent: number } {
-  const type = textOf(entry, 'type');
-  const tier = Math.min(5, Math.max(1, numberOf(entry, 'tier')));
+function itemLook(item: ItemDef, element?: string): { painter: Painter; main: number; accent: number } {
+  const { id } = item;
+  const tier = Math.min(5, Math.max(1, item.tier));
   const metal = METAL_BY_TIER[tier] as number;
-  const accent = entry.unique === true ? UNIQUE_ACCENT : textOf(entry, 'set') !== '' ? SET_ACCENT : GOLD;
+  const accent = item.unique ? UNIQUE_ACCENT : item.set !== null ? SET_ACCENT : GOLD;
   const pick = (name: string): Painter => ITEM_PAINTERS[name] as Painter;
-  switch (type) {
+  switch (item.type) {
     case 'weapon': {
-      const weaponType = textOf(entry, 'weaponType');
-      const orb = ELEMENT_COLOURS[element ?? itemElement(entry)] as number;
+      const weaponType = item.weaponType;
+      const orb = ELEMENT_COLOURS[element ?? itemElement(item)] as number;
       return {
-        painter: pick(weaponType in ITEM_PAINTERS ? weaponType : 'sword_2h'),
+        painter: pick(weaponType !== null && weaponType in ITEM_PAINTERS ? weaponType : 'sword_2h'),
         main: metal,
         accent: weaponType === 'staff' ? orb : accent,
       };
     }
     case 'armour': {
-      const cloth = textOf(entry, 'armourType') === 'cloth';
+      const cloth = item.armourType === 'cloth';
       const family = Object.keys(CLOTH_COLOURS).find((prefix) => id.startsWith(prefix));
       const main = cloth ? (CLOTH_COLOURS[family ?? 'linen'] as number) : metal;
-      return { painter: pick(textOf(entry, 'slot') || 'chest'), main, accent };
+      return { painter: pick(item.slot ?? 'chest'), main, accent };
     }
     case 'jewelry':
       return {
-        painter: pick(textOf(entry, 'slot') || 'ring'),
+        painter: pick(item.slot ?? 'ring'),
         main: tier >= 3 ? GOLD : SILVER,
         accent: shade(accent, 0.1),
       };
     case 'potion': {
-      const liquid =
-        numberOf(entry, 'restoreHp') > 0 ? 0xe03030 : numberOf(entry, 'restoreMp') > 0 ? 0x3050e0 : 0x40c060;
+      const liquid = item.restoreHp > 0 ? 0xe03030 : item.restoreMp > 0 ? 0x3050e0 : 0x40c060;
       return { painter: pick('potion'), main: rgb(liquid), accent };
     }
     case 'quest':
@@ -744,36 +108,33 @@ function itemLook(id: string, entry: Json, element?: string): { painter: Painter
       return {
         painter: pick('scroll'),
         main: rgb(0x5a4a3a),
-        accent: entry.scroll === 'nation' ? rgb(0xa040c0) : rgb(0x3070e0),
+        accent: item.scroll === 'nation' ? rgb(0xa040c0) : rgb(0x3070e0),
       };
     case 'ticket':
       return { painter: pick('ticket'), main: TICKET_COLOURS[id] ?? rgb(0xf0e070), accent: rgb(0x8a3a2a) };
     case 'charm':
       return { painter: pick('charm'), main: rgb(0xa060e0), accent: GOLD };
-    default:
-      return { painter: pick('badge'), main: rgb(0xcccccc), accent };
   }
 }
 
-function itemIcon(id: string, entry: Json, element?: string): PixelImage {
+function itemIcon(item: ItemDef, element?: string): PixelImage {
   const image = cell();
-  const { painter, main, accent } = itemLook(id, entry, element);
+  const { painter, main, accent } = itemLook(item, element);
   painter(image, main, accent);
   outline(image, INK);
   return image;
 }
 
-function itemCells(items: Json): { name: string; image: PixelImage }[] {
+function itemCells(items: ItemCatalog): { name: string; image: PixelImage }[] {
   const gold = cell();
   ITEM_PAINTERS.gold?.(gold, GOLD, GOLD);
   outline(gold, INK);
   const cells = [{ name: 'gold', image: gold }];
-  for (const [id, raw] of Object.entries(items)) {
-    const entry = (raw ?? {}) as Json;
-    cells.push({ name: id, image: itemIcon(id, entry) });
-    if (entry.type === 'weapon' && entry.weaponType === 'staff') {
+  for (const item of items.all()) {
+    cells.push({ name: item.id, image: itemIcon(item) });
+    if (item.type === 'weapon' && item.weaponType === 'staff') {
       for (const element of ['ice', 'lightning']) {
-        cells.push({ name: `${id}_${element}`, image: itemIcon(id, entry, element) });
+        cells.push({ name: `${item.id}_${element}`, image: itemIcon(item, element) });
       }
     }
   }
@@ -782,25 +143,14 @@ function itemCells(items: Json): { name: string; image: PixelImage }[] {
 
 // ---- Skills ----
 
-const CLASS_COLOURS: Record<string, number> = {
-  warrior: rgb(0x8a2f2a),
-  mage: rgb(0x2a4a8a),
-  priest: rgb(0x8a7a2a),
-};
-
-function classOfSkill(trees: Json, key: string): string | null {
-  for (const [cls, nodes] of Object.entries((trees.trees ?? {}) as Json)) {
-    for (const node of Object.values((nodes ?? {}) as Json)) {
-      if ((node as Json).skill === key) return cls;
-    }
-  }
+function classOfSkill(trees: SkillTrees, key: string): string | null {
+  for (const [cls, tree] of trees.byClass) if (tree.bySkill.has(key)) return cls;
   return null;
 }
 
 /** The ice and lightning forms a skill can be shown in. */
-function skillForms(entry: Json): string[] {
-  const elements = Array.isArray(entry.elements) ? (entry.elements as unknown[]) : [];
-  return ['ice', 'lightning'].filter((element) => entry.weaponElement === true || elements.includes(element));
+function skillForms(skill: SkillDef): string[] {
+  return ['ice', 'lightning'].filter((element) => skill.weaponElement || skill.elements.includes(element));
 }
 
 function skillIcon(key: string, cls: string | null, element: string | null): PixelImage {
@@ -834,13 +184,10 @@ function passiveIcon(name: string): PixelImage {
   return image;
 }
 
-function passiveNames(trees: Json): string[] {
+function passiveNames(trees: SkillTrees): string[] {
   const names = new Set<string>();
-  for (const nodes of Object.values((trees.trees ?? {}) as Json)) {
-    for (const node of Object.values((nodes ?? {}) as Json)) {
-      const icon = (node as Json).icon;
-      if (typeof icon === 'string') names.add(icon);
-    }
+  for (const tree of trees.byClass.values()) {
+    for (const node of tree.nodes) if (node.icon !== null) names.add(node.icon);
   }
   return [...names].sort();
 }
@@ -853,9 +200,10 @@ function writeAtlas(dir: string, name: string, cells: { name: string; image: Pix
 
 /** Draws the four icon atlases under `outRoot`, replacing whatever those folders held. */
 export function drawGameIcons(outRoot: string): void {
-  const items = (readData('items.json').items ?? {}) as Json;
-  const skills = readData('skills.json');
-  const trees = readData('trees.json');
+  const items = ItemCatalog.parse(readData('items.json'));
+  const skillsDoc = readData('skills.json');
+  const skills = parseSkillDefs(skillsDoc);
+  const trees = parseSkillTrees(readData('trees.json'), skillNames(skillsDoc));
 
   const itemDir = join(outRoot, 'assets/sprites/items');
   const skillDir = join(outRoot, 'assets/sprites/skills');
@@ -867,9 +215,10 @@ export function drawGameIcons(outRoot: string): void {
 
   const icons: { name: string; image: PixelImage }[] = [];
   const glyphs: { name: string; image: PixelImage }[] = [];
-  for (const [key, raw] of Object.entries(skills)) {
+  for (const [id, skill] of skills) {
+    const key = skillKeyOf(id);
     const cls = classOfSkill(trees, key);
-    for (const element of [null, ...skillForms((raw ?? {}) as Json)]) {
+    for (const element of [null, ...skillForms(skill)]) {
       const name = element ? `${key}_${element}` : key;
       icons.push({ name, image: skillIcon(key, cls, element) });
       glyphs.push({ name, image: skillGlyph(key, element) });

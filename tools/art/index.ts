@@ -2,6 +2,7 @@
 // sprite folders, the race folders, the interface atlases and the fonts.
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseEmblemChoices, type EmblemChoices } from '../../client/data/emblemChoices';
 import type { Generator } from '../generators';
 import { writeArenaTileset } from './arenaTileset';
 import { writeContactSheet } from './contactSheet';
@@ -13,14 +14,8 @@ import { emblemCells, LOOT_BAG_FRAMES, mapIconCells, MARKER_FRAMES, writeCells }
 
 export const SPRITES_DIR = 'assets/sprites';
 
-interface EmblemChoices {
-  symbols: string[];
-  colours: string[];
-}
-
 function readEmblemChoices(sourceRoot: string): EmblemChoices {
-  const doc = JSON.parse(readFileSync(join(sourceRoot, 'assets/data/emblems.json'), 'utf8')) as Partial<EmblemChoices>;
-  return { symbols: doc.symbols ?? [], colours: doc.colours ?? [] };
+  return parseEmblemChoices(JSON.parse(readFileSync(join(sourceRoot, 'assets/data/emblems.json'), 'utf8')) as unknown);
 }
 
 export async function writeArt(outRoot: string, sourceRoot: string): Promise<void> {

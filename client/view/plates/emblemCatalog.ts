@@ -1,4 +1,4 @@
-import { asRecord, member, textList } from '../../data/coerce';
+import { parseEmblemChoices, type EmblemChoices } from '../../data/emblemChoices';
 import { fetchDataJson, readWith, type JsonFetcher } from '../../data/fetchDataJson';
 import { SpriteAtlas } from '../../data/spriteAtlas';
 import { DATA_URL, SPRITES_URL } from '../assetUrls';
@@ -7,9 +7,7 @@ export const EMBLEMS_DATA_URL = `${DATA_URL}/emblems.json`;
 export const EMBLEMS_LARGE_URL = `${SPRITES_URL}/ui/emblems_large`;
 
 /** The emblems a clan may choose, and the large atlas the windows draw them from. */
-export interface EmblemCatalog {
-  symbols: string[];
-  colours: string[];
+export interface EmblemCatalog extends EmblemChoices {
   atlas: SpriteAtlas;
 }
 
@@ -19,8 +17,7 @@ export function emblemCatalogLoader(): (fetchJson?: JsonFetcher) => Promise<Embl
   return (fetchJson = (url) => fetchDataJson(url)) => {
     shared ??= Promise.all([readWith(fetchJson, EMBLEMS_DATA_URL), readWith(fetchJson, `${EMBLEMS_LARGE_URL}.json`)])
       .then(([choices, atlas]) => ({
-        symbols: textList(member(asRecord(choices), 'symbols')),
-        colours: textList(member(asRecord(choices), 'colours')),
+        ...parseEmblemChoices(choices),
         atlas: SpriteAtlas.parse(atlas, `${EMBLEMS_LARGE_URL}.png`),
       }))
       .catch(() => {

@@ -1,6 +1,8 @@
 // A small stand-in of the session's social side for the social windows' tests: the real state models,
 // a few plain fields, and every command recorded.
 import type { GameData } from '../../data/gameData';
+import { ItemCatalog } from '../../data/items/itemCatalog';
+import { SpriteAtlas } from '../../data/spriteAtlas';
 import type { SocialWindowSession } from '../../session/frontDoors';
 import { EntityWorld, type WorldEntity } from '../../session/entityWorld';
 import { ClanState, type ClanMemberRecord } from '../../session/models/clanState';
@@ -255,4 +257,13 @@ export function fakeSocialSession(name = 'Ayla'): FakeSocial {
       return entity;
     },
   };
+}
+
+/** Game data with only an item catalog and an icon atlas holding a frame for every item. */
+export function fakeGameData(items: Record<string, Record<string, unknown>>): GameData {
+  const frames = Object.fromEntries(Object.keys(items).map((id, i) => [id, { frame: { x: i * 16, y: 0 } }]));
+  return {
+    items: ItemCatalog.parse({ items }),
+    icons: SpriteAtlas.parse({ frames, meta: { size: { w: 256, h: 16 } } }, 'icons.png'),
+  } as Partial<GameData> as GameData;
 }

@@ -7,6 +7,7 @@ import { TabSet } from '../../ui/kit/tabSet';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
 import { createFriendsTab } from './friends/friendsTab';
+import { createMailTab } from './mail/mailTab';
 import { createPartyTab } from './party/partyTab';
 
 export type SocialTabId = 'party' | 'clan' | 'friends' | 'mail';
@@ -49,6 +50,12 @@ export function createSocialWindow(session: SocialWindowSession, options: Social
       label: UI_TEXT.socialTabFriends,
       enabled: true,
       create: () => createFriendsTab(session, options),
+    })
+    .register({
+      id: 'mail',
+      label: UI_TEXT.socialTabMail,
+      enabled: true,
+      create: () => createMailTab(session, options),
     });
   const strip = createTabStrip(tabs, 'cv-social', 'social');
   const sheet = createModalSheet({

@@ -1,0 +1,92 @@
+// The social window, the player menu and the invitation popups over an empty world, driven by a stand-in
+// of the session's social side with a party, friends and letters, for the browser tests.
+import '../../../client/page.css';
+import '../../../client/ui/arena/arenaScreen.css';
+import { loadGameData } from '../../../client/data/gameData';
+import { makeElement } from '../../../client/ui/makeElement';
+import { createFriendRequestPopup } from '../../../client/windows/social/friends/friendRequestPopup';
+import { createPartyInvitePopup } from '../../../client/windows/social/party/partyInvitePopup';
+import { createPlayerMenu } from '../../../client/windows/social/party/playerMenu';
+import { fakeSocialSession } from '../../../client/windows/social/socialSession.fixture';
+import { createSocialWindow } from '../../../client/windows/social/socialWindow';
+
+const ui = document.getElementById('ui');
+if (!ui) throw new Error('no ui element');
+
+const fake = fakeSocialSession('Ayla');
+fake.setParty(
+  [
+    { name: 'Ayla', level: 14, hp: 180, maxHp: 220, mp: 60, maxMp: 90 },
+    { name: 'Borin', level: 15, hp: 40, maxHp: 260, mp: 10, maxMp: 40, runJoinable: true },
+    { name: 'Cadewyn', level: 9, online: false },
+    { name: 'Dara', level: 21, hp: 300, maxHp: 300, mp: 120, maxMp: 120 },
+  ],
+  'Ayla',
+);
+fake.setFriends(
+  [
+    { name: 'Borin', level: 15, mapId: 'forest' },
+    { name: 'Elsbeth', level: 33, online: false, mapId: 'highlands' },
+    { name: 'Fenwick', level: 7, online: false, mapId: '' },
+  ],
+  50,
+);
+fake.friends.noted('Asked Gideon');
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime();
+fake.setLetters([
+  {
+    id: '12',
+    sender: 'town_captain',
+    body: 'Your clan did well this week.\nHere are your coffers.',
+    items: [
+      { itemId: 'iron_sword', quantity: 1 },
+      { itemId: 'potion_hp_s', quantity: 25 },
+      { itemId: 'ring_of_might', quantity: 1 },
+    ],
+    reputation: 150,
+    sentAtMs: day(2025, 3, 5),
+  },
+  { id: '9', sender: 'game_master', body: 'Welcome to the realm!', read: true, sentAtMs: day(2025, 2, 28) },
+  { id: '4', sender: 'sergeant_north', reputation: 40, read: true, taken: true, sentAtMs: day(2025, 1, 17) },
+]);
+fake.addPlayer(7, 'Borin');
+
+const screen = makeElement('main', { 'data-screen': 'arena', class: 'cv-screen cv-screen--arena' });
+const social = createSocialWindow(fake.session, {
+  onClose: () => social.close(),
+  onMessage: (name) => {
+    harness.messaged = name;
+    social.close();
+  },
+});
+const menu = createPlayerMenu(fake.session, () => ({ left: 300, right: 340, top: 300, bottom: 360 }));
+const partyPopup = createPartyInvitePopup(fake.session);
+const friendPopup = createFriendRequestPopup(fake.session);
+screen.append(menu.element, social.element, partyPopup.element, friendPopup.element);
+ui.append(screen);
+
+const harness = {
+  messaged: '',
+  open: (tab?: string) => social.open(tab),
+  menu: () => {
+    fake.state.playerMenuId = 7;
+  },
+  partyInvite: (from: string) => fake.party.invited(from, 30_000, performance.now()),
+  friendRequest: (from: string) => fake.friends.invited(from, 30_000, performance.now()),
+  calls: () => fake.calls,
+};
+Object.assign(window, { socialHarness: harness });
+
+const frame = (now: number) => {
+  menu.render();
+  partyPopup.render(now);
+  social.render(now);
+  friendPopup.render(now, social.isOpen || partyPopup.element.hidden === false);
+  requestAnimationFrame(frame);
+};
+requestAnimationFrame(frame);
+
+void loadGameData().then((data) => {
+  fake.state.data = data;
+  document.body.dataset['ready'] = 'true';
+});
