@@ -198,8 +198,17 @@ describe('inventory tab', () => {
     tap('inv-slot-0');
     tap('inv-teleport');
     expect(q('inv-scroll-none').textContent).toBe('Join a party first: the scroll takes you to a member.');
-    const member = (name: string, online: boolean, mapId = 'forest'): PartyMember =>
-      ({ name, online, mapId, level: 9, entityId: 0, hp: 1, maxHp: 1, mp: 1, maxMp: 1 });
+    const member = (name: string, online: boolean, mapId = 'forest'): PartyMember => ({
+      name,
+      online,
+      mapId,
+      level: 9,
+      entityId: 0,
+      hp: 1,
+      maxHp: 1,
+      mp: 1,
+      maxMp: 1,
+    });
     fake.session.party.members = [member('Ayla', true)];
     fake.session.party.version += 1;
     tab?.render();
