@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { fakeEmblems, fakeSocialSession } from '../socialSession.fixture';
+import type { EmblemLoader } from '../clan/lazyEmblemCatalog';
 import { isValidClanName } from './clanName';
 import { createHeraldWindow } from './heraldWindow';
 
@@ -26,7 +27,7 @@ describe('isValidClanName', () => {
 describe('createHeraldWindow', () => {
   const BADGE = { name: 'Ironfang', symbol: 'sword', colour: 'gold', nation: null };
 
-  const setUp = (loader = () => Promise.resolve(fakeEmblems())) => {
+  const setUp = (loader: EmblemLoader = () => Promise.resolve(fakeEmblems())) => {
     const fake = fakeSocialSession('Ayla');
     const herald = createHeraldWindow(fake.session, loader);
     document.body.append(herald.element);
