@@ -68,8 +68,21 @@ describe('character panel in the world', () => {
     await page.getByTestId('character-button').click();
     const panel = page.getByTestId('character-panel');
     await panel.waitFor({ state: 'visible' });
-    await page.getByTestId('panel-name').waitFor({ state: 'visible' });
+    const unspent = page.getByTestId('panel-unspent');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="panel-unspent"]')?.textContent === '3 points',
+    );
+    const strength = await page.getByTestId('stat-str-total').textContent();
+    await page.getByTestId('stat-str-plus').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="stat-str-pending"]')?.textContent === '+1');
     await page.screenshot({ path: `/tmp/cv-panel-character-${label}.png` });
+    await page.getByTestId('panel-confirm').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="panel-unspent"]')?.getAttribute('data-unspent') === '2',
+    );
+    await expect(unspent.textContent()).resolves.toBe('2 points');
+    await expect(page.getByTestId('stat-str-total').textContent()).resolves.toBe(String(Number(strength) + 1));
+    await expect(page.getByTestId('stat-str-pending').textContent()).resolves.toBe('');
 
     await page.getByTestId('panel-tab-inventory').click();
     const cap = page.getByTestId('inv-slot-0');
