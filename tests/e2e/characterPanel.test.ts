@@ -112,4 +112,37 @@ describe('character panel in the world', () => {
     await panel.waitFor({ state: 'hidden' });
     await expectClean(page, problems);
   });
+
+  it.each([
+    ['desktop', 1280, 720],
+    ['phone', 390, 844],
+  ])('lays out the quests, a filled bag and the values on the %s', async (label, width, height) => {
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width, height });
+    await page.addInitScript(RECORD_VIOLATIONS);
+    const problems = watchPage(page);
+    await page.goto(`${site.url}${harnessPath('characterPanel')}`, { waitUntil: 'load' });
+    await page.waitForFunction(() =>
+      (window as unknown as { panelHarness?: { loaded(): boolean } }).panelHarness?.loaded(),
+    );
+    const show = (tab: string) =>
+      page.evaluate(
+        (id) => (window as unknown as { panelHarness: { show(id: string): void } }).panelHarness.show(id),
+        tab,
+      );
+    await page.getByTestId('derived-attack').waitFor({ state: 'visible' });
+    await page.screenshot({ path: `/tmp/cv-look-character-${label}.png` });
+    await show('quests');
+    await page.getByTestId('quest-wolves').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('quests-filter').isVisible()).toBe(true);
+    await page.screenshot({ path: `/tmp/cv-look-quests-${label}.png` });
+    await page.getByTestId('quests-kind-daily').click();
+    await page.getByTestId('quests-pass').waitFor({ state: 'visible' });
+    await page.screenshot({ path: `/tmp/cv-look-daily-${label}.png` });
+    await show('inventory');
+    await page.getByTestId('inv-slot-1').click();
+    await page.getByTestId('inv-use').waitFor({ state: 'visible' });
+    await page.screenshot({ path: `/tmp/cv-look-inventory-${label}.png` });
+    await expectClean(page, problems);
+  });
 });
