@@ -133,11 +133,28 @@ const REFUSAL_NOTICES: Partial<Record<SkillRefusal, NoticeCode>> = {
 
 /** The own skills: what may be used now and why not, using, casting, aiming and dashing. */
 export class SkillUse {
-  casting: Casting | null = null;
-  aiming: Aiming | null = null;
-  aimSlot: number | null = null;
+  #casting: Casting | null = null;
+  #aiming: Aiming | null = null;
+  #aimSlot: number | null = null;
+  #dashing = false;
+
+  get casting(): Casting | null {
+    return this.#casting;
+  }
+
+  get aiming(): Aiming | null {
+    return this.#aiming;
+  }
+
+  get aimSlot(): number | null {
+    return this.#aimSlot;
+  }
+
   /** Set only while a dash sends its stop. */
-  dashing = false;
+  get dashing(): boolean {
+    return this.#dashing;
+  }
+
   private readonly context: SkillContext;
   private readonly sight: SightTest = (x1, y1, x2, y2) => {
     const grid = this.session.grid;
@@ -307,7 +324,7 @@ export class SkillUse {
   }
 
   private get blocked(): boolean {
-    return this.session.dialogOpen || this.session.modalOpen || this.casting !== null;
+    return this.session.dialogOpen || this.session.modalOpen || this.#casting !== null;
   }
 
   useSkill(skill: SkillId, targetId = 0): boolean {
@@ -343,7 +360,7 @@ export class SkillUse {
     if (!(castMs > 0)) return;
     const s = this.session;
     const now = s.timeNow;
-    this.casting = { skill, startedAt: now, ms: castMs, endsAt: now + castMs + CAST_SLACK_MS };
+    this.#casting = { skill, startedAt: now, ms: castMs, endsAt: now + castMs + CAST_SLACK_MS };
     s.effects.casts += 1;
     s.refreshLock();
     if (s.online && s.grid) s.flushIntents();
@@ -351,41 +368,41 @@ export class SkillUse {
 
   /** An own `cast` message: the server's cast time restarts the lock; 0 ends it. */
   onOwnCast(skill: SkillId, castMs: number): void {
-    if (this.casting?.skill !== skill) return;
+    if (this.#casting?.skill !== skill) return;
     if (castMs > 0) {
       const now = this.session.timeNow;
-      this.casting = { skill, startedAt: now, ms: castMs, endsAt: now + castMs + CAST_SLACK_MS };
+      this.#casting = { skill, startedAt: now, ms: castMs, endsAt: now + castMs + CAST_SLACK_MS };
     } else {
-      this.casting = null;
+      this.#casting = null;
     }
   }
 
   /** An own `skill` message ends the cast of that skill. */
   onOwnSkill(skill: SkillId): void {
-    if (this.casting?.skill === skill) this.casting = null;
+    if (this.#casting?.skill === skill) this.#casting = null;
   }
 
   /** The frame's first step: a cast ends at its time, offline or on death. */
   updateCast(now: number): void {
     const s = this.session;
-    if (this.casting && (now >= this.casting.endsAt || !s.online || s.selfDead)) this.casting = null;
+    if (this.#casting && (now >= this.#casting.endsAt || !s.online || s.selfDead)) this.#casting = null;
   }
 
   /** Any direction press breaks a cast. */
   onDirectionPressed(): void {
-    this.casting = null;
+    this.#casting = null;
   }
 
   pressSlot(slot: number): void {
     if (this.startAim(slot)) {
-      if (this.aiming) this.aimSlot = slot;
+      if (this.#aiming) this.#aimSlot = slot;
     } else {
       this.useSlot(slot);
     }
   }
 
   releaseSlot(slot: number): void {
-    if (this.aiming && this.aimSlot === slot) this.releaseAim();
+    if (this.#aiming && this.#aimSlot === slot) this.releaseAim();
   }
 
   startAim(slot: number): boolean {
@@ -396,12 +413,12 @@ export class SkillUse {
     const reason = this.skillBlock(skill, s.timeNow);
     if (reason) this.hintFor(skill, reason, false);
     const areaRetarget = this.aimsTarget(skill) && (reason === 'no_target' || reason === 'out_of_range');
-    if (!reason || areaRetarget) this.aiming = { skill, dir: Direction.NONE, picked: 0 };
+    if (!reason || areaRetarget) this.#aiming = { skill, dir: Direction.NONE, picked: 0 };
     return true;
   }
 
   aimAt(dir: Direction): void {
-    const aim = this.aiming;
+    const aim = this.#aiming;
     if (!aim || dir === Direction.NONE) return;
     if (this.picksMember(aim.skill)) {
       const ids = [0, ...this.healPicks().map((pick) => pick.id)];
@@ -414,17 +431,17 @@ export class SkillUse {
   }
 
   pickHeal(id: number): void {
-    if (this.aiming && this.picksMember(this.aiming.skill)) this.aiming.picked = id;
+    if (this.#aiming && this.picksMember(this.#aiming.skill)) this.#aiming.picked = id;
   }
 
   cancelAim(): void {
-    this.aiming = null;
-    this.aimSlot = null;
+    this.#aiming = null;
+    this.#aimSlot = null;
   }
 
   healPicks(): HealPick[] {
     const s = this.session;
-    const aim = this.aiming;
+    const aim = this.#aiming;
     const info = aim ? this.skillInfo(aim.skill) : null;
     const self = s.self;
     if (!aim || !info || !this.picksMember(aim.skill) || !self) return [];
@@ -439,7 +456,7 @@ export class SkillUse {
 
   aimDirection(): Direction {
     const s = this.session;
-    const aim = this.aiming;
+    const aim = this.#aiming;
     if (aim && aim.dir !== Direction.NONE) return aim.dir;
     const p = s.predicted;
     if (aim && (this.skillInfo(aim.skill)?.dashTiles ?? 0) > 0) {
@@ -470,7 +487,7 @@ export class SkillUse {
 
   aimPreview(): AimFootprint | null {
     const s = this.session;
-    const aim = this.aiming;
+    const aim = this.#aiming;
     const info = aim ? this.skillInfo(aim.skill) : null;
     const grid = s.grid;
     if (!aim || !info || !grid) return null;
@@ -489,7 +506,7 @@ export class SkillUse {
   }
 
   releaseAim(): boolean {
-    const aim = this.aiming;
+    const aim = this.#aiming;
     if (!aim) return false;
     const dir = this.aimDirection();
     this.cancelAim();
@@ -507,11 +524,11 @@ export class SkillUse {
     const s = this.session;
     if (!s.grid) return false;
     s.stopWalking();
-    this.dashing = true;
+    this.#dashing = true;
     s.refreshLock();
     // The stop goes out even past the pending-move limit, as long as the prediction runs.
     s.flushIntents(() => !s.predictionFrozen);
-    this.dashing = false;
+    this.#dashing = false;
     s.refreshLock();
     const now = s.timeNow;
     const from = s.predicted.stopTile(now);
