@@ -158,74 +158,102 @@ export function dungeonRunFromWire(message: WireDungeonRun, now: number): Dungeo
 
 /** The dungeon window, the own run and the pending join question. */
 export class DungeonState {
-  window: DungeonWindow | null = null;
-  run: DungeonRun | null = null;
-  open = false;
+  #window: DungeonWindow | null = null;
+  #run: DungeonRun | null = null;
+  #open = false;
+  #pending = false;
+  #prompt: DungeonPrompt | null = null;
+  #promptPending = false;
+  #version = 0;
+
+  get window(): DungeonWindow | null {
+    return this.#window;
+  }
+
+  get run(): DungeonRun | null {
+    return this.#run;
+  }
+
+  get open(): boolean {
+    return this.#open;
+  }
+
   /** A dungeon command went out and is not answered yet. */
-  pending = false;
-  prompt: DungeonPrompt | null = null;
+  get pending(): boolean {
+    return this.#pending;
+  }
+
+  get prompt(): DungeonPrompt | null {
+    return this.#prompt;
+  }
+
   /** The player said yes to the prompt and the answer is on its way. */
-  promptPending = false;
-  version = 0;
+  get promptPending(): boolean {
+    return this.#promptPending;
+  }
+
+  get version(): number {
+    return this.#version;
+  }
 
   get isOpen(): boolean {
-    return this.open;
+    return this.#open;
   }
 
   openWindow(message: WireDungeonWindow): void {
-    this.window = dungeonWindowFromWire(message);
-    this.open = true;
-    this.pending = false;
-    this.version++;
+    this.#window = dungeonWindowFromWire(message);
+    this.#open = true;
+    this.#pending = false;
+    this.#version++;
   }
 
   /** Opens the window on the run itself. */
   showRun(): void {
-    if (this.run && !this.open) {
-      this.window = null;
-      this.open = true;
+    if (this.#run && !this.#open) {
+      this.#window = null;
+      this.#open = true;
     }
-    this.version++;
+    this.#version++;
   }
 
   close(): void {
-    if (!this.open) return;
-    this.open = false;
-    this.pending = false;
-    this.version++;
+    if (!this.#open) return;
+    this.#open = false;
+    this.#pending = false;
+    this.#version++;
   }
 
   sent(): void {
-    this.pending = true;
-    this.version++;
+    this.#pending = true;
+    this.#version++;
   }
 
   answered(): void {
-    if (!this.pending && !this.promptPending) return;
-    this.pending = false;
-    this.promptPending = false;
-    this.version++;
+    if (!this.#pending && !this.#promptPending) return;
+    this.#pending = false;
+    this.#promptPending = false;
+    this.#version++;
   }
 
   /** Takes a run message; answers the chat line to post (maybe empty). */
   applyRun(message: WireDungeonRun, now: number): string {
-    const old = this.run;
+    const old = this.#run;
     const run = dungeonRunFromWire(message, now);
-    this.run = run;
-    this.pending = false;
+    this.#run = run;
+    this.#pending = false;
     if (run) {
-      this.prompt = null;
-      this.promptPending = false;
-    } else if (this.open && !this.window) {
-      this.open = false;
+      this.#prompt = null;
+      this.#promptPending = false;
+    } else if (this.#open && !this.#window) {
+      this.#open = false;
     }
-    if (run && isReadyCheck(run) && !(old && isReadyCheck(old))) this.open = true;
-    this.version++;
+    if (run && isReadyCheck(run) && !(old && isReadyCheck(old))) this.#open = true;
+    this.#version++;
     return dungeonRunChatLine(run, old, now);
   }
 
   prompted(message: WireDungeonPrompt, now: number): void {
-    this.prompt = {
+    this.#prompt = {
       dungeon: message.dungeon,
       name: message.name,
       difficulty: message.difficulty,
@@ -233,29 +261,29 @@ export class DungeonState {
       expiresAt: now + message.expiresInMs,
       readyCheck: message.readyCheck,
     };
-    this.promptPending = false;
-    this.version++;
+    this.#promptPending = false;
+    this.#version++;
   }
 
   /** The prompt while it has not expired; an expired one stays but is no longer offered. */
   pendingPrompt(now: number): DungeonPrompt | null {
-    return this.prompt && this.prompt.expiresAt > now ? this.prompt : null;
+    return this.#prompt && this.#prompt.expiresAt > now ? this.#prompt : null;
   }
 
   answer(yes: boolean): void {
-    if (yes) this.promptPending = true;
-    else this.prompt = null;
-    this.version++;
+    if (yes) this.#promptPending = true;
+    else this.#prompt = null;
+    this.#version++;
   }
 
   reset(): void {
-    this.window = null;
-    this.run = null;
-    this.open = false;
-    this.pending = false;
-    this.prompt = null;
-    this.promptPending = false;
-    this.version++;
+    this.#window = null;
+    this.#run = null;
+    this.#open = false;
+    this.#pending = false;
+    this.#prompt = null;
+    this.#promptPending = false;
+    this.#version++;
   }
 }
 

@@ -14,25 +14,42 @@ export type ItemTest = (itemId: string) => boolean;
 
 /** The own character's bag, worn equipment and quest items as the server last sent them. */
 export class InventoryState {
-  gold = 0;
-  reputation = 0;
+  #gold = 0;
+  #reputation = 0;
   slots: (ItemStack | null)[] = new Array<null>(INVENTORY_SLOTS).fill(null);
   /** One entry per equipment slot, in `EQUIPMENT_SLOTS` order. */
   equipment: (ItemStack | null)[] = new Array<null>(EQUIPMENT_SLOTS.length).fill(null);
-  questItems: (ItemStack | null)[] = new Array<null>(QUEST_ITEM_SLOTS).fill(null);
+  #questItems: (ItemStack | null)[] = new Array<null>(QUEST_ITEM_SLOTS).fill(null);
+  #usedKeys: string[] = [];
+
+  get gold(): number {
+    return this.#gold;
+  }
+
+  get reputation(): number {
+    return this.#reputation;
+  }
+
+  get questItems(): readonly (ItemStack | null)[] {
+    return this.#questItems;
+  }
+
   /** The gate keys the character has used. */
-  usedKeys: string[] = [];
+  get usedKeys(): readonly string[] {
+    return this.#usedKeys;
+  }
+
   /** An inventory arrived since the last `clear`; until then there is nothing to compare gains against. */
   received = false;
   version = 0;
 
   apply(message: Inventory): void {
-    this.gold = message.gold;
-    this.reputation = message.reputation;
+    this.#gold = message.gold;
+    this.#reputation = message.reputation;
     this.slots = slotsFromWire(message.slots, INVENTORY_SLOTS);
     this.equipment = EQUIPMENT_SLOTS.map((_, i) => stackFromWire(message.equipment[i]));
-    this.questItems = slotsFromWire(message.questItems, QUEST_ITEM_SLOTS);
-    this.usedKeys = [...message.usedKeys];
+    this.#questItems = slotsFromWire(message.questItems, QUEST_ITEM_SLOTS);
+    this.#usedKeys = [...message.usedKeys];
     this.received = true;
     this.version++;
   }
@@ -45,9 +62,9 @@ export class InventoryState {
   /** The holdings as they stand, to compare with the next inventory. */
   snapshot(): Holdings {
     return {
-      gold: this.gold,
-      reputation: this.reputation,
-      stacks: [...this.slots, ...this.equipment, ...this.questItems],
+      gold: this.#gold,
+      reputation: this.#reputation,
+      stacks: [...this.slots, ...this.equipment, ...this.#questItems],
     };
   }
 

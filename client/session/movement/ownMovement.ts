@@ -136,6 +136,17 @@ export class OwnMovement {
     this.intents.flush(this.canSendMove, this.sendMove);
   }
 
+  /** Flushes the held-direction changes; `canSend` replaces the prediction's pending-move limit. */
+  flushIntents(canSend?: () => boolean): void {
+    if (canSend) this.intents.flush(canSend, this.sendMove);
+    else this.flush();
+  }
+
+  /** The newest held direction, NONE when none is held. */
+  get pressedDirection(): Direction {
+    return this.intents.pressed;
+  }
+
   /** The common tail of every command sent: seq 0 means nothing went out. */
   noteSent(seq: number): boolean {
     if (seq === 0) return false;
