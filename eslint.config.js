@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import importDirection from './tools/lint/importDirection.js';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-harness/', 'node_modules/', 'client/data/gen/', 'coverage/'] },
+  { ignores: ['dist/', 'dist-harness/', 'dist-desktop/', 'node_modules/', 'client/data/gen/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -10,5 +10,5 @@ void launchHost(shell, {
   argv: process.argv,
   platform: process.platform,
   shellVersion: `Electron ${process.versions['electron'] ?? 'unknown'}`,
-  preload: fileURLToPath(new URL('./preload.js', import.meta.url)),
+  preload: fileURLToPath(new URL('./preload.cjs', import.meta.url)),
 });

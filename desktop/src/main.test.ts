@@ -283,6 +283,16 @@ describe('the updater over the bridge', () => {
     expect(host.timers.delays).toEqual([]);
   });
 
+  it('keeps the ready timer running when the confirmation cannot be saved', async () => {
+    const first = await launch();
+    await first.invoke(BRIDGE_CHANNELS.download, publish(101));
+    await first.invoke(BRIDGE_CHANNELS.set, { id: '101' });
+    const host = await launch();
+    await mkdir(path.join(dataDir(), 'bundles', 'state.json.tmp'));
+    await expect(host.invoke(BRIDGE_CHANNELS.ready)).rejects.toThrow(/EISDIR/);
+    expect(host.timers.delays).toEqual([15_000]);
+  });
+
   it.each([
     { name: 'a sub-frame', call: { senderFrame: { url: 'app://corvane/index.html', processId: 4, routingId: 9 } } },
     { name: 'no frame', call: { senderFrame: null } },
