@@ -2,15 +2,50 @@ import type { ArenaPieceSpec } from '../ui/arena/arenaPieces';
 import { createItemDetailsWindow } from './items/itemDetailsWindow';
 import type { ItemDetailsLink } from './items/itemDetailsLink';
 import { compareWithWorn, sessionCardModel } from './items/sessionCardModel';
+import { placeLootWindow } from './loot/lootPlacement';
+import { createLootWindow } from './loot/lootWindow';
 
 export interface ItemWindowPiecesOptions {
   /** The screen's one way to the item details; the other families' cards open it through the same link. */
   readonly itemDetails: ItemDetailsLink;
 }
 
-/** The item details window, at its places. */
+/** The item details and the loot window, at their places. */
 export function itemWindowPieces(options: ItemWindowPiecesOptions): ArenaPieceSpec[] {
   return [
+    {
+      place: 'loot',
+      step: 'loot',
+      build: ({ session, world }) => {
+        const loot = createLootWindow(session);
+        // The viewport size of the last placement; a failed placement is tried again next frame.
+        let placedAt = '';
+        return {
+          element: loot.element,
+          render: (now) => {
+            loot.render(now);
+            if (!session.loot.isOpen) {
+              placedAt = '';
+              return;
+            }
+            const view = loot.element.ownerDocument.defaultView;
+            if (!view) return;
+            const size = `${view.innerWidth}x${view.innerHeight}`;
+            if (size !== placedAt && placeLootWindow(loot.element, world.playerBox(), view)) placedAt = size;
+          },
+          nav: {
+            id: 'loot',
+            policy: 'nav',
+            isOpen: () => session.loot.isOpen,
+            back: () => {
+              session.closeLoot();
+              return true;
+            },
+          },
+          destroy: () => loot.destroy(),
+        };
+      },
+    },
     {
       place: 'item-details',
       build: ({ session }) => {

@@ -1,0 +1,140 @@
+// A small stand-in of the item windows' side of the session: the real state models, recorded commands.
+import type { GameData } from '../data/gameData';
+import type { ItemStack } from '../data/items/itemStack';
+import { ChatState } from '../session/chat/chatState';
+import type { ItemWindowSession } from '../session/frontDoors';
+import { InventoryState } from '../session/models/inventoryState';
+import { LootState } from '../session/models/lootState';
+import { StashState } from '../session/models/stashState';
+import { TradeState, type OpenTrade } from '../session/models/tradeState';
+import type { CharacterSheet } from '../session/stats/characterSheet';
+
+export interface FakeItemSession {
+  readonly session: ItemWindowSession;
+  /** Every command as its name and arguments. */
+  readonly calls: unknown[][];
+  readonly state: { online: boolean; now: number; data: GameData | null; stats: CharacterSheet | null };
+  readonly loot: LootState;
+  readonly stash: StashState;
+  readonly trade: TradeState;
+  readonly inventory: InventoryState;
+  readonly chat: ChatState;
+  /** Opens a loot bag as the server's contents would. */
+  openLoot(bag: { gold?: number; items?: ItemStack[]; ownerId?: number; freeAt?: number }): void;
+  openStash(slots: Record<number, ItemStack>, gold?: number): void;
+  /** Puts stacks into bag slots and sets the gold. */
+  fillBag(slots: Record<number, ItemStack>, gold?: number): void;
+  openTrade(trade?: Partial<OpenTrade>): void;
+}
+
+export const SELF_ID = 7;
+
+export function fakeItemSession(data: GameData | null = null): FakeItemSession {
+  const calls: unknown[][] = [];
+  const state = { online: true, now: 0, data, stats: null as CharacterSheet | null };
+  const loot = new LootState();
+  const stash = new StashState();
+  const trade = new TradeState();
+  const inventory = new InventoryState();
+  const chat = new ChatState();
+  const record =
+    (name: string, answer: unknown = true) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return answer;
+    };
+  const session = {
+    get online() {
+      return state.online;
+    },
+    get timeNow() {
+      return state.now;
+    },
+    get data() {
+      return state.data;
+    },
+    get stats() {
+      return state.stats;
+    },
+    world: { selfId: SELF_ID },
+    loot,
+    stash,
+    trade,
+    inventory,
+    chat,
+    characterName: 'Me',
+    setTyping: record('setTyping', undefined),
+    takeLoot: record('takeLoot'),
+    closeLoot: () => {
+      calls.push(['closeLoot']);
+      loot.close();
+    },
+    stashDeposit: record('stashDeposit'),
+    stashWithdraw: record('stashWithdraw'),
+    stashMove: record('stashMove'),
+    stashGold: record('stashGold'),
+    closeStash: () => {
+      calls.push(['closeStash']);
+      stash.close();
+    },
+    respondTrade: (accept: boolean) => {
+      calls.push(['respondTrade', accept]);
+      trade.clearRequest();
+      return true;
+    },
+    setTradeOffer: (items: unknown, gold: number) => {
+      calls.push(['setTradeOffer', items, gold]);
+      return true;
+    },
+    acceptTrade: record('acceptTrade'),
+    confirmTrade: record('confirmTrade'),
+    cancelTrade: record('cancelTrade'),
+  } as unknown as ItemWindowSession;
+  return {
+    session,
+    calls,
+    state,
+    loot,
+    stash,
+    trade,
+    inventory,
+    chat,
+    openLoot(bag) {
+      loot.entityId = 99;
+      loot.gold = bag.gold ?? 0;
+      loot.items = bag.items ?? [];
+      loot.ownerId = bag.ownerId ?? 0;
+      loot.freeAt = bag.freeAt ?? 0;
+      loot.version++;
+    },
+    openStash(slots, gold = 0) {
+      stash.npcId = 5;
+      stash.gold = gold;
+      stash.slots = stash.slots.map((_, i) => slots[i] ?? null);
+      stash.version++;
+    },
+    fillBag(slots, gold = inventory.gold) {
+      inventory.slots = inventory.slots.map((_, i) => slots[i] ?? null);
+      inventory.gold = gold;
+      inventory.version++;
+    },
+    openTrade(fields = {}) {
+      trade.current = {
+        partner: 'Rhea',
+        partnerEntityId: 12,
+        mine: [],
+        theirs: [],
+        myGold: 0,
+        theirGold: 0,
+        iAccepted: false,
+        theyAccepted: false,
+        locked: false,
+        iConfirmed: false,
+        theyConfirmed: false,
+        ...trade.current,
+        ...fields,
+      };
+      trade.version++;
+    },
+  };
+}
