@@ -14,17 +14,13 @@ export type ItemTest = (itemId: string) => boolean;
 
 /** The own character's bag, worn equipment and quest items as the server last sent them. */
 export class InventoryState {
-  #gold = 0;
+  gold = 0;
   #reputation = 0;
   slots: (ItemStack | null)[] = new Array<null>(INVENTORY_SLOTS).fill(null);
   /** One entry per equipment slot, in `EQUIPMENT_SLOTS` order. */
   equipment: (ItemStack | null)[] = new Array<null>(EQUIPMENT_SLOTS.length).fill(null);
   #questItems: (ItemStack | null)[] = new Array<null>(QUEST_ITEM_SLOTS).fill(null);
   #usedKeys: string[] = [];
-
-  get gold(): number {
-    return this.#gold;
-  }
 
   get reputation(): number {
     return this.#reputation;
@@ -44,7 +40,7 @@ export class InventoryState {
   version = 0;
 
   apply(message: Inventory): void {
-    this.#gold = message.gold;
+    this.gold = message.gold;
     this.#reputation = message.reputation;
     this.slots = slotsFromWire(message.slots, INVENTORY_SLOTS);
     this.equipment = EQUIPMENT_SLOTS.map((_, i) => stackFromWire(message.equipment[i]));
@@ -62,7 +58,7 @@ export class InventoryState {
   /** The holdings as they stand, to compare with the next inventory. */
   snapshot(): Holdings {
     return {
-      gold: this.#gold,
+      gold: this.gold,
       reputation: this.#reputation,
       stacks: [...this.slots, ...this.equipment, ...this.#questItems],
     };
