@@ -15,20 +15,12 @@ export type ItemTest = (itemId: string) => boolean;
 /** The own character's bag, worn equipment and quest items as the server last sent them. */
 export class InventoryState {
   gold = 0;
-  #reputation = 0;
+  reputation = 0;
   slots: (ItemStack | null)[] = new Array<null>(INVENTORY_SLOTS).fill(null);
   /** One entry per equipment slot, in `EQUIPMENT_SLOTS` order. */
   equipment: (ItemStack | null)[] = new Array<null>(EQUIPMENT_SLOTS.length).fill(null);
-  #questItems: (ItemStack | null)[] = new Array<null>(QUEST_ITEM_SLOTS).fill(null);
+  questItems: (ItemStack | null)[] = new Array<null>(QUEST_ITEM_SLOTS).fill(null);
   #usedKeys: string[] = [];
-
-  get reputation(): number {
-    return this.#reputation;
-  }
-
-  get questItems(): readonly (ItemStack | null)[] {
-    return this.#questItems;
-  }
 
   /** The gate keys the character has used. */
   get usedKeys(): readonly string[] {
@@ -41,10 +33,10 @@ export class InventoryState {
 
   apply(message: Inventory): void {
     this.gold = message.gold;
-    this.#reputation = message.reputation;
+    this.reputation = message.reputation;
     this.slots = slotsFromWire(message.slots, INVENTORY_SLOTS);
     this.equipment = EQUIPMENT_SLOTS.map((_, i) => stackFromWire(message.equipment[i]));
-    this.#questItems = slotsFromWire(message.questItems, QUEST_ITEM_SLOTS);
+    this.questItems = slotsFromWire(message.questItems, QUEST_ITEM_SLOTS);
     this.#usedKeys = [...message.usedKeys];
     this.received = true;
     this.version++;
@@ -59,8 +51,8 @@ export class InventoryState {
   snapshot(): Holdings {
     return {
       gold: this.gold,
-      reputation: this.#reputation,
-      stacks: [...this.slots, ...this.equipment, ...this.#questItems],
+      reputation: this.reputation,
+      stacks: [...this.slots, ...this.equipment, ...this.questItems],
     };
   }
 
