@@ -16,6 +16,7 @@ import { GameHost } from './view/host/gameHost';
 import { characterPanelPieces } from './windows/character/characterPanelPieces';
 import { ItemDetailsLink } from './windows/items/itemDetailsLink';
 import { itemWindowPieces } from './windows/itemWindowPieces';
+import { DungeonLeaveLink } from './windows/dungeon/dungeonPieces';
 import { mapPieces } from './windows/map/mapPieces';
 import { npcWindowPieces } from './windows/npcWindowPieces';
 import { socialPieces } from './windows/social/socialPieces';
@@ -33,13 +34,19 @@ void startApp<GameSession>({
       arenaScreen: (options) => {
         // Every family whose item cards open the item details takes this same link.
         const itemDetails = new ItemDetailsLink();
+        // The death overlay asks the dungeon window for its leave question.
+        const dungeonLeave = new DungeonLeaveLink();
         return createArenaScreen({
           ...options,
           pieces: [
-            ...hudPieces({ startLevel: options.character.level, onBack: () => options.onBack() }),
+            ...hudPieces({
+              startLevel: options.character.level,
+              onBack: () => options.onBack(),
+              onLeaveDungeon: () => dungeonLeave.askLeave(),
+            }),
             ...characterPanelPieces({ character: options.character, compositor: options.compositor }),
             ...hudWindowPieces({ keyboardFirst: options.keyboardFirst ?? false }),
-            ...mapPieces({ loadCamps: (mapId) => options.loadCamps(mapId) }),
+            ...mapPieces({ loadCamps: (mapId) => options.loadCamps(mapId), dungeonLeave }),
             ...npcWindowPieces(),
             ...socialPieces(),
             ...itemWindowPieces({ itemDetails }),

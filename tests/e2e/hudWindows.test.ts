@@ -215,6 +215,43 @@ describe('chat, settings and controls in the world', () => {
     await expectClean();
   });
 
+  it.each([
+    [1280, 720],
+    [390, 844],
+  ])('rebinds a key in the controls window over the settings at %ix%i', async (width, height) => {
+    const page = await enter(`Faye${width}`, width, height);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('settings-open').click();
+    await page.getByTestId('settings-controls').click();
+    const controls = page.getByTestId('controls-window');
+    await controls.waitFor({ state: 'visible' });
+    await expect(page.getByTestId('settings-window').isVisible()).resolves.toBe(true);
+
+    await controls.getByTestId('controls-group-windows').click();
+    await controls.getByTestId('controls-key-menu-1').click();
+    await expect(controls.getByTestId('controls-status').textContent()).resolves.toBe(
+      'Press a key for Game menu (Esc cancels)',
+    );
+    await page.keyboard.press('KeyJ');
+    await expect(controls.getByTestId('controls-key-menu-1').textContent()).resolves.toBe('J');
+    await page.screenshot({ path: `/tmp/cv-controls-${width}.png` });
+
+    // A wait that Escape cancels; the next Escape closes the controls, the one after the settings.
+    await controls.getByTestId('controls-key-town-1').click();
+    await page.keyboard.press('Escape');
+    await expect(controls.getByTestId('controls-status').textContent()).resolves.toBe('');
+    await expect(controls.isVisible()).resolves.toBe(true);
+    await page.keyboard.press('Escape');
+    await controls.waitFor({ state: 'hidden' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('settings-window').waitFor({ state: 'hidden' });
+
+    // The new key works at once.
+    await page.keyboard.press('KeyJ');
+    await page.getByTestId('game-menu').waitFor({ state: 'visible' });
+    await expectClean();
+  });
+
   it('hides the oldest overlay lines that do not fit whole under the player frame', async () => {
     const page = await enter('Cora', 1280, 420);
     await page.keyboard.press('Enter');

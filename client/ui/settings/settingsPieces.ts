@@ -1,5 +1,6 @@
 import './settings.css';
 import type { ArenaPieceSpec } from '../arena/arenaPieces';
+import { createControlsWindow, type ControlsWindow } from './controlsWindow';
 import { createGameSettingsWindow } from './gameSettingsWindow';
 import { movementChoicesFor } from './movementMode';
 
@@ -8,8 +9,10 @@ export interface SettingsPiecesOptions {
   readonly keyboardFirst: boolean;
 }
 
-/** The in-game settings window, a panel of the in-world screen. */
+/** The in-game settings window, a panel of the in-world screen, and the controls window it opens. */
 export function settingsPieces(options: SettingsPiecesOptions): ArenaPieceSpec[] {
+  // The settings window opens the controls window that the next piece builds.
+  let controls: ControlsWindow | null = null;
   return [
     {
       place: 'settings',
@@ -19,6 +22,7 @@ export function settingsPieces(options: SettingsPiecesOptions): ArenaPieceSpec[]
           onMovement: (mode) => settings.setMovement(mode),
           onShowPing: (on) => settings.setShowPing(on),
           onShowClanNames: (on) => settings.setShowClanNames(on),
+          onControls: () => controls?.open(settings.bindings),
           onClose: () => screen.closePanel('settings'),
           movementChoices: movementChoicesFor(options.keyboardFirst),
         });
@@ -43,6 +47,32 @@ export function settingsPieces(options: SettingsPiecesOptions): ArenaPieceSpec[]
             policy: 'own',
             isOpen: () => settingsWindow.isOpen,
             back: () => (screen.closePanel('settings'), true),
+          },
+        };
+      },
+    },
+    {
+      place: 'controls-window',
+      build: ({ screen }) => {
+        const own = createControlsWindow({
+          onChange: (bindings) => screen.settings.setBindings(bindings),
+          onReset: () => screen.settings.resetBindings(),
+          onClose: () => own.close(),
+        });
+        controls = own;
+        return {
+          element: own.element,
+          destroy: () => {
+            own.destroy();
+            controls = null;
+          },
+          blocking: () => own.isOpen,
+          padCapture: () => own.padCapture(),
+          nav: {
+            id: 'controls',
+            policy: 'own',
+            isOpen: () => own.isOpen,
+            back: () => (own.back(), true),
           },
         };
       },

@@ -2,6 +2,7 @@ import type { MobCamp } from '../../data/maps/mobCamps';
 import type { SpriteAtlas } from '../../data/spriteAtlas';
 import type { ArenaPieceSpec } from '../../ui/arena/arenaPieces';
 import { createEventBanner } from '../../ui/hud/eventBanner';
+import { dungeonPieces, type DungeonLeaveLink } from '../dungeon/dungeonPieces';
 import { mapIconLoader } from './mapIcons';
 import { mapSourceOf } from './mapSource';
 import { createMapWindow } from './mapWindow';
@@ -11,6 +12,8 @@ export interface MapPiecesOptions {
   readonly loadCamps?: (mapId: string) => Promise<readonly MobCamp[]>;
   /** The map icon atlas; none on failure. */
   readonly loadIcons?: () => Promise<SpriteAtlas | null>;
+  /** Handed the dungeon window, for the death overlay's way out of a run. */
+  readonly dungeonLeave?: DungeonLeaveLink;
 }
 
 /** The event banner, the world map and the dungeon window, at their places. */
@@ -60,5 +63,6 @@ export function mapPieces(options: MapPiecesOptions = {}): ArenaPieceSpec[] {
         };
       },
     },
+    ...dungeonPieces(options.dungeonLeave ?? null),
   ];
 }

@@ -14,6 +14,7 @@ export interface InvitePopupOptions {
 /** A question over the world from another player, with the seconds it has left. */
 export interface InvitePopup {
   readonly element: HTMLElement;
+  readonly accept: HTMLButtonElement;
   readonly decline: HTMLButtonElement;
   show(body: string, seconds: number): void;
   hide(): void;
@@ -63,6 +64,7 @@ export function createInvitePopup(options: InvitePopupOptions): InvitePopup {
   listeners.on(decline, 'click', () => options.onAnswer(false));
   return {
     element,
+    accept,
     decline,
     show(text, left) {
       body.textContent = text;

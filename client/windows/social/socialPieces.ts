@@ -5,7 +5,7 @@ import { createPlayerMenu } from './party/playerMenu';
 import { createSocialWindow } from './socialWindow';
 
 /** A question over the world: it starts on its decline button, and Back declines. */
-function promptLayer(id: string, root: HTMLElement, isOpen: () => boolean): ArenaNavLayer {
+export function promptLayer(id: string, root: HTMLElement, isOpen: () => boolean): ArenaNavLayer {
   const decline = () => root.querySelector<HTMLButtonElement>('[data-testid$="-decline"]');
   return {
     id,
