@@ -4,13 +4,14 @@ import type { ItemDetailsLink } from './items/itemDetailsLink';
 import { compareWithWorn, sessionCardModel } from './items/sessionCardModel';
 import { placeLootWindow } from './loot/lootPlacement';
 import { createLootWindow } from './loot/lootWindow';
+import { createStashWindow } from './stash/stashWindow';
 
 export interface ItemWindowPiecesOptions {
   /** The screen's one way to the item details; the other families' cards open it through the same link. */
   readonly itemDetails: ItemDetailsLink;
 }
 
-/** The item details and the loot window, at their places. */
+/** The item details, loot and stash windows, at their places. */
 export function itemWindowPieces(options: ItemWindowPiecesOptions): ArenaPieceSpec[] {
   return [
     {
@@ -43,6 +44,19 @@ export function itemWindowPieces(options: ItemWindowPiecesOptions): ArenaPieceSp
             },
           },
           destroy: () => loot.destroy(),
+        };
+      },
+    },
+    {
+      place: 'stash',
+      step: 'stash',
+      build: ({ session }) => {
+        const stash = createStashWindow(session, options.itemDetails.open);
+        return {
+          element: stash.element,
+          render: () => stash.render(),
+          nav: { id: 'stash', policy: 'own', isOpen: () => stash.isOpen, back: () => stash.back() },
+          destroy: () => stash.destroy(),
         };
       },
     },

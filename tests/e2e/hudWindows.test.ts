@@ -10,6 +10,18 @@ import { HARNESS_DIST, harnessPath } from './support/harness';
 import { servePage, type PageServer } from './support/pageServer';
 import { RECORD_VIOLATIONS, watchPage } from './support/pageWatch';
 
+// The page reads its gamepads through this stand-in; the tests set `window.testPads`.
+const FAKE_GAMEPADS = `
+  window.testPads = [];
+  Object.defineProperty(navigator, 'getGamepads', {
+    value: () => window.testPads.map((buttons, index) => ({
+      index, id: 'Test pad (STANDARD GAMEPAD)', mapping: 'standard', connected: true, timestamp: 0,
+      buttons: buttons.map((value) => ({ value, pressed: value > 0.5, touched: value > 0 })),
+      axes: [0, 0, 0, 0],
+    })),
+  });
+`;
+
 interface ArenaHarness {
   harness: { mapStatus: string };
   online(): boolean;
@@ -35,6 +47,7 @@ describe('chat, settings and controls in the world', () => {
     const page = await browser.context.newPage();
     await page.setViewportSize({ width, height });
     await page.addInitScript(RECORD_VIOLATIONS);
+    await page.addInitScript(FAKE_GAMEPADS);
     const problems = watchPage(page);
     const query = new URLSearchParams({
       server: server.url,
@@ -249,6 +262,20 @@ describe('chat, settings and controls in the world', () => {
     // The new key works at once.
     await page.keyboard.press('KeyJ');
     await page.getByTestId('game-menu').waitFor({ state: 'visible' });
+
+    // A pad button goes to the awaited cell, not to the game.
+    await page.getByTestId('settings-open').click();
+    await page.getByTestId('settings-controls').click();
+    await controls.getByTestId('controls-pad-menu').click();
+    const setPad = (buttons: number[]) =>
+      page.evaluate((list) => void ((window as unknown as { testPads: number[][] }).testPads = [list]), buttons);
+    const pressed = new Array<number>(17).fill(0);
+    pressed[3] = 1;
+    await setPad(pressed);
+    await controls.getByTestId('controls-pad-menu').filter({ hasText: 'Y' }).waitFor();
+    await setPad(new Array<number>(17).fill(0));
+    await expect(controls.getByTestId('controls-status').textContent()).resolves.toBe('Y moved from Skill 2');
+    await expect(controls.isVisible()).resolves.toBe(true);
     await expectClean();
   });
 

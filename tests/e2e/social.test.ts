@@ -13,6 +13,7 @@ interface SocialHarness {
   menu(): void;
   partyInvite(from: string): void;
   friendRequest(from: string): void;
+  clanInvite(from: string): void;
   calls(): unknown[][];
 }
 
@@ -21,7 +22,7 @@ const VIEWPORTS = [
   { width: 390, height: 844 },
 ] as const;
 
-const TABS = ['party', 'friends', 'mail'] as const;
+const TABS = ['party', 'clan', 'friends', 'mail'] as const;
 
 describe('the social windows in a page', () => {
   let browser: LaunchedBrowser;
@@ -68,6 +69,11 @@ describe('the social windows in a page', () => {
       const sheet = await page.getByTestId('social-window').locator('.cv-cp__sheet').boundingBox();
       expect(inside(sheet, width, height)).toBe(true);
       expect(inside(await page.getByTestId('social-close').boundingBox(), width, height)).toBe(true);
+    }
+    await page.getByTestId('social-tab-clan').click();
+    for (const view of ['ranking', 'dungeons'] as const) {
+      await page.getByTestId(`clan-view-${view}`).click();
+      await page.screenshot({ path: `/tmp/cv-social-clan-${view}-${width}x${height}.png` });
     }
     const violations = await page.evaluate<string[]>('window.__cvViolations');
     expect([...problems, ...violations]).toEqual([]);

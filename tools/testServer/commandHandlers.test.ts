@@ -189,3 +189,25 @@ describe('player commands against the test server', () => {
     await until(() => ayla.inventory.slots[0]?.itemId === 'rusty_sword' && ayla.stash.slots[3] === null);
   });
 });
+
+describe('chat on the test server', () => {
+  it('relays a global line to everyone, a private one to its two players and a party line to the party', async () => {
+    server = await startTestServer({ pingIntervalMs: 0 });
+    const [ann, bob, cid] = await Promise.all([join(server, 'Ann'), join(server, 'Bob'), join(server, 'Cid')]);
+    const texts = (session: GameSession) =>
+      session.chat.history.map((line) => `${line.kind}:${line.name}:${line.text}`);
+
+    expect(ann.sendChat('  hello all  ')).toBeNull();
+    await until(() => [ann, bob, cid].every((session) => session.chat.history.length === 1));
+    expect(texts(cid)).toEqual(['global:Ann:hello all']);
+
+    expect(bob.sendChat(`@ann ${'x'.repeat(130)}`)).toBeNull();
+    // Nobody of that name: the writer hears of it and nothing is relayed.
+    expect(bob.sendChat('@Nobody hi')).toBeNull();
+    expect(cid.sendChat('# just me')).toBeNull();
+    await until(() => ann.chat.history.length === 2 && bob.chat.history.length === 2 && cid.chat.history.length === 2);
+    expect(texts(ann).at(-1)).toBe(`private-in:Bob:${'x'.repeat(120)}`);
+    expect(texts(bob).at(-1)).toBe(`private-out:Ann:${'x'.repeat(120)}`);
+    expect(texts(cid)).toEqual(['global:Ann:hello all', 'party:Cid:just me']);
+  });
+});

@@ -554,9 +554,11 @@ function relayChat(peer: CommandPeer, channel: ChatChannel, text: string, to: st
   const said = text.trim().slice(0, CHAT_TEXT_MAX);
   if (said === '') return;
   let hearers: CommandPeer[];
+  let recipient = '';
   if (channel === ChatChannel.PRIVATE) {
     const target = peerByName(peer, to);
     if (!target) return notice(peer, NoticeCode.PLAYER_NOT_ONLINE);
+    recipient = target.character.name;
     hearers = target === peer ? [peer] : [peer, target];
   } else if (channel === ChatChannel.PARTY) {
     const party = room(peer).partyOf(peer.character.id) ?? [peer.character.id];
@@ -567,7 +569,7 @@ function relayChat(peer: CommandPeer, channel: ChatChannel, text: string, to: st
     // No clans here: a clan line reaches only its writer.
     hearers = [peer];
   }
-  const line = { from: peer.character.name, to: channel === ChatChannel.PRIVATE ? to : '', channel, text: said };
+  const line = { from: peer.character.name, to: recipient, channel, text: said };
   for (const hearer of hearers) hearer.send({ case: 'chat', value: line });
 }
 

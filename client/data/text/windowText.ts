@@ -79,6 +79,7 @@ export const WINDOW_TEXT = {
   cardLegendLevel: 'level',
   cardSetFromOne: 'Bonus from 1 piece',
   cardMore: 'More details',
+  cardClose: 'Close the item card',
   itemDetailsTitle: 'Item details',
   itemDetailsClose: 'Close the item details',
   cardOlderRoll: 'older roll',

@@ -1,4 +1,5 @@
 import type { ArenaNavLayer, ArenaPieceSpec } from '../../ui/arena/arenaPieces';
+import { createClanInvitePopup, type ClanInvitePopup } from './clan/clanInvitePopup';
 import { createFriendRequestPopup } from './friends/friendRequestPopup';
 import { createPartyInvitePopup } from './party/partyInvitePopup';
 import { createPlayerMenu } from './party/playerMenu';
@@ -18,6 +19,8 @@ export function promptLayer(id: string, root: HTMLElement, isOpen: () => boolean
 
 /** The player menu, the social window with its tabs, and the invitation popups, at their places. */
 export function socialPieces(): ArenaPieceSpec[] {
+  // The friend request waits behind a shown clan invitation.
+  let clanPopup: ClanInvitePopup | null = null;
   return [
     {
       place: 'player-menu',
@@ -88,13 +91,27 @@ export function socialPieces(): ArenaPieceSpec[] {
       },
     },
     {
+      place: 'clan-invite',
+      step: 'clan-invite',
+      build: ({ session, screen }) => {
+        const popup = createClanInvitePopup(session);
+        clanPopup = popup;
+        return {
+          element: popup.element,
+          render: (now) => popup.render(now, screen.busy()),
+          destroy: () => popup.destroy(),
+          nav: promptLayer('clan-invite', popup.element, () => popup.isShown),
+        };
+      },
+    },
+    {
       place: 'friend-request',
       step: 'friend-request',
       build: ({ session, screen }) => {
         const popup = createFriendRequestPopup(session);
         return {
           element: popup.element,
-          render: (now) => popup.render(now, screen.busy()),
+          render: (now) => popup.render(now, screen.busy() || (clanPopup?.isShown ?? false)),
           destroy: () => popup.destroy(),
           nav: promptLayer('friend-invite', popup.element, () => popup.isShown),
         };

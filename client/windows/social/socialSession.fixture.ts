@@ -3,6 +3,7 @@
 import type { GameData } from '../../data/gameData';
 import { ItemCatalog } from '../../data/items/itemCatalog';
 import { SpriteAtlas } from '../../data/spriteAtlas';
+import type { EmblemCatalog } from '../../view/plates/emblemCatalog';
 import type { SocialWindowSession } from '../../session/frontDoors';
 import { EntityWorld, type WorldEntity } from '../../session/entityWorld';
 import { ClanState, type ClanMemberRecord } from '../../session/models/clanState';
@@ -266,4 +267,15 @@ export function fakeGameData(items: Record<string, Record<string, unknown>>): Ga
     items: ItemCatalog.parse({ items }),
     icons: SpriteAtlas.parse({ frames, meta: { size: { w: 256, h: 16 } } }, 'icons.png'),
   } as Partial<GameData> as GameData;
+}
+
+/** An emblem catalog of two symbols and two colours, each emblem at its own 22-pixel cell. */
+export function fakeEmblems(): EmblemCatalog {
+  const symbols = ['sword', 'tower'];
+  const colours = ['gold', 'blue'];
+  const frames: Record<string, { frame: { x: number; y: number } }> = {};
+  symbols.forEach((symbol, row) =>
+    colours.forEach((colour, column) => (frames[`${symbol}-${colour}`] = { frame: { x: column * 22, y: row * 22 } })),
+  );
+  return { symbols, colours, atlas: SpriteAtlas.parse({ frames, meta: { size: { w: 44, h: 44 } } }, 'emblems.png') };
 }

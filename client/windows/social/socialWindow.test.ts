@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { fakeSocialSession } from './socialSession.fixture';
+import { fakeEmblems, fakeSocialSession } from './socialSession.fixture';
 import { createSocialWindow } from './socialWindow';
 
 const setUp = () => {
@@ -9,6 +9,7 @@ const setUp = () => {
   const social = createSocialWindow(fake.session, {
     onClose: () => asked.push('close'),
     onMessage: (name) => asked.push(`message:${name}`),
+    loadEmblems: () => Promise.resolve(fakeEmblems()),
   });
   document.body.append(social.element);
   const selected = () =>
@@ -57,6 +58,48 @@ describe('createSocialWindow', () => {
     expect(badge('friends')).toBe('!');
     social.render(2100);
     expect(badge('friends')).toBeNull();
+  });
+
+  it('marks a waiting clan invite on the clan tab, gone once answered', () => {
+    const { fake, social, badge } = setUp();
+    fake.clan.invited('Borin', undefined, 2000, 0);
+    social.render(0);
+    expect(badge('clan')).toBe('!');
+    fake.clan.clearInvite();
+    social.render(1);
+    expect(badge('clan')).toBeNull();
+  });
+
+  it("keeps the clan tab's chosen view and a half-typed name across a switch to the mail tab and back", () => {
+    const { fake, social } = setUp();
+    fake.setClan(
+      {
+        badge: { name: 'Ironfang', symbol: 'sword', colour: 'gold', nation: null },
+        maxMembers: 10,
+        week: {
+          points: 0,
+          tiers: [],
+          topCount: 0,
+          topItemId: '',
+          dungeons: [],
+          ranks: [],
+        },
+      },
+      [{ name: 'Ayla', rank: 'master' }],
+    );
+    social.open('clan');
+    social.render(0);
+    const get = <T extends HTMLElement>(id: string) => social.element.querySelector<T>(`[data-testid="${id}"]`)!;
+    get<HTMLInputElement>('clan-invite-field').value = 'Gid';
+    get<HTMLButtonElement>('clan-view-ranking').click();
+    social.render(1);
+    social.show('mail');
+    social.render(2);
+    social.show('clan');
+    social.render(3);
+    expect(get<HTMLInputElement>('clan-invite-field').value).toBe('Gid');
+    expect(get('clan-view-ranking').getAttribute('aria-pressed')).toBe('true');
+    expect(get('clan-ranking').hidden).toBe(false);
   });
 
   it('renders the active tab only while open', () => {

@@ -6,6 +6,8 @@ import { createTabStrip } from '../../ui/kit/tabStrip';
 import { TabSet } from '../../ui/kit/tabSet';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
+import { createClanTab } from './clan/clanTab';
+import type { EmblemLoader } from './clan/lazyEmblemCatalog';
 import { createFriendsTab } from './friends/friendsTab';
 import { createMailTab } from './mail/mailTab';
 import { createPartyTab } from './party/partyTab';
@@ -19,6 +21,8 @@ export interface SocialWindowOptions {
   onMessage(name: string): void;
   /** An item icon: the item details of that item. */
   onItem?(itemId: string): void;
+  /** The emblem catalog's loader; the page's shared one by default. */
+  readonly loadEmblems?: EmblemLoader;
 }
 
 export interface SocialWindow extends Widget {
@@ -44,6 +48,12 @@ export function createSocialWindow(session: SocialWindowSession, options: Social
       label: UI_TEXT.socialTabParty,
       enabled: true,
       create: () => createPartyTab(session),
+    })
+    .register({
+      id: 'clan',
+      label: UI_TEXT.socialTabClan,
+      enabled: true,
+      create: () => createClanTab(session, options),
     })
     .register({
       id: 'friends',

@@ -1,9 +1,10 @@
 // The social window, the player menu and the invitation popups over an empty world, driven by a stand-in
-// of the session's social side with a party, friends and letters, for the browser tests.
+// of the session's social side with a party, a clan, friends and letters, for the browser tests.
 import '../../../client/page.css';
 import '../../../client/ui/arena/arenaScreen.css';
 import { loadGameData } from '../../../client/data/gameData';
 import { makeElement } from '../../../client/ui/makeElement';
+import { createClanInvitePopup } from '../../../client/windows/social/clan/clanInvitePopup';
 import { createFriendRequestPopup } from '../../../client/windows/social/friends/friendRequestPopup';
 import { createPartyInvitePopup } from '../../../client/windows/social/party/partyInvitePopup';
 import { createPlayerMenu } from '../../../client/windows/social/party/playerMenu';
@@ -50,6 +51,53 @@ fake.setLetters([
   { id: '4', sender: 'sergeant_north', reputation: 40, read: true, taken: true, sentAtMs: day(2025, 1, 17) },
 ]);
 fake.addPlayer(7, 'Borin');
+fake.state.selfTile = { mapId: 'forest', x: 12, y: 30 };
+fake.setClan(
+  {
+    badge: { name: 'Ironfang', symbol: 'wolf', colour: 'crimson', nation: 'vesmire' },
+    level: 4,
+    reputation: 1234,
+    sharePct: 10,
+    sharePctMax: 20,
+    nextLevelCost: 5000,
+    maxMembers: 20,
+    monumentLevels: [1, 3, 5],
+    monuments: [{ slot: 1, mapId: 'forest', x: 12, y: 30 }],
+    week: {
+      points: 410,
+      tiers: [
+        { points: 100, itemId: 'supply_crate' },
+        { points: 300, itemId: 'treasure_chest' },
+      ],
+      topCount: 3,
+      topItemId: 'ring_of_might',
+      dungeons: [
+        { dungeonId: 'wolf_nest', points: 150 },
+        { dungeonId: 'catacombs', points: 320 },
+      ],
+      ranks: [
+        { upTo: 1, itemId: 'treasure_chest' },
+        { upTo: 3, itemId: 'supply_crate' },
+        { upTo: 10, itemId: 'potion_hp_s' },
+      ],
+    },
+  },
+  [
+    {
+      name: 'Ayla',
+      rank: 'master',
+      level: 14,
+      weekPlace: 1,
+      weekPoints: 820,
+      contribution: 5400,
+      weekTop: true,
+      weekActive: true,
+    },
+    { name: 'Borin', rank: 'officer', level: 15, weekPlace: 2, weekPoints: 610, contribution: 3100 },
+    { name: 'Cadewyn', rank: 'member', level: 9, online: false, mapId: 'plains', contribution: 80 },
+    { name: 'Dara', rank: 'member', level: 21, mapId: 'highlands', weekPlace: 3, weekPoints: 44, contribution: 900 },
+  ],
+);
 
 const screen = makeElement('main', { 'data-screen': 'arena', class: 'cv-screen cv-screen--arena' });
 const social = createSocialWindow(fake.session, {
@@ -62,7 +110,8 @@ const social = createSocialWindow(fake.session, {
 const menu = createPlayerMenu(fake.session, () => ({ left: 300, right: 340, top: 300, bottom: 360 }));
 const partyPopup = createPartyInvitePopup(fake.session);
 const friendPopup = createFriendRequestPopup(fake.session);
-screen.append(menu.element, social.element, partyPopup.element, friendPopup.element);
+const clanPopup = createClanInvitePopup(fake.session);
+screen.append(menu.element, social.element, partyPopup.element, clanPopup.element, friendPopup.element);
 ui.append(screen);
 
 const harness = {
@@ -73,6 +122,13 @@ const harness = {
   },
   partyInvite: (from: string) => fake.party.invited(from, 30_000, performance.now()),
   friendRequest: (from: string) => fake.friends.invited(from, 30_000, performance.now()),
+  clanInvite: (from: string) =>
+    fake.clan.invited(
+      from,
+      { name: 'Moonward', symbol: 'sword', colour: 'gold', nation: 1 } as never,
+      30_000,
+      performance.now(),
+    ),
   calls: () => fake.calls,
 };
 Object.assign(window, { socialHarness: harness });
@@ -81,7 +137,9 @@ const frame = (now: number) => {
   menu.render();
   partyPopup.render(now);
   social.render(now);
-  friendPopup.render(now, social.isOpen || partyPopup.element.hidden === false);
+  const busy = social.isOpen || !partyPopup.element.hidden;
+  clanPopup.render(now, busy);
+  friendPopup.render(now, busy || clanPopup.isShown);
   requestAnimationFrame(frame);
 };
 requestAnimationFrame(frame);

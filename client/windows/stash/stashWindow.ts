@@ -1,0 +1,296 @@
+import './stash.css';
+import type { ItemStack } from '../../data/items/itemStack';
+import { UI_TEXT } from '../../data/uiText';
+import type { ItemWindowSession } from '../../session/frontDoors';
+import { stackIconFrame } from '../../data/items/itemRules';
+import { Listeners } from '../../ui/kit/listeners';
+import { createModalSheet } from '../../ui/kit/modalSheet';
+import { bagPageCount, bagPageOf, createPager, type Pager } from '../../ui/kit/pager';
+import type { Widget } from '../../ui/kit/widget';
+import { makeElement } from '../../ui/makeElement';
+import { groupThousands } from '../../ui/numberText';
+import { createCardPanel } from '../items/cardPanel';
+import type { OpenItemDetails } from '../items/itemDetailsLink';
+import { sessionCardModel } from '../items/sessionCardModel';
+import { createSlotButton, showSlotStack, stackName, type SlotButton } from '../items/slotButton';
+import { guardTextField, readAmount } from '../items/amountField';
+
+export type StashWindowSession = Pick<
+  ItemWindowSession,
+  | 'stash'
+  | 'inventory'
+  | 'data'
+  | 'stats'
+  | 'online'
+  | 'setTyping'
+  | 'stashDeposit'
+  | 'stashWithdraw'
+  | 'stashMove'
+  | 'stashGold'
+  | 'closeStash'
+>;
+
+export interface StashWindow extends Widget {
+  readonly element: HTMLElement;
+  readonly isOpen: boolean;
+  render(now?: number): void;
+  back(): boolean;
+  destroy(): void;
+}
+
+type Side = 'bag' | 'stash';
+
+interface Grid {
+  readonly side: Side;
+  readonly box: HTMLElement;
+  readonly slots: HTMLElement;
+  readonly pager: Pager;
+  readonly buttons: SlotButton[];
+}
+
+/** The account's stash beside the own bag: a card to store or take a stack, moves inside the stash, and gold. */
+export function createStashWindow(session: StashWindowSession, openItemDetails: OpenItemDetails): StashWindow {
+  const sheet = createModalSheet({
+    testId: 'stash',
+    title: UI_TEXT.stashTitle,
+    titleId: 'cv-stash-title',
+    sheetClass: 'cv-stash',
+    closeTestId: 'stash-close',
+    closeLabel: UI_TEXT.stashClose,
+    onClose: () => close(),
+    keepOnBackdrop: true,
+  });
+  const listeners = new Listeners();
+  let selection: { side: Side; index: number } | null = null;
+  let quantity = 1;
+  let dirty = true;
+  let seen: { stash: number; inventory: number; data: unknown } = { stash: -1, inventory: -1, data: null };
+
+  const makeGrid = (side: Side, heading: string): Grid => {
+    const prefix = side === 'bag' ? 'stash-bag' : 'stash-store';
+    const pager = createPager(`${prefix}-page`, () => {
+      dirty = true;
+      render();
+    });
+    const slots = makeElement('div', { class: 'cv-slot-grid', 'data-testid': `${prefix}-grid` });
+    const box = makeElement(
+      'section',
+      { class: 'cv-stash__box', 'data-testid': `${prefix}-box` },
+      makeElement(
+        'header',
+        { class: 'cv-stash__box-head' },
+        makeElement('h3', { class: 'cv-stash__heading' }, heading),
+        pager.element,
+      ),
+      slots,
+    );
+    return { side, box, slots, pager, buttons: [] };
+  };
+  const bag = makeGrid('bag', UI_TEXT.stashYourBag);
+  const store = makeGrid('stash', UI_TEXT.stashStored);
+
+  const move = makeElement('button', {
+    type: 'button',
+    class: 'cv-button cv-button--primary',
+    'data-testid': 'stash-card-move',
+  });
+  const panel = createCardPanel('stash-card', openItemDetails, {
+    onClose: () => closeCard(),
+    onQuantity: (next) => {
+      quantity = next;
+      dirty = true;
+      render();
+    },
+  });
+  panel.actions.append(move);
+
+  const ownGold = makeElement('span', { class: 'cv-stash__gold', 'data-testid': 'stash-own-gold' });
+  const storedGold = makeElement('span', { class: 'cv-stash__gold', 'data-testid': 'stash-stored-gold' });
+  const amount = makeElement('input', {
+    class: 'cv-stash__amount',
+    type: 'number',
+    min: 1,
+    step: 1,
+    inputmode: 'numeric',
+    placeholder: UI_TEXT.stashAmount,
+    'aria-label': UI_TEXT.stashAmount,
+    'data-testid': 'stash-amount',
+  });
+  const deposit = makeElement(
+    'button',
+    { type: 'button', class: 'cv-button', 'data-testid': 'stash-deposit' },
+    UI_TEXT.stashDeposit,
+  );
+  const withdraw = makeElement(
+    'button',
+    { type: 'button', class: 'cv-button', 'data-testid': 'stash-withdraw' },
+    UI_TEXT.stashWithdraw,
+  );
+  const footer = makeElement(
+    'footer',
+    { class: 'cv-stash__footer' },
+    makeElement('span', { class: 'cv-stash__gold-line' }, `${UI_TEXT.stashYourGold} `, ownGold),
+    makeElement('span', { class: 'cv-stash__gold-line' }, `${UI_TEXT.stashGold} `, storedGold),
+    amount,
+    deposit,
+    withdraw,
+  );
+  const body = makeElement('div', { class: 'cv-stash__body' }, bag.box, store.box);
+  sheet.sheet.append(body, footer);
+
+  const slotsOf = (side: Side): readonly (ItemStack | null)[] =>
+    side === 'bag' ? session.inventory.slots : session.stash.slots;
+  const selectedStack = (): ItemStack | null => (selection ? (slotsOf(selection.side)[selection.index] ?? null) : null);
+
+  function closeCard(): void {
+    selection = null;
+    dirty = true;
+    render();
+  }
+
+  function close(): void {
+    session.closeStash();
+    dirty = true;
+    render();
+  }
+
+  const clickSlot = (side: Side, index: number): void => {
+    if (selection?.side === 'stash' && side === 'stash' && index !== selection.index) {
+      session.stashMove(selection.index, index);
+      closeCard();
+      return;
+    }
+    selection = selection?.side === side && selection.index === index ? null : { side, index };
+    quantity = 1;
+    dirty = true;
+    render();
+  };
+
+  const fillGrid = (grid: Grid): void => {
+    const stacks = slotsOf(grid.side);
+    while (grid.buttons.length < stacks.length) {
+      const index = grid.buttons.length;
+      const button = createSlotButton('cv-stash__slot', `${grid.side === 'bag' ? 'stash-bag' : 'stash'}-slot-${index}`);
+      listeners.on(button.element, 'click', () => clickSlot(grid.side, index));
+      grid.buttons.push(button);
+      grid.slots.append(button.element);
+    }
+    grid.pager.show(grid.pager.page, bagPageCount(stacks.length));
+    const page = grid.pager.page;
+    const moving = selection?.side === 'stash' && grid.side === 'stash';
+    grid.buttons.forEach((button, index) => {
+      const stack = stacks[index] ?? null;
+      const element = button.element;
+      element.hidden = index >= stacks.length || bagPageOf(index) !== page;
+      showSlotStack(button, stack, session.data);
+      const selected = selection?.side === grid.side && selection.index === index;
+      element.disabled = !moving && stack === null;
+      element.classList.toggle('cv-stash__slot--moving', moving && selected);
+      element.setAttribute('aria-pressed', String(selected));
+      element.setAttribute('aria-label', stack ? stackName(stack, session.data) : UI_TEXT.invEmptySlot);
+    });
+  };
+
+  const updateCard = (): void => {
+    const stack = selectedStack();
+    if (!selection || !stack) {
+      selection = null;
+      panel.element.hidden = true;
+      return;
+    }
+    const fromBag = selection.side === 'bag';
+    // The card covers the other side, so the grid of the chosen slot stays in view.
+    const cover = fromBag ? store.box : bag.box;
+    if (panel.element.parentElement !== cover) cover.append(panel.element);
+    const atlas = session.data?.icons ?? null;
+    panel.card.show(
+      sessionCardModel(session, stack),
+      atlas,
+      fromBag ? null : UI_TEXT.stashInStash,
+      stackIconFrame(atlas, stack, session.data?.items ?? null),
+    );
+    quantity = panel.stepper.show(quantity, stack.quantity);
+    panel.stepper.element.hidden = stack.quantity <= 1;
+    move.textContent = fromBag ? UI_TEXT.stashStore : UI_TEXT.stashTake;
+    move.disabled = !session.online;
+    panel.element.hidden = false;
+  };
+
+  function render(): void {
+    const stash = session.stash;
+    if (!stash.isOpen) {
+      if (sheet.isOpen) sheet.setOpen(false);
+      selection = null;
+      return;
+    }
+    if (!sheet.isOpen) {
+      sheet.setOpen(true);
+      bag.pager.show(0, 1);
+      store.pager.show(0, 1);
+      dirty = true;
+    }
+    const inventory = session.inventory;
+    if (!dirty && seen.stash === stash.version && seen.inventory === inventory.version && seen.data === session.data) {
+      return;
+    }
+    seen = { stash: stash.version, inventory: inventory.version, data: session.data };
+    dirty = false;
+    if (selection && !selectedStack()) selection = null;
+    fillGrid(bag);
+    fillGrid(store);
+    updateCard();
+    ownGold.textContent = groupThousands(inventory.gold);
+    storedGold.textContent = groupThousands(stash.gold);
+    deposit.disabled = !session.online || !(inventory.gold > 0);
+    withdraw.disabled = !session.online || !(stash.gold > 0);
+  }
+
+  listeners.on(move, 'click', () => {
+    const stack = selectedStack();
+    if (!selection || !stack) return;
+    if (selection.side === 'bag') session.stashDeposit(selection.index, quantity);
+    else session.stashWithdraw(selection.index, quantity);
+    closeCard();
+  });
+
+  const moveGold = (toStash: boolean): void => {
+    const most = toStash ? session.inventory.gold : session.stash.gold;
+    const value = readAmount(amount.value, most);
+    if (value <= 0) return;
+    session.stashGold(toStash, value);
+    amount.value = '';
+  };
+  listeners.on(deposit, 'click', () => moveGold(true));
+  listeners.on(withdraw, 'click', () => moveGold(false));
+  guardTextField(amount, listeners, (on) => session.setTyping(on));
+
+  // A click on the panel's empty space closes the card.
+  listeners.on(sheet.sheet, 'click', (event) => {
+    if (!selection) return;
+    const target = event.target as Element | null;
+    if (target?.closest('.cv-card-panel, .cv-stash__slot, .cv-pager')) return;
+    closeCard();
+  });
+
+  return {
+    element: sheet.element,
+    get isOpen() {
+      return sheet.isOpen;
+    },
+    render,
+    back() {
+      if (!session.stash.isOpen) return false;
+      if (selection) closeCard();
+      else close();
+      return true;
+    },
+    destroy() {
+      listeners.clear();
+      panel.destroy();
+      bag.pager.destroy();
+      store.pager.destroy();
+      sheet.destroy();
+      if (amount.ownerDocument.activeElement === amount) session.setTyping(false);
+    },
+  };
+}
