@@ -44,7 +44,7 @@ void startApp<GameSession>({
               onBack: () => options.onBack(),
               onLeaveDungeon: () => dungeonLeave.askLeave(),
             }),
-            ...characterPanelPieces({ character: options.character, compositor: options.compositor }),
+            ...characterPanelPieces({ character: options.character, compositor: options.compositor, itemDetails }),
             ...hudWindowPieces({ keyboardFirst: options.keyboardFirst ?? false }),
             ...mapPieces({ loadCamps: (mapId) => options.loadCamps(mapId), dungeonLeave }),
             ...npcWindowPieces(),

@@ -1,6 +1,8 @@
 // A small stand-in of the character panel's front doors: real models, recorded commands.
 import type { Appearance } from '../../data/appearance';
 import type { GameData } from '../../data/gameData';
+import type { NationId } from '../../data/races';
+import type { Gain } from '../../session/models/holdingGains';
 import { InventoryState } from '../../session/models/inventoryState';
 import { PartyState } from '../../session/models/partyState';
 import type { Quest } from '../../session/models/quests/quest';
@@ -16,6 +18,10 @@ export interface FakePanelState {
   rules: StatRules | null;
   data: GameData | null;
   selfAppearance: Appearance | null;
+  nation: NationId | null;
+  inTown: boolean;
+  healReadyMs: number;
+  opened: { itemId: string; gains: Gain[]; at: number } | null;
   /** What every command answers. */
   sent: boolean;
 }
@@ -41,6 +47,10 @@ export function fakePanelSession(): FakePanel {
     rules: null,
     data: null,
     selfAppearance: null,
+    nation: 'vesmire',
+    inTown: true,
+    healReadyMs: 0,
+    opened: null,
     sent: true,
   };
   const pending = new PendingPoints();
@@ -78,10 +88,18 @@ export function fakePanelSession(): FakePanel {
     party,
     characterName: 'Ayla',
     characterClass: 'warrior',
-    nation: null,
-    inTown: true,
-    healReadyMs: 0,
-    opened: null,
+    get nation() {
+      return state.nation;
+    },
+    get inTown() {
+      return state.inTown;
+    },
+    get healReadyMs() {
+      return state.healReadyMs;
+    },
+    get opened() {
+      return state.opened;
+    },
     confirmAllocation: () => {
       calls.push(['confirmAllocation']);
       if (!state.online || pending.isEmpty) return false;

@@ -19,6 +19,7 @@ function setup() {
     character: { name: 'Ayla', race: 'human', characterClass: 'warrior' },
     appearance: { race: 'human', helm: 0, chest: 0, gloves: 0, boots: 0, weapon: 0 },
     compositor: null,
+    onItemMore: null,
     onClose,
   });
   document.body.append(panel.element);
@@ -87,6 +88,31 @@ describe('character panel', () => {
     expect(panel.back()).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(panel.back()).toBe(false);
+  });
+
+  it('keeps the inventory selection when Back first closes the reset question, and closes at once on skills', () => {
+    const { fake, panel, q, onClose } = setup();
+    fake.setSheet(sheetWith({ allocated: { str: 2, dex: 0, vit: 0, int: 0 } }));
+    fake.inventory.slots = [{ itemId: 'gem', quantity: 1 }, ...new Array<null>(139).fill(null)];
+    fake.inventory.received = true;
+    fake.inventory.version += 1;
+    panel.open();
+    panel.render(0);
+    q('panel-reset').click();
+    panel.showTab('inventory');
+    panel.render(0);
+    q('inv-slot-0').click();
+    panel.render(0);
+    expect(panel.back()).toBe(true);
+    panel.render(0);
+    expect(q('inv-slot-0').getAttribute('aria-pressed')).toBe('true');
+    expect(panel.back()).toBe(true);
+    panel.render(0);
+    expect(q('inv-slot-0').getAttribute('aria-pressed')).toBe('false');
+    expect(onClose).not.toHaveBeenCalled();
+    panel.showTab('skills');
+    expect(panel.back()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('drops the questions on close and renders only while open', () => {

@@ -8,6 +8,8 @@ import { createTabStrip } from '../../ui/kit/tabStrip';
 import { makeElement } from '../../ui/makeElement';
 import type { DollCompositor } from '../../view/doll/dollCompositor';
 import { createCharacterTab, type CharacterTab, type PanelCharacter } from './characterTab';
+import type { OpenItemDetails } from '../items/itemDetailsLink';
+import { createInventoryTab, type InventoryTab } from './inventoryTab';
 import { createQuestsTab, type QuestsTab } from './questsTab';
 import { createSkillsTab } from './skillsTab';
 
@@ -21,6 +23,8 @@ export interface CharacterPanelOptions {
   /** The entered character's look, until the session knows the own entity's. */
   readonly appearance: Appearance;
   readonly compositor: Pick<DollCompositor, 'compose'> | null;
+  /** The item details window's open: the inventory card's More details. */
+  readonly onItemMore: OpenItemDetails | null;
   /** Asks the screen to close the panel; the screen then calls `close`. */
   onClose(): void;
 }
@@ -42,6 +46,7 @@ export interface CharacterPanel {
 export function createCharacterPanel(options: CharacterPanelOptions): CharacterPanel {
   const { session } = options;
   let characterTab: CharacterTab | null = null;
+  let inventoryTab: InventoryTab | null = null;
   let questsTab: QuestsTab | null = null;
   let destroyed = false;
 
@@ -69,6 +74,12 @@ export function createCharacterPanel(options: CharacterPanelOptions): CharacterP
       create: () => createSkillsTab(session),
     })
     .register({
+      id: 'inventory',
+      label: UI_TEXT.panelTabInventory,
+      enabled: true,
+      create: () => (inventoryTab = createInventoryTab(session, options.compositor, options.onItemMore)),
+    })
+    .register({
       id: 'quests',
       label: UI_TEXT.panelTabQuests,
       enabled: true,
@@ -91,13 +102,17 @@ export function createCharacterPanel(options: CharacterPanelOptions): CharacterP
     },
     close() {
       if (characterTab?.resetOpen) characterTab.closeReset();
+      inventoryTab?.reset();
       questsTab?.reset();
       frame.setOpen(false);
     },
     back() {
       if (!frame.isOpen) return false;
+      const active = strip.activeId;
       if (characterTab?.resetOpen) characterTab.closeReset();
-      else if (!(strip.activeId === 'quests' && questsTab?.back())) options.onClose();
+      else if (active === 'inventory' && inventoryTab?.back()) return true;
+      else if (active === 'quests' && questsTab?.back()) return true;
+      else options.onClose();
       return true;
     },
     setQuestNews(on) {

@@ -1,6 +1,7 @@
 import type { Appearance } from '../../data/appearance';
 import type { ArenaPiece, ArenaPieceSpec } from '../../ui/arena/arenaPieces';
 import type { DollCompositor } from '../../view/doll/dollCompositor';
+import type { ItemDetailsOpener } from '../items/itemDetailsLink';
 import { createCharacterPanel, type PanelTabId } from './characterPanel';
 import type { PanelCharacter } from './characterTab';
 
@@ -16,6 +17,8 @@ export interface PanelCharacterRecord extends PanelCharacter {
 export interface CharacterPanelPiecesOptions {
   readonly character: PanelCharacterRecord;
   readonly compositor: Pick<DollCompositor, 'compose'> | null;
+  /** The screen's way to the item details window. */
+  readonly itemDetails: ItemDetailsOpener | null;
 }
 
 const PANEL_TABS: readonly string[] = ['character', 'skills', 'inventory', 'quests'];
@@ -44,6 +47,7 @@ export function characterPanelPieces(options: CharacterPanelPiecesOptions): Aren
           character: options.character,
           appearance: appearanceOfRecord(options.character),
           compositor: options.compositor,
+          onItemMore: options.itemDetails?.open ?? null,
           onClose: () => screen.closePanel('character'),
         });
         const element = panel.element;
