@@ -1,6 +1,7 @@
 /// <reference lib="dom" />
 // Functions passed to page.evaluate run in the browser.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WorldEventKind, WorldEventState } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
@@ -99,6 +100,42 @@ describe('the world map in the in-world screen', () => {
     expect(view && list && view.y + view.height <= list.y + 1 && view.width <= 390).toBe(true);
     await page.keyboard.press('Escape');
     await page.getByTestId('map-window').waitFor({ state: 'hidden' });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    [1280, 720],
+    [390, 844],
+  ])('announces the caravan in the banner at %ix%i, and its press opens the map on it', async (width, height) => {
+    const { page, problems } = await enter(width, height);
+    server.faults.send({
+      case: 'worldEvent',
+      value: {
+        kind: WorldEventKind.BANDIT_CARAVAN,
+        state: WorldEventState.ACTIVE,
+        eventId: 31,
+        mapId: 'arena',
+        spot: 'north',
+        x: 8,
+        y: 23,
+        guardsLeft: 3,
+        guardsTotal: 5,
+        endsInMs: 600_000,
+      },
+    });
+    const banner = page.getByTestId('world-event-banner');
+    await banner.waitFor({ state: 'visible' });
+    expect(await page.getByTestId('world-event-text').textContent()).toMatch(/^The Jail north · 3\/5 · (10:00|9:5\d)$/);
+    await page.screenshot({ path: `/tmp/cv-banner-${width}.png` });
+    // The banner keeps clear of the player frame.
+    const frame = await page.getByTestId('player-frame').boundingBox();
+    const own = await banner.boundingBox();
+    const apart = !!frame && !!own && (own.x >= frame.x + frame.width || own.y >= frame.y + frame.height);
+    expect(apart).toBe(true);
+    await banner.click();
+    await page.getByTestId('map-window').waitFor({ state: 'visible' });
+    await expect(page.getByTestId('map-entry-caravan').textContent()).resolves.toBe('Bandit Caravan');
     expect(problems).toEqual([]);
     await page.close();
   });
