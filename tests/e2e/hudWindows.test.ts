@@ -294,7 +294,7 @@ describe('chat, settings and controls in the world', () => {
       const top = overlay.getBoundingClientRect().top;
       return Array.from(overlay.querySelectorAll<HTMLElement>('[data-testid="chat-line"]'), (line) => ({
         cut: line.dataset['cut'],
-        shown: line.getBoundingClientRect().height > 0,
+        shown: getComputedStyle(line).visibility === 'visible',
         inside: line.getBoundingClientRect().top >= top - 0.5,
       }));
     });

@@ -31,10 +31,6 @@ export function createChatOverlay(session: ChatSession, onTap: () => void): Chat
   const markCut = () => {
     const top = element.getBoundingClientRect().top;
     for (const line of shown.values()) {
-      // Measured as if shown, so a line that fits again comes back.
-      line.setAttribute('data-cut', 'false');
-    }
-    for (const line of shown.values()) {
       line.setAttribute('data-cut', String(top - line.getBoundingClientRect().top > 0.5));
     }
   };
