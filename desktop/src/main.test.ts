@@ -172,6 +172,24 @@ describe('launchHost', () => {
     expect(await logText()).toMatch(/could not start: Error: EEXIST/);
   });
 
+  it.each([
+    {
+      name: 'a load cut off by a reload',
+      error: Object.assign(new Error('ERR_ABORTED (-3)'), { code: 'ERR_ABORTED' }),
+      fatal: false,
+    },
+    {
+      name: 'a failed load',
+      error: Object.assign(new Error('ERR_FILE_NOT_FOUND (-6)'), { code: 'ERR_FILE_NOT_FOUND' }),
+      fatal: true,
+    },
+  ])('ends in the error box after $name only when it is not a cut-off', async ({ error, fatal }) => {
+    const host = await launch({ loadError: error });
+    expect(host.record.errorBoxes.length > 0).toBe(fatal);
+    expect(host.app.calls.includes('quit')).toBe(fatal);
+    expect((await logLines()).includes('the first page load was cut off by a reload')).toBe(!fatal);
+  });
+
   it('restores the saved bounds and saves them again when the window closes', async () => {
     await mkdir(dataDir(), { recursive: true });
     const saved = { x: 100, y: 50, width: 1000, height: 700, maximized: true, fullscreen: false };

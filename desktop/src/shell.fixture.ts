@@ -31,9 +31,6 @@ class Events {
   emit(event: string, ...args: unknown[]): void {
     for (const listener of this.listeners.get(event) ?? []) (listener as (...args: unknown[]) => unknown)(...args);
   }
-  count(event: string): number {
-    return this.listeners.get(event)?.length ?? 0;
-  }
 }
 
 export class FakeEvent implements Preventable {
@@ -49,7 +46,8 @@ export class FakeWebContents extends Events implements ShellWebContents {
   readonly calls: string[] = [];
   readonly sent: { channel: string; args: unknown[] }[] = [];
   openHandler: ((details: { url: string }) => { action: 'deny' }) | null = null;
-  loadResult: Promise<void> = Promise.resolve();
+  /** How every page load of the next fake shell ends: null loads, anything else fails the load. */
+  static loadError: Error | null = null;
   destroyed = false;
   isDestroyed(): boolean {
     return this.destroyed;
@@ -60,7 +58,7 @@ export class FakeWebContents extends Events implements ShellWebContents {
   loadURL(url: string): Promise<void> {
     this.calls.push(`load ${url}`);
     this.mainFrame.url = url;
-    return this.loadResult;
+    return FakeWebContents.loadError === null ? Promise.resolve() : Promise.reject(FakeWebContents.loadError);
   }
   reload(): void {
     this.calls.push('reload');
@@ -144,11 +142,13 @@ export interface FakeShellOptions {
   lock?: boolean;
   workArea?: Rect;
   fetch?: Fetcher;
+  loadError?: Error;
 }
 
 /** A recording stand-in for the desktop shell. */
 export function fakeShell(options: FakeShellOptions) {
   FakeWindow.created = [];
+  FakeWebContents.loadError = options.loadError ?? null;
   const app = new (class extends Events {
     readonly isPackaged = options.packaged ?? false;
     readonly paths: Record<string, string> = {
