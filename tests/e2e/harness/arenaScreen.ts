@@ -17,6 +17,7 @@ import { mapPieces } from '../../../client/windows/map/mapPieces';
 import { characterPanelPieces } from '../../../client/windows/character/characterPanelPieces';
 import { ItemDetailsLink } from '../../../client/windows/items/itemDetailsLink';
 import { itemWindowPieces } from '../../../client/windows/itemWindowPieces';
+import { socialPieces } from '../../../client/windows/social/socialPieces';
 
 const query = new URLSearchParams(location.search);
 const serverUrl = query.get('server') ?? '';
@@ -69,6 +70,7 @@ const screen = createArenaScreen({
       compositor,
       itemDetails,
     }),
+    ...socialPieces({ openItem: itemDetails.openItem }),
     ...itemWindowPieces({ itemDetails }),
   ],
 });
