@@ -47,7 +47,7 @@ void startApp<GameSession>({
             ...characterPanelPieces({ character: options.character, compositor: options.compositor, itemDetails }),
             ...hudWindowPieces({ keyboardFirst: options.keyboardFirst ?? false }),
             ...mapPieces({ loadCamps: (mapId) => options.loadCamps(mapId), dungeonLeave }),
-            ...npcWindowPieces(),
+            ...npcWindowPieces({ openItemDetails: itemDetails.open }),
             ...socialPieces(),
             ...itemWindowPieces({ itemDetails }),
           ],

@@ -1,10 +1,36 @@
 import type { ArenaPieceSpec } from '../ui/arena/arenaPieces';
 import { createAnvilWindow } from './anvil/anvilWindow';
+import type { OpenItemDetails } from './items/itemDetailsLink';
 import { createLotteryWindow } from './lottery/lotteryWindow';
+import { createShopWindow } from './shop/shopWindow';
 
-/** The windows the NPCs open: the smith's anvil and the lottery booth. */
-export function npcWindowPieces(): ArenaPieceSpec[] {
+export interface NpcWindowPiecesOptions {
+  /** The item cards' way to the item details window. */
+  readonly openItemDetails: OpenItemDetails;
+}
+
+/** The windows the NPCs open: the merchant's shop, the smith's anvil and the lottery booth. */
+export function npcWindowPieces(options: NpcWindowPiecesOptions): ArenaPieceSpec[] {
   return [
+    {
+      place: 'shop',
+      step: 'shop',
+      build: ({ session }) => {
+        const window = createShopWindow(session, options.openItemDetails);
+        return {
+          element: window.element,
+          render: () => window.render(),
+          destroy: () => window.destroy(),
+          nav: {
+            id: 'shop',
+            policy: 'own',
+            isOpen: () => window.isOpen,
+            start: () => window.element.querySelector('.cv-shop__offer[aria-pressed="true"]'),
+            back: () => window.back(),
+          },
+        };
+      },
+    },
     {
       place: 'anvil',
       step: 'anvil',

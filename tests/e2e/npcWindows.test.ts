@@ -96,4 +96,28 @@ describe('the NPC windows in a page', () => {
     const violations = await page.evaluate<string[]>('window.__cvViolations');
     expect([...problems, ...violations]).toEqual([]);
   });
+
+  it.each(SIZES)('lays the shop out on screen and sells after its question ($name)', async (size) => {
+    await show('shop', size);
+    const viewport = { x: 0, y: 0, width: size.width, height: size.height };
+    expect(inside((await page.locator('.cv-shop').boundingBox())!, viewport)).toBe(true);
+    await page.screenshot({ path: `/tmp/cv-shop-${size.name}.png` });
+    // A key press on the chosen offer goes on to Buy.
+    await page.getByTestId('shop-offer-0').focus();
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('shop-buy');
+
+    await page.getByTestId('shop-tab-sell').click();
+    await page.getByTestId('shop-bag-5').click();
+    await page.screenshot({ path: `/tmp/cv-shop-${size.name}-sell.png` });
+    await page.getByTestId('shop-sell').click();
+    await expect.poll(() => page.getByTestId('shop-confirm').isVisible()).toBe(true);
+    await page.screenshot({ path: `/tmp/cv-shop-${size.name}-confirm.png` });
+    await page.getByTestId('shop-confirm-yes').click();
+    expect(await page.evaluate(() => (window as unknown as { __npc: { sold: unknown[] } }).__npc.sold)).toEqual([
+      [5, 1],
+    ]);
+    const violations = await page.evaluate<string[]>('window.__cvViolations');
+    expect([...problems, ...violations]).toEqual([]);
+  });
 });

@@ -1,9 +1,9 @@
 // The NPC windows over small stand-ins of the session, with the bundle's item data:
-// ?window=lottery|anvil. The page's `__npc` lets a test drive the stand-in.
+// ?window=lottery|anvil|shop. The page's `__npc` lets a test drive the stand-in.
 import '../../../client/page.css';
 import { create } from '@bufbuild/protobuf';
 import type { GameData } from '../../../client/data/gameData';
-import { LotteryWindowSchema, UpgradeWindowSchema } from '../../../client/data/gen/corvane/game/v1/game_pb';
+import { LotteryWindowSchema, ShopSchema, UpgradeWindowSchema } from '../../../client/data/gen/corvane/game/v1/game_pb';
 import { ItemCatalog } from '../../../client/data/items/itemCatalog';
 import type { ItemStack } from '../../../client/data/items/itemStack';
 import { parseSets } from '../../../client/data/items/itemSets';
@@ -14,9 +14,11 @@ import type { ItemWindowSession, NpcWindowSession } from '../../../client/sessio
 import { AnvilState } from '../../../client/session/models/anvil/anvilState';
 import { InventoryState } from '../../../client/session/models/inventoryState';
 import { LotteryState } from '../../../client/session/models/lottery/lotteryState';
+import { ShopState } from '../../../client/session/models/shopState';
 import type { Widget } from '../../../client/ui/kit/widget';
 import { createAnvilWindow } from '../../../client/windows/anvil/anvilWindow';
 import { createLotteryWindow } from '../../../client/windows/lottery/lotteryWindow';
+import { createShopWindow } from '../../../client/windows/shop/shopWindow';
 
 const PRIZES = [
   'potion_hp_m',
@@ -147,12 +149,47 @@ function anvilWindow(data: GameData): Widget {
   return createAnvilWindow(session as unknown as ItemWindowSession);
 }
 
+function shopWindow(data: GameData): Widget {
+  const shop = new ShopState();
+  const inventory = inventoryOf();
+  const harness = { sold: [] as unknown[], details: [] as string[] };
+  const session = {
+    shop,
+    inventory,
+    data,
+    online: true,
+    stats: null,
+    buyItem: () => true,
+    sellItem: (slot: number, quantity: number) => (harness.sold.push([slot, quantity]), true),
+    sellItems: (slots: number[]) => (harness.sold.push(slots), true),
+    closeShop: () => shop.close(),
+  };
+  const offers = [
+    'iron_sword',
+    'knight_sword',
+    'iron_helm',
+    'leather_chest',
+    'potion_hp_s',
+    'potion_mp_s',
+    'bronze_bar',
+  ];
+  shop.open(
+    create(ShopSchema, {
+      npcId: 20,
+      npcName: 'Marta the Merchant',
+      offers: offers.map((itemId) => ({ itemId, price: data.items.get(itemId)?.buyPrice ?? 0 })),
+    }),
+  );
+  Object.assign(window, { __npc: harness });
+  return createShopWindow(session as unknown as ItemWindowSession, (model) => harness.details.push(model.itemId));
+}
+
 async function start(): Promise<void> {
   const ui = document.getElementById('ui');
   if (!ui) throw new Error('no ui element');
   const data = await itemData();
   const which = new URLSearchParams(location.search).get('window');
-  const widget = which === 'anvil' ? anvilWindow(data) : lotteryWindow(data);
+  const widget = which === 'anvil' ? anvilWindow(data) : which === 'shop' ? shopWindow(data) : lotteryWindow(data);
   ui.append(widget.element);
   const frame = (now: number) => {
     widget.render?.(now);

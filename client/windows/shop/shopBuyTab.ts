@@ -1,0 +1,177 @@
+import type { GameData } from '../../data/gameData';
+import { stackRarity } from '../../data/items/itemRules';
+import { UI_TEXT } from '../../data/uiText';
+import type { ItemWindowSession } from '../../session/frontDoors';
+import type { ShopOffer } from '../../session/models/shopState';
+import { maxBuyQuantity, quantityPresets } from '../../session/models/shopRules';
+import { itemNameParts, rarityClass } from '../../ui/itemDisplay';
+import { createAtlasIcon } from '../../ui/kit/atlasIcon';
+import { Listeners } from '../../ui/kit/listeners';
+import { makeElement } from '../../ui/makeElement';
+import { groupThousands } from '../../ui/numberText';
+import { createItemCard } from '../items/itemCard';
+import type { OpenItemDetails } from '../items/itemDetailsLink';
+import { sessionCardModel } from '../items/sessionCardModel';
+import type { ShopLocal } from './shopLocal';
+
+export interface ShopBuyTab {
+  readonly element: HTMLElement;
+  readonly buyButton: HTMLButtonElement;
+  /** Rebuilds the offer entries (a new shop or new game data). */
+  rebuildOffers(data: GameData | null): void;
+  draw(data: GameData | null): void;
+  destroy(): void;
+}
+
+/** "g" in a gold shop, "rep" in a reputation shop. */
+export function currencyUnit(session: Pick<ItemWindowSession, 'shop'>): string {
+  return session.shop.currency === 'reputation' ? UI_TEXT.reputationShort : UI_TEXT.goldShort;
+}
+
+/** The offers, the card of the selected one, the quantity presets and Buy. */
+export function createShopBuyTab(
+  session: ItemWindowSession,
+  local: ShopLocal,
+  openItemDetails: OpenItemDetails,
+  changed: () => void,
+): ShopBuyTab {
+  const listeners = new Listeners();
+  const offerList = makeElement('div', { class: 'cv-shop__offers', 'data-testid': 'shop-offers' });
+  let offerButtons: HTMLButtonElement[] = [];
+  const offerListeners = new Listeners();
+
+  const card = createItemCard('shop-offer-card', { onMore: openItemDetails, sellPrice: false });
+  const cardBox = makeElement('div', { class: 'cv-shop__card' }, card.head, card.stats);
+  const presets = quantityPresets(0).map(({ name }) => {
+    const button = makeElement('button', {
+      type: 'button',
+      class: 'cv-button cv-button--small',
+      'data-testid': `shop-quantity-${name}`,
+    });
+    return { name, button };
+  });
+  const buyButton = makeElement('button', {
+    type: 'button',
+    class: 'cv-button cv-button--primary cv-shop__buy',
+    'data-testid': 'shop-buy',
+  });
+  const element = makeElement(
+    'div',
+    { class: 'cv-shop__buy-tab' },
+    offerList,
+    makeElement(
+      'div',
+      { class: 'cv-shop__side' },
+      cardBox,
+      makeElement(
+        'div',
+        { class: 'cv-shop__quantity' },
+        makeElement('span', { class: 'cv-shop__label' }, UI_TEXT.shopQuantity),
+        ...presets.map((preset) => preset.button),
+      ),
+      buyButton,
+    ),
+  );
+
+  let largest = 0;
+  const offer = (): ShopOffer | null => session.shop.offers[local.offerIndex] ?? null;
+
+  presets.forEach(({ name, button }) => {
+    listeners.on(button, 'click', () => {
+      const chosen = quantityPresets(largest).find((preset) => preset.name === name);
+      if (!chosen) return;
+      local.buyQuantity = chosen.quantity;
+      changed();
+    });
+  });
+  listeners.on(buyButton, 'click', () => {
+    const current = offer();
+    if (!current || !session.online || largest <= 0) return;
+    session.buyItem(current.itemId, local.buyQuantity);
+  });
+
+  const rebuildOffers = (data: GameData | null): void => {
+    offerListeners.clear();
+    const unit = currencyUnit(session);
+    offerButtons = session.shop.offers.map(({ itemId, price }, index) => {
+      const icon = createAtlasIcon();
+      icon.set(data?.icons ?? null, itemId);
+      const rarity = stackRarity({ itemId, quantity: 1 }, data?.items ?? null);
+      const button = makeElement(
+        'button',
+        {
+          type: 'button',
+          class: 'cv-shop__offer',
+          'aria-pressed': 'false',
+          'data-nav-follow': '',
+          'data-testid': `shop-offer-${index}`,
+        },
+        icon.element,
+        makeElement(
+          'span',
+          { class: `cv-shop__offer-name ${rarityClass(rarity)}` },
+          ...itemNameParts(data?.items.nameOf(itemId) ?? itemId, rarity),
+        ),
+        makeElement('span', { class: 'cv-shop__price' }, [groupThousands(price), unit, UI_TEXT.shopEach].join(' ')),
+      );
+      offerListeners.on(button, 'click', (event) => {
+        // A key or pad press on the chosen offer goes on to Buy; a pointer click only chooses.
+        if (local.offerIndex === index && event.detail === 0) {
+          buyButton.focus({ preventScroll: true });
+          return;
+        }
+        local.offerIndex = index;
+        local.buyQuantity = 1;
+        changed();
+      });
+      return button;
+    });
+    offerList.replaceChildren(...offerButtons);
+  };
+
+  const draw = (data: GameData | null): void => {
+    const current = offer();
+    offerButtons.forEach((button, index) => button.setAttribute('aria-pressed', String(index === local.offerIndex)));
+    const items = data?.items ?? null;
+    largest =
+      current && items
+        ? maxBuyQuantity(
+            current.price,
+            session.shop.balance(session.inventory),
+            session.inventory.roomFor(current.itemId, items),
+          )
+        : 0;
+    if (local.buyQuantity > largest) local.buyQuantity = Math.max(1, largest);
+    for (const { name, button } of presets) {
+      const value = quantityPresets(largest).find((preset) => preset.name === name)?.quantity ?? 1;
+      const enabled = session.online && value <= largest;
+      button.disabled = !enabled;
+      button.setAttribute('aria-pressed', String(enabled && value === local.buyQuantity));
+      button.textContent = name === 'max' ? `${UI_TEXT.shopMax} ${largest}` : String(value);
+    }
+    cardBox.hidden = !current;
+    if (current) card.show(sessionCardModel(session, { itemId: current.itemId, quantity: 1 }), data?.icons ?? null);
+    buyButton.textContent = current
+      ? [
+          UI_TEXT.shopBuy,
+          local.buyQuantity,
+          UI_TEXT.shopBuyFor,
+          groupThousands(current.price * local.buyQuantity),
+          currencyUnit(session),
+        ].join(' ')
+      : UI_TEXT.shopBuy;
+    buyButton.disabled = !session.online || !current || largest <= 0;
+  };
+
+  return {
+    element,
+    buyButton,
+    rebuildOffers,
+    draw,
+    destroy() {
+      listeners.clear();
+      offerListeners.clear();
+      card.destroy();
+    },
+  };
+}
