@@ -54,7 +54,7 @@ describe('character growth on the test server', () => {
     const shop = placeShop(server.world, { name: 'Smith', offers: ['rusty_sword'] }, { x: spawn.x, y: spawn.y + 1 });
     const session = await join(server);
     const self = () => session.world.self;
-    expect(session.stats).toMatchObject({ level: 1, experience: 0, xpToNext: 10, unspentPoints: 5 });
+    expect(session.stats).toMatchObject({ level: 1, experience: 0, xpToNext: 10, unspentPoints: 3 });
     expect(session.stats?.derived.maxHp).toBe(100);
     expect(session.rules?.pointsPerLevel).toBe(5);
     await until(() => session.manaReceived);
@@ -65,7 +65,7 @@ describe('character growth on the test server', () => {
     session.pending.add('vit');
     session.pending.add('str');
     expect(session.confirmAllocation()).toBe(true);
-    await until(() => session.stats?.unspentPoints === 2);
+    await until(() => session.stats?.unspentPoints === 0);
     expect(session.stats?.allocated).toEqual({ str: 1, dex: 0, vit: 2, int: 0 });
     expect(session.stats?.derived.maxHp).toBe(110);
     await until(() => self()?.maxHp === 110);
@@ -73,13 +73,13 @@ describe('character growth on the test server', () => {
     // More points than are left change nothing.
     const codes = notices(session);
     session.pending.onServer({ ...session.stats!, unspentPoints: 9 });
-    for (let i = 0; i < 3; i++) session.pending.add('dex');
+    session.pending.add('dex');
     session.confirmAllocation();
     await until(() => codes.length > 0);
-    expect(session.stats?.unspentPoints).toBe(2);
+    expect(session.stats?.unspentPoints).toBe(0);
 
     expect(session.resetStats()).toBe(true);
-    await until(() => session.stats?.unspentPoints === 5);
+    await until(() => session.stats?.unspentPoints === 3);
     expect(session.stats?.allocated).toEqual({ str: 0, dex: 0, vit: 0, int: 0 });
 
     // A worn sword counts in the attack.
@@ -136,7 +136,7 @@ describe('character growth on the test server', () => {
     await until(() => session.stats?.level === 2);
     expect(levelUps).toEqual([2]);
     // 25 experience: 10 for the first level, 15 toward the 20 of the second.
-    expect(session.stats).toMatchObject({ experience: 15, xpToNext: 20, unspentPoints: 10 });
+    expect(session.stats).toMatchObject({ experience: 15, xpToNext: 20, unspentPoints: 8 });
     await until(() => session.world.self?.level === 2);
   });
 });

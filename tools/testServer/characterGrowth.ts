@@ -58,6 +58,7 @@ export const STAT_RULES: StatRules = {
 };
 
 export const MAX_LEVEL = 60;
+export const START_POINTS = 3;
 
 /** Where each class starts and what each level adds. */
 const CLASS_STATS: Record<'warrior' | 'mage' | 'priest', { base: StatBlock; growth: StatBlock }> = {
@@ -106,9 +107,10 @@ export class CharacterGrowth {
     return BUNDLE_TREES.byClass.get(normaliseClass(character.characterClass)) ?? null;
   }
 
-  /** Points a character may still place: a level's worth for each level reached, the first included. */
+  /** Points a character may still place: a few to start with, so spending can be tried at once, and a level's worth per level. */
   unspent(character: Character): number {
-    return STAT_RULES.pointsPerLevel * character.level - totalOf(this.of(character).allocated);
+    const earned = START_POINTS + STAT_RULES.pointsPerLevel * (character.level - 1);
+    return earned - totalOf(this.of(character).allocated);
   }
 
   /** The character sheet with what the worn equipment adds. */
