@@ -13,7 +13,10 @@ import { SPRITES_URL } from '../../../client/view/assetUrls';
 import { createDollCompositor } from '../../../client/view/doll/dollCompositor';
 import { GameHost } from '../../../client/view/host/gameHost';
 import { parseCamps } from '../../../client/data/maps/mobCamps';
+import { ItemDetailsLink } from '../../../client/windows/items/itemDetailsLink';
+import { itemWindowPieces } from '../../../client/windows/itemWindowPieces';
 import { mapPieces } from '../../../client/windows/map/mapPieces';
+import { npcWindowPieces } from '../../../client/windows/npcWindowPieces';
 
 const query = new URLSearchParams(location.search);
 const serverUrl = query.get('server') ?? '';
@@ -42,6 +45,7 @@ const session = new GameSession({
 
 const harness = { left: false, sessionEnded: false, mapStatus: '' };
 
+const itemDetails = new ItemDetailsLink();
 const screen = createArenaScreen({
   session,
   character: { level: 1, race: 'human', equipHelm: 0, equipChest: 0, equipGloves: 0, equipBoots: 0, equipWeapon: 0 },
@@ -57,6 +61,8 @@ const screen = createArenaScreen({
     ...hudPieces({ startLevel: 1, onBack: leave }),
     ...hudWindowPieces({ keyboardFirst: true }),
     ...mapPieces({ loadCamps: (mapId) => api.camps(mapId, characterId).then(parseCamps, () => []) }),
+    ...itemWindowPieces({ itemDetails }),
+    ...npcWindowPieces({ openItemDetails: itemDetails.open }),
   ],
 });
 
