@@ -17,6 +17,7 @@ import { mapPieces } from '../../../client/windows/map/mapPieces';
 import { characterPanelPieces } from '../../../client/windows/character/characterPanelPieces';
 import { ItemDetailsLink } from '../../../client/windows/items/itemDetailsLink';
 import { itemWindowPieces } from '../../../client/windows/itemWindowPieces';
+import { npcWindowPieces } from '../../../client/windows/npcWindowPieces';
 import { socialPieces } from '../../../client/windows/social/socialPieces';
 
 const query = new URLSearchParams(location.search);
@@ -72,6 +73,7 @@ const screen = createArenaScreen({
     }),
     ...socialPieces({ openItem: itemDetails.openItem }),
     ...itemWindowPieces({ itemDetails }),
+    ...npcWindowPieces({ openItemDetails: itemDetails.open }),
   ],
 });
 
