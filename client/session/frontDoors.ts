@@ -202,6 +202,8 @@ export interface ItemWindowSession
   readonly loot: LootState;
   readonly stash: StashState;
   readonly trade: TradeState;
+  /** The trade window shows the partner's last private lines. */
+  readonly chat: ChatState;
   readonly shop: ShopState;
   readonly anvil: AnvilState;
   readonly mp: number;

@@ -365,7 +365,7 @@ export class GameSession
     this.walks = new Walks(this.walkHost());
     this.autoWalk = this.walks.autoWalk;
     this.route = this.walks.route;
-    const parts = composeSessionParts<WorldEntity>(this);
+    const parts = composeSessionParts<WorldEntity>(this, this.movement);
     this.skills = parts.skills;
     this.targeting = parts.targeting;
     this.selection = this.targeting.selection;
@@ -1142,24 +1142,6 @@ export class GameSession
 
   /** An NPC, tower or cannon stands on the tile. */
   readonly isBlocked = (x: number, y: number): boolean => this.world.blockerAt(x, y) !== null;
-
-  get pressedDirection(): Direction {
-    return this.intents.pressed;
-  }
-
-  get predictionFrozen(): boolean {
-    return this.predicted.frozen;
-  }
-
-  /** Flushes the held-direction changes; `canSend` replaces the prediction's pending-move limit. */
-  flushIntents(canSend?: () => boolean): void {
-    if (canSend) this.intents.flush(canSend, this.movement.sendMove);
-    else this.movement.flush();
-  }
-
-  pressPace(skill: SkillId): void {
-    this.movement.pressPace(skill);
-  }
 
   traceDash(seq: number, from: TilePoint, land: TilePoint): void {
     this.trace.dash(seq, from.x, from.y, land.x, land.y);

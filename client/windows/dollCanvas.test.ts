@@ -66,4 +66,22 @@ describe('createDollCanvas', () => {
     await flush();
     expect(gone.element.dataset['dollKey']).toBeUndefined();
   });
+
+  it('marks a sheet without the resting frame and keeps the picture it had', async () => {
+    const compose = vi.fn((look: Appearance) =>
+      Promise.resolve(
+        look.race === 'human'
+          ? sheetOf(look)
+          : ({ key: appearanceKeyOf(look), atlas: { frames: {} } } as unknown as DollSheet),
+      ),
+    );
+    const doll = createDollCanvas({ compose }, 'c');
+    doll.set(HUMAN);
+    await flush();
+    expect(doll.element.dataset['dollKey']).toBe(appearanceKeyOf(HUMAN));
+    doll.set(ZENDURI);
+    await flush();
+    expect(doll.element.dataset['dollKey']).toBe('error');
+    expect(doll.element.dataset['frame']).toBe('idle-down');
+  });
 });

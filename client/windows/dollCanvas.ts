@@ -18,6 +18,11 @@ export function makeDollCanvasElement(className: string, testId?: string): HTMLC
 
 /** Draws one frame of a sheet over the whole canvas; `data-doll-key` notes the sheet shown. */
 export function drawDollFrame(canvas: HTMLCanvasElement, sheet: DollSheet, frame: string): void {
+  // A sheet without the frame leaves the picture shown before, not a cleared canvas.
+  if (!Object.hasOwn(sheet.atlas.frames, frame)) {
+    canvas.dataset['dollKey'] = 'error';
+    return;
+  }
   try {
     const context = canvas.getContext('2d');
     if (context) {

@@ -4,14 +4,17 @@ import type { ItemDetailsLink } from './items/itemDetailsLink';
 import { compareWithWorn, sessionCardModel } from './items/sessionCardModel';
 import { placeLootWindow } from './loot/lootPlacement';
 import { createLootWindow } from './loot/lootWindow';
+import { promptLayer } from './social/socialPieces';
 import { createStashWindow } from './stash/stashWindow';
+import { createTradeRequestPopup } from './trade/tradeRequestPopup';
+import { createTradeWindow } from './trade/tradeWindow';
 
 export interface ItemWindowPiecesOptions {
   /** The screen's one way to the item details; the other families' cards open it through the same link. */
   readonly itemDetails: ItemDetailsLink;
 }
 
-/** The item details, loot and stash windows, at their places. */
+/** The item details, loot, stash and trade windows and the trade request, at their places. */
 export function itemWindowPieces(options: ItemWindowPiecesOptions): ArenaPieceSpec[] {
   return [
     {
@@ -57,6 +60,36 @@ export function itemWindowPieces(options: ItemWindowPiecesOptions): ArenaPieceSp
           render: () => stash.render(),
           nav: { id: 'stash', policy: 'own', isOpen: () => stash.isOpen, back: () => stash.back() },
           destroy: () => stash.destroy(),
+        };
+      },
+    },
+    {
+      place: 'trade',
+      step: 'trade',
+      build: ({ session, screen }) => {
+        const trade = createTradeWindow(
+          session,
+          (partner) => screen.openPanel('chat', { prefill: `@${partner} ` }),
+          options.itemDetails.open,
+        );
+        return {
+          element: trade.element,
+          render: () => trade.render(),
+          nav: { id: 'trade', policy: 'own', isOpen: () => session.trade.isOpen, back: () => trade.back() },
+          destroy: () => trade.destroy(),
+        };
+      },
+    },
+    {
+      place: 'trade-request',
+      step: 'trade-request',
+      build: ({ session }) => {
+        const popup = createTradeRequestPopup(session);
+        return {
+          element: popup.element,
+          render: (now) => popup.render(now),
+          nav: promptLayer('trade-request', popup.element, () => !popup.element.hidden),
+          destroy: () => popup.destroy(),
         };
       },
     },

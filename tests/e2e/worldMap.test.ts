@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WorldEventKind, WorldEventState } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
+import { bundleMap, World } from '../../tools/testServer/world';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';
@@ -20,30 +21,33 @@ describe('the world map in the in-world screen', () => {
   let browser: LaunchedBrowser;
   let site: PageServer;
   let server: TestServer;
+  // A city: nothing lies under fog.
+  let city: TestServer;
 
   beforeAll(async () => {
-    [site, server, browser] = await Promise.all([
+    [site, server, city, browser] = await Promise.all([
       servePage(HARNESS_DIST),
       startTestServer({ world: arenaWorld() }),
+      startTestServer({ world: new World(bundleMap('hallowford')) }),
       launchBrowser(),
     ]);
   });
 
   afterAll(async () => {
     await browser?.close();
-    await Promise.all([site?.close(), server?.close()]);
+    await Promise.all([site?.close(), server?.close(), city?.close()]);
   });
 
-  async function enter(width: number, height: number) {
-    const { account, character } = addPlayer(server, `Mapper${width}`);
+  async function enter(width: number, height: number, on = server) {
+    const { account, character } = addPlayer(on, `Mapper${width}`);
     // Near the mobs around the camp.
-    character.last = { entityId: 9100 + width, x: 7, y: 24 };
+    if (on === server) character.last = { entityId: 9100 + width, x: 7, y: 24 };
     const page = await browser.context.newPage();
     await page.setViewportSize({ width, height });
     await page.addInitScript(RECORD_VIOLATIONS);
     const problems = watchPage(page);
     const query = new URLSearchParams({
-      server: server.url,
+      server: on.url,
       token: account.token,
       character: character.id,
       name: character.name,
@@ -136,6 +140,35 @@ describe('the world map in the in-world screen', () => {
     await banner.click();
     await page.getByTestId('map-window').waitFor({ state: 'visible' });
     await expect(page.getByTestId('map-entry-caravan').textContent()).resolves.toBe('Bandit Caravan');
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('shows a whole city without fog, every listed target marked on the map', async () => {
+    const { page, problems } = await enter(1280, 720, city);
+    await page.getByTestId('map-button').first().click();
+    await page.getByTestId('map-window').waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      () => document.querySelector('.cv-map__marker--you .cv-icon')?.getAttribute('data-icon') === 'you',
+    );
+    await page.screenshot({ path: '/tmp/cv-map-city.png' });
+    const groups = await page
+      .locator('.cv-map__group')
+      .evaluateAll((all) => all.map((group) => group.getAttribute('data-group')));
+    expect(groups).toEqual(['people', 'gates']);
+    // Every entry of the list has its marker on the drawn map.
+    const outside = await page.evaluate(() => {
+      const view = document.querySelector('[data-testid="map-view"]')?.getBoundingClientRect();
+      return Array.from(document.querySelectorAll<HTMLElement>('.cv-map__entry')).flatMap((entry) => {
+        const id = entry.dataset['target'] ?? '';
+        const marker = document.querySelector(`.cv-map__marker[data-target="${id}"]`)?.getBoundingClientRect();
+        const x = marker ? marker.left + marker.width / 2 : -1;
+        const y = marker ? marker.top + marker.height / 2 : -1;
+        const inside = view && x >= view.left && x <= view.right && y >= view.top && y <= view.bottom;
+        return inside ? [] : [id];
+      });
+    });
+    expect(outside).toEqual([]);
     expect(problems).toEqual([]);
     await page.close();
   });

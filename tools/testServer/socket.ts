@@ -10,6 +10,7 @@ import {
 } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { exploredByteLength } from '../../client/data/protocol';
 import { EntityKind, isDirection } from '../../client/data/wireNumbers';
+import { sendSheet, SHEET_HANDLERS } from './characterSheets';
 import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandlers';
 import type { FaultTarget, Faults, ServerPayload } from './faults';
 import type { ServerLog } from './log';
@@ -65,6 +66,7 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
     }
   },
   ...COMMAND_HANDLERS,
+  ...SHEET_HANDLERS,
 };
 
 /** The fields of an entity as the client last heard them. */
@@ -186,6 +188,7 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
       },
     });
     commandRoom(world).sendInventory(this);
+    sendSheet(this);
     this.startPings();
   }
 

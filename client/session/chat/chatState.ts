@@ -42,7 +42,11 @@ export class ChatState {
   channel: ChatChannelId = 'global';
   /** The partner of the last private line, in or out. */
   lastPrivate = '';
-  version = 0;
+  #version = 0;
+
+  get version(): number {
+    return this.#version;
+  }
 
   push(line: NewChatLine, now: number): ChatLine {
     const kept: ChatLine = { ...line, id: this.nextId++, at: now };
@@ -50,7 +54,7 @@ export class ChatState {
     if (this.lines.length > CHAT_MAX_LINES) this.lines.splice(0, this.lines.length - CHAT_MAX_LINES);
     if (line.kind === 'private-in') this.unreadPrivate += 1;
     if ((line.kind === 'private-in' || line.kind === 'private-out') && line.name !== '') this.lastPrivate = line.name;
-    this.version += 1;
+    this.#version += 1;
     return kept;
   }
 

@@ -101,23 +101,76 @@ function rankName(rank: number): ClanRankName {
 
 /** The own character's clan as the server last sent it. */
 export class ClanState {
-  badge: ClanBadge = EMPTY_BADGE;
-  level = 0;
-  reputation = 0;
-  sharePct = 0;
-  sharePctMax = 0;
-  nextLevelCost = 0;
-  maxMembers = 0;
-  members: ClanMemberRecord[] = [];
+  #badge: ClanBadge = EMPTY_BADGE;
+  #level = 0;
+  #reputation = 0;
+  #sharePct = 0;
+  #sharePctMax = 0;
+  #nextLevelCost = 0;
+  #maxMembers = 0;
+  #members: ClanMemberRecord[] = [];
   /** The members by their compared name, built once per clan message. */
   private byName = new Map<string, ClanMemberRecord>();
-  monuments: ClanMonumentRecord[] = [];
+  #monuments: ClanMonumentRecord[] = [];
   private bySlot = new Map<number, ClanMonumentRecord>();
-  monumentLevels: number[] = [];
-  placedToday = false;
+  #monumentLevels: number[] = [];
+  #placedToday = false;
   week: ClanWeekRecord | null = null;
-  note = '';
-  version = 0;
+  #note = '';
+  #version = 0;
+
+  get badge(): ClanBadge {
+    return this.#badge;
+  }
+
+  get level(): number {
+    return this.#level;
+  }
+
+  get reputation(): number {
+    return this.#reputation;
+  }
+
+  get sharePct(): number {
+    return this.#sharePct;
+  }
+
+  get sharePctMax(): number {
+    return this.#sharePctMax;
+  }
+
+  get nextLevelCost(): number {
+    return this.#nextLevelCost;
+  }
+
+  get maxMembers(): number {
+    return this.#maxMembers;
+  }
+
+  get members(): readonly ClanMemberRecord[] {
+    return this.#members;
+  }
+
+  get monuments(): readonly ClanMonumentRecord[] {
+    return this.#monuments;
+  }
+
+  get monumentLevels(): readonly number[] {
+    return this.#monumentLevels;
+  }
+
+  get placedToday(): boolean {
+    return this.#placedToday;
+  }
+
+  get note(): string {
+    return this.#note;
+  }
+
+  get version(): number {
+    return this.#version;
+  }
+
   private readonly inviteSlot = new PendingRequestSlot<ClanInvite>();
 
   get invite(): ClanInvite | null {
@@ -125,7 +178,7 @@ export class ClanState {
   }
 
   get inClan(): boolean {
-    return this.badge.name !== '';
+    return this.#badge.name !== '';
   }
 
   private memberNamed(name: string): ClanMemberRecord | undefined {
@@ -150,11 +203,11 @@ export class ClanState {
   }
 
   get master(): string {
-    return this.members.find((member) => member.rank === 'master')?.name ?? '';
+    return this.#members.find((member) => member.rank === 'master')?.name ?? '';
   }
 
   get full(): boolean {
-    return this.inClan && this.members.length >= this.maxMembers;
+    return this.inClan && this.#members.length >= this.#maxMembers;
   }
 
   canKick(actor: string, target: string): boolean {
@@ -165,11 +218,11 @@ export class ClanState {
   }
 
   get monumentSlots(): MonumentSlot[] {
-    return this.monumentLevels.map((level, index) => {
+    return this.#monumentLevels.map((level, index) => {
       const slot = index + 1;
       const monument = this.monumentAt(slot);
       if (monument) return { slot, state: 'placed', monument };
-      return this.level >= level ? { slot, state: 'free' } : { slot, state: 'locked', level };
+      return this.#level >= level ? { slot, state: 'free' } : { slot, state: 'locked', level };
     });
   }
 
@@ -178,32 +231,32 @@ export class ClanState {
   }
 
   get progress(): ClanProgress {
-    const top = this.nextLevelCost <= 0;
-    const fraction = top ? 1 : Math.min(1, Math.max(0, this.reputation / this.nextLevelCost));
-    return { pool: this.reputation, cost: this.nextLevelCost, nextLevel: this.level + 1, fraction, top };
+    const top = this.#nextLevelCost <= 0;
+    const fraction = top ? 1 : Math.min(1, Math.max(0, this.#reputation / this.#nextLevelCost));
+    return { pool: this.#reputation, cost: this.#nextLevelCost, nextLevel: this.#level + 1, fraction, top };
   }
 
   /** Takes a clan message; answers what changed for the clan chat. */
   apply(message: Clan, ownName: string): ClanEvent[] {
     const old = this.inClan
       ? {
-          badge: this.badge,
-          level: this.level,
-          members: this.members,
+          badge: this.#badge,
+          level: this.#level,
+          members: this.#members,
           byName: this.byName,
           bySlot: this.bySlot,
           master: this.master,
         }
       : null;
-    this.badge = badgeFromWire(message.badge);
-    this.level = message.level;
-    this.reputation = message.reputation;
-    this.sharePct = message.sharePct;
-    this.nextLevelCost = message.nextLevelCost;
-    this.maxMembers = message.maxMembers;
-    this.sharePctMax = message.sharePctMax;
+    this.#badge = badgeFromWire(message.badge);
+    this.#level = message.level;
+    this.#reputation = message.reputation;
+    this.#sharePct = message.sharePct;
+    this.#nextLevelCost = message.nextLevelCost;
+    this.#maxMembers = message.maxMembers;
+    this.#sharePctMax = message.sharePctMax;
     if (this.inClan) {
-      this.members = message.members.map((member) => ({
+      this.#members = message.members.map((member) => ({
         name: member.name,
         rank: rankName(member.rank),
         level: member.level,
@@ -215,8 +268,8 @@ export class ClanState {
         weekPlace: member.weekPlace,
         weekActive: member.weekActive,
       }));
-      this.monuments = message.monuments.map(({ slot, mapId, x, y }) => ({ slot, mapId, x, y }));
-      this.placedToday = message.placedToday;
+      this.#monuments = message.monuments.map(({ slot, mapId, x, y }) => ({ slot, mapId, x, y }));
+      this.#placedToday = message.placedToday;
       if (message.week) {
         const week = message.week;
         this.week = {
@@ -229,23 +282,23 @@ export class ClanState {
         };
       }
     } else {
-      this.members = [];
-      this.monuments = [];
-      this.placedToday = false;
+      this.#members = [];
+      this.#monuments = [];
+      this.#placedToday = false;
       this.week = null;
     }
-    this.byName = membersByName(this.members);
+    this.byName = membersByName(this.#members);
     this.bySlot = new Map();
-    for (const monument of this.monuments)
+    for (const monument of this.#monuments)
       if (!this.bySlot.has(monument.slot)) this.bySlot.set(monument.slot, monument);
-    this.monumentLevels = [...message.monumentLevels];
-    this.version++;
+    this.#monumentLevels = [...message.monumentLevels];
+    this.#version++;
     if (!old || !this.inClan) return [];
 
     const events: ClanEvent[] = [];
-    if (this.badge.name !== old.badge.name) events.push({ kind: 'renamed', name: this.badge.name });
+    if (this.#badge.name !== old.badge.name) events.push({ kind: 'renamed', name: this.#badge.name });
     const ownKey = nameKey(ownName);
-    for (const member of this.members) {
+    for (const member of this.#members) {
       const key = nameKey(member.name);
       if (!old.byName.has(key) && key !== ownKey) events.push({ kind: 'joined', name: member.name });
     }
@@ -255,8 +308,8 @@ export class ClanState {
     }
     const master = this.master;
     if (old.master !== '' && master !== '' && master !== old.master) events.push({ kind: 'master', name: master });
-    if (this.level > old.level) events.push({ kind: 'level', level: this.level });
-    for (const monument of this.monuments) {
+    if (this.#level > old.level) events.push({ kind: 'level', level: this.#level });
+    for (const monument of this.#monuments) {
       const before = old.bySlot.get(monument.slot);
       if (!before || before.mapId !== monument.mapId || before.x !== monument.x || before.y !== monument.y) {
         events.push({ kind: 'monument', mapId: monument.mapId });
@@ -267,42 +320,42 @@ export class ClanState {
 
   invited(from: string, clan: WireClanBadge | undefined, expiresInMs: number, now: number): void {
     this.inviteSlot.put({ from, clan: badgeFromWire(clan), expiresAt: now + expiresInMs });
-    this.version++;
+    this.#version++;
   }
 
   /** The invite still open at `now`; an expired one is dropped. */
   pendingInvite(now: number): ClanInvite | null {
-    if (this.inviteSlot.expire(now)) this.version++;
+    if (this.inviteSlot.expire(now)) this.#version++;
     return this.inviteSlot.request;
   }
 
   clearInvite(): void {
-    if (this.inviteSlot.clear()) this.version++;
+    if (this.inviteSlot.clear()) this.#version++;
   }
 
   noted(text: string): void {
-    this.note = text;
-    this.version++;
+    this.#note = text;
+    this.#version++;
   }
 
   reset(): void {
-    this.badge = EMPTY_BADGE;
-    this.level = 0;
-    this.reputation = 0;
-    this.sharePct = 0;
-    this.sharePctMax = 0;
-    this.nextLevelCost = 0;
-    this.maxMembers = 0;
-    this.members = [];
+    this.#badge = EMPTY_BADGE;
+    this.#level = 0;
+    this.#reputation = 0;
+    this.#sharePct = 0;
+    this.#sharePctMax = 0;
+    this.#nextLevelCost = 0;
+    this.#maxMembers = 0;
+    this.#members = [];
     this.byName = new Map();
-    this.monuments = [];
+    this.#monuments = [];
     this.bySlot = new Map();
-    this.monumentLevels = [];
-    this.placedToday = false;
+    this.#monumentLevels = [];
+    this.#placedToday = false;
     this.week = null;
     this.inviteSlot.clear();
-    this.note = '';
-    this.version++;
+    this.#note = '';
+    this.#version++;
   }
 }
 

@@ -1,7 +1,7 @@
 import { DungeonPhase, NoticeCode } from '../../data/gen/corvane/game/v1/game_pb';
 import { formatText, UI_TEXT } from '../../data/uiText';
 import type { BannerEntry } from './bannerEntry';
-import { difficultyName, hasHalls, isHallBreak, readyCounts, type DungeonRun } from './dungeonState';
+import { difficultyName, hasHalls, isHallBreak, readyCounts, type DungeonRun } from './dungeonRun';
 
 /** Whole seconds, rounded up: m:ss below an hour, else h:mm:ss. */
 export function formatCountdown(ms: number): string {

@@ -16,8 +16,13 @@ export class FriendsState {
   max = 0;
   /** A list arrived since the last reset. */
   received = false;
+  #note = '';
+
   /** The line the friends tab shows under its form. */
-  note = '';
+  get note(): string {
+    return this.#note;
+  }
+
   version = 0;
   private readonly inviteSlot = new PendingRequestSlot();
 
@@ -62,7 +67,7 @@ export class FriendsState {
   }
 
   noted(text: string): void {
-    this.note = text;
+    this.#note = text;
     this.version++;
   }
 
@@ -71,7 +76,7 @@ export class FriendsState {
     this.max = 0;
     this.received = false;
     this.inviteSlot.clear();
-    this.note = '';
+    this.#note = '';
     this.version++;
   }
 }

@@ -24,19 +24,24 @@ export interface FeedLine {
 
 /** The short list of recent gains beside the HUD, oldest first. */
 export class GainFeed {
-  lines: FeedLine[] = [];
+  #lines: FeedLine[] = [];
+
+  get lines(): readonly FeedLine[] {
+    return this.#lines;
+  }
+
   private nextId = 1;
 
   push(text: string, kind: FeedKind, at: number, item?: FeedItem): void {
-    this.lines.push({ id: this.nextId++, text, kind, at, ...(item ? { item } : {}) });
-    if (this.lines.length > FEED_MAX_LINES) this.lines.splice(0, this.lines.length - FEED_MAX_LINES);
+    this.#lines.push({ id: this.nextId++, text, kind, at, ...(item ? { item } : {}) });
+    if (this.#lines.length > FEED_MAX_LINES) this.#lines.splice(0, this.#lines.length - FEED_MAX_LINES);
   }
 
   /** The lines still on show; called every animation frame, so it filters only once the oldest line is due. */
   visible(now: number): readonly FeedLine[] {
-    const oldest = this.lines[0];
+    const oldest = this.#lines[0];
     if (oldest && now - oldest.at >= FEED_LINE_MS)
-      this.lines = this.lines.filter((line) => now - line.at < FEED_LINE_MS);
-    return this.lines;
+      this.#lines = this.#lines.filter((line) => now - line.at < FEED_LINE_MS);
+    return this.#lines;
   }
 }

@@ -20,8 +20,13 @@ export class InventoryState {
   /** One entry per equipment slot, in `EQUIPMENT_SLOTS` order. */
   equipment: (ItemStack | null)[] = new Array<null>(EQUIPMENT_SLOTS.length).fill(null);
   questItems: (ItemStack | null)[] = new Array<null>(QUEST_ITEM_SLOTS).fill(null);
+  #usedKeys: string[] = [];
+
   /** The gate keys the character has used. */
-  usedKeys: string[] = [];
+  get usedKeys(): readonly string[] {
+    return this.#usedKeys;
+  }
+
   /** An inventory arrived since the last `clear`; until then there is nothing to compare gains against. */
   received = false;
   version = 0;
@@ -32,7 +37,7 @@ export class InventoryState {
     this.slots = slotsFromWire(message.slots, INVENTORY_SLOTS);
     this.equipment = EQUIPMENT_SLOTS.map((_, i) => stackFromWire(message.equipment[i]));
     this.questItems = slotsFromWire(message.questItems, QUEST_ITEM_SLOTS);
-    this.usedKeys = [...message.usedKeys];
+    this.#usedKeys = [...message.usedKeys];
     this.received = true;
     this.version++;
   }

@@ -10,8 +10,6 @@ export const TAKE_GOLD = -2;
 export class LootState {
   /** The open bag's entity id; 0 while closed. */
   entityId = 0;
-  /** The bag whose contents were asked for; 0 for none. */
-  requestedId = 0;
   gold = 0;
   items: ItemStack[] = [];
   /** The owner's entity id; 0 when the bag is free for all. */
@@ -19,6 +17,12 @@ export class LootState {
   /** Local time at which the bag becomes free for everyone; 0 for no such time. */
   freeAt = 0;
   version = 0;
+  #requestedId = 0;
+
+  /** The bag whose contents were asked for; 0 for none. */
+  get requestedId(): number {
+    return this.#requestedId;
+  }
 
   get isOpen(): boolean {
     return this.entityId !== 0;
@@ -26,13 +30,13 @@ export class LootState {
 
   /** Noted right before the contents are asked for; the window shows nothing yet. */
   request(entityId: number): void {
-    this.requestedId = entityId;
+    this.#requestedId = entityId;
   }
 
   onContents(message: Loot, now: number): void {
     const items = message.items.map(stackFromWire).filter((stack): stack is ItemStack => stack !== null);
-    const answersRequest = this.requestedId !== 0 && message.entityId === this.requestedId;
-    if (answersRequest) this.requestedId = 0;
+    const answersRequest = this.#requestedId !== 0 && message.entityId === this.#requestedId;
+    if (answersRequest) this.#requestedId = 0;
     const isOpenBag = this.isOpen && message.entityId === this.entityId;
     if (!(message.gold > 0) && items.length === 0) {
       // An emptied bag closes its window.
@@ -50,7 +54,7 @@ export class LootState {
   }
 
   close(): void {
-    this.requestedId = 0;
+    this.#requestedId = 0;
     if (!this.isOpen) return;
     this.entityId = 0;
     this.gold = 0;

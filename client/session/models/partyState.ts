@@ -62,8 +62,13 @@ export class PartyState {
   /** The leader's name; "" without members. */
   leader = '';
   version = 0;
+  #positionsVersion = 0;
+
   /** Moves instead of `version` when only the members' tiles changed, so the map redraws just its dots. */
-  positionsVersion = 0;
+  get positionsVersion(): number {
+    return this.#positionsVersion;
+  }
+
   private readonly inviteSlot = new PendingRequestSlot();
 
   get invite(): PendingRequest | null {
@@ -83,7 +88,7 @@ export class PartyState {
       members.every((member, i) => sameMemberState(member, this.members[i]));
     this.members = members;
     this.leader = leader;
-    if (positionsOnly) this.positionsVersion++;
+    if (positionsOnly) this.#positionsVersion++;
     else this.version++;
   }
 

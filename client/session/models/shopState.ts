@@ -10,35 +10,55 @@ export type ShopCurrency = 'gold' | 'reputation';
 
 /** The open NPC shop. */
 export class ShopState {
+  #npcId = 0;
+  #npcName = '';
+  #offers: ShopOffer[] = [];
+  #currency: ShopCurrency = 'gold';
+  #version = 0;
+
   /** 0 while closed. */
-  npcId = 0;
-  npcName = '';
-  offers: ShopOffer[] = [];
-  currency: ShopCurrency = 'gold';
-  version = 0;
+  get npcId(): number {
+    return this.#npcId;
+  }
+
+  get npcName(): string {
+    return this.#npcName;
+  }
+
+  get offers(): readonly ShopOffer[] {
+    return this.#offers;
+  }
+
+  get currency(): ShopCurrency {
+    return this.#currency;
+  }
+
+  get version(): number {
+    return this.#version;
+  }
 
   get isOpen(): boolean {
-    return this.npcId !== 0;
+    return this.#npcId !== 0;
   }
 
   open(message: Shop): void {
-    this.npcId = message.npcId;
-    this.npcName = message.npcName;
-    this.offers = message.offers.map((offer) => ({ itemId: offer.itemId, price: offer.price }));
-    this.currency = message.currency === Currency.REPUTATION ? 'reputation' : 'gold';
-    this.version++;
+    this.#npcId = message.npcId;
+    this.#npcName = message.npcName;
+    this.#offers = message.offers.map((offer) => ({ itemId: offer.itemId, price: offer.price }));
+    this.#currency = message.currency === Currency.REPUTATION ? 'reputation' : 'gold';
+    this.#version++;
   }
 
   /** What the player can pay with in this shop. */
   balance(inventory: Pick<InventoryState, 'gold' | 'reputation'>): number {
-    return this.currency === 'reputation' ? inventory.reputation : inventory.gold;
+    return this.#currency === 'reputation' ? inventory.reputation : inventory.gold;
   }
 
   /** The name and currency stay on show until the next shop opens. */
   close(): void {
     if (!this.isOpen) return;
-    this.npcId = 0;
-    this.offers = [];
-    this.version++;
+    this.#npcId = 0;
+    this.#offers = [];
+    this.#version++;
   }
 }

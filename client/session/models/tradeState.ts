@@ -86,9 +86,13 @@ function openTradeFromWire(message: Trade): OpenTrade {
 
 export class TradeState {
   current: OpenTrade | null = null;
-  draft: TradeDraft | null = null;
   version = 0;
+  #draft: TradeDraft | null = null;
   private readonly requestSlot = new PendingRequestSlot();
+
+  get draft(): TradeDraft | null {
+    return this.#draft;
+  }
 
   get request(): PendingRequest | null {
     return this.requestSlot.request;
@@ -100,12 +104,12 @@ export class TradeState {
 
   /** Remembers the offer just sent so the window shows it until the server's copy arrives; no window change yet. */
   sent(items: readonly OfferEntry[], gold: number, now: number): void {
-    this.draft = { items: [...items], gold, at: now };
+    this.#draft = { items: [...items], gold, at: now };
   }
 
   ownOffer(now: number): OwnOffer {
-    if (this.draft && now - this.draft.at < TRADE_DRAFT_MS)
-      return { items: [...this.draft.items], gold: this.draft.gold };
+    if (this.#draft && now - this.#draft.at < TRADE_DRAFT_MS)
+      return { items: [...this.#draft.items], gold: this.#draft.gold };
     if (!this.current) return { items: [], gold: 0 };
     return {
       items: this.current.mine.map((item) => ({ slot: item.slot, quantity: item.quantity })),
@@ -118,10 +122,10 @@ export class TradeState {
       this.current = openTradeFromWire(message);
       this.requestSlot.clear();
       // A draft the server has not taken yet stays until it ages out.
-      if (this.draft && draftMatchesOffer(this.draft, this.current)) this.draft = null;
+      if (this.#draft && draftMatchesOffer(this.#draft, this.current)) this.#draft = null;
     } else {
       this.current = null;
-      this.draft = null;
+      this.#draft = null;
     }
     this.version++;
   }
@@ -142,7 +146,7 @@ export class TradeState {
 
   reset(): void {
     this.current = null;
-    this.draft = null;
+    this.#draft = null;
     this.requestSlot.clear();
     this.version++;
   }

@@ -55,16 +55,16 @@ export class MovePrediction {
   private readonly pendingSeq: number[] = [];
   private readonly pendingDir: PendingDir[] = [];
   private readonly pendingSentAt: number[] = [];
-  pendingMoves = 0;
+  #pendingMoves = 0;
 
   private readonly ackTimes = new Float64Array(ACK_SAMPLES);
-  ackSamples = 0;
-  lastAck = 0;
-  ackedHeld: Direction = Direction.NONE;
+  #ackSamples = 0;
+  #lastAck = 0;
+  #ackedHeld: Direction = Direction.NONE;
 
-  stopTileSeq = 0;
-  dashSeq = 0;
-  steerSeq = 0;
+  #stopTileSeq = 0;
+  #dashSeq = 0;
+  #steerSeq = 0;
 
   private readonly histX = new Int16Array(PATH_HISTORY);
   private readonly histY = new Int16Array(PATH_HISTORY);
@@ -72,24 +72,24 @@ export class MovePrediction {
   private head = 0;
   private confirmed = 0;
 
-  serverX = 0;
-  serverY = 0;
-  serverFacing: Direction = Direction.DOWN;
-  serverMoving = false;
-  serverWaiting = false;
-  heardAt = -Infinity;
-  checkPending = false;
+  #serverX = 0;
+  #serverY = 0;
+  #serverFacing: Direction = Direction.DOWN;
+  #serverMoving = false;
+  #serverWaiting = false;
+  #heardAt = -Infinity;
+  #checkPending = false;
 
-  unjudgedWhy: UnjudgedReason | undefined = undefined;
-  unjudgedAt = -Infinity;
+  #unjudgedWhy: UnjudgedReason | undefined = undefined;
+  #unjudgedAt = -Infinity;
 
-  errX = 0;
-  errY = 0;
-  errAt = 0;
-  glideMs = 0;
-  corrections = 0;
-  snaps = 0;
-  lastCorrection: Correction | undefined = undefined;
+  #errX = 0;
+  #errY = 0;
+  #errAt = 0;
+  #glideMs = 0;
+  #corrections = 0;
+  #snaps = 0;
+  #lastCorrection: Correction | undefined = undefined;
   onCorrection: (
     reason: CorrectionReason,
     fromX: number,
@@ -101,12 +101,121 @@ export class MovePrediction {
   ) => void = () => {};
   onUnjudged: (on: boolean, why: UnjudgedReason) => void = () => {};
 
-  frozen = false;
+  #frozen = false;
 
-  grid: MoveGrid | undefined = undefined;
-  blocked: TileTest = NO_BLOCKERS;
-  foes: Foes = NO_FOES;
-  readonly walkBlocked: TileTest = (x, y) => this.blocked(x, y) || this.foes.blocks(x, y);
+  #grid: MoveGrid | undefined = undefined;
+  #blocked: TileTest = NO_BLOCKERS;
+  #foes: Foes = NO_FOES;
+
+  get pendingMoves(): number {
+    return this.#pendingMoves;
+  }
+
+  get ackSamples(): number {
+    return this.#ackSamples;
+  }
+
+  get lastAck(): number {
+    return this.#lastAck;
+  }
+
+  get ackedHeld(): Direction {
+    return this.#ackedHeld;
+  }
+
+  get stopTileSeq(): number {
+    return this.#stopTileSeq;
+  }
+
+  get dashSeq(): number {
+    return this.#dashSeq;
+  }
+
+  get steerSeq(): number {
+    return this.#steerSeq;
+  }
+
+  get serverX(): number {
+    return this.#serverX;
+  }
+
+  get serverY(): number {
+    return this.#serverY;
+  }
+
+  get serverFacing(): Direction {
+    return this.#serverFacing;
+  }
+
+  get serverMoving(): boolean {
+    return this.#serverMoving;
+  }
+
+  get serverWaiting(): boolean {
+    return this.#serverWaiting;
+  }
+
+  get heardAt(): number {
+    return this.#heardAt;
+  }
+
+  get checkPending(): boolean {
+    return this.#checkPending;
+  }
+
+  get unjudgedWhy(): UnjudgedReason | undefined {
+    return this.#unjudgedWhy;
+  }
+
+  get unjudgedAt(): number {
+    return this.#unjudgedAt;
+  }
+
+  get errX(): number {
+    return this.#errX;
+  }
+
+  get errY(): number {
+    return this.#errY;
+  }
+
+  get errAt(): number {
+    return this.#errAt;
+  }
+
+  get glideMs(): number {
+    return this.#glideMs;
+  }
+
+  get corrections(): number {
+    return this.#corrections;
+  }
+
+  get snaps(): number {
+    return this.#snaps;
+  }
+
+  get lastCorrection(): Correction | undefined {
+    return this.#lastCorrection;
+  }
+
+  get frozen(): boolean {
+    return this.#frozen;
+  }
+
+  get grid(): MoveGrid | undefined {
+    return this.#grid;
+  }
+
+  get blocked(): TileTest {
+    return this.#blocked;
+  }
+
+  get foes(): Foes {
+    return this.#foes;
+  }
+
+  readonly walkBlocked: TileTest = (x, y) => this.blocked(x, y) || this.#foes.blocks(x, y);
 
   /** Path steps walked since the last one the server confirmed. */
   get unconfirmedSteps(): number {
@@ -163,7 +272,7 @@ export class MovePrediction {
   }
 
   get pendingMoveCount(): number {
-    return this.pendingMoves;
+    return this.#pendingMoves;
   }
 
   /** Send time of the oldest pending input while it is not a move or stop. */
@@ -172,7 +281,7 @@ export class MovePrediction {
   }
 
   get serverWaits(): boolean {
-    return this.serverWaiting;
+    return this.#serverWaiting;
   }
 
   get drawnMoving(): boolean {
@@ -181,7 +290,7 @@ export class MovePrediction {
 
   /** The quickest acknowledgement kept, 0 when none. */
   get ackRttMs(): number {
-    const n = Math.min(this.ackSamples, ACK_SAMPLES);
+    const n = Math.min(this.#ackSamples, ACK_SAMPLES);
     if (n === 0) return 0;
     let least = Infinity;
     for (let i = 0; i < n; i++) least = Math.min(least, this.ackTimes[i]!);
@@ -198,8 +307,8 @@ export class MovePrediction {
   }
 
   canSendMove(now: number): boolean {
-    if (this.frozen) return false;
-    if (this.pendingMoves < MOVE_QUEUE_MAX) return true;
+    if (this.#frozen) return false;
+    if (this.#pendingMoves < MOVE_QUEUE_MAX) return true;
     const oldest = this.oldestPendingMoveAt();
     return oldest !== undefined && now - oldest > MOVE_OVERDUE_MS;
   }
@@ -213,14 +322,14 @@ export class MovePrediction {
   }
 
   applyMove(seq: number, dir: Direction, sentAt: number, stopWithTile = false, tile?: TilePoint): void {
-    if (stopWithTile && dir === Direction.NONE) this.stopTileSeq = seq;
-    if ((dir === Direction.LEFT || dir === Direction.RIGHT) && tile && this.grid?.isChute(tile.x, tile.y)) {
-      this.steerSeq = seq;
+    if (stopWithTile && dir === Direction.NONE) this.#stopTileSeq = seq;
+    if ((dir === Direction.LEFT || dir === Direction.RIGHT) && tile && this.#grid?.isChute(tile.x, tile.y)) {
+      this.#steerSeq = seq;
     }
     this.pendingSeq.push(seq);
     this.pendingDir.push(dir);
     this.pendingSentAt.push(sentAt);
-    this.pendingMoves += 1;
+    this.#pendingMoves += 1;
     this.mover.enqueue(seq, dir, sentAt);
   }
 
@@ -232,7 +341,7 @@ export class MovePrediction {
 
   dash(seq: number, fromTile: TilePoint, landTile: TilePoint, dir: Direction, now: number, jump = false): void {
     this.noteInput(seq, now);
-    this.dashSeq = seq;
+    this.#dashSeq = seq;
     if (jump) {
       this.glide.reset(landTile.x, landTile.y);
     } else {
@@ -252,23 +361,23 @@ export class MovePrediction {
     moving = false,
     waiting = false,
   ): void {
-    this.heardAt = now;
-    this.serverMoving = moving;
-    this.serverWaiting = waiting;
-    this.serverX = x;
-    this.serverY = y;
-    if (facing !== Direction.NONE) this.serverFacing = facing;
+    this.#heardAt = now;
+    this.#serverMoving = moving;
+    this.#serverWaiting = waiting;
+    this.#serverX = x;
+    this.#serverY = y;
+    if (facing !== Direction.NONE) this.#serverFacing = facing;
     this.acknowledge(ackSeq, now);
-    if (!this.frozen) this.checkPending = true;
+    if (!this.#frozen) this.#checkPending = true;
   }
 
   update(now: number, grid: MoveGrid, blocked: TileTest, foes: Foes = NO_FOES): void {
-    this.grid = grid;
-    this.blocked = blocked;
-    this.foes = foes;
-    if (this.frozen) return;
-    if (this.checkPending) {
-      this.checkPending = false;
+    this.#grid = grid;
+    this.#blocked = blocked;
+    this.#foes = foes;
+    if (this.#frozen) return;
+    if (this.#checkPending) {
+      this.#checkPending = false;
       this.reconcile(now, grid);
     }
     this.advance(now, grid);
@@ -280,38 +389,38 @@ export class MovePrediction {
     this.pendingSeq.length = 0;
     this.pendingDir.length = 0;
     this.pendingSentAt.length = 0;
-    this.ackSamples = 0;
-    this.pendingMoves = 0;
-    this.ackedHeld = Direction.NONE;
-    this.lastAck = 0;
-    this.stopTileSeq = 0;
-    this.dashSeq = 0;
-    this.steerSeq = 0;
+    this.#ackSamples = 0;
+    this.#pendingMoves = 0;
+    this.#ackedHeld = Direction.NONE;
+    this.#lastAck = 0;
+    this.#stopTileSeq = 0;
+    this.#dashSeq = 0;
+    this.#steerSeq = 0;
     this.clearOffset();
-    this.frozen = false;
-    this.checkPending = false;
-    this.serverX = x;
-    this.serverY = y;
-    this.serverFacing = this.mover.facing;
-    this.serverMoving = false;
-    this.serverWaiting = false;
-    this.heardAt = now;
+    this.#frozen = false;
+    this.#checkPending = false;
+    this.#serverX = x;
+    this.#serverY = y;
+    this.#serverFacing = this.mover.facing;
+    this.#serverMoving = false;
+    this.#serverWaiting = false;
+    this.#heardAt = now;
     this.restartHistory(now);
   }
 
   freeze(now: number): void {
-    this.frozen = true;
+    this.#frozen = true;
     this.pendingDir.fill(NON_MOVE);
-    this.pendingMoves = 0;
-    this.ackedHeld = Direction.NONE;
-    this.stopTileSeq = 0;
-    this.dashSeq = 0;
-    this.steerSeq = 0;
+    this.#pendingMoves = 0;
+    this.#ackedHeld = Direction.NONE;
+    this.#stopTileSeq = 0;
+    this.#dashSeq = 0;
+    this.#steerSeq = 0;
     this.placeAtServer(now);
   }
 
   unfreeze(now: number): void {
-    this.frozen = false;
+    this.#frozen = false;
     this.placeAtServer(now);
   }
 
@@ -320,13 +429,13 @@ export class MovePrediction {
     const d = this.glide.sample(now, this.drawn);
     let x = d.x;
     let y = d.y;
-    if (this.glideMs > 0) {
-      const k = 1 - (now - this.errAt) / this.glideMs;
+    if (this.#glideMs > 0) {
+      const k = 1 - (now - this.#errAt) / this.#glideMs;
       if (k <= 0) {
         this.clearOffset();
       } else {
-        x += this.errX * k;
-        y += this.errY * k;
+        x += this.#errX * k;
+        y += this.#errY * k;
       }
     }
     out.x = x;
@@ -336,8 +445,8 @@ export class MovePrediction {
 
   private tilePct(x: number, y: number): number {
     const m = this.mover;
-    if (this.grid?.isChute(x, y)) return m.slidePct;
-    if (this.grid?.isBog(x, y)) return reducedPace(m.speedPct, m.bogPct);
+    if (this.#grid?.isChute(x, y)) return m.slidePct;
+    if (this.#grid?.isBog(x, y)) return reducedPace(m.speedPct, m.bogPct);
     return m.speedPct;
   }
 
@@ -349,9 +458,9 @@ export class MovePrediction {
 
   private inputTile(now: number, stop: boolean): TilePoint {
     const out = { x: this.mover.x, y: this.mover.y };
-    const grid = this.grid;
+    const grid = this.#grid;
     if (!grid) return out;
-    this.update(now, grid, this.blocked, this.foes);
+    this.update(now, grid, this.#blocked, this.#foes);
     return stop ? this.mover.stopTile(grid, this.walkBlocked, out) : this.mover.moveTile(grid, this.walkBlocked, out);
   }
 
@@ -363,16 +472,16 @@ export class MovePrediction {
   }
 
   private acknowledge(ackSeq: number, now: number): void {
-    if (ackSeq <= this.lastAck) return;
-    this.lastAck = ackSeq;
+    if (ackSeq <= this.#lastAck) return;
+    this.#lastAck = ackSeq;
     let n = 0;
     while (n < this.pendingSeq.length && this.pendingSeq[n]! <= ackSeq) {
-      this.ackTimes[this.ackSamples % ACK_SAMPLES] = now - this.pendingSentAt[n]!;
-      this.ackSamples += 1;
+      this.ackTimes[this.#ackSamples % ACK_SAMPLES] = now - this.pendingSentAt[n]!;
+      this.#ackSamples += 1;
       const dir = this.pendingDir[n]!;
       if (dir !== NON_MOVE) {
-        this.ackedHeld = dir;
-        this.pendingMoves -= 1;
+        this.#ackedHeld = dir;
+        this.#pendingMoves -= 1;
       }
       n += 1;
     }
@@ -382,50 +491,50 @@ export class MovePrediction {
   }
 
   private guardsPending(): boolean {
-    return this.stopTilePending() || this.dashSeq > this.lastAck || this.steerSeq > this.lastAck;
+    return this.stopTilePending() || this.#dashSeq > this.#lastAck || this.#steerSeq > this.#lastAck;
   }
 
   private stopTilePending(): boolean {
-    return this.stopTileSeq > this.lastAck;
+    return this.#stopTileSeq > this.#lastAck;
   }
 
   private judging(now: number): boolean {
     let why: UnjudgedReason | undefined;
-    if (this.serverWaiting) {
+    if (this.#serverWaiting) {
       why = 'waiting';
     } else {
       const oldestMove = this.oldestPendingMoveAt();
-      const silentServer = this.serverMoving && now - this.heardAt > this.silentMs;
+      const silentServer = this.#serverMoving && now - this.#heardAt > this.silentMs;
       if (silentServer || (oldestMove !== undefined && now - oldestMove > this.silentMs)) why = 'silent';
     }
-    if (why !== this.unjudgedWhy) {
-      const old = this.unjudgedWhy;
-      this.unjudgedWhy = why;
+    if (why !== this.#unjudgedWhy) {
+      const old = this.#unjudgedWhy;
+      this.#unjudgedWhy = why;
       if (old) this.onUnjudged(false, old);
       if (why) this.onUnjudged(true, why);
     }
-    if (why) this.unjudgedAt = now;
+    if (why) this.#unjudgedAt = now;
     return why === undefined;
   }
 
   /** Advances the mover and records its path; corrects a path the server has not followed for too long. */
   private advance(now: number, grid: MoveGrid): void {
     const m = this.mover;
-    const steps = m.update(now, grid, this.walkBlocked, false, this.lastAck);
+    const steps = m.update(now, grid, this.walkBlocked, false, this.#lastAck);
     if (steps === 2) this.record(m.fromX, m.fromY, now);
     if (steps > 0) this.record(m.x, m.y, now);
 
     const judged = this.judging(now);
     if (!judged || this.confirmed >= this.head || this.guardsPending()) return;
     const first = (this.confirmed + 1) % PATH_HISTORY;
-    const behind = now - Math.max(this.histT[first]!, this.unjudgedAt);
+    const behind = now - Math.max(this.histT[first]!, this.#unjudgedAt);
     let reason: CorrectionReason | undefined;
     if (behind > this.lagToleranceMs) {
       reason = 'lag';
     } else if (
       behind > FOE_BLOCK_MS &&
-      !this.serverMoving &&
-      this.foes.standsOn(this.histX[first]!, this.histY[first]!)
+      !this.#serverMoving &&
+      this.#foes.standsOn(this.histX[first]!, this.histY[first]!)
     ) {
       reason = 'blocked';
     }
@@ -450,11 +559,11 @@ export class MovePrediction {
       ok = this.stepToServer(now, grid);
     }
     if (ok) {
-      if (this.dashSeq <= this.lastAck) this.dashSeq = 0;
+      if (this.#dashSeq <= this.#lastAck) this.#dashSeq = 0;
       return;
     }
     if (this.guardsPending() || !this.judging(now)) return;
-    this.correct(now, this.dashSeq !== 0 ? 'dash' : 'off_path');
+    this.correct(now, this.#dashSeq !== 0 ? 'dash' : 'off_path');
   }
 
   /**
@@ -473,7 +582,7 @@ export class MovePrediction {
 
   private histAt(i: number): boolean {
     const s = i % PATH_HISTORY;
-    return this.histX[s] === this.serverX && this.histY[s] === this.serverY;
+    return this.histX[s] === this.#serverX && this.histY[s] === this.#serverY;
   }
 
   /** Tries the one step the server may already have taken with the inputs it acknowledged. */
@@ -484,12 +593,12 @@ export class MovePrediction {
     this.replayStep.taken = false;
     let steps: number;
     try {
-      steps = m.update(now, grid, this.blocked, true, this.lastAck);
+      steps = m.update(now, grid, this.#blocked, true, this.#lastAck);
     } finally {
       this.replaying = false;
     }
     const step = this.replayStep;
-    if (steps === 1 && step.taken && m.x === this.serverX && m.y === this.serverY) {
+    if (steps === 1 && step.taken && m.x === this.#serverX && m.y === this.#serverY) {
       this.feedGlide(step.time, step.x, step.y);
       this.record(m.x, m.y, now);
       const match = this.findOnPath(true);
@@ -502,57 +611,57 @@ export class MovePrediction {
 
   private correct(now: number, reason: CorrectionReason): void {
     const m = this.mover;
-    this.dashSeq = 0;
+    this.#dashSeq = 0;
     const fromX = m.x;
     const fromY = m.y;
-    const c = this.lastCorrection ?? { reason, fromX, fromY, toX: 0, toY: 0 };
+    const c = this.#lastCorrection ?? { reason, fromX, fromY, toX: 0, toY: 0 };
     c.reason = reason;
     c.fromX = fromX;
     c.fromY = fromY;
-    c.toX = this.serverX;
-    c.toY = this.serverY;
-    this.lastCorrection = c;
+    c.toX = this.#serverX;
+    c.toY = this.#serverY;
+    this.#lastCorrection = c;
 
     const before = this.renderPosition(now, this.before);
     const bx = before.x;
     const by = before.y;
 
-    m.reset(this.serverX, this.serverY, this.serverFacing, this.ackedHeld);
-    this.glide.reset(this.serverX, this.serverY);
+    m.reset(this.#serverX, this.#serverY, this.#serverFacing, this.#ackedHeld);
+    this.glide.reset(this.#serverX, this.#serverY);
     for (let i = 0; i < this.pendingDir.length; i++) {
       const dir = this.pendingDir[i]!;
       if (dir !== NON_MOVE) m.enqueue(this.pendingSeq[i]!, dir, now);
     }
     this.restartHistory(now);
-    this.corrections += 1;
+    this.#corrections += 1;
 
-    const ox = bx - this.serverX;
-    const oy = by - this.serverY;
+    const ox = bx - this.#serverX;
+    const oy = by - this.#serverY;
     const size = Math.max(Math.abs(ox), Math.abs(oy));
     const snapped = size > SNAP_TILES;
     if (snapped) {
       this.clearOffset();
-      this.snaps += 1;
+      this.#snaps += 1;
     } else {
-      this.errX = ox;
-      this.errY = oy;
-      this.errAt = now;
-      this.glideMs = this.easeMs + Math.max(0, Math.ceil(size) - 1) * EASE_MS_PER_TILE;
+      this.#errX = ox;
+      this.#errY = oy;
+      this.#errAt = now;
+      this.#glideMs = this.easeMs + Math.max(0, Math.ceil(size) - 1) * EASE_MS_PER_TILE;
     }
-    this.onCorrection(reason, fromX, fromY, this.serverX, this.serverY, snapped, this.pendingMoves);
+    this.onCorrection(reason, fromX, fromY, this.#serverX, this.#serverY, snapped, this.#pendingMoves);
   }
 
   private placeAtServer(now: number): void {
-    this.mover.reset(this.serverX, this.serverY, this.serverFacing);
-    this.glide.reset(this.serverX, this.serverY);
+    this.mover.reset(this.#serverX, this.#serverY, this.#serverFacing);
+    this.glide.reset(this.#serverX, this.#serverY);
     this.clearOffset();
     this.restartHistory(now);
   }
 
   private clearOffset(): void {
-    this.errX = 0;
-    this.errY = 0;
-    this.glideMs = 0;
+    this.#errX = 0;
+    this.#errY = 0;
+    this.#glideMs = 0;
   }
 
   private restartHistory(now: number): void {

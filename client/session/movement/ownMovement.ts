@@ -77,7 +77,11 @@ export class OwnMovement {
   readonly pace = new PaceModel();
   /** Session time of the last command or move sent. */
   inputAt = -Infinity;
-  pacePress: { skill: SkillId; at: number } | undefined = undefined;
+  #pacePress: { skill: SkillId; at: number } | undefined = undefined;
+
+  get pacePress(): { skill: SkillId; at: number } | undefined {
+    return this.#pacePress;
+  }
 
   private readonly host: OwnMovementHost;
 
@@ -136,6 +140,17 @@ export class OwnMovement {
     this.intents.flush(this.canSendMove, this.sendMove);
   }
 
+  /** Flushes the held-direction changes; `canSend` replaces the prediction's pending-move limit. */
+  flushIntents(canSend?: () => boolean): void {
+    if (canSend) this.intents.flush(canSend, this.sendMove);
+    else this.flush();
+  }
+
+  /** The newest held direction, NONE when none is held. */
+  get pressedDirection(): Direction {
+    return this.intents.pressed;
+  }
+
   /** The common tail of every command sent: seq 0 means nothing went out. */
   noteSent(seq: number): boolean {
     if (seq === 0) return false;
@@ -188,7 +203,7 @@ export class OwnMovement {
     const now = host.timeNow;
     const at = nextTickBoundary(host.clock.now(now) + host.rttMs, host.clock.tickLengthMs);
     this.pace.press(at, effect.ms, effect.pct, effect.cures);
-    this.pacePress = { skill, at: now };
+    this.#pacePress = { skill, at: now };
   }
 
   /** The server reported the own skill at server time `t`. */
@@ -197,19 +212,19 @@ export class OwnMovement {
     if (!effect) return;
     this.pace.settle(t, effect.ms, effect.pct, effect.cures);
     this.host.trace.mobs(effect);
-    if (this.pacePress?.skill === skill) this.pacePress = undefined;
+    if (this.#pacePress?.skill === skill) this.#pacePress = undefined;
   }
 
   /** Gives up a predicted buff the server has not confirmed in time. */
   dropStalePacePress(now: number): void {
-    const press = this.pacePress;
+    const press = this.#pacePress;
     if (!press || !(now > press.at + this.host.rttMs + CAST_SLACK_MS)) return;
     this.pace.cancel();
-    this.pacePress = undefined;
+    this.#pacePress = undefined;
   }
 
   clearPace(): void {
     this.pace.clear();
-    this.pacePress = undefined;
+    this.#pacePress = undefined;
   }
 }

@@ -18,8 +18,16 @@ export interface ElementPick {
 export class ElementChoices {
   readonly server = new Map<number, string>();
   readonly picks = new Map<number, ElementPick>();
-  version = 0;
-  known = false;
+  #version = 0;
+  #known = false;
+
+  get version(): number {
+    return this.#version;
+  }
+
+  get known(): boolean {
+    return this.#known;
+  }
 
   of(skill: number): string | null {
     return this.picks.get(skill)?.element ?? this.server.get(skill) ?? null;
@@ -27,7 +35,7 @@ export class ElementChoices {
 
   choose(skill: number, element: string, seq: number): void {
     this.picks.set(skill, { element, seq, acked: false });
-    this.version += 1;
+    this.#version += 1;
   }
 
   onAck(lastProcessedSeq: number): void {
@@ -40,9 +48,9 @@ export class ElementChoices {
   onTree(entries: Iterable<readonly [skill: number, element: string]>): void {
     this.server.clear();
     for (const [skill, element] of entries) this.server.set(skill, element);
-    this.known = this.server.size > 0;
+    this.#known = this.server.size > 0;
     for (const [skill, pick] of this.picks) if (pick.acked) this.picks.delete(skill);
-    this.version += 1;
+    this.#version += 1;
   }
 
   /** Picks the server has not confirmed; sent again after every welcome. */

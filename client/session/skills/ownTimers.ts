@@ -73,8 +73,16 @@ export class OwnTimers {
   readonly cooldowns = new Cooldowns();
   readonly buffs = new BuffTimers();
   readonly stance = new StanceToggle();
-  enchantUntil = 0;
-  stunUntil = 0;
+  #enchantUntil = 0;
+  #stunUntil = 0;
+
+  get enchantUntil(): number {
+    return this.#enchantUntil;
+  }
+
+  get stunUntil(): number {
+    return this.#stunUntil;
+  }
 
   constructor(private readonly session: OwnTimersSession) {}
 
@@ -86,7 +94,7 @@ export class OwnTimers {
       this.cooldowns.start(msg.skill, msg.cooldownMs, now);
       if (msg.skill === SkillId.WEAPON_ENCHANT) {
         const def = s.skillDef(SkillId.WEAPON_ENCHANT);
-        this.enchantUntil = now + (def ? def.buffDurationMs : ENCHANT_FALLBACK_MS);
+        this.#enchantUntil = now + (def ? def.buffDurationMs : ENCHANT_FALLBACK_MS);
       }
       this.startBuff(msg.skill);
     }
@@ -110,7 +118,7 @@ export class OwnTimers {
     const s = this.session;
     if (s.selfId === 0 || msg.targetId !== s.selfId) return;
     const now = s.timeNow;
-    if (msg.stunnedMs > 0) this.stunUntil = now + msg.stunnedMs;
+    if (msg.stunnedMs > 0) this.#stunUntil = now + msg.stunnedMs;
     this.buffs.start('slowed', now, msg.slowedMs);
     this.buffs.start('burning', now, msg.burnMs);
     this.buffs.start('bleeding', now, msg.bleedMs);
@@ -139,7 +147,7 @@ export class OwnTimers {
     const now = s.timeNow;
     const affected = s.selfId !== 0 && msg.affectedIds.includes(s.selfId);
     if (msg.skill === SkillId.WEAPON_ENCHANT && msg.casterId !== s.selfId && affected && msg.buffMs > 0) {
-      this.enchantUntil = now + msg.buffMs;
+      this.#enchantUntil = now + msg.buffMs;
     }
     const weakenMs = s.skillDef(msg.skill)?.weakenMs ?? 0;
     if (weakenMs > 0) {
@@ -174,11 +182,11 @@ export class OwnTimers {
   }
 
   enchantSeconds(now: number): number | null {
-    return this.session.selfEnchanted ? Math.max(0, Math.ceil((this.enchantUntil - now) / 1000)) : null;
+    return this.session.selfEnchanted ? Math.max(0, Math.ceil((this.#enchantUntil - now) / 1000)) : null;
   }
 
   stunSeconds(now: number): number | null {
-    return this.session.selfStunned ? Math.max(0, Math.ceil((this.stunUntil - now) / 1000)) : null;
+    return this.session.selfStunned ? Math.max(0, Math.ceil((this.#stunUntil - now) / 1000)) : null;
   }
 
   /** A welcome: the stance is what the server says; timers go only when the character or map changed. */

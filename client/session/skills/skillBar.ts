@@ -57,17 +57,29 @@ export function serialiseSkillBar(slots: readonly SkillId[]): string {
 
 /** The four skill slots the player arranged, kept per character in the page's storage. */
 export class SkillBar {
-  slots: SkillId[];
-  version = 0;
+  #slots: SkillId[];
+  #version = 0;
+  #changed = false;
+
+  get slots(): readonly SkillId[] {
+    return this.#slots;
+  }
+
+  get version(): number {
+    return this.#version;
+  }
+
   /** Set once the player assigned a slot, so a late storage read does not undo it. */
-  changed = false;
+  get changed(): boolean {
+    return this.#changed;
+  }
 
   constructor(
     readonly store: KeyValueStore | null = null,
     readonly key = '',
     readonly cls: CharacterClass = 'warrior',
   ) {
-    this.slots = defaultSkillBar(cls);
+    this.#slots = defaultSkillBar(cls);
   }
 
   get skills(): readonly SkillEntry[] {
@@ -85,24 +97,24 @@ export class SkillBar {
     }
     read.then(
       (text) => {
-        if (this.changed) return;
-        this.slots = parseSkillBar(text, this.cls);
-        this.version += 1;
+        if (this.#changed) return;
+        this.#slots = parseSkillBar(text, this.cls);
+        this.#version += 1;
       },
       () => {},
     );
   }
 
   skillAt(slot: number): SkillId {
-    return this.slots[slot] ?? defaultSkillBar(this.cls)[slot] ?? SLASH_ENTRY.id;
+    return this.#slots[slot] ?? defaultSkillBar(this.cls)[slot] ?? SLASH_ENTRY.id;
   }
 
   assign(skill: SkillId, slot: number): void {
-    const next = assignSkillSlot(this.slots, skill, slot, this.cls);
-    if (next.every((id, i) => id === this.slots[i])) return;
-    this.slots = next;
-    this.changed = true;
-    this.version += 1;
+    const next = assignSkillSlot(this.#slots, skill, slot, this.cls);
+    if (next.every((id, i) => id === this.#slots[i])) return;
+    this.#slots = next;
+    this.#changed = true;
+    this.#version += 1;
     if (!this.store) return;
     try {
       // The new slots stay in memory even when storage refuses them.

@@ -51,12 +51,12 @@ export class FakeSkillSession {
     x: 2,
     y: 1,
     facing: Direction.RIGHT as Direction,
+    frozen: false,
     stopTile: (): TilePoint => ({ x: this.predicted.x, y: this.predicted.y }),
     dash: (seq: number, from: TilePoint, land: TilePoint, dir: Direction, now: number, jump: boolean) =>
       this.dashes.push({ seq, from, land, dir, now, jump }),
   };
   pressedDirection: Direction = Direction.NONE;
-  predictionFrozen = false;
   readonly sent: Sent[] = [];
   readonly hints: string[] = [];
   readonly dashes: unknown[] = [];
@@ -105,7 +105,7 @@ export class FakeSkillSession {
 
   constructor() {
     this.selfEntity = this.add({ id: 1, kind: EntityKind.PLAYER, race: 'human', name: 'Me' });
-    const parts = composeSessionParts<FixtureEntity>(this);
+    const parts = composeSessionParts<FixtureEntity>(this, this);
     this.skills = parts.skills;
     this.targeting = parts.targeting;
     this.context = parts.context;

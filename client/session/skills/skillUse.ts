@@ -63,6 +63,30 @@ export interface SkillTargeting {
   attackWith(skill: SkillId): boolean;
 }
 
+/** What skill use drives of the own movement (`OwnMovement` fits). */
+export interface SkillMovement {
+  /** The predicted own tile and facing, and the tile a stop would leave the character on. */
+  readonly predicted: {
+    readonly x: number;
+    readonly y: number;
+    readonly facing: Direction;
+    /** Walking waits for the server (dead, stunned). */
+    readonly frozen: boolean;
+    stopTile(now: number): TilePoint;
+    dash(seq: number, from: TilePoint, land: TilePoint, dir: Direction, now: number, jump: boolean): void;
+  };
+  /** The newest held direction, NONE when none is held. */
+  readonly pressedDirection: Direction;
+  /** Session time of the last command or move sent. */
+  inputAt: number;
+  /** The common tail of every command sent: seq 0 means nothing went out. */
+  noteSent(seq: number): boolean;
+  /** Flushes the movement intents; `canSend` replaces the prediction's own send test. */
+  flushIntents(canSend?: () => boolean): void;
+  /** Predicts the speed buff of an own skill that just went out. */
+  pressPace(skill: SkillId): void;
+}
+
 /** What skill use needs of the session that composes it. */
 export interface SkillSession {
   readonly timeNow: number;
@@ -100,27 +124,10 @@ export interface SkillSession {
   entitiesAt(x: number, y: number): Iterable<SkillEntity>;
   /** A living world blocker stands on the tile. */
   isBlocked(x: number, y: number): boolean;
-  /** The predicted own tile and facing, and the tile a stop would leave the character on. */
-  readonly predicted: {
-    readonly x: number;
-    readonly y: number;
-    readonly facing: Direction;
-    stopTile(now: number): TilePoint;
-    dash(seq: number, from: TilePoint, land: TilePoint, dir: Direction, now: number, jump: boolean): void;
-  };
-  /** The newest held direction, NONE when none is held. */
-  readonly pressedDirection: Direction;
   readonly socket: { useSkill(skill: SkillId, aim?: number, targetId?: number): number };
-  noteSent(seq: number): boolean;
-  /** Session time of the last command or move sent. */
-  inputAt: number;
   showHint(text: string): void;
   refreshLock(): void;
-  /** Flushes the movement intents; `canSend` replaces the prediction's own send test. */
-  flushIntents(canSend?: () => boolean): void;
-  readonly predictionFrozen: boolean;
   stopWalking(): void;
-  pressPace(skill: SkillId): void;
   readonly effects: { casts: number };
   traceDash(seq: number, from: TilePoint, land: TilePoint): void;
   blinked(from: TilePoint, to: TilePoint): void;
@@ -133,11 +140,28 @@ const REFUSAL_NOTICES: Partial<Record<SkillRefusal, NoticeCode>> = {
 
 /** The own skills: what may be used now and why not, using, casting, aiming and dashing. */
 export class SkillUse {
-  casting: Casting | null = null;
-  aiming: Aiming | null = null;
-  aimSlot: number | null = null;
+  #casting: Casting | null = null;
+  #aiming: Aiming | null = null;
+  #aimSlot: number | null = null;
+  #dashing = false;
+
+  get casting(): Casting | null {
+    return this.#casting;
+  }
+
+  get aiming(): Aiming | null {
+    return this.#aiming;
+  }
+
+  get aimSlot(): number | null {
+    return this.#aimSlot;
+  }
+
   /** Set only while a dash sends its stop. */
-  dashing = false;
+  get dashing(): boolean {
+    return this.#dashing;
+  }
+
   private readonly context: SkillContext;
   private readonly sight: SightTest = (x1, y1, x2, y2) => {
     const grid = this.session.grid;
@@ -147,6 +171,7 @@ export class SkillUse {
   /** Targeting and skill use call each other, so targeting is looked up when first needed. */
   constructor(
     private readonly session: SkillSession,
+    private readonly movement: SkillMovement,
     private readonly targetingOf: () => SkillTargeting,
   ) {
     this.context = emptySkillContext(session.timers.cooldowns);
@@ -252,7 +277,8 @@ export class SkillUse {
   }
 
   get sliding(): boolean {
-    const { grid, predicted } = this.session;
+    const grid = this.session.grid;
+    const { predicted } = this.movement;
     return !!grid && grid.isChute(predicted.x, predicted.y);
   }
 
@@ -270,8 +296,8 @@ export class SkillUse {
     ctx.online = s.online;
     ctx.selfDead = s.selfDead;
     ctx.selfStunned = s.selfStunned;
-    ctx.selfX = s.predicted.x;
-    ctx.selfY = s.predicted.y;
+    ctx.selfX = this.movement.predicted.x;
+    ctx.selfY = this.movement.predicted.y;
     ctx.target = this.targeting.target;
     ctx.now = now;
     ctx.mp = s.manaReceived ? s.mp : Infinity;
@@ -307,7 +333,7 @@ export class SkillUse {
   }
 
   private get blocked(): boolean {
-    return this.session.dialogOpen || this.session.modalOpen || this.casting !== null;
+    return this.session.dialogOpen || this.session.modalOpen || this.#casting !== null;
   }
 
   useSkill(skill: SkillId, targetId = 0): boolean {
@@ -321,12 +347,12 @@ export class SkillUse {
     if (this.isStance(skill)) {
       const seq = s.socket.useSkill(skill);
       s.timers.stance.toggle(seq);
-      return s.noteSent(seq);
+      return this.movement.noteSent(seq);
     }
     this.beginCast(skill);
     const seq = s.socket.useSkill(skill, 0, targetId);
-    if (seq !== 0) s.pressPace(skill);
-    return s.noteSent(seq);
+    if (seq !== 0) this.movement.pressPace(skill);
+    return this.movement.noteSent(seq);
   }
 
   useSlot(slot: number): boolean {
@@ -343,49 +369,49 @@ export class SkillUse {
     if (!(castMs > 0)) return;
     const s = this.session;
     const now = s.timeNow;
-    this.casting = { skill, startedAt: now, ms: castMs, endsAt: now + castMs + CAST_SLACK_MS };
+    this.#casting = { skill, startedAt: now, ms: castMs, endsAt: now + castMs + CAST_SLACK_MS };
     s.effects.casts += 1;
     s.refreshLock();
-    if (s.online && s.grid) s.flushIntents();
+    if (s.online && s.grid) this.movement.flushIntents();
   }
 
   /** An own `cast` message: the server's cast time restarts the lock; 0 ends it. */
   onOwnCast(skill: SkillId, castMs: number): void {
-    if (this.casting?.skill !== skill) return;
+    if (this.#casting?.skill !== skill) return;
     if (castMs > 0) {
       const now = this.session.timeNow;
-      this.casting = { skill, startedAt: now, ms: castMs, endsAt: now + castMs + CAST_SLACK_MS };
+      this.#casting = { skill, startedAt: now, ms: castMs, endsAt: now + castMs + CAST_SLACK_MS };
     } else {
-      this.casting = null;
+      this.#casting = null;
     }
   }
 
   /** An own `skill` message ends the cast of that skill. */
   onOwnSkill(skill: SkillId): void {
-    if (this.casting?.skill === skill) this.casting = null;
+    if (this.#casting?.skill === skill) this.#casting = null;
   }
 
   /** The frame's first step: a cast ends at its time, offline or on death. */
   updateCast(now: number): void {
     const s = this.session;
-    if (this.casting && (now >= this.casting.endsAt || !s.online || s.selfDead)) this.casting = null;
+    if (this.#casting && (now >= this.#casting.endsAt || !s.online || s.selfDead)) this.#casting = null;
   }
 
   /** Any direction press breaks a cast. */
   onDirectionPressed(): void {
-    this.casting = null;
+    this.#casting = null;
   }
 
   pressSlot(slot: number): void {
     if (this.startAim(slot)) {
-      if (this.aiming) this.aimSlot = slot;
+      if (this.#aiming) this.#aimSlot = slot;
     } else {
       this.useSlot(slot);
     }
   }
 
   releaseSlot(slot: number): void {
-    if (this.aiming && this.aimSlot === slot) this.releaseAim();
+    if (this.#aiming && this.#aimSlot === slot) this.releaseAim();
   }
 
   startAim(slot: number): boolean {
@@ -396,12 +422,12 @@ export class SkillUse {
     const reason = this.skillBlock(skill, s.timeNow);
     if (reason) this.hintFor(skill, reason, false);
     const areaRetarget = this.aimsTarget(skill) && (reason === 'no_target' || reason === 'out_of_range');
-    if (!reason || areaRetarget) this.aiming = { skill, dir: Direction.NONE, picked: 0 };
+    if (!reason || areaRetarget) this.#aiming = { skill, dir: Direction.NONE, picked: 0 };
     return true;
   }
 
   aimAt(dir: Direction): void {
-    const aim = this.aiming;
+    const aim = this.#aiming;
     if (!aim || dir === Direction.NONE) return;
     if (this.picksMember(aim.skill)) {
       const ids = [0, ...this.healPicks().map((pick) => pick.id)];
@@ -414,36 +440,36 @@ export class SkillUse {
   }
 
   pickHeal(id: number): void {
-    if (this.aiming && this.picksMember(this.aiming.skill)) this.aiming.picked = id;
+    if (this.#aiming && this.picksMember(this.#aiming.skill)) this.#aiming.picked = id;
   }
 
   cancelAim(): void {
-    this.aiming = null;
-    this.aimSlot = null;
+    this.#aiming = null;
+    this.#aimSlot = null;
   }
 
   healPicks(): HealPick[] {
     const s = this.session;
-    const aim = this.aiming;
+    const aim = this.#aiming;
     const info = aim ? this.skillInfo(aim.skill) : null;
     const self = s.self;
     if (!aim || !info || !this.picksMember(aim.skill) || !self) return [];
     const picks: HealPick[] = [{ id: self.id, name: UI_TEXT.healPickSelf, hp: self.hp, maxHp: self.maxHp, far: false }];
+    const { predicted } = this.movement;
     for (const member of s.partyEntities()) {
       if (member.id === self.id) continue;
-      const far = member.dead || manhattan(s.predicted.x, s.predicted.y, member.x, member.y) > info.range;
+      const far = member.dead || manhattan(predicted.x, predicted.y, member.x, member.y) > info.range;
       picks.push({ id: member.id, name: member.name, hp: member.hp, maxHp: member.maxHp, far });
     }
     return picks;
   }
 
   aimDirection(): Direction {
-    const s = this.session;
-    const aim = this.aiming;
+    const aim = this.#aiming;
     if (aim && aim.dir !== Direction.NONE) return aim.dir;
-    const p = s.predicted;
+    const { predicted: p, pressedDirection } = this.movement;
     if (aim && (this.skillInfo(aim.skill)?.dashTiles ?? 0) > 0) {
-      return s.pressedDirection !== Direction.NONE ? s.pressedDirection : p.facing;
+      return pressedDirection !== Direction.NONE ? pressedDirection : p.facing;
     }
     const target = this.targeting.target;
     if (target && !target.dead) return directionToward(p.x, p.y, target.x, target.y, p.facing);
@@ -470,7 +496,7 @@ export class SkillUse {
 
   aimPreview(): AimFootprint | null {
     const s = this.session;
-    const aim = this.aiming;
+    const aim = this.#aiming;
     const info = aim ? this.skillInfo(aim.skill) : null;
     const grid = s.grid;
     if (!aim || !info || !grid) return null;
@@ -483,13 +509,13 @@ export class SkillUse {
       const entity = this.targeting.pressOf(aim.skill).entity;
       return entity ? targetTileAim(grid, entity, info.areaRadius) : null;
     }
-    const p = s.predicted;
+    const p = this.movement.predicted;
     const dir = this.aimDirection();
     return aimFootprint(grid, info, p.x, p.y, dir, this.dashStand, this.struckAt, this.jumps(aim.skill));
   }
 
   releaseAim(): boolean {
-    const aim = this.aiming;
+    const aim = this.#aiming;
     if (!aim) return false;
     const dir = this.aimDirection();
     this.cancelAim();
@@ -500,29 +526,29 @@ export class SkillUse {
     if (this.skillBlock(aim.skill, s.timeNow)) return false;
     if ((this.skillInfo(aim.skill)?.dashTiles ?? 0) > 0) return this.dash(aim.skill, dir);
     this.beginCast(aim.skill);
-    return s.noteSent(s.socket.useSkill(aim.skill, dir));
+    return this.movement.noteSent(s.socket.useSkill(aim.skill, dir));
   }
 
   dash(skill: SkillId, dir: Direction): boolean {
     const s = this.session;
     if (!s.grid) return false;
     s.stopWalking();
-    this.dashing = true;
+    this.#dashing = true;
     s.refreshLock();
     // The stop goes out even past the pending-move limit, as long as the prediction runs.
-    s.flushIntents(() => !s.predictionFrozen);
-    this.dashing = false;
+    this.movement.flushIntents(() => !this.movement.predicted.frozen);
+    this.#dashing = false;
     s.refreshLock();
     const now = s.timeNow;
-    const from = s.predicted.stopTile(now);
+    const from = this.movement.predicted.stopTile(now);
     const seq = s.socket.useSkill(skill, dir);
     if (seq === 0) return false;
-    s.inputAt = now;
+    this.movement.inputAt = now;
     const land = walkUntilBlocked(from.x, from.y, dir, this.skillInfo(skill)?.dashTiles ?? 0, this.dashStand);
     const jump = this.jumps(skill);
     s.traceDash(seq, from, land);
-    s.predicted.dash(seq, from, land, dir, now, jump);
-    s.pressPace(skill);
+    this.movement.predicted.dash(seq, from, land, dir, now, jump);
+    this.movement.pressPace(skill);
     if (jump) s.blinked(from, land);
     return true;
   }

@@ -20,19 +20,27 @@ export interface StatPreview {
 
 /** Stat points the player has placed but not yet confirmed, over the latest sheet. */
 export class PendingPoints {
-  sheet: CharacterSheet | null = null;
-  pending: StatBlock = copyStatBlock(null);
+  #sheet: CharacterSheet | null = null;
+  #pending: StatBlock = copyStatBlock(null);
+
+  get sheet(): CharacterSheet | null {
+    return this.#sheet;
+  }
+
+  get pending(): StatBlock {
+    return this.#pending;
+  }
 
   get points(): StatBlock {
-    return this.pending;
+    return this.#pending;
   }
 
   get total(): number {
-    return statBlockTotal(this.pending);
+    return statBlockTotal(this.#pending);
   }
 
   get unspent(): number {
-    return this.sheet?.unspentPoints ?? 0;
+    return this.#sheet?.unspentPoints ?? 0;
   }
 
   get remaining(): number {
@@ -48,49 +56,49 @@ export class PendingPoints {
   }
 
   canRemove(attribute: AttributeKey): boolean {
-    return this.pending[attribute] > 0;
+    return this.#pending[attribute] > 0;
   }
 
   add(attribute: AttributeKey): boolean {
     if (!this.canAdd) return false;
-    this.pending[attribute] += 1;
+    this.#pending[attribute] += 1;
     return true;
   }
 
   remove(attribute: AttributeKey): boolean {
     if (!this.canRemove(attribute)) return false;
-    this.pending[attribute] -= 1;
+    this.#pending[attribute] -= 1;
     return true;
   }
 
   cancel(): void {
-    this.pending = copyStatBlock(null);
+    this.#pending = copyStatBlock(null);
   }
 
   /** The block to send, or null when nothing is pending; empties the pending points. */
   confirm(): StatBlock | null {
     if (this.isEmpty) return null;
-    const points = this.pending;
+    const points = this.#pending;
     this.cancel();
     return points;
   }
 
   onServer(sheet: CharacterSheet): void {
-    this.sheet = sheet;
+    this.#sheet = sheet;
     let excess = this.total - Math.max(0, sheet.unspentPoints);
     for (const key of GIVE_BACK_ORDER) {
       if (excess <= 0) break;
-      const taken = Math.min(excess, this.pending[key]);
-      this.pending[key] -= taken;
+      const taken = Math.min(excess, this.#pending[key]);
+      this.#pending[key] -= taken;
       excess -= taken;
     }
   }
 
   /** The stats as they will be once the pending points are confirmed. */
   preview(rules: StatRules | null): StatPreview | null {
-    const sheet = this.sheet;
+    const sheet = this.#sheet;
     if (!sheet) return null;
-    const total = addStatBlocks(sheet.total, this.pending);
+    const total = addStatBlocks(sheet.total, this.#pending);
     if (!rules || this.isEmpty) return { total, derived: sheet.derived };
     const now = deriveStats(rules, addStatBlocks(sheet.total, sheet.gear), sheet.derived);
     const then = deriveStats(rules, addStatBlocks(total, sheet.gear), sheet.derived);

@@ -4,71 +4,96 @@ export type DialogPhase = 'closed' | 'typing' | 'waiting';
 
 /** The NPC dialog pager, revealing each page letter by letter. */
 export class DialogState {
-  phase: DialogPhase = 'closed';
-  npcId = 0;
-  npcName = '';
-  pages: string[] = [];
-  page = 0;
-  pageStartedAt = 0;
+  #phase: DialogPhase = 'closed';
+  #npcId = 0;
+  #npcName = '';
+  #pages: string[] = [];
+  #page = 0;
+  #pageStartedAt = 0;
+
+  get phase(): DialogPhase {
+    return this.#phase;
+  }
+
+  get npcId(): number {
+    return this.#npcId;
+  }
+
+  get npcName(): string {
+    return this.#npcName;
+  }
+
+  get pages(): readonly string[] {
+    return this.#pages;
+  }
+
+  get page(): number {
+    return this.#page;
+  }
+
+  get pageStartedAt(): number {
+    return this.#pageStartedAt;
+  }
+
   /** The current page split into letters (code points), so a reveal never splits a pair. */
   private letters: string[] = [];
 
   constructor(readonly msPerChar: number = DIALOG_MS_PER_CHAR) {}
 
   get isOpen(): boolean {
-    return this.phase !== 'closed';
+    return this.#phase !== 'closed';
   }
 
   get pageIndex(): number {
-    return this.page;
+    return this.#page;
   }
 
   get pageCount(): number {
-    return this.pages.length;
+    return this.#pages.length;
   }
 
   get isLastPage(): boolean {
-    return this.page >= this.pages.length - 1;
+    return this.#page >= this.#pages.length - 1;
   }
 
   get fullText(): string {
-    return this.pages[this.page] ?? '';
+    return this.#pages[this.#page] ?? '';
   }
 
   get allPages(): readonly string[] {
-    return this.pages;
+    return this.#pages;
   }
 
   open(npcId: number, npcName: string, pages: readonly string[], now: number): void {
     if (pages.length === 0) return;
-    this.npcId = npcId;
-    this.npcName = npcName;
-    this.pages = [...pages];
+    this.#npcId = npcId;
+    this.#npcName = npcName;
+    this.#pages = [...pages];
     this.showPage(0, now);
   }
 
   close(): void {
-    this.phase = 'closed';
-    this.pages = [];
-    this.page = 0;
+    this.#phase = 'closed';
+    this.#pages = [];
+    this.#page = 0;
     this.letters = [];
   }
 
   private showPage(page: number, now: number): void {
-    this.page = page;
+    this.#page = page;
     this.letters = [...this.fullText];
-    this.pageStartedAt = now;
-    this.phase = 'typing';
+    this.#pageStartedAt = now;
+    this.#phase = 'typing';
   }
 
   /** Letters of the current page shown at `now`; the page ends typing once all are shown. */
   visibleCount(now: number): number {
     const length = this.letters.length;
-    if (this.phase === 'closed') return 0;
-    if (this.phase === 'waiting') return length;
-    const shown = Math.max(0, Math.floor((now - this.pageStartedAt) / this.msPerChar));
+    if (this.#phase === 'closed') return 0;
+    if (this.#phase === 'waiting') return length;
+    const shown = Math.max(0, Math.floor((now - this.#pageStartedAt) / this.msPerChar));
     if (shown < length) return shown;
-    this.phase = 'waiting';
+    this.#phase = 'waiting';
     return length;
   }
 
@@ -79,16 +104,16 @@ export class DialogState {
 
   /** Shows the whole page at once, or turns the page, or closes after the last. */
   advance(now: number): DialogPhase {
-    if (this.phase === 'typing' && this.visibleCount(now) < this.letters.length) {
-      this.phase = 'waiting';
-      return this.phase;
+    if (this.#phase === 'typing' && this.visibleCount(now) < this.letters.length) {
+      this.#phase = 'waiting';
+      return this.#phase;
     }
-    if (this.phase === 'closed') return this.phase;
+    if (this.#phase === 'closed') return this.#phase;
     if (this.isLastPage) {
       this.close();
     } else {
-      this.showPage(this.page + 1, now);
+      this.showPage(this.#page + 1, now);
     }
-    return this.phase;
+    return this.#phase;
   }
 }

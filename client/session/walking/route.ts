@@ -8,36 +8,56 @@ export const NEIGHBOUR_DIRECTIONS = SEARCH_DIRECTIONS;
 
 /** Walks down a distance field to one of a set of tiles. */
 export class Route {
-  dir: Direction = Direction.NONE;
-  target: TilePoint[] = [];
-  field: Int32Array | null = null;
-  width = 0;
-  height = 0;
+  #dir: Direction = Direction.NONE;
+  #target: TilePoint[] = [];
+  #field: Int32Array | null = null;
+  #width = 0;
+  #height = 0;
+
+  get dir(): Direction {
+    return this.#dir;
+  }
+
+  get target(): readonly TilePoint[] {
+    return this.#target;
+  }
+
+  get field(): Int32Array | null {
+    return this.#field;
+  }
+
+  get width(): number {
+    return this.#width;
+  }
+
+  get height(): number {
+    return this.#height;
+  }
 
   get active(): boolean {
-    return this.field !== null;
+    return this.#field !== null;
   }
 
   start(field: Int32Array, width: number, height: number, target: readonly TilePoint[]): void {
-    this.field = field;
-    this.width = width;
-    this.height = height;
-    this.target = [...target];
-    this.dir = Direction.NONE;
+    this.#field = field;
+    this.#width = width;
+    this.#height = height;
+    this.#target = [...target];
+    this.#dir = Direction.NONE;
   }
 
   /** Ends the route and answers the direction that was being walked. */
   stop(): Direction {
-    const dir = this.dir;
-    this.field = null;
-    this.target = [];
-    this.dir = Direction.NONE;
+    const dir = this.#dir;
+    this.#field = null;
+    this.#target = [];
+    this.#dir = Direction.NONE;
     return dir;
   }
 
   private valueAt(x: number, y: number): number {
-    if (!this.field || x < 0 || y < 0 || x >= this.width || y >= this.height) return -1;
-    return this.field[y * this.width + x]!;
+    if (!this.#field || x < 0 || y < 0 || x >= this.#width || y >= this.#height) return -1;
+    return this.#field[y * this.#width + x]!;
   }
 
   update(x: number, y: number): WalkStep {
@@ -54,10 +74,10 @@ export class Route {
         bestDir = dir;
       }
     };
-    if (this.dir !== Direction.NONE) tryDir(this.dir);
-    for (const dir of NEIGHBOUR_DIRECTIONS) if (dir !== this.dir) tryDir(dir);
+    if (this.#dir !== Direction.NONE) tryDir(this.#dir);
+    for (const dir of NEIGHBOUR_DIRECTIONS) if (dir !== this.#dir) tryDir(dir);
     if (bestDir === Direction.NONE) return 'no_path';
-    this.dir = bestDir;
+    this.#dir = bestDir;
     return 'walking';
   }
 }

@@ -69,9 +69,17 @@ export class Walks<E extends WalkEntity = WalkEntity> {
   readonly route = new Route();
   /** A direction pressed to face the route's target on arrival. */
   facingPress: Direction = Direction.NONE;
+  #routeHp = 0;
+  #routeFoeSince: number | null = null;
+
   /** Own hp when the route last looked; 0 when unknown. */
-  routeHp = 0;
-  routeFoeSince: number | null = null;
+  get routeHp(): number {
+    return this.#routeHp;
+  }
+
+  get routeFoeSince(): number | null {
+    return this.#routeFoeSince;
+  }
 
   constructor(private readonly session: WalkSession<E>) {}
 
@@ -141,8 +149,8 @@ export class Walks<E extends WalkEntity = WalkEntity> {
     const field = distanceField(grid.width, grid.height, sources, passable);
     s.releaseAllDirections();
     this.route.start(field, grid.width, grid.height, tiles);
-    this.routeHp = s.ownHp;
-    this.routeFoeSince = null;
+    this.#routeHp = s.ownHp;
+    this.#routeFoeSince = null;
     this.updateRoute(now);
     return this.route.active || this.facingPress !== Direction.NONE;
   }
@@ -160,8 +168,8 @@ export class Walks<E extends WalkEntity = WalkEntity> {
       this.facingPress = Direction.NONE;
     }
     if (!this.route.active) return;
-    const hpDropped = this.routeHp > 0 && s.ownHp < this.routeHp;
-    this.routeHp = s.ownHp;
+    const hpDropped = this.#routeHp > 0 && s.ownHp < this.#routeHp;
+    this.#routeHp = s.ownHp;
     if (hpDropped || this.barred() || s.mapLoading || !s.grid) {
       this.stopRoute();
       return;
@@ -193,10 +201,10 @@ export class Walks<E extends WalkEntity = WalkEntity> {
     const { dir } = this.route;
     const { x, y } = this.session.predicted;
     if (dir !== Direction.NONE && this.session.foeAt(x + dirDx(dir), y + dirDy(dir))) {
-      this.routeFoeSince ??= now;
-      return now - this.routeFoeSince > ROUTE_FOE_STALL_MS;
+      this.#routeFoeSince ??= now;
+      return now - this.#routeFoeSince > ROUTE_FOE_STALL_MS;
     }
-    this.routeFoeSince = null;
+    this.#routeFoeSince = null;
     return false;
   }
 

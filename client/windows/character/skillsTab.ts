@@ -84,7 +84,11 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
   let lastData: GameData | null | undefined;
   let nodes: NodeView[] = [];
 
-  const points = makeElement('p', { class: 'cv-skills__points', 'data-testid': 'tree-waiting', 'aria-live': 'polite' });
+  const points = makeElement('p', {
+    class: 'cv-skilltab__points',
+    'data-testid': 'tree-waiting',
+    'aria-live': 'polite',
+  });
   const reset = makeElement(
     'button',
     { type: 'button', class: 'cv-button cv-button--small cv-button--danger', 'data-testid': 'tree-reset' },
@@ -102,7 +106,7 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
   );
   const ask = makeElement(
     'span',
-    { class: 'cv-skills__ask', 'data-testid': 'tree-reset-ask', hidden: true },
+    { class: 'cv-skilltab__ask', 'data-testid': 'tree-reset-ask', hidden: true },
     makeElement('span', null, UI_TEXT.treeResetAsk),
     yes,
     no,
@@ -153,7 +157,7 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
   const head = makeElement(
     'div',
     { class: 'cv-skillbar', 'data-testid': 'skillbar' },
-    makeElement('div', { class: 'cv-skills__top' }, points, reset, ask),
+    makeElement('div', { class: 'cv-skilltab__top' }, points, reset, ask),
     slotRow,
     hint,
   );
@@ -206,9 +210,9 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
   );
   const element = makeElement(
     'div',
-    { class: 'cv-skills', 'data-testid': 'panel-skills' },
+    { class: 'cv-skilltab', 'data-testid': 'panel-skills' },
     head,
-    makeElement('div', { class: 'cv-skills__body' }, grid, details),
+    makeElement('div', { class: 'cv-skilltab__body' }, grid, details),
   );
 
   listeners.on(reset, 'click', () => {

@@ -14,6 +14,9 @@ import { createDollCompositor } from '../../../client/view/doll/dollCompositor';
 import { GameHost } from '../../../client/view/host/gameHost';
 import { parseCamps } from '../../../client/data/maps/mobCamps';
 import { mapPieces } from '../../../client/windows/map/mapPieces';
+import { characterPanelPieces } from '../../../client/windows/character/characterPanelPieces';
+import { ItemDetailsLink } from '../../../client/windows/items/itemDetailsLink';
+import { itemWindowPieces } from '../../../client/windows/itemWindowPieces';
 
 const query = new URLSearchParams(location.search);
 const serverUrl = query.get('server') ?? '';
@@ -42,6 +45,10 @@ const session = new GameSession({
 
 const harness = { left: false, sessionEnded: false, mapStatus: '' };
 
+const itemDetails = new ItemDetailsLink();
+const compositor = createDollCompositor(SPRITES_URL);
+const look = { race: 'human', equipHelm: 0, equipChest: 0, equipGloves: 0, equipBoots: 0, equipWeapon: 0 };
+
 const screen = createArenaScreen({
   session,
   character: { level: 1, race: 'human', equipHelm: 0, equipChest: 0, equipGloves: 0, equipBoots: 0, equipWeapon: 0 },
@@ -57,6 +64,12 @@ const screen = createArenaScreen({
     ...hudPieces({ startLevel: 1, onBack: leave }),
     ...hudWindowPieces({ keyboardFirst: true }),
     ...mapPieces({ loadCamps: (mapId) => api.camps(mapId, characterId).then(parseCamps, () => []) }),
+    ...characterPanelPieces({
+      character: { ...look, name: characterName, characterClass: 'warrior' },
+      compositor,
+      itemDetails,
+    }),
+    ...itemWindowPieces({ itemDetails }),
   ],
 });
 
@@ -71,7 +84,7 @@ ui.replaceChildren(screen.element);
 
 const data: ArenaSceneData = {
   session,
-  compositor: createDollCompositor(SPRITES_URL),
+  compositor,
   mapId: 'arena',
   onMapChange: (mapId) => host.showArena({ ...data, mapId }),
   onMapStatus: (status) => {

@@ -70,20 +70,56 @@ export interface StrikePreview {
 /** The smith's anvil: the placed item, bar and charm, and the strike in flight. */
 export class AnvilState {
   npcId = 0;
-  npcName = '';
-  /** Without an anvil the window only talks. */
-  anvil = false;
-  lines: readonly string[] = [];
+  #npcName = '';
+  #anvil = false;
+  #lines: readonly string[] = [];
   itemSlot = -1;
   itemId = '';
   level = 1;
-  barSlot = -1;
-  charmSlot = -1;
-  pending = false;
+  #barSlot = -1;
+  #charmSlot = -1;
+  #pending = false;
+  #charmSent = false;
+  #result: StrikeResult | null = null;
+  #version = 0;
+
+  get npcName(): string {
+    return this.#npcName;
+  }
+
+  /** Without an anvil the window only talks. */
+  get anvil(): boolean {
+    return this.#anvil;
+  }
+
+  get lines(): readonly string[] {
+    return this.#lines;
+  }
+
+  get barSlot(): number {
+    return this.#barSlot;
+  }
+
+  get charmSlot(): number {
+    return this.#charmSlot;
+  }
+
+  get pending(): boolean {
+    return this.#pending;
+  }
+
   /** The last strike used the charm. */
-  charmSent = false;
-  result: StrikeResult | null = null;
-  version = 0;
+  get charmSent(): boolean {
+    return this.#charmSent;
+  }
+
+  get result(): StrikeResult | null {
+    return this.#result;
+  }
+
+  get version(): number {
+    return this.#version;
+  }
 
   get isOpen(): boolean {
     return this.npcId !== 0;
@@ -94,38 +130,38 @@ export class AnvilState {
    * its slot, since its id and level outlive taking it back.
    */
   get readyToStrike(): boolean {
-    return this.isOpen && this.anvil && !this.pending && this.itemSlot >= 0 && this.barSlot >= 0;
+    return this.isOpen && this.#anvil && !this.#pending && this.itemSlot >= 0 && this.#barSlot >= 0;
   }
 
   open(message: UpgradeWindow): void {
     this.npcId = message.npcId;
-    this.npcName = message.npcName;
-    this.anvil = message.anvil;
-    this.lines = [...message.lines];
+    this.#npcName = message.npcName;
+    this.#anvil = message.anvil;
+    this.#lines = [...message.lines];
     this.clear();
-    this.version += 1;
+    this.#version += 1;
   }
 
   close(): void {
     if (!this.isOpen) return;
     this.npcId = 0;
     this.clear();
-    this.version += 1;
+    this.#version += 1;
   }
 
   clear(): void {
     this.itemSlot = -1;
     this.itemId = '';
     this.level = 1;
-    this.barSlot = -1;
-    this.charmSlot = -1;
-    this.pending = false;
-    this.result = null;
+    this.#barSlot = -1;
+    this.#charmSlot = -1;
+    this.#pending = false;
+    this.#result = null;
   }
 
   /** Puts a bag slot's item in its place; tapping a placed slot again takes it back (and answers none). */
   place(slot: number, inventory: InventoryState, catalog: ItemCatalog): AnvilPlace | null {
-    if (!this.isOpen || !this.anvil || this.pending) return null;
+    if (!this.isOpen || !this.#anvil || this.#pending) return null;
     const stack = inventory.slots[slot];
     const def = stack ? catalog.get(stack.itemId) : null;
     if (!stack || !def) return null;
@@ -134,8 +170,8 @@ export class AnvilState {
       this.take(placed);
       return null;
     }
-    this.result = null;
-    this.version += 1;
+    this.#result = null;
+    this.#version += 1;
     if (hasSlot(def)) {
       this.itemSlot = slot;
       this.itemId = stack.itemId;
@@ -143,11 +179,11 @@ export class AnvilState {
       return 'item';
     }
     if (def.type === 'material') {
-      this.barSlot = slot;
+      this.#barSlot = slot;
       return 'bar';
     }
     if (def.type === 'charm') {
-      this.charmSlot = slot;
+      this.#charmSlot = slot;
       return 'charm';
     }
     return null;
@@ -155,24 +191,24 @@ export class AnvilState {
 
   private placeOf(slot: number): AnvilPlace | null {
     if (slot === this.itemSlot) return 'item';
-    if (slot === this.barSlot) return 'bar';
-    if (slot === this.charmSlot) return 'charm';
+    if (slot === this.#barSlot) return 'bar';
+    if (slot === this.#charmSlot) return 'charm';
     return null;
   }
 
   /** Empties a place; the item's id and level stay until the next placing. */
   take(place: AnvilPlace): void {
-    if (this.pending) return;
+    if (this.#pending) return;
     if (place === 'item') this.itemSlot = -1;
-    else if (place === 'bar') this.barSlot = -1;
-    else this.charmSlot = -1;
-    this.result = null;
-    this.version += 1;
+    else if (place === 'bar') this.#barSlot = -1;
+    else this.#charmSlot = -1;
+    this.#result = null;
+    this.#version += 1;
   }
 
   /** The charm slot to send: only where a failure would lower the item. */
   charmFor(table: UpgradeTable, level: number): number | null {
-    return this.charmSlot >= 0 && charmMatters(table, level) ? this.charmSlot : null;
+    return this.#charmSlot >= 0 && charmMatters(table, level) ? this.#charmSlot : null;
   }
 
   /** Follows an inventory message: places whose slot no longer holds what was placed empty. */
@@ -188,15 +224,15 @@ export class AnvilState {
         changed = true;
       }
     }
-    if (this.barSlot >= 0 && !this.holds(inventory, catalog, this.barSlot, 'material')) {
-      this.barSlot = -1;
+    if (this.#barSlot >= 0 && !this.holds(inventory, catalog, this.#barSlot, 'material')) {
+      this.#barSlot = -1;
       changed = true;
     }
-    if (this.charmSlot >= 0 && !this.holds(inventory, catalog, this.charmSlot, 'charm')) {
-      this.charmSlot = -1;
+    if (this.#charmSlot >= 0 && !this.holds(inventory, catalog, this.#charmSlot, 'charm')) {
+      this.#charmSlot = -1;
       changed = true;
     }
-    if (changed) this.version += 1;
+    if (changed) this.#version += 1;
   }
 
   private holds(inventory: InventoryState, catalog: ItemCatalog, slot: number, type: 'material' | 'charm'): boolean {
@@ -205,24 +241,24 @@ export class AnvilState {
   }
 
   onSent(charmUsed: boolean): void {
-    this.pending = true;
-    this.charmSent = charmUsed;
-    this.result = null;
-    this.version += 1;
+    this.#pending = true;
+    this.#charmSent = charmUsed;
+    this.#result = null;
+    this.#version += 1;
   }
 
   onResult(result: StrikeResult): void {
-    this.pending = false;
-    this.result = result;
+    this.#pending = false;
+    this.#result = result;
     if (result.level > 0) this.level = result.level;
     else this.itemSlot = -1;
-    this.version += 1;
+    this.#version += 1;
   }
 
   onRefused(): void {
-    if (!this.pending) return;
-    this.pending = false;
-    this.version += 1;
+    if (!this.#pending) return;
+    this.#pending = false;
+    this.#version += 1;
   }
 
   preview(inventory: InventoryState, catalog: ItemCatalog, table: UpgradeTable): StrikePreview | null {
@@ -233,7 +269,7 @@ export class AnvilState {
     const rolls = stack?.itemId === this.itemId ? stack.rolls : undefined;
     const level = this.level;
     const step = upgradeStep(table, level);
-    const bar = this.barSlot >= 0 ? inventory.slots[this.barSlot] : null;
+    const bar = this.#barSlot >= 0 ? inventory.slots[this.#barSlot] : null;
     const charmCounts = step !== null && charmMatters(table, level);
     return {
       from: level,
@@ -244,7 +280,7 @@ export class AnvilState {
       next: step ? upgradeBonus(table, def, rolls, level + 1) : ZERO_UPGRADE_BONUS,
       failsTo: step ? levelAfterFail(table, level) : level,
       charmCounts,
-      charmOn: charmCounts && this.charmSlot >= 0,
+      charmOn: charmCounts && this.#charmSlot >= 0,
     };
   }
 }

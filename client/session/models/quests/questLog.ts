@@ -34,15 +34,32 @@ function tileKey(x: number, y: number): string {
 export class QuestLog {
   quests: readonly Quest[] = [];
   completed: readonly Quest[] = [];
-  /** NPC entity id -> marker. */
-  markers = new Map<number, QuestMarkerName>();
-  /** "x,y" -> marker. */
-  markersAt = new Map<string, QuestMarkerName>();
-  elsewhere: readonly QuestElsewhere[] = [];
+  #markers = new Map<number, QuestMarkerName>();
+  #markersAt = new Map<string, QuestMarkerName>();
+  #elsewhere: readonly QuestElsewhere[] = [];
   passes: QuestPasses | null = null;
   prizes: readonly QuestPrize[] = [];
+  #unseen = false;
+
+  /** NPC entity id -> marker. */
+  get markers() {
+    return this.#markers;
+  }
+
+  /** "x,y" -> marker. */
+  get markersAt() {
+    return this.#markersAt;
+  }
+
+  get elsewhere(): readonly QuestElsewhere[] {
+    return this.#elsewhere;
+  }
+
   /** A new quest arrived or a quest became complete since the player last looked. */
-  unseen = false;
+  get unseen(): boolean {
+    return this.#unseen;
+  }
+
   received = false;
   version = 0;
 
@@ -52,22 +69,22 @@ export class QuestLog {
 
   apply(message: Quests): void {
     const quests = message.quests.map(questFromWire);
-    if (this.received && quests.some((quest) => this.isNews(quest))) this.unseen = true;
+    if (this.received && quests.some((quest) => this.isNews(quest))) this.#unseen = true;
     this.quests = quests;
     this.lastLog = new Map(quests.map((quest) => [quest.questId, quest]));
     this.completed = message.completed.map((wire) => ({ ...questFromWire(wire), tracked: false }));
 
-    this.markers = new Map();
-    this.markersAt = new Map();
+    this.#markers = new Map();
+    this.#markersAt = new Map();
     for (const npc of message.npcMarkers) {
       const marker = QUEST_MARKER_NAMES.get(npc.marker);
       if (!marker) continue;
-      this.markers.set(npc.entityId, marker);
+      this.#markers.set(npc.entityId, marker);
       if (npc.x !== undefined && npc.y !== undefined && (npc.x !== 0 || npc.y !== 0)) {
-        this.markersAt.set(tileKey(npc.x, npc.y), marker);
+        this.#markersAt.set(tileKey(npc.x, npc.y), marker);
       }
     }
-    this.elsewhere = message.elsewhere.flatMap((entry) => {
+    this.#elsewhere = message.elsewhere.flatMap((entry) => {
       const marker = QUEST_MARKER_NAMES.get(entry.marker);
       return marker ? [{ npcName: entry.npcName, mapId: entry.mapId, marker }] : [];
     });
@@ -113,23 +130,23 @@ export class QuestLog {
   }
 
   markSeen(): void {
-    this.unseen = false;
+    this.#unseen = false;
   }
 
   /** Drops the markers at once; the lists stay shown until the next log. */
   clear(): void {
     this.received = false;
-    this.markers = new Map();
-    this.markersAt = new Map();
-    this.elsewhere = [];
+    this.#markers = new Map();
+    this.#markersAt = new Map();
+    this.#elsewhere = [];
   }
 
   markerOf(entityId: number): QuestMarkerName | null {
-    return this.markers.get(entityId) ?? null;
+    return this.#markers.get(entityId) ?? null;
   }
 
   markerAt(x: number, y: number): QuestMarkerName | null {
-    return this.markersAt.get(tileKey(x, y)) ?? null;
+    return this.#markersAt.get(tileKey(x, y)) ?? null;
   }
 
   get tracked(): Quest[] {
