@@ -87,6 +87,9 @@ describe('item slot button', () => {
     expect(slot.element.querySelector('.cv-slot__placeholder')?.textContent).toBe('Helm');
     slot.show(stackLook({ itemId: 'bronze_bar', quantity: 2 }, data), 'Item');
     expect(marks(slot.element)).toMatchObject({ label: 'Item', count: '2', filled: true });
+    // A window may show what is left of a stack, and the name follows the count shown.
+    slot.show({ ...stackLook({ itemId: 'bronze_bar', quantity: 7 }, data), count: 4 });
+    expect(marks(slot.element)).toMatchObject({ label: 'Bronze Bar x4', count: '4' });
   });
 
   it('touches the button only when what it shows differs', () => {

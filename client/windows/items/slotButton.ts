@@ -10,13 +10,15 @@ import { createAtlasIcon } from '../../ui/kit/atlasIcon';
 import { makeElement } from '../../ui/makeElement';
 import { countText } from '../../ui/numberText';
 
-/** What a slot shows of a stack: its icon, name and rarity frame. */
+/** What a slot shows of a stack: its icon, name, rarity frame and count. */
 export interface SlotLook {
   readonly stack: ItemStack | null;
   readonly atlas: SpriteAtlas | null;
   readonly frame: string | null;
   readonly name: string;
   readonly rarity: RarityName | null;
+  /** The count in the corner: the stack's quantity, or what is left of it (a trade's bag). */
+  readonly count: number;
 }
 
 /** A stack as the catalog draws it; only equipment gets a rarity frame. */
@@ -29,16 +31,17 @@ export function stackLook(stack: ItemStack | null, data: GameData | null): SlotL
     frame: stackIconFrame(atlas, stack, items),
     name: stack ? (items?.nameOf(stack.itemId) ?? stack.itemId) : '',
     rarity: slotRarity(stack, items),
+    count: stack?.quantity ?? 0,
   };
 }
 
 /** "Iron Cap +4 x2": the accessible name of a slot holding a stack. */
-function slotLabel(stack: ItemStack | null, name: string): string {
-  if (!stack) return UI_TEXT.invEmptySlot;
-  const level = stackLevel(stack);
-  let label = name;
+function slotLabel(look: SlotLook): string {
+  if (!look.stack) return UI_TEXT.invEmptySlot;
+  const level = stackLevel(look.stack);
+  let label = look.name;
   if (level > 1) label += ` +${level}`;
-  if (stack.quantity > 1) label += ` x${stack.quantity}`;
+  if (look.count > 1) label += ` x${look.count}`;
   return label;
 }
 
@@ -83,11 +86,11 @@ export function createSlotButton(options: SlotButtonOptions): SlotButton {
       const { stack } = look;
       icon.set(stack ? look.atlas : null, stack ? look.frame : null);
       const level = stack ? stackLevel(stack) : 1;
-      const name = label ?? slotLabel(stack, look.name);
-      const key = [stack?.itemId ?? '', stack?.quantity ?? 0, level, look.rarity ?? '', name].join('\n');
+      const name = label ?? slotLabel(look);
+      const key = [stack?.itemId ?? '', look.count, level, look.rarity ?? '', name].join('\n');
       if (key === shown) return;
       shown = key;
-      count.textContent = stack ? countText(stack.quantity) : '';
+      count.textContent = stack ? countText(look.count) : '';
       if (stack) element.dataset['item'] = stack.itemId;
       else delete element.dataset['item'];
       setRarityAttr(element, look.rarity);
