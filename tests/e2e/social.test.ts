@@ -14,6 +14,8 @@ interface SocialHarness {
   partyInvite(from: string): void;
   friendRequest(from: string): void;
   clanInvite(from: string): void;
+  herald(): void;
+  leaveClan(): void;
   calls(): unknown[][];
 }
 
@@ -77,6 +79,30 @@ describe('the social windows in a page', () => {
     }
     const violations = await page.evaluate<string[]>('window.__cvViolations');
     expect([...problems, ...violations]).toEqual([]);
+    await page.close();
+  });
+
+  it.each(VIEWPORTS)('lays the herald out inside a $width by $height screen', async ({ width, height }) => {
+    const { page, problems } = await openPage(width, height);
+    const harness = 'window.socialHarness';
+    await page.evaluate(`${harness}.herald()`);
+    await page.getByTestId('herald-master').waitFor({ state: 'visible' });
+    await page.screenshot({ path: `/tmp/cv-social-herald-master-${width}x${height}.png` });
+    await page.evaluate(`${harness}.leaveClan()`);
+    await page.getByTestId('herald-found-form').waitFor({ state: 'visible' });
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="herald-preview"]')?.hasAttribute('data-emblem'),
+    );
+    await page.getByTestId('herald-name').fill('Iron Fang');
+    await page.getByTestId('herald-colour-crimson').click();
+    expect(await page.getByTestId('herald-found').isEnabled()).toBe(true);
+    await page.screenshot({ path: `/tmp/cv-social-herald-found-${width}x${height}.png` });
+    expect(inside(await page.getByTestId('herald-window').locator('.cv-cp__sheet').boundingBox(), width, height)).toBe(
+      true,
+    );
+    await page.getByTestId('herald-name').press('Escape');
+    await page.getByTestId('herald-window').waitFor({ state: 'hidden' });
+    expect([...problems, ...(await page.evaluate<string[]>('window.__cvViolations'))]).toEqual([]);
     await page.close();
   });
 

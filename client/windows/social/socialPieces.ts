@@ -1,5 +1,7 @@
 import type { ArenaNavLayer, ArenaPieceSpec } from '../../ui/arena/arenaPieces';
 import { createClanInvitePopup, type ClanInvitePopup } from './clan/clanInvitePopup';
+import type { EmblemLoader } from './clan/lazyEmblemCatalog';
+import { createHeraldWindow } from './herald/heraldWindow';
 import { createFriendRequestPopup } from './friends/friendRequestPopup';
 import { createPartyInvitePopup } from './party/partyInvitePopup';
 import { createPlayerMenu } from './party/playerMenu';
@@ -17,8 +19,14 @@ export function promptLayer(id: string, root: HTMLElement, isOpen: () => boolean
   };
 }
 
-/** The player menu, the social window with its tabs, and the invitation popups, at their places. */
-export function socialPieces(): ArenaPieceSpec[] {
+/** The player menu, the social window with its tabs, the invitation popups and the herald, at their places. */
+export interface SocialPiecesOptions {
+  /** The emblem catalog's loader; the page's shared one by default. */
+  readonly loadEmblems?: EmblemLoader;
+}
+
+export function socialPieces(options: SocialPiecesOptions = {}): ArenaPieceSpec[] {
+  const { loadEmblems } = options;
   // The friend request waits behind a shown clan invitation.
   let clanPopup: ClanInvitePopup | null = null;
   return [
@@ -63,6 +71,7 @@ export function socialPieces(): ArenaPieceSpec[] {
             screen.closePanel('social');
             screen.openPanel('chat', { prefill: `@${name} ` });
           },
+          ...(loadEmblems ? { loadEmblems } : {}),
         });
         return {
           element: social.element,
@@ -94,7 +103,7 @@ export function socialPieces(): ArenaPieceSpec[] {
       place: 'clan-invite',
       step: 'clan-invite',
       build: ({ session, screen }) => {
-        const popup = createClanInvitePopup(session);
+        const popup = createClanInvitePopup(session, loadEmblems);
         clanPopup = popup;
         return {
           element: popup.element,
@@ -114,6 +123,19 @@ export function socialPieces(): ArenaPieceSpec[] {
           render: (now) => popup.render(now, screen.busy() || (clanPopup?.isShown ?? false)),
           destroy: () => popup.destroy(),
           nav: promptLayer('friend-invite', popup.element, () => popup.isShown),
+        };
+      },
+    },
+    {
+      place: 'herald',
+      step: 'herald',
+      build: ({ session }) => {
+        const herald = createHeraldWindow(session, loadEmblems);
+        return {
+          element: herald.element,
+          render: () => herald.render(),
+          destroy: () => herald.destroy(),
+          nav: { id: 'herald', policy: 'own', isOpen: () => herald.isOpen, back: () => herald.back() },
         };
       },
     },

@@ -5,6 +5,7 @@ import '../../../client/ui/arena/arenaScreen.css';
 import { loadGameData } from '../../../client/data/gameData';
 import { makeElement } from '../../../client/ui/makeElement';
 import { createClanInvitePopup } from '../../../client/windows/social/clan/clanInvitePopup';
+import { createHeraldWindow } from '../../../client/windows/social/herald/heraldWindow';
 import { createFriendRequestPopup } from '../../../client/windows/social/friends/friendRequestPopup';
 import { createPartyInvitePopup } from '../../../client/windows/social/party/partyInvitePopup';
 import { createPlayerMenu } from '../../../client/windows/social/party/playerMenu';
@@ -111,7 +112,9 @@ const menu = createPlayerMenu(fake.session, () => ({ left: 300, right: 340, top:
 const partyPopup = createPartyInvitePopup(fake.session);
 const friendPopup = createFriendRequestPopup(fake.session);
 const clanPopup = createClanInvitePopup(fake.session);
-screen.append(menu.element, social.element, partyPopup.element, clanPopup.element, friendPopup.element);
+const herald = createHeraldWindow(fake.session);
+fake.inventory.reputation = 820;
+screen.append(menu.element, herald.element, social.element, partyPopup.element, clanPopup.element, friendPopup.element);
 ui.append(screen);
 
 const harness = {
@@ -129,12 +132,21 @@ const harness = {
       30_000,
       performance.now(),
     ),
+  herald: () =>
+    fake.herald.open({
+      npcId: 40,
+      npcName: 'Herald Osric',
+      lines: ['Hail, traveller.', 'A clan is founded here, raised here, and ended here.'],
+      createCost: 500,
+    } as never),
+  leaveClan: () => fake.setClan({ badge: { name: '', symbol: '', colour: '', nation: null } }, []),
   calls: () => fake.calls,
 };
 Object.assign(window, { socialHarness: harness });
 
 const frame = (now: number) => {
   menu.render();
+  herald.render();
   partyPopup.render(now);
   social.render(now);
   const busy = social.isOpen || !partyPopup.element.hidden;
