@@ -328,7 +328,7 @@ export class GameSession
 
   readonly now: () => number;
   /** One-shot timers of the session's own (the welcome's probes): the connection's. */
-  readonly timerSource: Timers;
+  private readonly timerSource: Timers;
   private readonly visibility: VisibilitySource | null;
   private readonly unsubscribes: (() => void)[];
   private unlistenVisibility: (() => void) | null = null;

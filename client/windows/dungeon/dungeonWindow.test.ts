@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { DungeonDifficulty, DungeonPhase, MemberReady } from '../../data/gen/corvane/game/v1/game_pb';
+import type { DungeonRun, DungeonWindow } from '../../session/models/dungeonState';
 import { createDungeonPromptPopup } from './dungeonPrompt';
 import { band, entranceOf, fakeDungeonSession, member, runOf } from './dungeonSession.fixture';
 import { createDungeonWindow } from './dungeonWindow';
@@ -61,21 +62,37 @@ describe('dungeon window, entrance', () => {
     expect(text('dungeon-length')).toBe('3 halls in the time of each difficulty');
   });
 
-  it.each([
-    ['a member who does not lead', { inParty: true, leader: 'Bo' }, {}, "Only the party's leader can start a dungeon"],
-    ['no pass left', { inParty: false, leader: '' }, { passes: 0 }, null],
-    ['the party in line', { inParty: false, leader: '' }, {}, null],
-  ])('disables every Enter for %s', (_case, party, fields, hint) => {
-    const { dungeon, show, all, text, party: own, dungeons } = setup();
-    Object.assign(own, party);
-    const members = [member('Ayla', { level: 40 }), member('Bo', { online: false, hasPass: false })];
-    show({ window: entranceOf({ members, ...fields }) });
-    if (_case === 'the party in line') dungeons.run = runOf({ phase: DungeonPhase.QUEUED, queuePlace: 11 });
+  const members = [member('Ayla', { level: 40 }), member('Bo', { online: false, hasPass: false })];
+  interface Given {
+    party?: { inParty: boolean; leader: string };
+    entrance?: Partial<DungeonWindow>;
+    run?: DungeonRun;
+  }
+
+  it.each<[string, Given]>([
+    ['a member who does not lead', { party: { inParty: true, leader: 'Bo' } }],
+    ['no pass left', { entrance: { passes: 0 } }],
+    ['the party in line', { run: runOf({ phase: DungeonPhase.QUEUED, queuePlace: 11 }) }],
+  ])('disables every Enter for %s', (_case, given) => {
+    const { dungeon, show, all, party } = setup();
+    Object.assign(party, given.party);
+    show({ window: entranceOf({ members, ...given.entrance }), run: given.run ?? null });
     dungeon.render(0);
     expect(all('dungeon-band').map((row) => row.querySelector('button')?.disabled)).toEqual([true, true]);
-    if (hint) expect(text('dungeon-party-hint')).toBe(hint);
-    if ('passes' in fields) expect(all('dungeon-passes')[0]?.dataset['none']).toBe('true');
-    if (_case === 'the party in line') expect(text('dungeon-line-place')).toBe('You are 11th in line');
+  });
+
+  it('tells a member the leader enters, marks missing passes and shows the place in line', () => {
+    const { dungeon, show, all, text, party } = setup();
+    Object.assign(party, { inParty: true, leader: 'Bo' });
+    show({
+      window: entranceOf({ members, passes: 0, queued: 2 }),
+      run: runOf({ phase: DungeonPhase.QUEUED, queuePlace: 11 }),
+    });
+    dungeon.render(0);
+    expect(text('dungeon-party-hint')).toBe("Only the party's leader can start a dungeon");
+    expect(all('dungeon-passes')[0]?.dataset['none']).toBe('true');
+    expect(text('dungeon-line-place')).toBe('You are 11th in line');
+    expect(text('dungeon-runs')).toBe('Runs going: 1 of 4, 2 in line');
     const bo = all('dungeon-member')[1];
     expect([bo?.dataset['ready'], bo?.textContent]).toEqual(['false', 'BoLv 12offlineno pass']);
   });

@@ -261,36 +261,33 @@ function campMarkers(camps: readonly MobCamp[], source: MapSource): { markers: M
     label: `${camp.name}: ${camp.mobName}`,
     badge: hunted.has(camp.mobId) ? 'hunt' : null,
   }));
-  const byMob = new Map<string, number[]>();
-  camps.forEach((camp, index) => byMob.set(camp.mobId, [...(byMob.get(camp.mobId) ?? []), index]));
+  // Each mob's camps in first-seen order, the hunted mobs first.
+  const byMob = new Map<string, { camp: MobCamp; marker: MapMarker }[]>();
+  camps.forEach((camp, index) => {
+    const marker = markers[index];
+    if (marker) byMob.set(camp.mobId, [...(byMob.get(camp.mobId) ?? []), { camp, marker }]);
+  });
   const mobs = [...byMob.entries()].sort(([a], [b]) => Number(hunted.has(b)) - Number(hunted.has(a)));
   const { x, y } = source.position;
-  const entries = mobs.map(([mobId, indexes]): MapEntry => {
-    let nearest = indexes[0] ?? 0;
-    let best = Infinity;
-    for (const index of indexes) {
-      const camp = camps[index];
-      if (!camp) continue;
-      const distance = (camp.x - x) ** 2 + (camp.y - y) ** 2;
-      if (distance < best) {
-        best = distance;
-        nearest = index;
-      }
-    }
-    const marker = markers[nearest];
-    const first = camps[indexes[0] ?? 0];
-    const mobName = first?.mobName ?? mobId;
-    const count = new Set(indexes.map((index) => camps[index]?.name)).size;
-    const countText = count === 1 ? UI_TEXT.mapCampOne : formatText(UI_TEXT.mapCampCount, { n: count });
+  const distance = (camp: MobCamp) => (camp.x - x) ** 2 + (camp.y - y) ** 2;
+  const entries = mobs.flatMap(([mobId, group]): MapEntry[] => {
+    const [first, ...rest] = group;
+    if (!first) return [];
+    // The earlier camp wins a tie.
+    const nearest = rest.reduce((best, next) => (distance(next.camp) < distance(best.camp) ? next : best), first);
+    const mobName = first.camp.mobName;
+    const count = new Set(group.map((entry) => entry.camp.name)).size;
     const isHunted = hunted.has(mobId);
-    return {
-      target: marker?.target ?? spot(`camp:${mobId}`, 0, 0),
-      icon: marker?.icon ?? mobId,
-      name: mobName,
-      detail: countText,
-      walkName: isHunted ? `${mobName}: ${UI_TEXT.mapHunted}` : mobName,
-      badge: isHunted ? 'hunt' : null,
-    };
+    return [
+      {
+        target: nearest.marker.target,
+        icon: nearest.marker.icon,
+        name: mobName,
+        detail: count === 1 ? UI_TEXT.mapCampOne : formatText(UI_TEXT.mapCampCount, { n: count }),
+        walkName: isHunted ? `${mobName}: ${UI_TEXT.mapHunted}` : mobName,
+        badge: isHunted ? 'hunt' : null,
+      },
+    ];
   });
   return { markers, entries };
 }

@@ -17,6 +17,7 @@ import { mapPieces } from '../../../client/windows/map/mapPieces';
 import { characterPanelPieces } from '../../../client/windows/character/characterPanelPieces';
 import { ItemDetailsLink } from '../../../client/windows/items/itemDetailsLink';
 import { itemWindowPieces } from '../../../client/windows/itemWindowPieces';
+import { npcWindowPieces } from '../../../client/windows/npcWindowPieces';
 
 const query = new URLSearchParams(location.search);
 const serverUrl = query.get('server') ?? '';
@@ -70,6 +71,7 @@ const screen = createArenaScreen({
       itemDetails,
     }),
     ...itemWindowPieces({ itemDetails }),
+    ...npcWindowPieces({ openItemDetails: itemDetails.open }),
   ],
 });
 
@@ -107,5 +109,9 @@ Object.assign(window, {
     back: () => screen.onBack(),
     safeArea: () => screen.safeArea(),
     selfTile: () => session.selfTile,
+    selfId: () => session.selfId,
+    entityBox: (id: number) => host.entityBox(id) ?? null,
+    /** A bag's centre or a sprite's body in page pixels. */
+    screenOf: (id: number) => (host.arenaProbe as ArenaScene | undefined)?.screenOf(id) ?? null,
   },
 });

@@ -1,0 +1,73 @@
+/// <reference lib="dom" />
+// Functions passed to page.evaluate run in the browser.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { placeShop } from '../../tools/testServer/commandHandlers';
+import { startTestServer, type TestServer } from '../../tools/testServer/index';
+import { addPlayer } from '../../tools/testServer/testPlayer';
+import { launchBrowser, type LaunchedBrowser } from './support/chromium';
+import { HARNESS_DIST, harnessPath } from './support/harness';
+import { servePage, type PageServer } from './support/pageServer';
+import { RECORD_VIOLATIONS, watchPage } from './support/pageWatch';
+
+interface ArenaHarness {
+  harness: { mapStatus: string };
+  online(): boolean;
+}
+
+describe('a shop of the test server in the in-world screen', () => {
+  let browser: LaunchedBrowser;
+  let site: PageServer;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    [site, server, browser] = await Promise.all([servePage(HARNESS_DIST), startTestServer(), launchBrowser()]);
+    const { spawn } = server.world.map;
+    placeShop(server.world, { name: 'Marta', offers: ['rusty_sword', 'potion_hp_s'] }, { x: spawn.x, y: spawn.y + 1 });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await Promise.all([site?.close(), server?.close()]);
+  });
+
+  it('opens on talking to the merchant, buys, sells the piece back and closes on Escape', async () => {
+    const { account, character } = addPlayer(server, 'Ayla');
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.addInitScript(RECORD_VIOLATIONS);
+    const problems = watchPage(page);
+    const query = new URLSearchParams({
+      server: server.url,
+      token: account.token,
+      character: character.id,
+      name: character.name,
+    });
+    await page.goto(`${site.url}${harnessPath('arenaScreen')}?${query.toString()}`, { waitUntil: 'load' });
+    await page.waitForFunction(() => {
+      const harness = (window as unknown as { arenaHarness?: ArenaHarness }).arenaHarness;
+      return harness?.online() && harness.harness.mapStatus === 'arena';
+    });
+
+    await page.keyboard.press('KeyE');
+    const shop = page.getByTestId('shop-window');
+    await shop.waitFor({ state: 'visible' });
+    await expect(page.getByTestId('shop-offer-0').textContent()).resolves.toMatch(/^Rusty Sword\d+ g each$/);
+    await page.screenshot({ path: '/tmp/cv-shop-world.png' });
+    const sheet = await page.locator('.cv-shop').boundingBox();
+    expect(sheet!.width).toBeGreaterThan(700);
+
+    await page.getByTestId('shop-buy').click();
+    await page.getByTestId('shop-tab-sell').click();
+    await page.locator('[data-testid="shop-bag-0"][data-item="rusty_sword"]').waitFor();
+    await page.getByTestId('shop-bag-0').click();
+    await page.getByTestId('shop-sell').click();
+    await page.locator('[data-testid="shop-bag-0"]:not([data-item])').waitFor();
+    await expect(page.getByTestId('shop-sell-hint').textContent()).resolves.toBe('Nothing to sell');
+
+    await page.keyboard.press('Escape');
+    await shop.waitFor({ state: 'hidden' });
+    const violations = await page.evaluate<string[]>('window.__cvViolations');
+    expect([...problems, ...violations]).toEqual([]);
+    await page.close();
+  });
+});
