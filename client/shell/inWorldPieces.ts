@@ -35,7 +35,7 @@ export function inWorldPieces(options: InWorldPiecesOptions): ArenaPieceSpec[] {
     ...hudWindowPieces({ keyboardFirst: options.keyboardFirst }),
     ...mapPieces({ loadCamps: (mapId) => options.loadCamps(mapId), dungeonLeave }),
     ...npcWindowPieces({ openItemDetails: itemDetails.open }),
-    ...socialPieces(),
+    ...socialPieces({ openItem: itemDetails.openItem }),
     ...itemWindowPieces({ itemDetails }),
   ];
 }

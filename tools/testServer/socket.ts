@@ -10,7 +10,7 @@ import {
 } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { exploredByteLength } from '../../client/data/protocol';
 import { EntityKind, isDirection } from '../../client/data/wireNumbers';
-import { sendSheet, SHEET_HANDLERS } from './characterSheets';
+import { characterGrowth, GROWTH_HANDLERS } from './characterGrowth';
 import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandlers';
 import type { FaultTarget, Faults, ServerPayload } from './faults';
 import type { ServerLog } from './log';
@@ -66,7 +66,7 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
     }
   },
   ...COMMAND_HANDLERS,
-  ...SHEET_HANDLERS,
+  ...GROWTH_HANDLERS,
 };
 
 /** The fields of an entity as the client last heard them. */
@@ -188,7 +188,9 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
       },
     });
     commandRoom(world).sendInventory(this);
-    sendSheet(this);
+    const growth = characterGrowth(world);
+    growth.sendSheet(this);
+    growth.sendTree(this);
     this.startPings();
   }
 
@@ -239,6 +241,7 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
           : combat,
       );
     }
+    if (hit.xpGained > 0) characterGrowth(this.ctx.world).gainXp(this, hit.xpGained);
   }
 
   /** Talking to an NPC opens its dialog. */
