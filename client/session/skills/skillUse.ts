@@ -168,7 +168,7 @@ export class SkillUse {
     return !grid || hasLineOfSight(grid, x1, y1, x2, y2);
   };
 
-  /** Targeting and skill use call each other, so targeting is looked up when first needed. */
+  /** Targeting is built after skill use and each calls the other, so skill use reaches it through a look-up. */
   constructor(
     private readonly session: SkillSession,
     private readonly movement: SkillMovement,

@@ -15,7 +15,7 @@ import { TabSet } from '../../ui/kit/tabSet';
 import { createTabStrip } from '../../ui/kit/tabStrip';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
-import { createBagSlot, type BagSlot } from '../bagSlot';
+import { createSlotButton, stackLook, type SlotButton } from '../items/slotButton';
 import { buildAnvilGuide } from './anvilGuide';
 import { buildAnvilStatRows } from './anvilStatRows';
 import { strikeAdvice, strikeResultText, type StrikeAdvice } from './strikeAdvice';
@@ -55,7 +55,7 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
 
   // Upgrade tab.
   const bagGrid = makeElement('div', { class: 'cv-anvil__bag', 'data-testid': 'anvil-bag' });
-  const bagSlots: BagSlot[] = [];
+  const bagSlots: SlotButton[] = [];
   let dirty = true;
   let confirming = false;
   const changed = (): void => {
@@ -64,7 +64,7 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
   const pager = createPager('anvil-bag-page', changed);
 
   const places = PLACES.map(({ place, label, testId }) => {
-    const slot = createBagSlot(testId);
+    const slot = createSlotButton({ testId });
     listeners.on(slot.element, 'click', () => {
       anvil.take(place);
       confirming = false;
@@ -187,7 +187,7 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
   const ensureBagSlots = (count: number): void => {
     while (bagSlots.length < count) {
       const index = bagSlots.length;
-      const slot = createBagSlot(`anvil-bag-${index}`);
+      const slot = createSlotButton({ testId: `anvil-bag-${index}`, className: 'cv-slot--fluid' });
       listeners.on(slot.element, 'click', () => {
         const items = session.data?.items;
         if (!items) return;
@@ -215,7 +215,7 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
       if (slot.element.hidden) return;
       const stack = stacks[index] ?? null;
       const usable = anvilTakes(stack, data?.items ?? null);
-      slot.show(stack, data);
+      slot.show(stackLook(stack, data));
       slot.element.setAttribute('aria-pressed', String(onAnvil.has(index)));
       slot.element.classList.toggle('cv-slot--placed', onAnvil.has(index));
       slot.element.classList.toggle('cv-slot--unusable', !!stack && !usable);
@@ -227,7 +227,7 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
     for (const { place, label, slot } of places) {
       const index = placedSlot(place);
       const stack = index >= 0 ? (session.inventory.slots[index] ?? null) : null;
-      slot.show(stack, data, label);
+      slot.show(stackLook(stack, data), label);
       slot.element.disabled = !stack || anvil.pending;
     }
     const counts = preview?.charmCounts ?? false;

@@ -5,7 +5,7 @@ import { COUNTERPART_RACE, RACES, RACE_NATIONS, type NationId } from '../../data
 import { formatText, UI_TEXT } from '../../data/uiText';
 import type { ItemWindowSession } from '../../session/frontDoors';
 import { otherPartyMembers } from '../../session/models/partyPositions';
-import { slotRarity, type ItemAction, type SlotRef } from '../../ui/itemDisplay';
+import type { ItemAction, SlotRef } from '../../ui/itemDisplay';
 import { createAtlasIcon } from '../../ui/kit/atlasIcon';
 import { Listeners } from '../../ui/kit/listeners';
 import { bagPageCount, bagPageOf, createPager } from '../../ui/kit/pager';
@@ -18,7 +18,7 @@ import { createItemCard } from '../items/itemCard';
 import { buildItemCardModel, slotCardModel } from '../items/itemCardModel';
 import type { OpenItemDetails } from '../items/itemDetailsLink';
 import { SlotSelection } from '../items/slotSelection';
-import { createSlotButton, type SlotButton } from '../slotButton';
+import { createSlotButton, stackLook, type SlotButton } from '../items/slotButton';
 
 export type InventoryTabSession = Pick<
   ItemWindowSession,
@@ -105,16 +105,20 @@ export function createInventoryTab(
 
   // Equipment around the doll.
   const equipButtons: SlotButton[] = EQUIPMENT_SLOTS.map((slot, index) => {
-    const view = createSlotButton(`inv-equip-${slot}`, 'cv-slot--equip', UI_TEXT.slots[slot]);
-    view.button.dataset['slot'] = slot;
-    listeners.on(view.button, 'click', () => tapEquipment(index));
+    const view = createSlotButton({
+      testId: `inv-equip-${slot}`,
+      className: 'cv-slot--equip',
+      placeholder: UI_TEXT.slots[slot],
+    });
+    view.element.dataset['slot'] = slot;
+    listeners.on(view.element, 'click', () => tapEquipment(index));
     return view;
   });
   const column = (slots: readonly EquipmentSlot[], side: string) =>
     makeElement(
       'div',
       { class: `cv-inv__col cv-inv__col--${side}` },
-      ...slots.map((slot) => equipButtons[EQUIPMENT_SLOTS.indexOf(slot)]?.button),
+      ...slots.map((slot) => equipButtons[EQUIPMENT_SLOTS.indexOf(slot)]?.element),
     );
   const doll = createDollCanvas(compositor, 'cv-inv__doll', 'inv-doll');
   const goldIcon = createAtlasIcon('cv-inv__gold-icon');
@@ -445,11 +449,11 @@ export function createInventoryTab(
   ) => {
     while (list.length < wanted) {
       const index = list.length;
-      const view = createSlotButton(`${testPrefix}-${index}`, 'cv-slot--bag');
-      view.button.dataset['index'] = String(index);
-      listeners.on(view.button, 'click', () => onTap(index));
+      const view = createSlotButton({ testId: `${testPrefix}-${index}`, className: 'cv-slot--bag' });
+      view.element.dataset['index'] = String(index);
+      listeners.on(view.element, 'click', () => onTap(index));
       list.push(view);
-      grid.append(view.button);
+      grid.append(view.element);
     }
   };
 
@@ -514,7 +518,7 @@ export function createInventoryTab(
     addButtons(bagButtons, bagGrid, inventory.slots.length, 'inv-slot', tapSlot);
     pager.show(pager.page, bagPageCount(inventory.slots.length));
     bagButtons.forEach((view, index) => {
-      view.button.hidden = bagPageOf(index) !== pager.page;
+      view.element.hidden = bagPageOf(index) !== pager.page;
     });
     gold.textContent = groupThousands(inventory.gold);
     gold.dataset['gold'] = String(inventory.gold);
@@ -524,11 +528,9 @@ export function createInventoryTab(
     bagGrid.classList.toggle('cv-inv__grid--moving', selection.selected?.source === 'inventory');
 
     bagButtons.forEach((view, index) => {
-      const stack = inventory.slots[index] ?? null;
-      const name = stack ? items?.nameOf(stack.itemId) || stack.itemId : '';
-      view.update(stack, name, slotRarity(stack, items), atlas, stackIconFrame(atlas, stack, items));
-      view.button.setAttribute('aria-pressed', String(selection.isSelected('inventory', index)));
-      view.button.disabled = !online;
+      view.show(stackLook(inventory.slots[index] ?? null, data));
+      view.element.setAttribute('aria-pressed', String(selection.isSelected('inventory', index)));
+      view.element.disabled = !online;
     });
 
     const weapon = inventory.equipment[WEAPON_INDEX] ?? null;
@@ -538,18 +540,16 @@ export function createInventoryTab(
       const stack = inventory.equipment[index] ?? null;
       const held = index === OFFHAND_INDEX && !stack && bothHands;
       if (held && weapon) {
-        const name = weaponDef?.name ?? weapon.itemId;
-        view.update(weapon, name, null, atlas, stackIconFrame(atlas, weapon, items));
-        view.button.setAttribute('aria-label', `${UI_TEXT.slotBothHands}: ${name}`);
-        view.button.setAttribute('aria-pressed', 'false');
+        const look = stackLook(weapon, data);
+        view.show({ ...look, rarity: null }, `${UI_TEXT.slotBothHands}: ${look.name}`);
+        view.element.setAttribute('aria-pressed', 'false');
       } else {
-        const name = stack ? items?.nameOf(stack.itemId) || stack.itemId : '';
-        view.update(stack, name, slotRarity(stack, items), atlas, stackIconFrame(atlas, stack, items));
-        view.button.setAttribute('aria-pressed', String(selection.isSelected('equipment', index)));
+        view.show(stackLook(stack, data));
+        view.element.setAttribute('aria-pressed', String(selection.isSelected('equipment', index)));
       }
-      view.button.classList.toggle('cv-slot--held', held);
-      view.button.dataset['held'] = String(held);
-      view.button.disabled = held || !online;
+      view.element.classList.toggle('cv-slot--held', held);
+      view.element.dataset['held'] = String(held);
+      view.element.disabled = held || !online;
     });
 
     const questMode = mode === 'quest';
@@ -562,9 +562,8 @@ export function createInventoryTab(
     if (pickedQuest !== null && !inventory.questItems[pickedQuest]) pickedQuest = null;
     questButtons.forEach((view, index) => {
       const stack = inventory.questItems[index] ?? null;
-      const name = stack ? items?.nameOf(stack.itemId) || stack.itemId : '';
-      view.update(stack, name, null, atlas, stack?.itemId ?? null);
-      view.button.setAttribute('aria-pressed', String(pickedQuest === index));
+      view.show({ ...stackLook(stack, data), rarity: null, frame: stack?.itemId ?? null });
+      view.element.setAttribute('aria-pressed', String(pickedQuest === index));
     });
     questEmpty.hidden = !questMode || inventory.questItems.some((stack) => stack !== null);
     opened.hidden = true;

@@ -1,3 +1,4 @@
+import './cardPanel.css';
 import { UI_TEXT } from '../../data/uiText';
 import { Listeners } from '../../ui/kit/listeners';
 import { makeElement } from '../../ui/makeElement';

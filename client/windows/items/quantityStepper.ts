@@ -1,3 +1,4 @@
+import './quantityStepper.css';
 import { UI_TEXT } from '../../data/uiText';
 import { clampQuantity } from '../../session/models/shopRules';
 import { Listeners } from '../../ui/kit/listeners';

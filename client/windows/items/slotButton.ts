@@ -1,51 +1,102 @@
-import './itemSlots.css';
+import './slotButton.css';
 import type { GameData } from '../../data/gameData';
 import { stackIconFrame } from '../../data/items/itemRules';
-import type { ItemStack } from '../../data/items/itemStack';
-import { createAtlasIcon, type AtlasIcon } from '../../ui/kit/atlasIcon';
+import type { ItemStack, RarityName } from '../../data/items/itemStack';
+import { stackLevel } from '../../data/items/upgradeTable';
+import type { SpriteAtlas } from '../../data/spriteAtlas';
+import { UI_TEXT } from '../../data/uiText';
 import { setRarityAttr, setUpgradeAttr, slotRarity } from '../../ui/itemDisplay';
+import { createAtlasIcon } from '../../ui/kit/atlasIcon';
 import { makeElement } from '../../ui/makeElement';
 import { countText } from '../../ui/numberText';
 
-/** One slot of an item grid: an atlas icon and a count. */
-export interface SlotButton {
-  readonly element: HTMLButtonElement;
-  readonly icon: AtlasIcon;
-  readonly count: HTMLElement;
+/** What a slot shows of a stack: its icon, name, rarity frame and count. */
+export interface SlotLook {
+  readonly stack: ItemStack | null;
+  readonly atlas: SpriteAtlas | null;
+  readonly frame: string | null;
+  readonly name: string;
+  readonly rarity: RarityName | null;
+  /** The count in the corner: the stack's quantity, or what is left of it (a trade's bag). */
+  readonly count: number;
 }
 
-export function createSlotButton(className: string, testId: string): SlotButton {
-  const icon = createAtlasIcon();
-  const count = makeElement('span', { class: 'cv-slot__count' });
+/** A stack as the catalog draws it; only equipment gets a rarity frame. */
+export function stackLook(stack: ItemStack | null, data: GameData | null): SlotLook {
+  const items = data?.items ?? null;
+  const atlas = data?.icons ?? null;
+  return {
+    stack,
+    atlas,
+    frame: stackIconFrame(atlas, stack, items),
+    name: stack ? (items?.nameOf(stack.itemId) ?? stack.itemId) : '',
+    rarity: slotRarity(stack, items),
+    count: stack?.quantity ?? 0,
+  };
+}
+
+/** "Iron Cap +4 x2": the accessible name of a slot holding a stack. */
+function slotLabel(look: SlotLook): string {
+  if (!look.stack) return UI_TEXT.invEmptySlot;
+  const level = stackLevel(look.stack);
+  let label = look.name;
+  if (level > 1) label += ` +${level}`;
+  if (look.count > 1) label += ` x${look.count}`;
+  return label;
+}
+
+export interface SlotButtonOptions {
+  readonly testId: string;
+  /** The window's own classes beside `cv-slot`. */
+  readonly className?: string;
+  /** Shown while the slot is empty (a worn slot's name). */
+  readonly placeholder?: string;
+}
+
+/** One item slot button of a grid or a window's place. */
+export interface SlotButton {
+  readonly element: HTMLButtonElement;
+  /**
+   * Shows a stack (or an empty slot): icon, count, rarity and upgrade marks, `data-item` and the
+   * accessible name, which `label` replaces. The button changes only when what it shows differs.
+   */
+  show(look: SlotLook, label?: string): void;
+}
+
+export function createSlotButton(options: SlotButtonOptions): SlotButton {
+  const icon = createAtlasIcon('cv-slot__icon');
+  const count = makeElement('span', { class: 'cv-slot__count', 'aria-hidden': 'true' });
   const element = makeElement(
     'button',
-    { type: 'button', class: `cv-slot ${className}`, 'data-testid': testId },
+    {
+      type: 'button',
+      class: options.className ? `cv-slot ${options.className}` : 'cv-slot',
+      'data-testid': options.testId,
+    },
+    options.placeholder === undefined
+      ? null
+      : makeElement('span', { class: 'cv-slot__placeholder', 'aria-hidden': 'true' }, options.placeholder),
     icon.element,
     count,
   );
-  return { element, icon, count };
-}
-
-/** Shows a stack (or an empty slot): its icon, count, item id, rarity and upgrade marks and the filled style. */
-export function showSlotStack(
-  slot: SlotButton,
-  stack: ItemStack | null,
-  data: GameData | null,
-  count = stack?.quantity ?? 0,
-): void {
-  const items = data?.items ?? null;
-  const atlas = data?.icons ?? null;
-  slot.icon.set(atlas, stackIconFrame(atlas, stack, items));
-  slot.count.textContent = countText(count);
-  const element = slot.element;
-  if (stack) element.dataset['item'] = stack.itemId;
-  else delete element.dataset['item'];
-  setRarityAttr(element, slotRarity(stack, items));
-  setUpgradeAttr(element, stack?.upgrade ?? 1);
-  element.classList.toggle('cv-slot--filled', stack !== null);
-}
-
-/** The catalog name of a stack's item, its id while unknown. */
-export function stackName(stack: ItemStack, data: GameData | null): string {
-  return data?.items.get(stack.itemId)?.name ?? stack.itemId;
+  let shown = '';
+  return {
+    element,
+    show(look, label) {
+      const { stack } = look;
+      icon.set(stack ? look.atlas : null, stack ? look.frame : null);
+      const level = stack ? stackLevel(stack) : 1;
+      const name = label ?? slotLabel(look);
+      const key = [stack?.itemId ?? '', look.count, level, look.rarity ?? '', name].join('\n');
+      if (key === shown) return;
+      shown = key;
+      count.textContent = stack ? countText(look.count) : '';
+      if (stack) element.dataset['item'] = stack.itemId;
+      else delete element.dataset['item'];
+      setRarityAttr(element, look.rarity);
+      setUpgradeAttr(element, level);
+      element.classList.toggle('cv-slot--filled', stack !== null);
+      element.setAttribute('aria-label', name);
+    },
+  };
 }

@@ -9,7 +9,7 @@ import { Listeners } from '../../ui/kit/listeners';
 import { BAG_PAGE_SLOTS, bagPageCount, createPager } from '../../ui/kit/pager';
 import { makeElement } from '../../ui/makeElement';
 import { groupThousands } from '../../ui/numberText';
-import { createBagSlot, type BagSlot } from '../bagSlot';
+import { createSlotButton, stackLook, type SlotButton } from '../items/slotButton';
 import { createItemCard } from '../items/itemCard';
 import type { OpenItemDetails } from '../items/itemDetailsLink';
 import { sessionCardModel } from '../items/sessionCardModel';
@@ -25,7 +25,7 @@ export interface ShopSellTab {
 }
 
 interface PricedSlot {
-  readonly slot: BagSlot;
+  readonly slot: SlotButton;
   readonly price: HTMLElement;
 }
 
@@ -187,7 +187,7 @@ export function createShopSellTab(
   const ensureSlots = (count: number): void => {
     while (slots.length < count) {
       const index = slots.length;
-      const slot = createBagSlot(`shop-bag-${index}`);
+      const slot = createSlotButton({ testId: `shop-bag-${index}`, className: 'cv-slot--fluid' });
       const price = makeElement('span', { class: 'cv-shop__slot-price', 'aria-hidden': 'true' });
       slot.element.append(price);
       listeners.on(slot.element, 'click', () => {
@@ -210,7 +210,7 @@ export function createShopSellTab(
       slot.element.hidden = index < first || index >= first + BAG_PAGE_SLOTS;
       if (slot.element.hidden) return;
       const stack = stacks[index] ?? null;
-      slot.show(stack, data);
+      slot.show(stackLook(stack, data));
       price.textContent =
         stack && data?.items.get(stack.itemId)
           ? `${groupThousands(sellPriceOf(stack, data.items, data.rolls))}${UI_TEXT.goldShort}`

@@ -12,7 +12,7 @@ import { groupThousands } from '../../ui/numberText';
 import { createCardPanel } from '../items/cardPanel';
 import type { OpenItemDetails } from '../items/itemDetailsLink';
 import { sessionCardModel } from '../items/sessionCardModel';
-import { createSlotButton, showSlotStack, stackName, type SlotButton } from '../items/slotButton';
+import { createSlotButton, stackLook, type SlotButton } from '../items/slotButton';
 import { guardTextField, readAmount } from '../items/amountField';
 
 export type StashWindowSession = Pick<
@@ -170,7 +170,10 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
     const stacks = slotsOf(grid.side);
     while (grid.buttons.length < stacks.length) {
       const index = grid.buttons.length;
-      const button = createSlotButton('cv-stash__slot', `${grid.side === 'bag' ? 'stash-bag' : 'stash'}-slot-${index}`);
+      const button = createSlotButton({
+        testId: `${grid.side === 'bag' ? 'stash-bag' : 'stash'}-slot-${index}`,
+        className: 'cv-stash__slot',
+      });
       listeners.on(button.element, 'click', () => clickSlot(grid.side, index));
       grid.buttons.push(button);
       grid.slots.append(button.element);
@@ -182,12 +185,11 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
       const stack = stacks[index] ?? null;
       const element = button.element;
       element.hidden = index >= stacks.length || bagPageOf(index) !== page;
-      showSlotStack(button, stack, session.data);
+      button.show(stackLook(stack, session.data));
       const selected = selection?.side === grid.side && selection.index === index;
       element.disabled = !moving && stack === null;
       element.classList.toggle('cv-stash__slot--moving', moving && selected);
       element.setAttribute('aria-pressed', String(selected));
-      element.setAttribute('aria-label', stack ? stackName(stack, session.data) : UI_TEXT.invEmptySlot);
     });
   };
 

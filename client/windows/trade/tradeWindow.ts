@@ -16,7 +16,7 @@ import { guardTextField, readAmount } from '../items/amountField';
 import { createCardPanel } from '../items/cardPanel';
 import type { OpenItemDetails } from '../items/itemDetailsLink';
 import { sessionCardModel } from '../items/sessionCardModel';
-import { createSlotButton, showSlotStack, stackName, type SlotButton } from '../items/slotButton';
+import { createSlotButton, stackLook, type SlotButton } from '../items/slotButton';
 
 export type TradeWindowSession = Pick<
   ItemWindowSession,
@@ -134,7 +134,7 @@ export function createTradeWindow(
   // Both offers.
   const offerSlots = (source: 'mine' | 'theirs'): SlotButton[] =>
     Array.from({ length: TRADE_MAX_ITEMS }, (_, index) => {
-      const slot = createSlotButton('cv-trade__slot', `trade-${source}-${index}`);
+      const slot = createSlotButton({ testId: `trade-${source}-${index}`, className: 'cv-trade__slot' });
       listeners.on(slot.element, 'click', () => select(source, index));
       return slot;
     });
@@ -237,14 +237,11 @@ export function createTradeWindow(
   const fillOffer = (slots: SlotButton[], items: readonly OfferedItem[], source: 'mine' | 'theirs'): void => {
     slots.forEach((slot, index) => {
       const item = items[index] ?? null;
-      showSlotStack(slot, item, session.data);
+      const look = stackLook(item, session.data);
+      slot.show(look, item ? `${look.name} x${item.quantity}` : UI_TEXT.tradeEmpty);
       slot.element.disabled = item === null;
       const selected = selection?.source === source && selection.index === index;
       slot.element.setAttribute('aria-pressed', String(selected));
-      slot.element.setAttribute(
-        'aria-label',
-        item ? `${stackName(item, session.data)} x${item.quantity}` : UI_TEXT.tradeEmpty,
-      );
     });
   };
 
@@ -252,7 +249,7 @@ export function createTradeWindow(
     const stacks = session.inventory.slots;
     while (bagButtons.length < stacks.length) {
       const index = bagButtons.length;
-      const slot = createSlotButton('cv-trade__slot', `trade-bag-slot-${index}`);
+      const slot = createSlotButton({ testId: `trade-bag-slot-${index}`, className: 'cv-trade__slot' });
       listeners.on(slot.element, 'click', () => select('bag', index));
       bagButtons.push(slot);
       bagGrid.append(slot.element);
@@ -263,12 +260,12 @@ export function createTradeWindow(
       const offered = stack ? offeredOf(trade, index) : 0;
       const element = slot.element;
       element.hidden = index >= stacks.length || bagPageOf(index) !== pager.page;
-      showSlotStack(slot, stack, session.data, stack ? stack.quantity - offered : 0);
+      const look = { ...stackLook(stack, session.data), count: stack ? stack.quantity - offered : 0 };
+      const name = stack ? look.name : UI_TEXT.invEmptySlot;
+      slot.show(look, offered > 0 ? `${name} (${UI_TEXT.tradeOffered})` : name);
       element.classList.toggle('cv-trade__slot--offered', stack !== null && offered >= stack.quantity);
       element.disabled = stack === null;
       element.setAttribute('aria-pressed', String(selection?.source === 'bag' && selection.index === index));
-      const name = stack ? stackName(stack, session.data) : UI_TEXT.invEmptySlot;
-      element.setAttribute('aria-label', offered > 0 ? `${name} (${UI_TEXT.tradeOffered})` : name);
     });
   };
 
