@@ -63,55 +63,74 @@ describe('character panel in the world', () => {
   it.each([
     ['desktop', 1280, 720],
     ['phone', 390, 844],
-  ])('opens from the HUD button and equips a cap from the bag on the %s', async (label, width, height) => {
-    const { page, problems } = await enter(`Cap${label}`, width, height);
-    await page.getByTestId('character-button').click();
-    const panel = page.getByTestId('character-panel');
-    await panel.waitFor({ state: 'visible' });
-    const unspent = page.getByTestId('panel-unspent');
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="panel-unspent"]')?.textContent === '3 points',
-    );
-    const strength = await page.getByTestId('stat-str-total').textContent();
-    await page.getByTestId('stat-str-plus').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="stat-str-pending"]')?.textContent === '+1');
-    await page.screenshot({ path: `/tmp/cv-panel-character-${label}.png` });
-    await page.getByTestId('panel-confirm').click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="panel-unspent"]')?.getAttribute('data-unspent') === '2',
-    );
-    await expect(unspent.textContent()).resolves.toBe('2 points');
-    await expect(page.getByTestId('stat-str-total').textContent()).resolves.toBe(String(Number(strength) + 1));
-    await expect(page.getByTestId('stat-str-pending').textContent()).resolves.toBe('');
+  ])(
+    'opens from the HUD button, spends a point, equips a cap and steps Back out on the %s',
+    async (label, width, height) => {
+      const { page, problems } = await enter(`Cap${label}`, width, height);
+      await page.getByTestId('character-button').click();
+      const panel = page.getByTestId('character-panel');
+      await panel.waitFor({ state: 'visible' });
+      const unspent = page.getByTestId('panel-unspent');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="panel-unspent"]')?.textContent === '3 points',
+      );
+      const strength = await page.getByTestId('stat-str-total').textContent();
+      await page.getByTestId('stat-str-plus').click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="stat-str-pending"]')?.textContent === '+1',
+      );
+      await page.screenshot({ path: `/tmp/cv-panel-character-${label}.png` });
+      await page.getByTestId('panel-confirm').click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="panel-unspent"]')?.getAttribute('data-unspent') === '2',
+      );
+      await expect(unspent.textContent()).resolves.toBe('2 points');
+      await expect(page.getByTestId('stat-str-total').textContent()).resolves.toBe(String(Number(strength) + 1));
+      await expect(page.getByTestId('stat-str-pending').textContent()).resolves.toBe('');
 
-    await page.getByTestId('panel-tab-inventory').click();
-    const cap = page.getByTestId('inv-slot-0');
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="inv-slot-0"]')?.getAttribute('data-item-id') === 'leather_helm',
-    );
-    await cap.click();
-    await expect(page.getByTestId('inv-name').textContent()).resolves.toContain('Leather Cap');
-    await page.screenshot({ path: `/tmp/cv-panel-inventory-${label}.png` });
-    const equips = () => server.log.messages.filter((message) => message.payload.case === 'equipItem').length;
-    const equipsBefore = equips();
-    await page.getByTestId('inv-equip').click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="inv-equip-helm"]')?.getAttribute('data-item-id') === 'leather_helm',
-    );
-    await expect(cap.getAttribute('data-item-id')).resolves.toBe('');
-    expect(equips()).toBe(equipsBefore + 1);
+      await page.getByTestId('panel-tab-inventory').click();
+      const cap = page.getByTestId('inv-slot-0');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="inv-slot-0"]')?.getAttribute('data-item-id') === 'leather_helm',
+      );
+      await cap.click();
+      await expect(page.getByTestId('inv-name').textContent()).resolves.toContain('Leather Cap');
+      await page.screenshot({ path: `/tmp/cv-panel-inventory-${label}.png` });
+      const equips = () => server.log.messages.filter((message) => message.payload.case === 'equipItem').length;
+      const equipsBefore = equips();
+      await page.getByTestId('inv-equip').click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="inv-equip-helm"]')?.getAttribute('data-item-id') === 'leather_helm',
+      );
+      await expect(cap.getAttribute('data-item-id')).resolves.toBe('');
+      expect(equips()).toBe(equipsBefore + 1);
 
-    await page.getByTestId('panel-tab-skills').click();
-    await page.getByTestId('tree-grid').locator('button').first().waitFor({ state: 'visible' });
-    await page.screenshot({ path: `/tmp/cv-panel-skills-${label}.png` });
-    await page.getByTestId('panel-tab-quests').click();
-    await page.screenshot({ path: `/tmp/cv-panel-quests-${label}.png` });
+      await page.getByTestId('panel-tab-skills').click();
+      await page.getByTestId('tree-grid').locator('button').first().waitFor({ state: 'visible' });
+      await page.screenshot({ path: `/tmp/cv-panel-skills-${label}.png` });
+      await page.getByTestId('panel-tab-quests').click();
+      await page.screenshot({ path: `/tmp/cv-panel-quests-${label}.png` });
 
-    // Back on a pad or key closes the panel from the quests tab.
-    await page.getByTestId('panel-close').click();
-    await panel.waitFor({ state: 'hidden' });
-    await expectClean(page, problems);
-  });
+      // The Back key first lets go of a chosen bag item, then closes the panel.
+      await page.getByTestId('panel-tab-inventory').click();
+      await page.getByTestId('inv-slot-1').click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="inv-slot-1"]')?.getAttribute('aria-pressed') === 'true',
+      );
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="inv-slot-1"]')?.getAttribute('aria-pressed') === 'false',
+      );
+      expect(await panel.isVisible()).toBe(true);
+      await page.keyboard.press('Escape');
+      await panel.waitFor({ state: 'hidden' });
+      await page.getByTestId('character-button').click();
+      await panel.waitFor({ state: 'visible' });
+      await page.getByTestId('panel-close').click();
+      await panel.waitFor({ state: 'hidden' });
+      await expectClean(page, problems);
+    },
+  );
 
   it.each([
     ['desktop', 1280, 720],
