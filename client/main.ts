@@ -48,7 +48,7 @@ void startApp<GameSession>({
             ...hudWindowPieces({ keyboardFirst: options.keyboardFirst ?? false }),
             ...mapPieces({ loadCamps: (mapId) => options.loadCamps(mapId), dungeonLeave }),
             ...npcWindowPieces({ openItemDetails: itemDetails.open }),
-            ...socialPieces(),
+            ...socialPieces({ openItem: itemDetails.openItem }),
             ...itemWindowPieces({ itemDetails }),
           ],
         });

@@ -21,12 +21,14 @@ export function promptLayer(id: string, root: HTMLElement, isOpen: () => boolean
 
 /** The player menu, the social window with its tabs, the invitation popups and the herald, at their places. */
 export interface SocialPiecesOptions {
+  /** Opens the item details of a bare item id (the clan's prizes, the mail's attachments). */
+  readonly openItem?: (itemId: string) => void;
   /** The emblem catalog's loader; the page's shared one by default. */
   readonly loadEmblems?: EmblemLoader;
 }
 
 export function socialPieces(options: SocialPiecesOptions = {}): ArenaPieceSpec[] {
-  const { loadEmblems } = options;
+  const { loadEmblems, openItem } = options;
   // The friend request waits behind a shown clan invitation.
   let clanPopup: ClanInvitePopup | null = null;
   return [
@@ -71,6 +73,7 @@ export function socialPieces(options: SocialPiecesOptions = {}): ArenaPieceSpec[
             screen.closePanel('social');
             screen.openPanel('chat', { prefill: `@${name} ` });
           },
+          ...(openItem ? { onItem: openItem } : {}),
           ...(loadEmblems ? { loadEmblems } : {}),
         });
         return {

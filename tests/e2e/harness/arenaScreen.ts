@@ -18,6 +18,7 @@ import { characterPanelPieces } from '../../../client/windows/character/characte
 import { ItemDetailsLink } from '../../../client/windows/items/itemDetailsLink';
 import { itemWindowPieces } from '../../../client/windows/itemWindowPieces';
 import { npcWindowPieces } from '../../../client/windows/npcWindowPieces';
+import { socialPieces } from '../../../client/windows/social/socialPieces';
 
 const query = new URLSearchParams(location.search);
 const serverUrl = query.get('server') ?? '';
@@ -70,6 +71,7 @@ const screen = createArenaScreen({
       compositor,
       itemDetails,
     }),
+    ...socialPieces({ openItem: itemDetails.openItem }),
     ...itemWindowPieces({ itemDetails }),
     ...npcWindowPieces({ openItemDetails: itemDetails.open }),
   ],
