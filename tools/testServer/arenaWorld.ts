@@ -1,4 +1,6 @@
 import { Direction } from '../../client/data/wireNumbers';
+import { commandRoom, placeDungeonGate, placeShop, placeStashKeeper } from './commandHandlers';
+import { placeHerald, placeLottery, placeSmith } from './townNpcs';
 import { DEFAULT_MAP, World } from './world';
 
 // Sprite ids of the mobs' looks.
@@ -6,13 +8,64 @@ const WOLF = 104;
 const BOAR = 109;
 const WORM = 100;
 const ARENA_MASTER = 200;
+const MERCHANT = 201;
+const STASH_CHEST = 202;
+const BLACKSMITH = 203;
+const SERGEANT = 216;
+const FORTUNA = 218;
+const HERALD = 219;
+
+/** A new character's bag: something to wear, to drink, to strike on the anvil and to spin the wheel with. */
+const STARTER_BAG = [
+  { itemId: 'rusty_sword', quantity: 1 },
+  { itemId: 'oak_staff', quantity: 1 },
+  { itemId: 'leather_chest', quantity: 1 },
+  { itemId: 'linen_helm', quantity: 1 },
+  { itemId: 'potion_hp_s', quantity: 5 },
+  { itemId: 'potion_mp_s', quantity: 5 },
+  { itemId: 'bronze_bar', quantity: 3 },
+  { itemId: 'anvil_charm', quantity: 1 },
+  { itemId: 'lottery_ticket', quantity: 2 },
+];
+
+const SHOP_OFFERS = [
+  'rusty_sword',
+  'oak_staff',
+  'wooden_shield',
+  'leather_helm',
+  'leather_chest',
+  'leather_gloves',
+  'leather_boots',
+  'linen_helm',
+  'linen_chest',
+  'linen_gloves',
+  'linen_boots',
+  'copper_ring',
+  'potion_hp_s',
+  'potion_mp_s',
+  'bronze_bar',
+  'teleport_scroll',
+  'lottery_ticket',
+];
+
+const WHEEL = [
+  'potion_hp_s',
+  'bronze_bar',
+  'copper_ring',
+  'potion_mp_s',
+  'silver_bar',
+  'leather_helm',
+  'teleport_scroll',
+  'anvil_charm',
+];
 
 /** Ticks between two turns of the patrolling player. */
 const PATROL_TURN_TICKS = 30;
 
 /**
  * The arena as the local server plays it: mobs around the Vesmire camp, a bag left on the ground, the arena's
- * master and another player who walks to and fro.
+ * master, another player who walks to and fro, and the town's keepers along the walls of the spawn's room, clear
+ * of the mobs' ground and of the walker's row.
  */
 export function arenaWorld(tickMs = 100): World {
   const world = new World(DEFAULT_MAP, tickMs);
@@ -23,5 +76,20 @@ export function arenaWorld(tickMs = 100): World {
   world.addLootBag({ x: 3, y: 24 }, { gold: 12, items: [{ itemId: 'mp_potion_small', quantity: 2 }] });
   const rook = world.addOtherPlayer('Rook', { x: 8, y: 28 });
   world.patrol(rook.id, [Direction.RIGHT, Direction.LEFT], PATROL_TURN_TICKS);
+
+  commandRoom(world).starterBag = STARTER_BAG;
+  placeShop(world, { name: 'Merchant Alda', offers: SHOP_OFFERS }, { x: 1, y: 21 }).sprite = MERCHANT;
+  placeStashKeeper(world, 'Stash', { x: 1, y: 23 }).sprite = STASH_CHEST;
+  placeDungeonGate(world, { dungeon: 'nest', name: 'Wolf Nest' }, { x: 7, y: 21 }).sprite = SERGEANT;
+  const smith = { name: 'Smith Borin', lines: ['Bring me a piece and a bar, and I will strike it.'] };
+  placeSmith(world, smith, { x: 12, y: 21 }).sprite = BLACKSMITH;
+  const lottery = {
+    name: 'Fortuna',
+    lines: ['One ticket, one turn of the wheel.'],
+    wheels: [{ ticketId: 'lottery_ticket', prizes: WHEEL }],
+  };
+  placeLottery(world, lottery, { x: 12, y: 23 }).sprite = FORTUNA;
+  const herald = { name: 'Herald', lines: ['Found a clan, and I will cry its name.'], createCost: 10_000 };
+  placeHerald(world, herald, { x: 12, y: 27 }).sprite = HERALD;
   return world;
 }

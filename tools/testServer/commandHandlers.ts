@@ -25,6 +25,8 @@ export interface CommandPeer {
 export interface Stack {
   itemId: string;
   quantity: number;
+  /** The anvil's level; none is level 1. */
+  upgrade?: number;
 }
 
 /** What a character carries. */
@@ -82,6 +84,8 @@ export class CommandRoom {
   private readonly trades = new Map<string, OpenTrade>();
   /** Characters waiting for a dungeon, in order. */
   readonly dungeonQueue: string[] = [];
+  /** What a new character finds in its bag. */
+  starterBag: Stack[] = [];
 
   constructor(readonly items: ItemCatalog = BUNDLE_ITEMS) {}
 
@@ -93,6 +97,7 @@ export class CommandRoom {
         bag: new Array<null>(BAG_SLOTS).fill(null),
         equipment: new Array<null>(EQUIPMENT_SLOTS.length).fill(null),
       };
+      for (const stack of this.starterBag) this.give(held, stack.itemId, stack.quantity);
       this.holdings.set(character.id, held);
     }
     return held;
@@ -616,7 +621,7 @@ export const COMMAND_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
 /** NPCs placed for commands get ids of their own, clear of the world's, so a test can put one beside the spawn. */
 const PLACED_NPC_IDS = 50_000;
 
-function placeNpc(world: World, name: string, at: { x: number; y: number }): Entity {
+export function placeNpc(world: World, name: string, at: { x: number; y: number }): Entity {
   let id = PLACED_NPC_IDS;
   while (world.entities.has(id)) id++;
   const npc: Entity = {

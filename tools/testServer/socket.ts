@@ -16,6 +16,7 @@ import type { FaultTarget, Faults, ServerPayload } from './faults';
 import type { ServerLog } from './log';
 import { requestUrl } from './httpIo';
 import type { TicketStore } from './tickets';
+import { TOWN_HANDLERS, townNpcs } from './townNpcs';
 import type { Walker } from './walker';
 import type { Character, Entity, World } from './world';
 
@@ -53,9 +54,11 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
     if (connection.entity) connection.entity.targetId = value.entityId;
   },
   useSkill: (connection, value) => connection.useSkill(value.skill, value.targetId ?? 0),
-  // A shopkeeper opens the shop; any other NPC talks.
+  // A shopkeeper or craftsman opens the window; any other NPC talks.
   interact: (connection, value) =>
-    commandRoom(connection.world).openWindow(connection, value.entityId) || connection.talk(value.entityId),
+    commandRoom(connection.world).openWindow(connection, value.entityId) ||
+    townNpcs(connection.world).openWindow(connection, value.entityId) ||
+    connection.talk(value.entityId),
   openLoot: (connection, value) => connection.openLoot(value.entityId),
   // The bag is always emptied whole: the slot asked for does not matter here.
   takeLoot: (connection, value) => connection.takeLoot([value.entityId]),
@@ -67,6 +70,7 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   },
   ...COMMAND_HANDLERS,
   ...GROWTH_HANDLERS,
+  ...TOWN_HANDLERS,
 };
 
 /** The fields of an entity as the client last heard them. */
