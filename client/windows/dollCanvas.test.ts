@@ -29,7 +29,7 @@ describe('createDollCanvas', () => {
   it('is a 48 x 56 canvas hidden from assistive technology', () => {
     const doll = createDollCanvas(null, 'cv-inv__doll', 'inv-doll');
     expect([doll.element.width, doll.element.height]).toEqual([48, 56]);
-    expect(doll.element.className).toBe('cv-inv__doll');
+    expect(doll.element.className).toBe('cv-doll cv-inv__doll');
     expect(doll.element.dataset['testid']).toBe('inv-doll');
     expect(doll.element.getAttribute('aria-hidden')).toBe('true');
     doll.set(HUMAN);

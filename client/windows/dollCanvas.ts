@@ -5,10 +5,10 @@ import { drawAtlasFrame } from '../view/doll/drawAtlasFrame';
 
 export const DOLL_REST_FRAME = 'idle-down';
 
-/** The page canvas of a 48 x 56 doll; the layout scales it up without smoothing. */
+/** The page canvas of a 48 x 56 doll; `cv-doll` scales it up without smoothing. */
 export function makeDollCanvasElement(className: string, testId?: string): HTMLCanvasElement {
   return makeElement('canvas', {
-    class: className,
+    class: `cv-doll ${className}`,
     width: 48,
     height: 56,
     'aria-hidden': 'true',

@@ -8,6 +8,7 @@ import { arenaWorld } from '../../tools/testServer/arenaWorld';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';
+import { ARENA_NAV_LAYERS } from '../../client/ui/arena/arenaPieces';
 import { HARNESS_DIST, harnessPath } from './support/harness';
 import { servePage, type PageServer } from './support/pageServer';
 import { RECORD_VIOLATIONS, watchPage } from './support/pageWatch';
@@ -29,6 +30,7 @@ interface ArenaHarness {
   online(): boolean;
   back(): boolean;
   safeArea(): { top: number; bottom: number; left: number; right: number };
+  navLayers(): string[];
 }
 
 describe('the in-world screen over the world view', () => {
@@ -92,6 +94,11 @@ describe('the in-world screen over the world view', () => {
     const menu = page.getByTestId('game-menu');
     await expect(page.getByTestId('hotbar').getByTestId('menu-button').isVisible()).resolves.toBe(true);
     await page.screenshot({ path: '/tmp/cv-arena-desktop.png' });
+    // Every window, popup, dialog and overlay that keys or a pad can work has its layer, in priority order.
+    const layers = await page.evaluate(() =>
+      (window as unknown as { arenaHarness: ArenaHarness }).arenaHarness.navLayers(),
+    );
+    expect(layers).toEqual([...ARENA_NAV_LAYERS]);
     // The world view keeps the own character clear of the hotbar and the skills.
     const insets = await page.evaluate(() =>
       (window as unknown as { arenaHarness: ArenaHarness }).arenaHarness.safeArea(),

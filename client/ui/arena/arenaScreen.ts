@@ -78,6 +78,8 @@ export interface ArenaScreen {
   showDialog(npcId: number, npcName: string, lines: readonly string[], rerollCost?: number | null): void;
   /** The system back; always true, so the app never exits from the world. */
   onBack(): boolean;
+  /** The ids of the navigation layers the cursor works over, in priority order. */
+  readonly navLayers: readonly string[];
   destroy(): void;
 }
 
@@ -833,6 +835,8 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
       if (controller.acceptsBack(win.performance.now())) backStep('system');
       return true;
     },
+
+    navLayers: layers.map((layer) => layer.id),
 
     destroy() {
       if (destroyed) return;

@@ -224,7 +224,7 @@ export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
   const equipmentBox = makeElement(
     'section',
     { class: 'cv-cp__box cv-cp__box--equipment', 'aria-labelledby': 'cv-cp-equipment-title' },
-    makeElement('div', { class: 'cv-cp__doll-frame' }, doll.element),
+    makeElement('div', { class: 'cv-doll-frame cv-cp__doll-frame' }, doll.element),
     makeElement(
       'div',
       { class: 'cv-cp__equip-side' },

@@ -131,7 +131,7 @@ export function createInventoryTab(
     makeElement(
       'div',
       { class: 'cv-inv__middle' },
-      makeElement('div', { class: 'cv-inv__doll-frame' }, doll.element),
+      makeElement('div', { class: 'cv-doll-frame' }, doll.element),
       makeElement(
         'div',
         { class: 'cv-inv__money', 'aria-label': UI_TEXT.gold },

@@ -4,21 +4,14 @@ import '../../../client/page.css';
 import { loadGameData } from '../../../client/data/gameData';
 import { GameSession } from '../../../client/session/gameSession';
 import { ApiClient } from '../../../client/shell/apiClient';
+import { inWorldPieces } from '../../../client/shell/inWorldPieces';
 import { createArenaScreen } from '../../../client/ui/arena/arenaScreen';
-import { hudPieces } from '../../../client/ui/hud/hudPieces';
-import { hudWindowPieces } from '../../../client/ui/hudWindowPieces';
 import { ArenaScene } from '../../../client/view/arena/arenaScene';
 import type { ArenaSceneData } from '../../../client/view/arena/arenaSceneData';
 import { SPRITES_URL } from '../../../client/view/assetUrls';
 import { createDollCompositor } from '../../../client/view/doll/dollCompositor';
 import { GameHost } from '../../../client/view/host/gameHost';
 import { parseCamps } from '../../../client/data/maps/mobCamps';
-import { mapPieces } from '../../../client/windows/map/mapPieces';
-import { characterPanelPieces } from '../../../client/windows/character/characterPanelPieces';
-import { ItemDetailsLink } from '../../../client/windows/items/itemDetailsLink';
-import { itemWindowPieces } from '../../../client/windows/itemWindowPieces';
-import { npcWindowPieces } from '../../../client/windows/npcWindowPieces';
-import { socialPieces } from '../../../client/windows/social/socialPieces';
 
 const query = new URLSearchParams(location.search);
 const serverUrl = query.get('server') ?? '';
@@ -47,7 +40,6 @@ const session = new GameSession({
 
 const harness = { left: false, sessionEnded: false, mapStatus: '' };
 
-const itemDetails = new ItemDetailsLink();
 const compositor = createDollCompositor(SPRITES_URL);
 const look = { race: 'human', equipHelm: 0, equipChest: 0, equipGloves: 0, equipBoots: 0, equipWeapon: 0 };
 
@@ -62,19 +54,13 @@ const screen = createArenaScreen({
   keyboardFirst: true,
   sendTrace: () => api.uploadTrace(session.trace.toUpload({ characterId, characterName })),
   onBack: leave,
-  pieces: [
-    ...hudPieces({ startLevel: 1, onBack: leave }),
-    ...hudWindowPieces({ keyboardFirst: true }),
-    ...mapPieces({ loadCamps: (mapId) => api.camps(mapId, characterId).then(parseCamps, () => []) }),
-    ...characterPanelPieces({
-      character: { ...look, name: characterName, characterClass: 'warrior' },
-      compositor,
-      itemDetails,
-    }),
-    ...socialPieces({ openItem: itemDetails.openItem }),
-    ...itemWindowPieces({ itemDetails }),
-    ...npcWindowPieces({ openItemDetails: itemDetails.open }),
-  ],
+  pieces: inWorldPieces({
+    character: { ...look, level: 1, name: characterName, characterClass: 'warrior' },
+    compositor,
+    keyboardFirst: true,
+    loadCamps: (mapId) => api.camps(mapId, characterId).then(parseCamps, () => []),
+    onBack: leave,
+  }),
 });
 
 function leave(): void {
@@ -111,9 +97,6 @@ Object.assign(window, {
     back: () => screen.onBack(),
     safeArea: () => screen.safeArea(),
     selfTile: () => session.selfTile,
-    selfId: () => session.selfId,
-    entityBox: (id: number) => host.entityBox(id) ?? null,
-    /** A bag's centre or a sprite's body in page pixels. */
-    screenOf: (id: number) => (host.arenaProbe as ArenaScene | undefined)?.screenOf(id) ?? null,
+    navLayers: () => screen.navLayers,
   },
 });

@@ -4,6 +4,7 @@ import { sameName, type ClanMemberRecord, type ClanState, type MonumentSlot } fr
 import { Listeners } from '../../../ui/kit/listeners';
 import { makeElement } from '../../../ui/makeElement';
 import { createNameField, guardTyping } from '../nameField';
+import { keyRowControls } from '../navKeys';
 import { mapTitleOf, whereText } from '../whereText';
 import { createChangeDetector } from './changeDetector';
 import { createClanPoolBar } from './clanPoolBar';
@@ -310,6 +311,7 @@ export function createClanTab(session: SocialWindowSession, options: ClanTabOpti
       makeElement('span', { class: 'cv-social__where' }, where),
     );
     if (slot.state === 'locked') return card;
+    const slotKey = String(slot.slot);
     const moving = slot.state === 'placed';
     if (monumentQuestion?.slot === slot.slot) {
       const teleporting = monumentQuestion.what === 'teleport';
@@ -332,7 +334,7 @@ export function createClanTab(session: SocialWindowSession, options: ClanTabOpti
           ),
         ),
       );
-      return card;
+      return keyRowControls(card, slotKey);
     }
     const actions = makeElement('div', { class: 'cv-social__actions' });
     if (moving) actions.append(button('clan-teleport', UI_TEXT.clanMonumentTeleport, 'teleport', true));
@@ -349,7 +351,7 @@ export function createClanTab(session: SocialWindowSession, options: ClanTabOpti
       actions.append(place);
     }
     if (actions.childElementCount > 0) card.append(actions);
-    return card;
+    return keyRowControls(card, slotKey);
   };
 
   const memberRow = (member: ClanMemberRecord): HTMLElement => {
@@ -435,7 +437,7 @@ export function createClanTab(session: SocialWindowSession, options: ClanTabOpti
       if (kick) actions.append(button('clan-remove', UI_TEXT.clanRemove, 'ask-remove'));
       row.append(actions);
     }
-    return row;
+    return keyRowControls(row, member.name);
   };
 
   const leaveContent = (): HTMLElement[] => {

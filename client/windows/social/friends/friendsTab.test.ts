@@ -65,6 +65,8 @@ describe('createFriendsTab', () => {
     expect(buttons('Borin')).toEqual([false, false, false]);
     expect(buttons('Cade')).toEqual([true, true, false]);
     expect(row('Borin')?.textContent).toContain('Lv 12');
+    // Each row's controls keep a place of their own for the navigation cursor across redraws.
+    expect(get('friends-party', row('Cade')!).getAttribute('data-nav-key')).toBe('friends-party:Cade');
     expect(row('Borin')?.querySelector('.cv-social__where')?.textContent).toBe('Greywood');
     expect(row('Cade')?.querySelector('.cv-social__where')?.textContent).toBe('offline · Sunfields');
     expect(row('Dara')?.querySelector('.cv-social__where')?.textContent).toBe('offline');

@@ -4,6 +4,7 @@ import type { Friend } from '../../../session/models/friendsState';
 import { Listeners } from '../../../ui/kit/listeners';
 import { makeElement } from '../../../ui/makeElement';
 import { createNameField, guardTyping } from '../nameField';
+import { keyRowControls } from '../navKeys';
 import { whereText } from '../whereText';
 
 export interface FriendsTabOptions {
@@ -119,7 +120,7 @@ export function createFriendsTab(session: SocialWindowSession, options: FriendsT
             smallButton('friends-keep', UI_TEXT.friendsKeep, 'keep'),
           )
         : makeElement('div', { class: 'cv-social__actions' }, ...friendButtons(friend));
-    return makeElement(
+    const entry = makeElement(
       'li',
       {
         class: friend.online ? 'cv-social__entry' : 'cv-social__entry cv-social__faded',
@@ -136,6 +137,7 @@ export function createFriendsTab(session: SocialWindowSession, options: FriendsT
       ),
       actions,
     );
+    return keyRowControls(entry, friend.name);
   };
 
   const friendButtons = (friend: Friend): HTMLButtonElement[] => {

@@ -10,6 +10,7 @@ import {
 import { Listeners } from '../../../ui/kit/listeners';
 import { makeElement } from '../../../ui/makeElement';
 import { stackIcon, stackName } from '../itemLabel';
+import { keyRowControls } from '../navKeys';
 import { letterSlotsNeeded } from './letterSlots';
 
 export interface MailTabOptions {
@@ -71,7 +72,7 @@ export function createMailTab(session: SocialWindowSession, options: MailTabOpti
   const rowOf = (letter: Letter): HTMLElement => {
     const first = letter.items[0];
     const more = letter.items.length > 1 ? ` +${letter.items.length - 1}` : '';
-    return makeElement(
+    const row = makeElement(
       'button',
       {
         type: 'button',
@@ -86,6 +87,7 @@ export function createMailTab(session: SocialWindowSession, options: MailTabOpti
       makeElement('span', { class: 'cv-mail__sender' }, mailSenderName(letter.sender)),
       makeElement('span', { class: 'cv-mail__when' }, `${mailDateText(letter.sentAtMs)}${more}`),
     );
+    return keyRowControls(row, letter.id);
   };
 
   const statusOf = (letter: Letter): { text: string; state: string } => {
@@ -117,12 +119,15 @@ export function createMailTab(session: SocialWindowSession, options: MailTabOpti
       body.textContent = letter.body;
       body.hidden = letter.body === '';
       items.replaceChildren(
-        ...letter.items.map((stack) =>
-          makeElement(
-            'button',
-            { type: 'button', class: 'cv-mail__item', 'data-testid': 'mail-item', 'data-item': stack.itemId },
-            stackIcon(session.data, stack),
-            stackName(session.data, stack),
+        ...letter.items.map((stack, index) =>
+          keyRowControls(
+            makeElement(
+              'button',
+              { type: 'button', class: 'cv-mail__item', 'data-testid': 'mail-item', 'data-item': stack.itemId },
+              stackIcon(session.data, stack),
+              stackName(session.data, stack),
+            ),
+            String(index),
           ),
         ),
       );

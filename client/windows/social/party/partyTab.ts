@@ -5,6 +5,7 @@ import type { PartyMember } from '../../../session/models/partyState';
 import { clampedRatio } from '../../../session/targeting/targetFrame';
 import { Listeners } from '../../../ui/kit/listeners';
 import { makeElement } from '../../../ui/makeElement';
+import { keyRowControls } from '../navKeys';
 
 export interface PartyTab {
   readonly element: HTMLElement;
@@ -83,7 +84,7 @@ export function createPartyTab(session: SocialWindowSession): PartyTab {
       leading && !own && member.online ? action('promote', 'party-promote', UI_TEXT.partyPromote) : null,
       leading && !own ? action('kick', 'party-kick', UI_TEXT.partyKick) : null,
     );
-    return makeElement(
+    const article = makeElement(
       'article',
       {
         class: 'cv-party__card',
@@ -97,6 +98,7 @@ export function createPartyTab(session: SocialWindowSession): PartyTab {
       createPartyBar('mp', member.mp, member.maxMp),
       buttons.childElementCount > 0 ? buttons : null,
     );
+    return keyRowControls(article, member.name);
   };
 
   let drawn = -1;
