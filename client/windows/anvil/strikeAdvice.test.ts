@@ -1,4 +1,6 @@
+import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
+import { UpgradeWindowSchema } from '../../data/gen/corvane/game/v1/game_pb';
 import type { ItemStack, Rolls } from '../../data/items/itemStack';
 import { parseUpgradeTable, upgradeBonus } from '../../data/items/upgradeTable';
 import { AnvilState, type StrikeResult } from '../../session/models/anvil/anvilState';
@@ -71,12 +73,10 @@ describe('strikeAdvice for rules that cost the piece', () => {
     [2, 'If it fails: the piece is destroyed', 'A failure destroys it. Strike?'],
   ])('at +%i warns and asks first', (level, risk, confirm) => {
     const anvil = new AnvilState();
-    anvil.npcId = 1;
-    anvil.itemSlot = 0;
-    anvil.itemId = 'knight_sword';
-    anvil.level = level;
-    const inventory = { slots: [{ itemId: 'knight_sword', quantity: 1, upgrade: level }] };
-    const preview = anvil.preview(inventory as never, DATA.items, TABLE)!;
+    anvil.open(create(UpgradeWindowSchema, { npcId: 1, anvil: true }));
+    const inventory = { slots: [{ itemId: 'knight_sword', quantity: 1, upgrade: level }] } as never;
+    anvil.place(0, inventory, DATA.items);
+    const preview = anvil.preview(inventory, DATA.items, TABLE)!;
     expect(strikeAdvice(preview, 'gold_bar', false, TABLE, DATA.items)).toMatchObject({
       risk: { text: risk, fail: level === 1 ? 'reset' : 'destroy' },
       reason: null,

@@ -69,19 +69,23 @@ export interface StrikePreview {
 
 /** The smith's anvil: the placed item, bar and charm, and the strike in flight. */
 export class AnvilState {
-  npcId = 0;
+  #npcId = 0;
   #npcName = '';
   #anvil = false;
   #lines: readonly string[] = [];
-  itemSlot = -1;
-  itemId = '';
-  level = 1;
+  #itemSlot = -1;
+  #itemId = '';
+  #level = 1;
   #barSlot = -1;
   #charmSlot = -1;
   #pending = false;
   #charmSent = false;
   #result: StrikeResult | null = null;
   #version = 0;
+
+  get npcId(): number {
+    return this.#npcId;
+  }
 
   get npcName(): string {
     return this.#npcName;
@@ -94,6 +98,18 @@ export class AnvilState {
 
   get lines(): readonly string[] {
     return this.#lines;
+  }
+
+  get itemSlot(): number {
+    return this.#itemSlot;
+  }
+
+  get itemId(): string {
+    return this.#itemId;
+  }
+
+  get level(): number {
+    return this.#level;
   }
 
   get barSlot(): number {
@@ -122,7 +138,7 @@ export class AnvilState {
   }
 
   get isOpen(): boolean {
-    return this.npcId !== 0;
+    return this.#npcId !== 0;
   }
 
   /**
@@ -130,11 +146,11 @@ export class AnvilState {
    * its slot, since its id and level outlive taking it back.
    */
   get readyToStrike(): boolean {
-    return this.isOpen && this.#anvil && !this.#pending && this.itemSlot >= 0 && this.#barSlot >= 0;
+    return this.isOpen && this.#anvil && !this.#pending && this.#itemSlot >= 0 && this.#barSlot >= 0;
   }
 
   open(message: UpgradeWindow): void {
-    this.npcId = message.npcId;
+    this.#npcId = message.npcId;
     this.#npcName = message.npcName;
     this.#anvil = message.anvil;
     this.#lines = [...message.lines];
@@ -144,15 +160,15 @@ export class AnvilState {
 
   close(): void {
     if (!this.isOpen) return;
-    this.npcId = 0;
+    this.#npcId = 0;
     this.clear();
     this.#version += 1;
   }
 
   clear(): void {
-    this.itemSlot = -1;
-    this.itemId = '';
-    this.level = 1;
+    this.#itemSlot = -1;
+    this.#itemId = '';
+    this.#level = 1;
     this.#barSlot = -1;
     this.#charmSlot = -1;
     this.#pending = false;
@@ -173,9 +189,9 @@ export class AnvilState {
     this.#result = null;
     this.#version += 1;
     if (hasSlot(def)) {
-      this.itemSlot = slot;
-      this.itemId = stack.itemId;
-      this.level = stackLevel(stack);
+      this.#itemSlot = slot;
+      this.#itemId = stack.itemId;
+      this.#level = stackLevel(stack);
       return 'item';
     }
     if (def.type === 'material') {
@@ -190,7 +206,7 @@ export class AnvilState {
   }
 
   private placeOf(slot: number): AnvilPlace | null {
-    if (slot === this.itemSlot) return 'item';
+    if (slot === this.#itemSlot) return 'item';
     if (slot === this.#barSlot) return 'bar';
     if (slot === this.#charmSlot) return 'charm';
     return null;
@@ -199,7 +215,7 @@ export class AnvilState {
   /** Empties a place; the item's id and level stay until the next placing. */
   take(place: AnvilPlace): void {
     if (this.#pending) return;
-    if (place === 'item') this.itemSlot = -1;
+    if (place === 'item') this.#itemSlot = -1;
     else if (place === 'bar') this.#barSlot = -1;
     else this.#charmSlot = -1;
     this.#result = null;
@@ -214,13 +230,13 @@ export class AnvilState {
   /** Follows an inventory message: places whose slot no longer holds what was placed empty. */
   validate(inventory: InventoryState, catalog: ItemCatalog): void {
     let changed = false;
-    if (this.itemSlot >= 0) {
-      const stack = inventory.slots[this.itemSlot];
-      if (!stack || stack.itemId !== this.itemId) {
-        this.itemSlot = -1;
+    if (this.#itemSlot >= 0) {
+      const stack = inventory.slots[this.#itemSlot];
+      if (!stack || stack.itemId !== this.#itemId) {
+        this.#itemSlot = -1;
         changed = true;
-      } else if (stackLevel(stack) !== this.level) {
-        this.level = stackLevel(stack);
+      } else if (stackLevel(stack) !== this.#level) {
+        this.#level = stackLevel(stack);
         changed = true;
       }
     }
@@ -250,8 +266,8 @@ export class AnvilState {
   onResult(result: StrikeResult): void {
     this.#pending = false;
     this.#result = result;
-    if (result.level > 0) this.level = result.level;
-    else this.itemSlot = -1;
+    if (result.level > 0) this.#level = result.level;
+    else this.#itemSlot = -1;
     this.#version += 1;
   }
 
@@ -262,12 +278,12 @@ export class AnvilState {
   }
 
   preview(inventory: InventoryState, catalog: ItemCatalog, table: UpgradeTable): StrikePreview | null {
-    if (this.itemSlot < 0) return null;
-    const def = catalog.get(this.itemId);
+    if (this.#itemSlot < 0) return null;
+    const def = catalog.get(this.#itemId);
     if (!def) return null;
-    const stack: ItemStack | null | undefined = inventory.slots[this.itemSlot];
-    const rolls = stack?.itemId === this.itemId ? stack.rolls : undefined;
-    const level = this.level;
+    const stack: ItemStack | null | undefined = inventory.slots[this.#itemSlot];
+    const rolls = stack?.itemId === this.#itemId ? stack.rolls : undefined;
+    const level = this.#level;
     const step = upgradeStep(table, level);
     const bar = this.#barSlot >= 0 ? inventory.slots[this.#barSlot] : null;
     const charmCounts = step !== null && charmMatters(table, level);
