@@ -12,12 +12,18 @@ const SIZES = [
   { name: 'phone', width: 390, height: 844 },
 ] as const;
 
-/** Every window that draws the bag's slots, with the test id prefix of its bag slots. */
+interface Harnesses {
+  panelHarness: { show(tab: 'inventory'): void; loaded(): boolean };
+  itemsHarness: { openStash(): void; openTrade(): void };
+}
+
+/** Every window that draws the bag's slots: its harness page, and its bag slots' test id prefix. */
 const WINDOWS = [
-  { harness: 'itemSlots', window: 'inventory', bag: 'inv-slot' },
-  { harness: 'itemSlots', window: 'stash', bag: 'stash-bag-slot' },
-  { harness: 'npcWindows', window: 'anvil', bag: 'anvil-bag' },
-  { harness: 'npcWindows', window: 'shop', bag: 'shop-bag' },
+  { window: 'inventory', page: 'characterPanel', bag: 'inv-slot' },
+  { window: 'stash', page: 'items', bag: 'stash-bag-slot' },
+  { window: 'trade', page: 'items', bag: 'trade-bag-slot' },
+  { window: 'anvil', page: 'npcWindows', bag: 'anvil-bag' },
+  { window: 'shop', page: 'npcWindows', bag: 'shop-bag' },
 ] as const;
 
 describe('item slot buttons in a page', () => {
@@ -39,10 +45,20 @@ describe('item slot buttons in a page', () => {
 
   const show = async (which: (typeof WINDOWS)[number], size: (typeof SIZES)[number]) => {
     await page.setViewportSize({ width: size.width, height: size.height });
-    const url = `${new URL(harnessPath(which.harness), harness.url).href}?window=${which.window}`;
+    const url = `${new URL(harnessPath(which.page), harness.url).href}?window=${which.window}`;
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForSelector('body[data-ready="true"]');
-    if (which.window === 'shop') await page.getByTestId('shop-tab-sell').click();
+    if (which.window === 'inventory') {
+      await page.waitForFunction(() => (window as unknown as Harnesses).panelHarness?.loaded());
+      await page.evaluate(() => (window as unknown as Harnesses).panelHarness.show('inventory'));
+    } else {
+      await page.waitForSelector('body[data-ready="true"]');
+      if (which.window === 'stash')
+        await page.evaluate(() => (window as unknown as Harnesses).itemsHarness.openStash());
+      if (which.window === 'trade')
+        await page.evaluate(() => (window as unknown as Harnesses).itemsHarness.openTrade());
+      if (which.window === 'shop') await page.getByTestId('shop-tab-sell').click();
+    }
+    await page.waitForSelector(`[data-testid="${which.bag}-1"][data-item]:visible`);
   };
 
   it.each(SIZES)('lays the inventory and the stash out in whole, square slots ($name)', async (size) => {
@@ -68,25 +84,32 @@ describe('item slot buttons in a page', () => {
     const looks = [];
     for (const which of WINDOWS) {
       await show(which, SIZES[0]);
-      // Slot 0 holds a sword +6, slot 1 a stack of 7 bronze bars.
-      const look = await page.evaluate((prefix) => {
-        const slot = (index: number) => document.querySelector<HTMLElement>(`[data-testid="${prefix}-${index}"]`)!;
-        const bars = getComputedStyle(slot(1));
-        const count = getComputedStyle(slot(1).querySelector('.cv-slot__count')!);
+      // Bag slot 1 holds a stack of potions or bars in every harness.
+      const found = await page.evaluate((prefix) => {
+        const slot = document.querySelector<HTMLElement>(`[data-testid="${prefix}-1"]`)!;
+        const style = getComputedStyle(slot);
+        const count = slot.querySelector('.cv-slot__count')!;
+        const countStyle = getComputedStyle(count);
         return {
-          background: bars.backgroundColor,
-          border: `${bars.borderTopWidth} ${bars.borderTopStyle} ${bars.borderTopColor}`,
-          shadow: bars.boxShadow,
-          count: `${count.fontSize} ${count.fontFamily} ${count.color}`,
-          countText: slot(1).querySelector('.cv-slot__count')!.textContent,
-          mark: getComputedStyle(slot(0), '::after').content,
-          markColor: getComputedStyle(slot(0), '::after').color,
-          otherMark: getComputedStyle(slot(0), '::before').content,
+          look: {
+            background: style.backgroundColor,
+            border: `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`,
+            shadow: style.boxShadow,
+            count: `${countStyle.fontSize} ${countStyle.fontFamily} ${countStyle.color}`,
+          },
+          count: count.textContent,
+          marks: Array.from(document.querySelectorAll<HTMLElement>('.cv-slot[data-upgrade]')).map((upgraded) => ({
+            after: getComputedStyle(upgraded, '::after').content,
+            before: getComputedStyle(upgraded, '::before').content,
+            level: upgraded.dataset['upgrade'],
+          })),
         };
       }, which.bag);
-      looks.push(look);
+      expect(found.count).toMatch(/^\d+$/);
+      for (const mark of found.marks)
+        expect(mark).toEqual({ after: `"${mark.level}"`, before: 'none', level: mark.level });
+      looks.push(found.look);
     }
-    expect(looks[0]).toMatchObject({ countText: '7', mark: '"+6"', otherMark: 'none' });
     for (const look of looks.slice(1)) expect(look).toEqual(looks[0]);
     expect(problems).toEqual([]);
   });
