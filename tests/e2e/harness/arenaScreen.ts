@@ -97,6 +97,10 @@ Object.assign(window, {
     back: () => screen.onBack(),
     safeArea: () => screen.safeArea(),
     selfTile: () => session.selfTile,
+    selfId: () => session.selfId,
+    entityBox: (id: number) => host.entityBox(id) ?? null,
+    /** A bag's centre or a sprite's body in page pixels. */
+    screenOf: (id: number) => (host.arenaProbe as ArenaScene | undefined)?.screenOf(id) ?? null,
     navLayers: () => screen.navLayers,
   },
 });
