@@ -1,5 +1,6 @@
 import { Direction } from '../../client/data/wireNumbers';
 import { commandRoom, placeDungeonGate, placeShop, placeStashKeeper } from './commandHandlers';
+import { questBoard } from './questBoard';
 import { placeHerald, placeLottery, placeSmith } from './townNpcs';
 import { DEFAULT_MAP, World } from './world';
 
@@ -48,6 +49,31 @@ const SHOP_OFFERS = [
   'lottery_ticket',
 ];
 
+const ARENA_QUESTS = [
+  {
+    questId: 'arena_wolf',
+    name: 'Wolf at the Gate',
+    hint: 'Strike down the wolf that prowls the arena.',
+    mobName: 'Wolf',
+    goal: 1,
+    rewardGold: 20,
+    rewardXp: 10,
+    rewardItems: [{ itemId: 'potion_hp_s', quantity: 2 }],
+    giverName: 'Arena Master',
+  },
+  {
+    questId: 'arena_boar',
+    name: 'Boar Hunt',
+    hint: 'The boar in the west corner tramples the sand. Bring it down.',
+    mobName: 'Boar',
+    goal: 1,
+    rewardGold: 30,
+    rewardXp: 15,
+    rewardItems: [{ itemId: 'bronze_bar', quantity: 1 }],
+    giverName: 'Arena Master',
+  },
+];
+
 const WHEEL = [
   'potion_hp_s',
   'bronze_bar',
@@ -91,5 +117,6 @@ export function arenaWorld(tickMs = 100): World {
   placeLottery(world, lottery, { x: 12, y: 23 }).sprite = FORTUNA;
   const herald = { name: 'Herald', lines: ['Found a clan, and I will cry its name.'], createCost: 10_000 };
   placeHerald(world, herald, { x: 12, y: 27 }).sprite = HERALD;
+  questBoard(world).quests = ARENA_QUESTS;
   return world;
 }

@@ -15,6 +15,7 @@ import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandle
 import type { FaultTarget, Faults, ServerPayload } from './faults';
 import type { ServerLog } from './log';
 import { requestUrl } from './httpIo';
+import { QUEST_HANDLERS, questBoard } from './questBoard';
 import type { TicketStore } from './tickets';
 import { TOWN_HANDLERS, townNpcs } from './townNpcs';
 import type { Walker } from './walker';
@@ -71,6 +72,7 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   ...COMMAND_HANDLERS,
   ...GROWTH_HANDLERS,
   ...TOWN_HANDLERS,
+  ...QUEST_HANDLERS,
 };
 
 /** The fields of an entity as the client last heard them. */
@@ -195,6 +197,7 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
     const growth = characterGrowth(world);
     growth.sendSheet(this);
     growth.sendTree(this);
+    questBoard(world).sendLog(this);
     this.startPings();
   }
 
@@ -246,6 +249,8 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
       );
     }
     if (hit.xpGained > 0) characterGrowth(this.ctx.world).gainXp(this, hit.xpGained);
+    const fallen = hit.killed ? this.ctx.world.entities.get(target) : undefined;
+    if (fallen) questBoard(this.ctx.world).onKill(this, fallen.name);
   }
 
   /** Talking to an NPC opens its dialog. */

@@ -1,0 +1,130 @@
+import type { ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { characterGrowth } from './characterGrowth';
+import { commandRoom, type CommandPeer } from './commandHandlers';
+import type { World } from './world';
+
+/** One kill quest the world hands out. */
+export interface QuestSpec {
+  questId: string;
+  name: string;
+  hint: string;
+  /** The name of the mob whose kills count. */
+  mobName: string;
+  goal: number;
+  rewardGold: number;
+  rewardXp: number;
+  rewardItems: { itemId: string; quantity: number }[];
+  giverName: string;
+}
+
+interface QuestState {
+  progress: number;
+  tracked: boolean;
+}
+
+interface Log {
+  open: Map<string, QuestState>;
+  done: Set<string>;
+}
+
+type ClientPayload = ClientMessage['payload'];
+type ClientCase = Exclude<ClientPayload['case'], undefined>;
+type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPayload, { case: K }>['value']) => void;
+
+/** Each character's kill quests: progress counted per kill, rewards paid as the goal is reached. */
+export class QuestBoard {
+  /** The quests a new character holds, the first of them tracked. */
+  quests: QuestSpec[] = [];
+  private readonly logs = new Map<string, Log>();
+
+  constructor(readonly world: World) {}
+
+  private logOf(peer: CommandPeer): Log {
+    let log = this.logs.get(peer.character.id);
+    if (!log) {
+      log = { open: new Map(), done: new Set() };
+      this.quests.forEach((quest, i) => log?.open.set(quest.questId, { progress: 0, tracked: i === 0 }));
+      this.logs.set(peer.character.id, log);
+    }
+    return log;
+  }
+
+  sendLog(peer: CommandPeer): void {
+    const log = this.logOf(peer);
+    const state = (quest: QuestSpec, progress: number, tracked: boolean) => ({
+      questId: quest.questId,
+      name: quest.name,
+      hint: quest.hint,
+      mobName: quest.mobName,
+      progress,
+      goal: quest.goal,
+      rewardGold: quest.rewardGold,
+      rewardXp: quest.rewardXp,
+      rewardItems: quest.rewardItems.map((item) => ({ ...item })),
+      tracked,
+      giverName: quest.giverName,
+    });
+    const open = this.quests.flatMap((quest) => {
+      const held = log.open.get(quest.questId);
+      return held ? [state(quest, held.progress, held.tracked)] : [];
+    });
+    const completed = this.quests.filter((quest) => log.done.has(quest.questId)).map((q) => state(q, q.goal, false));
+    peer.send({ case: 'quests', value: { quests: open, completed } });
+  }
+
+  /** A kill counts for every open quest on that mob; a reached goal pays out and moves the quest to the finished. */
+  onKill(peer: CommandPeer, mobName: string): void {
+    const log = this.logOf(peer);
+    const counted = this.quests.filter((quest) => quest.mobName === mobName && log.open.has(quest.questId));
+    if (counted.length === 0) return;
+    const entries = counted.map((quest) => {
+      const held = log.open.get(quest.questId);
+      const progress = Math.min(quest.goal, (held?.progress ?? 0) + 1);
+      if (held) held.progress = progress;
+      return { questId: quest.questId, progress };
+    });
+    peer.send({ case: 'questProgress', value: { entries } });
+    const finished = counted.filter((quest) => (log.open.get(quest.questId)?.progress ?? 0) >= quest.goal);
+    if (finished.length === 0) return;
+    const room = commandRoom(this.world);
+    const held = room.holdingsOf(peer.character);
+    for (const quest of finished) {
+      log.open.delete(quest.questId);
+      log.done.add(quest.questId);
+      held.gold += quest.rewardGold;
+      for (const item of quest.rewardItems) room.give(held, item.itemId, item.quantity);
+    }
+    this.sendLog(peer);
+    room.sendInventory(peer);
+    const xp = finished.reduce((sum, quest) => sum + quest.rewardXp, 0);
+    if (xp > 0) characterGrowth(this.world).gainXp(peer, xp);
+  }
+
+  track(peer: CommandPeer, questId: string, tracked: boolean): void {
+    const held = this.logOf(peer).open.get(questId);
+    if (!held) return;
+    held.tracked = tracked;
+    this.sendLog(peer);
+  }
+
+  cancel(peer: CommandPeer, questId: string): void {
+    if (this.logOf(peer).open.delete(questId)) this.sendLog(peer);
+  }
+}
+
+const BOARDS = new WeakMap<World, QuestBoard>();
+
+/** The world's quest board, made on first use. */
+export function questBoard(world: World): QuestBoard {
+  let board = BOARDS.get(world);
+  if (!board) {
+    board = new QuestBoard(world);
+    BOARDS.set(world, board);
+  }
+  return board;
+}
+
+export const QUEST_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
+  trackQuest: (peer, v) => questBoard(peer.world).track(peer, v.questId, v.tracked),
+  cancelQuest: (peer, v) => questBoard(peer.world).cancel(peer, v.questId),
+};
