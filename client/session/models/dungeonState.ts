@@ -18,13 +18,29 @@ export * from './dungeonRun';
 
 /** The dungeon window, the own run and the pending join question. */
 export class DungeonState {
-  window: DungeonWindow | null = null;
-  run: DungeonRun | null = null;
-  open = false;
+  #window: DungeonWindow | null = null;
+  #run: DungeonRun | null = null;
+  #open = false;
   #pending = false;
   #prompt: DungeonPrompt | null = null;
   #promptPending = false;
-  version = 0;
+  #version = 0;
+
+  get window(): DungeonWindow | null {
+    return this.#window;
+  }
+
+  get run(): DungeonRun | null {
+    return this.#run;
+  }
+
+  get open(): boolean {
+    return this.#open;
+  }
+
+  get version(): number {
+    return this.#version;
+  }
 
   /** A dungeon command went out and is not answered yet. */
   get pending(): boolean {
@@ -41,58 +57,58 @@ export class DungeonState {
   }
 
   get isOpen(): boolean {
-    return this.open;
+    return this.#open;
   }
 
   openWindow(message: WireDungeonWindow): void {
-    this.window = dungeonWindowFromWire(message);
-    this.open = true;
+    this.#window = dungeonWindowFromWire(message);
+    this.#open = true;
     this.#pending = false;
-    this.version++;
+    this.#version++;
   }
 
   /** Opens the window on the run itself. */
   showRun(): void {
-    if (this.run && !this.open) {
-      this.window = null;
-      this.open = true;
+    if (this.#run && !this.#open) {
+      this.#window = null;
+      this.#open = true;
     }
-    this.version++;
+    this.#version++;
   }
 
   close(): void {
-    if (!this.open) return;
-    this.open = false;
+    if (!this.#open) return;
+    this.#open = false;
     this.#pending = false;
-    this.version++;
+    this.#version++;
   }
 
   sent(): void {
     this.#pending = true;
-    this.version++;
+    this.#version++;
   }
 
   answered(): void {
     if (!this.#pending && !this.#promptPending) return;
     this.#pending = false;
     this.#promptPending = false;
-    this.version++;
+    this.#version++;
   }
 
   /** Takes a run message; answers the chat line to post (maybe empty). */
   applyRun(message: WireDungeonRun, now: number): string {
-    const old = this.run;
+    const old = this.#run;
     const run = dungeonRunFromWire(message, now);
-    this.run = run;
+    this.#run = run;
     this.#pending = false;
     if (run) {
       this.#prompt = null;
       this.#promptPending = false;
-    } else if (this.open && !this.window) {
-      this.open = false;
+    } else if (this.#open && !this.#window) {
+      this.#open = false;
     }
-    if (run && isReadyCheck(run) && !(old && isReadyCheck(old))) this.open = true;
-    this.version++;
+    if (run && isReadyCheck(run) && !(old && isReadyCheck(old))) this.#open = true;
+    this.#version++;
     return dungeonRunChatLine(run, old, now);
   }
 
@@ -106,7 +122,7 @@ export class DungeonState {
       readyCheck: message.readyCheck,
     };
     this.#promptPending = false;
-    this.version++;
+    this.#version++;
   }
 
   /** The prompt while it has not expired; an expired one stays but is no longer offered. */
@@ -117,16 +133,16 @@ export class DungeonState {
   answer(yes: boolean): void {
     if (yes) this.#promptPending = true;
     else this.#prompt = null;
-    this.version++;
+    this.#version++;
   }
 
   reset(): void {
-    this.window = null;
-    this.run = null;
-    this.open = false;
+    this.#window = null;
+    this.#run = null;
+    this.#open = false;
     this.#pending = false;
     this.#prompt = null;
     this.#promptPending = false;
-    this.version++;
+    this.#version++;
   }
 }

@@ -7,6 +7,7 @@ import {
   type DungeonRun,
   type DungeonWindow,
 } from '../../session/models/dungeonState';
+import { showDungeon } from '../../session/models/dungeonState.fixture';
 import type { DungeonSession } from './dungeonWindow';
 
 export function member(name: string, fields: Partial<DungeonMember> = {}): DungeonMember {
@@ -91,9 +92,6 @@ export function fakeDungeonSession() {
     openDungeonRun: vi.fn(() => dungeons.showRun()),
   };
   /** Shows a state the way the session's messages would: a new version each time. */
-  const show = (fields: { window?: DungeonWindow | null; run?: DungeonRun | null; open?: boolean }) => {
-    Object.assign(dungeons, { open: true, ...fields });
-    dungeons.version++;
-  };
+  const show = (fields: { window?: DungeonWindow | null; run?: DungeonRun | null }) => showDungeon(dungeons, fields);
   return { session: session satisfies DungeonSession, dungeons, party, state, show };
 }

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { DungeonDifficulty, DungeonPhase, MemberReady } from '../../data/gen/corvane/game/v1/game_pb';
 import type { DungeonRun, DungeonWindow } from '../../session/models/dungeonState';
+import { wireDungeonRun } from '../../session/models/dungeonState.fixture';
 import { createDungeonPromptPopup } from './dungeonPrompt';
 import { band, entranceOf, fakeDungeonSession, member, runOf } from './dungeonSession.fixture';
 import { createDungeonWindow } from './dungeonWindow';
@@ -202,7 +203,7 @@ describe('dungeon window, ready check and run', () => {
 
   it('opens on the run with the leave question when asked from outside, and drops it on closing', () => {
     const { dungeon, q, dungeons, session } = setup();
-    dungeons.run = runOf();
+    dungeons.applyRun(wireDungeonRun(runOf()), 0);
     dungeon.askLeave();
     expect(session.openDungeonRun).toHaveBeenCalled();
     dungeon.render(0);

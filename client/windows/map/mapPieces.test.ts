@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DungeonDifficulty } from '../../data/gen/corvane/game/v1/game_pb';
 import type { HudSession } from '../../session/frontDoors';
+import { wireDungeonRun } from '../../session/models/dungeonState.fixture';
 import type { ArenaContext, ArenaScreenControl } from '../../ui/arena/arenaPieces';
 import { DungeonLeaveLink } from '../dungeon/dungeonPieces';
 import { fakeDungeonSession, runOf } from '../dungeon/dungeonSession.fixture';
@@ -34,7 +35,7 @@ describe('map pieces', () => {
     const { pieces, link, dungeons, session } = mount();
     const banner = pieces.get('top:banner');
     const dungeon = pieces.get('dungeon');
-    dungeons.run = runOf();
+    dungeons.applyRun(wireDungeonRun(runOf()), 0);
     banner?.render?.(0);
     banner?.element.click();
     expect(session.openDungeonRun).toHaveBeenCalledTimes(1);

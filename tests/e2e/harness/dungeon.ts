@@ -3,7 +3,8 @@ import '../../../client/page.css';
 import '../../../client/ui/arena/arenaScreen.css';
 import '../../../client/windows/social/social.css';
 import { DungeonDifficulty, DungeonPhase, MemberReady } from '../../../client/data/gen/corvane/game/v1/game_pb';
-import { DungeonState, type DungeonMember } from '../../../client/session/models/dungeonState';
+import { DungeonState, type DungeonMember, type DungeonWindow } from '../../../client/session/models/dungeonState';
+import { showDungeon } from '../../../client/session/models/dungeonState.fixture';
 import { makeElement } from '../../../client/ui/makeElement';
 import { createDungeonPromptPopup } from '../../../client/windows/dungeon/dungeonPrompt';
 import { createDungeonWindow, type DungeonSession } from '../../../client/windows/dungeon/dungeonWindow';
@@ -71,7 +72,7 @@ const baseRun = {
 };
 
 if (view === 'entrance' || view === 'queued') {
-  dungeons.window = {
+  const entrance: DungeonWindow = {
     dungeon: 'catacombs',
     name: 'Catacombs',
     durationMs: 1_200_000,
@@ -116,18 +117,19 @@ if (view === 'entrance' || view === 'queued') {
     ],
     members,
   };
-  if (view === 'queued') dungeons.run = { ...baseRun, phase: DungeonPhase.QUEUED, queuePlace: 2 };
-  dungeons.open = true;
+  showDungeon(dungeons, {
+    window: entrance,
+    ...(view === 'queued' ? { run: { ...baseRun, phase: DungeonPhase.QUEUED, queuePlace: 2 } } : {}),
+  });
 } else if (view === 'check') {
-  dungeons.run = { ...baseRun, phase: DungeonPhase.READY_CHECK, endsAt: 45_000 };
-  dungeons.open = true;
+  showDungeon(dungeons, { run: { ...baseRun, phase: DungeonPhase.READY_CHECK, endsAt: 45_000 } });
 } else if (view === 'run') {
-  dungeons.run = { ...baseRun, phase: DungeonPhase.RUNNING };
-  dungeons.open = true;
+  showDungeon(dungeons, { run: { ...baseRun, phase: DungeonPhase.RUNNING } });
 } else if (view === 'cleared') {
   const score = { base: 500, minutesLeft: 4, minuteBonus: 25, clanPct: 10, total: 550, recognition: 12 };
-  dungeons.run = { ...baseRun, phase: DungeonPhase.CLEARED, bossDown: true, descendAt: null, stage: 3, score };
-  dungeons.open = true;
+  showDungeon(dungeons, {
+    run: { ...baseRun, phase: DungeonPhase.CLEARED, bossDown: true, descendAt: null, stage: 3, score },
+  });
 } else {
   dungeons.prompted(
     {
