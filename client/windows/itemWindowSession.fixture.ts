@@ -1,5 +1,8 @@
 // A small stand-in of the item windows' side of the session: the real state models, recorded commands.
+import { create } from '@bufbuild/protobuf';
 import type { GameData } from '../data/gameData';
+import { StashSchema } from '../data/gen/corvane/game/v1/game_pb';
+import { wireSlots } from '../data/items/itemStack.fixture';
 import type { ItemStack } from '../data/items/itemStack';
 import { ChatState } from '../session/chat/chatState';
 import type { ItemWindowSession } from '../session/frontDoors';
@@ -108,10 +111,8 @@ export function fakeItemSession(data: GameData | null = null): FakeItemSession {
       loot.version++;
     },
     openStash(slots, gold = 0) {
-      stash.npcId = 5;
-      stash.gold = gold;
-      stash.slots = stash.slots.map((_, i) => slots[i] ?? null);
-      stash.version++;
+      const stacks = stash.slots.map((_, i) => slots[i] ?? null);
+      stash.apply(create(StashSchema, { opened: true, npcId: 5, gold: BigInt(gold), slots: wireSlots(stacks) }));
     },
     fillBag(slots, gold = inventory.gold) {
       inventory.slots = inventory.slots.map((_, i) => slots[i] ?? null);

@@ -27,6 +27,7 @@ const STARTER_BAG = [
   { itemId: 'bronze_bar', quantity: 3 },
   { itemId: 'anvil_charm', quantity: 1 },
   { itemId: 'lottery_ticket', quantity: 2 },
+  { itemId: 'dungeon_pass', quantity: 1 },
 ];
 
 const SHOP_OFFERS = [

@@ -59,6 +59,11 @@ export const BAG_SLOTS = 40;
 export const START_GOLD = 500;
 export const STASH_SLOTS = 280;
 const INVITE_MS = 30_000;
+/** The time a party has to find a dungeon's boss, how many runs may go at once, and the halls of one. */
+const DUNGEON_MS = 15 * 60_000;
+const DUNGEON_RUNS = 4;
+const DUNGEON_STAGES = 3;
+const DUNGEON_PASS = 'dungeon_pass';
 
 /** The bundle's item catalog: equipment slots, prices and stack sizes as the client knows them. */
 export const BUNDLE_ITEMS = ItemCatalog.parse(
@@ -149,6 +154,14 @@ export class CommandRoom {
           dungeon: gate.dungeon,
           name: gate.name,
           difficulties: [{ difficulty: DungeonDifficulty.NORMAL, name: 'Normal', minLevel: 1, maxLevel: 99 }],
+          durationMs: DUNGEON_MS,
+          passes: this.holdingsOf(peer.character).bag.reduce(
+            (n, stack) => n + (stack?.itemId === DUNGEON_PASS ? stack.quantity : 0),
+            0,
+          ),
+          runsMax: DUNGEON_RUNS,
+          queued: this.dungeonQueue.length,
+          stages: DUNGEON_STAGES,
         },
       });
       return true;

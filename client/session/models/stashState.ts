@@ -8,29 +8,45 @@ export const STASH_MIN_SLOTS = 280;
 
 /** The open stash. */
 export class StashState {
+  #npcId = 0;
+  #gold = 0;
+  #slots: (ItemStack | null)[] = new Array<null>(STASH_MIN_SLOTS).fill(null);
+  #version = 0;
+
   /** 0 while closed. */
-  npcId = 0;
-  gold = 0;
-  slots: (ItemStack | null)[] = new Array<null>(STASH_MIN_SLOTS).fill(null);
-  version = 0;
+  get npcId(): number {
+    return this.#npcId;
+  }
+
+  get gold(): number {
+    return this.#gold;
+  }
+
+  get slots(): readonly (ItemStack | null)[] {
+    return this.#slots;
+  }
+
+  get version(): number {
+    return this.#version;
+  }
 
   get isOpen(): boolean {
-    return this.npcId !== 0;
+    return this.#npcId !== 0;
   }
 
   /** Only a message that opens the stash is taken while it is closed; later ones update it while open. */
   apply(message: Stash): void {
     if (!this.isOpen && !message.opened) return;
-    this.npcId = message.npcId;
-    this.gold = countFromWire(message.gold);
-    this.slots = slotsFromWire(message.slots, STASH_MIN_SLOTS);
-    this.version++;
+    this.#npcId = message.npcId;
+    this.#gold = countFromWire(message.gold);
+    this.#slots = slotsFromWire(message.slots, STASH_MIN_SLOTS);
+    this.#version++;
   }
 
   /** Gold and slots stay until the stash opens again. */
   close(): void {
     if (!this.isOpen) return;
-    this.npcId = 0;
-    this.version++;
+    this.#npcId = 0;
+    this.#version++;
   }
 }
