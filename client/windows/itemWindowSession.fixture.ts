@@ -1,7 +1,7 @@
 // A small stand-in of the item windows' side of the session: the real state models, recorded commands.
 import { create } from '@bufbuild/protobuf';
 import type { GameData } from '../data/gameData';
-import { StashSchema } from '../data/gen/corvane/game/v1/game_pb';
+import { LootSchema, StashSchema } from '../data/gen/corvane/game/v1/game_pb';
 import { wireSlots } from '../data/items/itemStack.fixture';
 import type { ItemStack } from '../data/items/itemStack';
 import { ChatState } from '../session/chat/chatState';
@@ -103,12 +103,12 @@ export function fakeItemSession(data: GameData | null = null): FakeItemSession {
     inventory,
     chat,
     openLoot(bag) {
-      loot.entityId = 99;
-      loot.gold = bag.gold ?? 0;
-      loot.items = bag.items ?? [];
-      loot.ownerId = bag.ownerId ?? 0;
-      loot.freeAt = bag.freeAt ?? 0;
-      loot.version++;
+      loot.request(99);
+      const { gold = 0, items = [], ownerId = 0, freeAt = 0 } = bag;
+      loot.onContents(
+        create(LootSchema, { entityId: 99, gold, items: wireSlots(items), ownerId, freeInMs: freeAt }),
+        0,
+      );
     },
     openStash(slots, gold = 0) {
       const stacks = stash.slots.map((_, i) => slots[i] ?? null);

@@ -91,7 +91,7 @@ describe('character panel in the world', () => {
       await page.getByTestId('panel-tab-inventory').click();
       const cap = page.getByTestId('inv-slot-0');
       await page.waitForFunction(
-        () => document.querySelector('[data-testid="inv-slot-0"]')?.getAttribute('data-item') === 'leather_helm',
+        () => document.querySelector('[data-testid="inv-slot-0"]')?.getAttribute('data-item-id') === 'leather_helm',
       );
       await cap.click();
       await expect(page.getByTestId('inv-name').textContent()).resolves.toContain('Leather Cap');
@@ -100,9 +100,9 @@ describe('character panel in the world', () => {
       const equipsBefore = equips();
       await page.getByTestId('inv-equip').click();
       await page.waitForFunction(
-        () => document.querySelector('[data-testid="inv-equip-helm"]')?.getAttribute('data-item') === 'leather_helm',
+        () => document.querySelector('[data-testid="inv-equip-helm"]')?.getAttribute('data-item-id') === 'leather_helm',
       );
-      await expect(cap.getAttribute('data-item')).resolves.toBeNull();
+      await expect(cap.getAttribute('data-item-id')).resolves.toBe('');
       expect(equips()).toBe(equipsBefore + 1);
 
       await page.getByTestId('panel-tab-skills').click();

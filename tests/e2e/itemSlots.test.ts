@@ -58,7 +58,7 @@ describe('item slot buttons in a page', () => {
         await page.evaluate(() => (window as unknown as Harnesses).itemsHarness.openTrade());
       if (which.window === 'shop') await page.getByTestId('shop-tab-sell').click();
     }
-    await page.waitForSelector(`[data-testid="${which.bag}-1"][data-item]:visible`);
+    await page.waitForSelector(`[data-testid="${which.bag}-1"][data-item-id]:not([data-item-id=""]):visible`);
   };
 
   it.each(SIZES)('lays the inventory and the stash out in whole, square slots ($name)', async (size) => {

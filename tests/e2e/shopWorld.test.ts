@@ -58,10 +58,10 @@ describe('a shop of the test server in the in-world screen', () => {
 
     await page.getByTestId('shop-buy').click();
     await page.getByTestId('shop-tab-sell').click();
-    await page.locator('[data-testid="shop-bag-0"][data-item="rusty_sword"]').waitFor();
+    await page.locator('[data-testid="shop-bag-0"][data-item-id="rusty_sword"]').waitFor();
     await page.getByTestId('shop-bag-0').click();
     await page.getByTestId('shop-sell').click();
-    await page.locator('[data-testid="shop-bag-0"]:not([data-item])').waitFor();
+    await page.locator('[data-testid="shop-bag-0"][data-item-id=""]').waitFor();
     await expect(page.getByTestId('shop-sell-hint').textContent()).resolves.toBe('Nothing to sell');
 
     await page.keyboard.press('Escape');

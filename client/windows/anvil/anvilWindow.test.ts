@@ -199,7 +199,7 @@ describe('the anvil window', () => {
     view.click(`anvil-bag-${PIECE}`);
     view.click(`anvil-bag-${CHARM}`);
     expect(view.part(`anvil-bag-${PIECE}`)?.getAttribute('aria-pressed')).toBe('true');
-    expect(view.part('anvil-item')?.dataset['item']).toBe('knight_sword');
+    expect(view.part('anvil-item')?.dataset['itemId']).toBe('knight_sword');
     expect(view.part('anvil-charm')?.dataset['counts']).toBe('true');
     expect(view.text('anvil-hint')).toBeNull();
 

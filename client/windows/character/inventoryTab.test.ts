@@ -135,7 +135,7 @@ describe('inventory tab', () => {
     const offhand = q('inv-equip-offhand') as HTMLButtonElement;
     expect(offhand.disabled).toBe(true);
     expect(offhand.dataset['held']).toBe('true');
-    expect(offhand.dataset['item']).toBe('spear');
+    expect(offhand.dataset['itemId']).toBe('spear');
     expect(offhand.getAttribute('aria-label')).toBe('Both hands: Spear');
     tap('inv-slot-0');
     const equip = q('inv-equip') as HTMLButtonElement;

@@ -9,7 +9,8 @@ const setRolls = { rarity: 'set', attribute: null, attributeBonus: 0, mods: [], 
 
 const marks = (element: HTMLButtonElement) => ({
   label: element.getAttribute('aria-label'),
-  item: element.dataset['item'],
+  item: element.dataset['itemId'],
+  quantity: element.dataset['quantity'],
   rarity: element.dataset['rarity'],
   upgrade: element.dataset['upgrade'],
   count: element.querySelector('.cv-slot__count')?.textContent,
@@ -24,7 +25,8 @@ describe('item slot button', () => {
       null,
       {
         label: 'Empty slot',
-        item: undefined,
+        item: '',
+        quantity: '0',
         rarity: undefined,
         upgrade: undefined,
         count: '',
@@ -38,6 +40,7 @@ describe('item slot button', () => {
       {
         label: 'Bronze Bar x7',
         item: 'bronze_bar',
+        quantity: '7',
         rarity: undefined,
         upgrade: undefined,
         count: '7',
@@ -51,6 +54,7 @@ describe('item slot button', () => {
       {
         label: 'Wolf Cap +4',
         item: 'wolf_helm',
+        quantity: '1',
         rarity: 'set',
         upgrade: '+4',
         count: '',
@@ -64,6 +68,7 @@ describe('item slot button', () => {
       {
         label: 'no_such_item x2',
         item: 'no_such_item',
+        quantity: '2',
         rarity: undefined,
         upgrade: undefined,
         count: '2',
@@ -89,7 +94,7 @@ describe('item slot button', () => {
     expect(marks(slot.element)).toMatchObject({ label: 'Item', count: '2', filled: true });
     // A window may show what is left of a stack, and the name follows the count shown.
     slot.show({ ...stackLook({ itemId: 'bronze_bar', quantity: 7 }, data), count: 4 });
-    expect(marks(slot.element)).toMatchObject({ label: 'Bronze Bar x4', count: '4' });
+    expect(marks(slot.element)).toMatchObject({ label: 'Bronze Bar x4', count: '4', quantity: '4' });
   });
 
   it('touches the button only when what it shows differs', () => {

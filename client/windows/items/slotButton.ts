@@ -91,8 +91,8 @@ export function createSlotButton(options: SlotButtonOptions): SlotButton {
       if (key === shown) return;
       shown = key;
       count.textContent = stack ? countText(look.count) : '';
-      if (stack) element.dataset['item'] = stack.itemId;
-      else delete element.dataset['item'];
+      element.dataset['itemId'] = stack?.itemId ?? '';
+      element.dataset['quantity'] = String(stack ? look.count : 0);
       setRarityAttr(element, look.rarity);
       setUpgradeAttr(element, level);
       element.classList.toggle('cv-slot--filled', stack !== null);
