@@ -1,5 +1,6 @@
 import { Direction } from '../../client/data/wireNumbers';
 import { commandRoom, placeDungeonGate, placeShop, placeStashKeeper } from './commandHandlers';
+import { mailroom } from './mailroom';
 import { questBoard } from './questBoard';
 import { placeHerald, placeLottery, placeSmith } from './townNpcs';
 import { DEFAULT_MAP, World } from './world';
@@ -119,5 +120,15 @@ export function arenaWorld(tickMs = 100): World {
   const herald = { name: 'Herald', lines: ['Found a clan, and I will cry its name.'], createCost: 10_000 };
   placeHerald(world, herald, { x: 12, y: 27 }).sprite = HERALD;
   questBoard(world).quests = ARENA_QUESTS;
+  mailroom(world).welcome = [
+    {
+      sender: 'Arena Master',
+      body: 'Welcome to the arena. Take these for your first fights.',
+      items: [
+        { itemId: 'potion_hp_s', quantity: 3 },
+        { itemId: 'teleport_scroll', quantity: 1 },
+      ],
+    },
+  ];
   return world;
 }

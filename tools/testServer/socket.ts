@@ -15,6 +15,7 @@ import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandle
 import type { FaultTarget, Faults, ServerPayload } from './faults';
 import type { ServerLog } from './log';
 import { requestUrl } from './httpIo';
+import { MAIL_HANDLERS, mailroom } from './mailroom';
 import { QUEST_HANDLERS, questBoard } from './questBoard';
 import type { TicketStore } from './tickets';
 import { TOWN_HANDLERS, townNpcs } from './townNpcs';
@@ -73,6 +74,7 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   ...GROWTH_HANDLERS,
   ...TOWN_HANDLERS,
   ...QUEST_HANDLERS,
+  ...MAIL_HANDLERS,
 };
 
 /** The fields of an entity as the client last heard them. */
@@ -198,6 +200,7 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
     growth.sendSheet(this);
     growth.sendTree(this);
     questBoard(world).sendLog(this);
+    mailroom(world).sendBox(this);
     this.startPings();
   }
 
