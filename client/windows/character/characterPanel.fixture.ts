@@ -7,6 +7,7 @@ import { InventoryState } from '../../session/models/inventoryState';
 import { PartyState } from '../../session/models/partyState';
 import type { Quest } from '../../session/models/quests/quest';
 import { QuestLog } from '../../session/models/quests/questLog';
+import { showQuests, type QuestLogShown } from '../../session/models/quests/questLog.fixture';
 import type { CharacterSheet, StatRules } from '../../session/stats/characterSheet';
 import { PendingPoints } from '../../session/stats/pendingPoints';
 import type { CharacterPanelSession } from './characterPanel';
@@ -35,7 +36,12 @@ export interface FakePanel {
   inventory: InventoryState;
   /** A new sheet, as the session takes it. */
   setSheet(sheet: CharacterSheet | null): void;
-  setQuests(quests: readonly Quest[], completed?: readonly Quest[]): void;
+  /** A whole quest log as the server sends it; passes and prizes left out stay as they were. */
+  setQuests(
+    quests: readonly Quest[],
+    completed?: readonly Quest[],
+    daily?: Pick<QuestLogShown, 'passes' | 'prizes'>,
+  ): void;
 }
 
 export function fakePanelSession(): FakePanel {
@@ -138,11 +144,8 @@ export function fakePanelSession(): FakePanel {
       state.statsVersion += 1;
       if (sheet) pending.onServer(sheet);
     },
-    setQuests(list, completed = []) {
-      quests.quests = list;
-      quests.completed = completed;
-      quests.received = true;
-      quests.version += 1;
+    setQuests(list, completed = [], daily = {}) {
+      showQuests(quests, { quests: list, completed, ...daily });
     },
   };
 }

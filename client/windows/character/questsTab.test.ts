@@ -133,7 +133,7 @@ describe('quests tab', () => {
   it('writes the daily pass and prizes by state', () => {
     const { fake, q, tab } = setup();
     fake.setSheet(sheetWith({ level: 10 }));
-    fake.quests.passes = {
+    const passes = {
       handedIn: 7,
       needed: 5,
       givenToday: false,
@@ -141,10 +141,11 @@ describe('quests tab', () => {
       minLevel: 5,
       giverName: 'sergeant',
     };
-    fake.quests.prizes = [
+    const prizes = [
       { giverName: 'ranger', mapId: 'forest', itemId: 'gem', quantity: 1, handedIn: 1, offered: 3, givenToday: false },
     ];
-    fake.setQuests([questWith({ questId: 'd', daily: true })]);
+    const daily = [questWith({ questId: 'd', daily: true })];
+    fake.setQuests(daily, [], { passes, prizes });
     tab.render();
     expect(q('quests-pass').dataset['state']).toBe('ready');
     expect(q('quests-pass-text').textContent).toBe('5 of 5 - the sergeant has your Dungeon Pass');
@@ -153,7 +154,7 @@ describe('quests tab', () => {
     expect(q('quests-prize').dataset['state']).toBe('counting');
     expect(q('quests-prize').textContent).toBe("1 of 3 of the ranger's dailies today - all of them: a gem");
     fake.setSheet(sheetWith({ level: 2 }));
-    fake.quests.version += 1;
+    fake.setQuests(daily);
     tab.render();
     expect(q('quests-pass').dataset['state']).toBe('low');
     expect(q('quests-pass-weekly').hidden).toBe(true);

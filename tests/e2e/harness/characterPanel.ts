@@ -25,7 +25,7 @@ fake.setSheet(
     gear: { str: 2, dex: 0, vit: 0, int: 0 },
   }),
 );
-fake.quests.passes = {
+const passes = {
   handedIn: 2,
   needed: 5,
   givenToday: false,
@@ -33,7 +33,7 @@ fake.quests.passes = {
   minLevel: 5,
   giverName: 'sergeant',
 };
-fake.quests.prizes = [
+const prizes = [
   {
     giverName: 'ranger',
     mapId: 'forest',
@@ -68,6 +68,7 @@ fake.setQuests(
     questWith({ questId: 'daily1', name: 'Daily patrol', daily: true, area: 'plains', rewardGold: 200 }),
   ],
   [questWith({ questId: 'first', name: 'First steps', rewardXp: 100 })],
+  { passes, prizes },
 );
 const inventory = fake.inventory;
 inventory.slots = inventory.slots.map((_, i) =>

@@ -32,14 +32,40 @@ function tileKey(x: number, y: number): string {
 
 /** The character's quests as the server last sent them, and what the interface derives from them. */
 export class QuestLog {
-  quests: readonly Quest[] = [];
-  completed: readonly Quest[] = [];
+  #quests: readonly Quest[] = [];
+  #completed: readonly Quest[] = [];
   #markers = new Map<number, QuestMarkerName>();
   #markersAt = new Map<string, QuestMarkerName>();
   #elsewhere: readonly QuestElsewhere[] = [];
-  passes: QuestPasses | null = null;
-  prizes: readonly QuestPrize[] = [];
+  #passes: QuestPasses | null = null;
+  #prizes: readonly QuestPrize[] = [];
   #unseen = false;
+  #received = false;
+  #version = 0;
+
+  get quests(): readonly Quest[] {
+    return this.#quests;
+  }
+
+  get completed(): readonly Quest[] {
+    return this.#completed;
+  }
+
+  get passes(): QuestPasses | null {
+    return this.#passes;
+  }
+
+  get prizes(): readonly QuestPrize[] {
+    return this.#prizes;
+  }
+
+  get received(): boolean {
+    return this.#received;
+  }
+
+  get version(): number {
+    return this.#version;
+  }
 
   /** NPC entity id -> marker. */
   get markers() {
@@ -60,19 +86,16 @@ export class QuestLog {
     return this.#unseen;
   }
 
-  received = false;
-  version = 0;
-
   // The open quests of the last whole log: progress updates in between must not hide
   // that a quest reached its goal since then.
   private lastLog = new Map<string, Quest>();
 
   apply(message: Quests): void {
     const quests = message.quests.map(questFromWire);
-    if (this.received && quests.some((quest) => this.isNews(quest))) this.#unseen = true;
-    this.quests = quests;
+    if (this.#received && quests.some((quest) => this.isNews(quest))) this.#unseen = true;
+    this.#quests = quests;
     this.lastLog = new Map(quests.map((quest) => [quest.questId, quest]));
-    this.completed = message.completed.map((wire) => ({ ...questFromWire(wire), tracked: false }));
+    this.#completed = message.completed.map((wire) => ({ ...questFromWire(wire), tracked: false }));
 
     this.#markers = new Map();
     this.#markersAt = new Map();
@@ -90,7 +113,7 @@ export class QuestLog {
     });
 
     const passes = message.passes;
-    this.passes = passes
+    this.#passes = passes
       ? {
           handedIn: passes.handedIn,
           needed: passes.needed,
@@ -100,7 +123,7 @@ export class QuestLog {
           giverName: passes.giverName,
         }
       : null;
-    this.prizes = message.prizes.map((prize) => ({
+    this.#prizes = message.prizes.map((prize) => ({
       giverName: prize.giverName,
       mapId: prize.mapId,
       itemId: prize.itemId,
@@ -109,8 +132,8 @@ export class QuestLog {
       offered: prize.offered,
       givenToday: prize.givenToday === true,
     }));
-    this.received = true;
-    this.version += 1;
+    this.#received = true;
+    this.#version += 1;
   }
 
   private isNews(quest: Quest): boolean {
@@ -121,12 +144,12 @@ export class QuestLog {
   /** Moves kill counts only; never raises the badge. */
   applyProgress(entries: readonly QuestProgressUpdate[]): void {
     const progress = new Map(entries.map((entry) => [entry.questId, entry.progress]));
-    if (!this.quests.some((quest) => progress.has(quest.questId))) return;
-    this.quests = this.quests.map((quest) => {
+    if (!this.#quests.some((quest) => progress.has(quest.questId))) return;
+    this.#quests = this.#quests.map((quest) => {
       const value = progress.get(quest.questId);
       return value === undefined ? quest : { ...quest, progress: Math.min(value, quest.goal) };
     });
-    this.version += 1;
+    this.#version += 1;
   }
 
   markSeen(): void {
@@ -135,7 +158,7 @@ export class QuestLog {
 
   /** Drops the markers at once; the lists stay shown until the next log. */
   clear(): void {
-    this.received = false;
+    this.#received = false;
     this.#markers = new Map();
     this.#markersAt = new Map();
     this.#elsewhere = [];
@@ -150,7 +173,7 @@ export class QuestLog {
   }
 
   get tracked(): Quest[] {
-    return this.quests.filter((quest) => quest.tracked).slice(0, MAX_TRACKED_QUESTS);
+    return this.#quests.filter((quest) => quest.tracked).slice(0, MAX_TRACKED_QUESTS);
   }
 
   get canTrack(): boolean {
@@ -160,7 +183,7 @@ export class QuestLog {
   /** Mob ids of the open quests still short of their goal. */
   get hunted(): Set<string> {
     const mobs = new Set<string>();
-    for (const quest of this.quests) {
+    for (const quest of this.#quests) {
       if (quest.progress < quest.goal) for (const mobId of quest.mobIds) mobs.add(mobId);
     }
     return mobs;
