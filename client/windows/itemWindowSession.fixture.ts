@@ -1,15 +1,15 @@
 // A small stand-in of the item windows' side of the session: the real state models, recorded commands.
 import { create } from '@bufbuild/protobuf';
 import type { GameData } from '../data/gameData';
-import { LootSchema, StashSchema } from '../data/gen/corvane/game/v1/game_pb';
-import { wireSlots } from '../data/items/itemStack.fixture';
+import { LootSchema, StashSchema, TradeSchema } from '../data/gen/corvane/game/v1/game_pb';
+import { wireSlots, wireStack } from '../data/items/itemStack.fixture';
 import type { ItemStack } from '../data/items/itemStack';
 import { ChatState } from '../session/chat/chatState';
 import type { ItemWindowSession } from '../session/frontDoors';
 import { InventoryState } from '../session/models/inventoryState';
 import { LootState } from '../session/models/lootState';
 import { StashState } from '../session/models/stashState';
-import { TradeState, type OpenTrade } from '../session/models/tradeState';
+import { TradeState, type OfferedItem, type OpenTrade } from '../session/models/tradeState';
 import type { CharacterSheet } from '../session/stats/characterSheet';
 
 export interface FakeItemSession {
@@ -120,7 +120,7 @@ export function fakeItemSession(data: GameData | null = null): FakeItemSession {
       inventory.version++;
     },
     openTrade(fields = {}) {
-      trade.current = {
+      const open = {
         partner: 'Rhea',
         partnerEntityId: 12,
         mine: [],
@@ -135,7 +135,17 @@ export function fakeItemSession(data: GameData | null = null): FakeItemSession {
         ...trade.current,
         ...fields,
       };
-      trade.version++;
+      const item = (offered: OfferedItem) => ({ ...wireStack(offered), slot: offered.slot });
+      trade.apply(
+        create(TradeSchema, {
+          ...open,
+          open: true,
+          mine: open.mine.map(item),
+          theirs: open.theirs.map(item),
+          myGold: BigInt(open.myGold),
+          theirGold: BigInt(open.theirGold),
+        }),
+      );
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
-import { Attribute, Rarity, type ItemRollsSchema, type ItemStackSchema } from '../gen/corvane/game/v1/game_pb';
+import { Attribute, Rarity, type ItemRollsSchema } from '../gen/corvane/game/v1/game_pb';
 import type { ItemStack, Rolls } from './itemStack';
 
 // Stacks back to the messages that carry them, so a test fills a model through its own reader.
@@ -15,8 +15,15 @@ export function wireRolls(rolls: Rolls): MessageInitShape<typeof ItemRollsSchema
   };
 }
 
+interface WireStackInit {
+  itemId?: string;
+  quantity?: number;
+  upgrade?: number;
+  rolls?: MessageInitShape<typeof ItemRollsSchema>;
+}
+
 /** An empty slot is a stack with no item. */
-export function wireStack(stack: ItemStack | null | undefined): MessageInitShape<typeof ItemStackSchema> {
+export function wireStack(stack: ItemStack | null | undefined): WireStackInit {
   if (!stack) return {};
   return {
     itemId: stack.itemId,
@@ -26,6 +33,6 @@ export function wireStack(stack: ItemStack | null | undefined): MessageInitShape
   };
 }
 
-export function wireSlots(slots: readonly (ItemStack | null)[]): MessageInitShape<typeof ItemStackSchema>[] {
+export function wireSlots(slots: readonly (ItemStack | null)[]): WireStackInit[] {
   return slots.map(wireStack);
 }

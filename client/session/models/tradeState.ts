@@ -85,10 +85,18 @@ function openTradeFromWire(message: Trade): OpenTrade {
 }
 
 export class TradeState {
-  current: OpenTrade | null = null;
-  version = 0;
+  #current: OpenTrade | null = null;
+  #version = 0;
   #draft: TradeDraft | null = null;
   private readonly requestSlot = new PendingRequestSlot();
+
+  get current(): OpenTrade | null {
+    return this.#current;
+  }
+
+  get version(): number {
+    return this.#version;
+  }
 
   get draft(): TradeDraft | null {
     return this.#draft;
@@ -99,7 +107,7 @@ export class TradeState {
   }
 
   get isOpen(): boolean {
-    return this.current !== null;
+    return this.#current !== null;
   }
 
   /** Remembers the offer just sent so the window shows it until the server's copy arrives; no window change yet. */
@@ -110,44 +118,44 @@ export class TradeState {
   ownOffer(now: number): OwnOffer {
     if (this.#draft && now - this.#draft.at < TRADE_DRAFT_MS)
       return { items: [...this.#draft.items], gold: this.#draft.gold };
-    if (!this.current) return { items: [], gold: 0 };
+    if (!this.#current) return { items: [], gold: 0 };
     return {
-      items: this.current.mine.map((item) => ({ slot: item.slot, quantity: item.quantity })),
-      gold: this.current.myGold,
+      items: this.#current.mine.map((item) => ({ slot: item.slot, quantity: item.quantity })),
+      gold: this.#current.myGold,
     };
   }
 
   apply(message: Trade): void {
     if (message.open) {
-      this.current = openTradeFromWire(message);
+      this.#current = openTradeFromWire(message);
       this.requestSlot.clear();
       // A draft the server has not taken yet stays until it ages out.
-      if (this.#draft && draftMatchesOffer(this.#draft, this.current)) this.#draft = null;
+      if (this.#draft && draftMatchesOffer(this.#draft, this.#current)) this.#draft = null;
     } else {
-      this.current = null;
+      this.#current = null;
       this.#draft = null;
     }
-    this.version++;
+    this.#version++;
   }
 
   requested(from: string, expiresInMs: number, now: number): void {
     this.requestSlot.put({ from, expiresAt: now + expiresInMs });
-    this.version++;
+    this.#version++;
   }
 
   pendingRequest(now: number): PendingRequest | null {
-    if (this.requestSlot.expire(now)) this.version++;
+    if (this.requestSlot.expire(now)) this.#version++;
     return this.requestSlot.request;
   }
 
   clearRequest(): void {
-    if (this.requestSlot.clear()) this.version++;
+    if (this.requestSlot.clear()) this.#version++;
   }
 
   reset(): void {
-    this.current = null;
+    this.#current = null;
     this.#draft = null;
     this.requestSlot.clear();
-    this.version++;
+    this.#version++;
   }
 }
