@@ -36,13 +36,21 @@ export function systemLine(text: string): NewChatLine {
 export class ChatState {
   private readonly lines: ChatLine[] = [];
   private nextId = 1;
-  /** Private messages received since the player last opened the history. */
-  unreadPrivate = 0;
   /** Where the chat input writes; the input sets it. */
   channel: ChatChannelId = 'global';
-  /** The partner of the last private line, in or out. */
-  lastPrivate = '';
+  #unreadPrivate = 0;
+  #lastPrivate = '';
   #version = 0;
+
+  /** Private messages received since the player last opened the history. */
+  get unreadPrivate(): number {
+    return this.#unreadPrivate;
+  }
+
+  /** The partner of the last private line, in or out. */
+  get lastPrivate(): string {
+    return this.#lastPrivate;
+  }
 
   get version(): number {
     return this.#version;
@@ -52,8 +60,8 @@ export class ChatState {
     const kept: ChatLine = { ...line, id: this.nextId++, at: now };
     this.lines.push(kept);
     if (this.lines.length > CHAT_MAX_LINES) this.lines.splice(0, this.lines.length - CHAT_MAX_LINES);
-    if (line.kind === 'private-in') this.unreadPrivate += 1;
-    if ((line.kind === 'private-in' || line.kind === 'private-out') && line.name !== '') this.lastPrivate = line.name;
+    if (line.kind === 'private-in') this.#unreadPrivate += 1;
+    if ((line.kind === 'private-in' || line.kind === 'private-out') && line.name !== '') this.#lastPrivate = line.name;
     this.#version += 1;
     return kept;
   }
@@ -70,6 +78,6 @@ export class ChatState {
 
   /** Reading the history is bookkeeping no window shows: the version stays. */
   markRead(): void {
-    this.unreadPrivate = 0;
+    this.#unreadPrivate = 0;
   }
 }

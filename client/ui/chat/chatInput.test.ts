@@ -45,7 +45,7 @@ describe('the chat input', () => {
   ])('shows where %j goes with %s picked', (text, channel, last, label, kind) => {
     const { fake, part, type } = build();
     fake.chat.channel = channel as typeof fake.chat.channel;
-    fake.chat.lastPrivate = last;
+    if (last !== '') fake.say({ kind: 'private-out', name: last, own: true });
     type(text);
     expect([part('to').textContent, part('to').dataset['kind']]).toEqual([label, kind]);
   });
@@ -65,7 +65,7 @@ describe('the chat input', () => {
     type('hey');
     part('channel-private').click();
     expect(input.input.value).toBe('@hey');
-    fake.chat.lastPrivate = 'Bob';
+    fake.say({ kind: 'private-in', name: 'Bob' });
     type('hey');
     part('channel-private').click();
     expect([input.input.value, part('to').textContent]).toEqual(['hey', 'to Bob']);

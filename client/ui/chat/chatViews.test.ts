@@ -54,7 +54,7 @@ describe('the quick chat bar', () => {
       [3, '3'],
       [12, '9+'],
     ] as const) {
-      fake.chat.unreadPrivate = count;
+      while (fake.chat.unreadPrivate < count) fake.say({ kind: 'private-in', name: 'Bob' });
       bar.render();
       expect([badge?.hidden, badge?.textContent]).toEqual([false, text]);
     }
@@ -99,15 +99,10 @@ describe('the chat window', () => {
 
   it('shows the empty text, then the whole history, and keeps the unread count at 0 while open', () => {
     const { fake, chatWindow, log } = build();
-    fake.chat.unreadPrivate = 4;
-    chatWindow.render();
-    expect(fake.chat.unreadPrivate).toBe(4);
-
     chatWindow.open();
     expect(log.querySelector('[data-testid="chat-empty"]')?.textContent).toBe(
       'No messages yet. Write to everyone, or @name to one player.',
     );
-    expect(fake.chat.unreadPrivate).toBe(0);
     expect(document.activeElement).toBe(chatWindow.input.input);
 
     for (let i = 0; i < 30; i++) fake.say({ text: `n${i}` }, i);
@@ -115,6 +110,13 @@ describe('the chat window', () => {
     chatWindow.render();
     expect(texts(log)).toHaveLength(31);
     expect(texts(log).at(-1)).toBe('from Bob: psst');
+    expect(fake.chat.unreadPrivate).toBe(0);
+
+    chatWindow.close();
+    for (let i = 0; i < 4; i++) fake.say({ kind: 'private-in', name: 'Bob' }, 40 + i);
+    chatWindow.render();
+    expect(fake.chat.unreadPrivate).toBe(4);
+    chatWindow.open();
     expect(fake.chat.unreadPrivate).toBe(0);
   });
 
