@@ -1,6 +1,8 @@
 // A small stand-in of the session's social side for the social windows' tests: the real state models,
 // a few plain fields, and every command recorded.
+import { create } from '@bufbuild/protobuf';
 import type { GameData } from '../../data/gameData';
+import { FriendsSchema } from '../../data/gen/corvane/game/v1/game_pb';
 import { ItemCatalog } from '../../data/items/itemCatalog';
 import { SpriteAtlas } from '../../data/spriteAtlas';
 import type { EmblemCatalog } from '../../view/plates/emblemCatalog';
@@ -185,16 +187,18 @@ export function fakeSocialSession(name = 'Ayla'): FakeSocial {
       party.version++;
     },
     setFriends(list, max = 50) {
-      friends.friends = list.map((friend, i) => ({
-        name: `Friend${i}`,
-        level: 1,
-        online: true,
-        mapId: 'forest',
-        ...friend,
-      }));
-      friends.max = max;
-      friends.received = true;
-      friends.version++;
+      friends.apply(
+        create(FriendsSchema, {
+          friends: list.map((friend, i) => ({
+            name: `Friend${i}`,
+            level: 1,
+            online: true,
+            mapId: 'forest',
+            ...friend,
+          })),
+          maxFriends: max,
+        }),
+      );
     },
     setClan(fields, members) {
       // Through the model's own reader, so its name index and slots are built as the session's are.
