@@ -58,11 +58,23 @@ export function sameMemberState(a: PartyMember, b: PartyMember | null | undefine
 }
 
 export class PartyState {
-  members: readonly PartyMember[] = [];
-  /** The leader's name; "" without members. */
-  leader = '';
-  version = 0;
+  #members: readonly PartyMember[] = [];
+  #leader = '';
+  #version = 0;
   #positionsVersion = 0;
+
+  get members(): readonly PartyMember[] {
+    return this.#members;
+  }
+
+  /** The leader's name; "" without members. */
+  get leader(): string {
+    return this.#leader;
+  }
+
+  get version(): number {
+    return this.#version;
+  }
 
   /** Moves instead of `version` when only the members' tiles changed, so the map redraws just its dots. */
   get positionsVersion(): number {
@@ -76,25 +88,25 @@ export class PartyState {
   }
 
   get inParty(): boolean {
-    return this.members.length > 0;
+    return this.#members.length > 0;
   }
 
   apply(message: Party): void {
     const members = message.members.map(partyMemberFromWire);
     const leader = members.length > 0 ? message.leader : '';
     const positionsOnly =
-      leader === this.leader &&
-      members.length === this.members.length &&
-      members.every((member, i) => sameMemberState(member, this.members[i]));
-    this.members = members;
-    this.leader = leader;
+      leader === this.#leader &&
+      members.length === this.#members.length &&
+      members.every((member, i) => sameMemberState(member, this.#members[i]));
+    this.#members = members;
+    this.#leader = leader;
     if (positionsOnly) this.#positionsVersion++;
-    else this.version++;
+    else this.#version++;
   }
 
   /** The leader is compared exactly, case and all. */
   isLeader(name: string): boolean {
-    return this.inParty && name === this.leader;
+    return this.inParty && name === this.#leader;
   }
 
   isMemberEntity(entityId: number): boolean {
@@ -103,27 +115,27 @@ export class PartyState {
 
   memberByEntity(entityId: number): PartyMember | null {
     if (entityId === 0) return null;
-    return this.members.find((member) => member.entityId === entityId) ?? null;
+    return this.#members.find((member) => member.entityId === entityId) ?? null;
   }
 
   invited(from: string, expiresInMs: number, now: number): void {
     this.inviteSlot.put({ from, expiresAt: now + expiresInMs });
-    this.version++;
+    this.#version++;
   }
 
   pendingInvite(now: number): PendingRequest | null {
-    if (this.inviteSlot.expire(now)) this.version++;
+    if (this.inviteSlot.expire(now)) this.#version++;
     return this.inviteSlot.request;
   }
 
   clearInvite(): void {
-    if (this.inviteSlot.clear()) this.version++;
+    if (this.inviteSlot.clear()) this.#version++;
   }
 
   reset(): void {
-    this.members = [];
-    this.leader = '';
+    this.#members = [];
+    this.#leader = '';
     this.inviteSlot.clear();
-    this.version++;
+    this.#version++;
   }
 }

@@ -6,6 +6,7 @@ import { EQUIPMENT_SLOTS, type EquipmentSlot } from '../../data/items/itemDef';
 import type { ItemStack } from '../../data/items/itemStack';
 import { UI_TEXT } from '../../data/uiText';
 import type { PartyMember } from '../../session/models/partyState';
+import { showParty } from '../../session/models/partyState.fixture';
 import { fakePanelSession, type FakePanel } from './characterPanel.fixture';
 import { createInventoryTab, nationRaceChanges, type InventoryTab } from './inventoryTab';
 
@@ -209,12 +210,10 @@ describe('inventory tab', () => {
       mp: 1,
       maxMp: 1,
     });
-    fake.session.party.members = [member('Ayla', true)];
-    fake.session.party.version += 1;
+    showParty(fake.session.party, [member('Ayla', true)]);
     tab?.render();
     expect(q('inv-scroll-none').textContent).toBe('No other member in your party.');
-    fake.session.party.members = [member('Ayla', true), member('Bren', true), member('Cato', false)];
-    fake.session.party.version += 1;
+    showParty(fake.session.party, [member('Ayla', true), member('Bren', true), member('Cato', false)]);
     tab?.render();
     expect(q('inv-scroll-member-Bren').textContent).toBe(`BrenLv 9 · ${UI_TEXT.mapTitles['forest']}`);
     expect((q('inv-scroll-member-Cato') as HTMLButtonElement).disabled).toBe(true);

@@ -15,6 +15,7 @@ import { InventoryState } from '../../session/models/inventoryState';
 import { MailState } from '../../session/models/mail/mailState';
 import type { Letter } from '../../session/models/mail/letter';
 import { PartyState, type PartyMember } from '../../session/models/partyState';
+import { showParty } from '../../session/models/partyState.fixture';
 import { EMPTY_BADGE, type ClanBadge } from '../../session/clanBadge';
 
 export interface FakeSocialState {
@@ -172,19 +173,21 @@ export function fakeSocialSession(name = 'Ayla'): FakeSocial {
     inventory,
     world,
     setParty(members, leader) {
-      party.members = members.map((member, i) => ({
-        name: `Member${i}`,
-        entityId: 0,
-        level: 1,
-        hp: 100,
-        maxHp: 100,
-        mp: 50,
-        maxMp: 50,
-        online: true,
-        ...member,
-      }));
-      party.leader = members.length > 0 ? leader : '';
-      party.version++;
+      showParty(
+        party,
+        members.map((member, i) => ({
+          name: `Member${i}`,
+          entityId: 0,
+          level: 1,
+          hp: 100,
+          maxHp: 100,
+          mp: 50,
+          maxMp: 50,
+          online: true,
+          ...member,
+        })),
+        leader,
+      );
     },
     setFriends(list, max = 50) {
       friends.apply(

@@ -52,11 +52,12 @@ describe('createFriendsTab', () => {
 
   it('disables Party and Message for an offline friend and sends them for an online one', () => {
     const { fake, tab, asked, get, row } = setUp();
-    fake.setFriends([
+    const list = [
       { name: 'Borin', online: true, mapId: 'forest', level: 12 },
       { name: 'Cade', online: false, mapId: 'plains' },
       { name: 'Dara', online: false, mapId: '' },
-    ]);
+    ];
+    fake.setFriends(list);
     tab.render(0);
     const buttons = (name: string) =>
       ['friends-party', 'friends-message', 'friends-remove'].map(
@@ -77,7 +78,7 @@ describe('createFriendsTab', () => {
     expect(asked).toEqual(['message:Borin']);
 
     fake.state.allow.byName = false;
-    fake.party.version++;
+    fake.setFriends(list);
     tab.render(0);
     expect(buttons('Borin')).toEqual([true, false, false]);
   });
