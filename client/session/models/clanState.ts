@@ -115,7 +115,11 @@ export class ClanState {
   private bySlot = new Map<number, ClanMonumentRecord>();
   #monumentLevels: number[] = [];
   #placedToday = false;
-  week: ClanWeekRecord | null = null;
+  #week: ClanWeekRecord | null = null;
+
+  get week(): ClanWeekRecord | null {
+    return this.#week;
+  }
   #note = '';
   #version = 0;
 
@@ -272,7 +276,7 @@ export class ClanState {
       this.#placedToday = message.placedToday;
       if (message.week) {
         const week = message.week;
-        this.week = {
+        this.#week = {
           points: week.points,
           tiers: week.tiers.map(({ points, itemId }) => ({ points, itemId })),
           topCount: week.topCount,
@@ -285,7 +289,7 @@ export class ClanState {
       this.#members = [];
       this.#monuments = [];
       this.#placedToday = false;
-      this.week = null;
+      this.#week = null;
     }
     this.byName = membersByName(this.#members);
     this.bySlot = new Map();
@@ -352,7 +356,7 @@ export class ClanState {
     this.bySlot = new Map();
     this.#monumentLevels = [];
     this.#placedToday = false;
-    this.week = null;
+    this.#week = null;
     this.inviteSlot.clear();
     this.#note = '';
     this.#version++;

@@ -221,27 +221,26 @@ export function fakeSocialSession(name = 'Ayla'): FakeSocial {
           ...member,
         })) ?? clan.members;
       const week = fields.week === undefined ? clan.week : fields.week;
-      clan.apply(
-        {
-          badge: badge.name === '' ? undefined : { ...badge, nation: 1 },
-          level: fields.level ?? clan.level,
-          reputation: fields.reputation ?? clan.reputation,
-          sharePct: fields.sharePct ?? clan.sharePct,
-          sharePctMax: fields.sharePctMax ?? clan.sharePctMax,
-          nextLevelCost: fields.nextLevelCost ?? clan.nextLevelCost,
-          maxMembers: fields.maxMembers ?? clan.maxMembers,
-          members: roster.map((member) => ({
-            ...member,
-            rank: member.rank === 'master' ? 1 : member.rank === 'officer' ? 2 : 3,
-          })),
-          monuments: fields.monuments ?? clan.monuments,
-          monumentLevels: fields.monumentLevels ?? clan.monumentLevels,
-          placedToday: fields.placedToday ?? clan.placedToday,
-          week: week ?? undefined,
-        } as never,
-        name,
-      );
-      if (week === null) clan.week = null;
+      const message = {
+        badge: badge.name === '' ? undefined : { ...badge, nation: 1 },
+        level: fields.level ?? clan.level,
+        reputation: fields.reputation ?? clan.reputation,
+        sharePct: fields.sharePct ?? clan.sharePct,
+        sharePctMax: fields.sharePctMax ?? clan.sharePctMax,
+        nextLevelCost: fields.nextLevelCost ?? clan.nextLevelCost,
+        maxMembers: fields.maxMembers ?? clan.maxMembers,
+        members: roster.map((member) => ({
+          ...member,
+          rank: member.rank === 'master' ? 1 : member.rank === 'officer' ? 2 : 3,
+        })),
+        monuments: fields.monuments ?? clan.monuments,
+        monumentLevels: fields.monumentLevels ?? clan.monumentLevels,
+        placedToday: fields.placedToday ?? clan.placedToday,
+        week: week ?? undefined,
+      } as never;
+      // A clan message without a week keeps the one shown; only leaving the clan drops it.
+      if (week === null) clan.reset();
+      clan.apply(message, name);
     },
     setLetters(letters) {
       mail.apply({
