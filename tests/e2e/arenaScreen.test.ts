@@ -9,9 +9,9 @@ import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';
 import { ARENA_NAV_LAYERS } from '../../client/ui/arena/arenaPieces';
-import { HARNESS_DIST, harnessPath } from './support/harness';
+import { HARNESS_DIST } from './support/harness';
+import { openInWorld } from './support/inWorld';
 import { servePage, type PageServer } from './support/pageServer';
-import { RECORD_VIOLATIONS, watchPage } from './support/pageWatch';
 
 // The page reads its gamepads through this stand-in; the tests set `window.testPads`.
 const FAKE_GAMEPADS = `
@@ -59,23 +59,9 @@ describe('the in-world screen over the world view', () => {
     const { account, character } = addPlayer(on, `Ayla${width}`);
     // As if the character had left the world there last time.
     if (at) character.last = { entityId: 9000 + width, ...at };
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width, height });
-    await page.addInitScript(RECORD_VIOLATIONS);
-    await page.addInitScript(FAKE_GAMEPADS);
-    const problems = watchPage(page);
-    const query = new URLSearchParams({
-      server: on.url,
-      token: account.token,
-      character: character.id,
-      name: character.name,
+    return openInWorld({ browser, site, server: on }, { account, character }, width, height, {
+      initScripts: [FAKE_GAMEPADS],
     });
-    await page.goto(`${site.url}${harnessPath('arenaScreen')}?${query.toString()}`, { waitUntil: 'load' });
-    await page.waitForFunction(() => {
-      const harness = (window as unknown as { arenaHarness?: ArenaHarness }).arenaHarness;
-      return harness?.online() && harness.harness.mapStatus === 'arena';
-    });
-    return { page, problems };
   }
 
   const pressPad = async (page: Page, button: number) => {

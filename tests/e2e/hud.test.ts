@@ -6,14 +6,9 @@ import { EntityKind } from '../../client/data/wireNumbers';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';
-import { HARNESS_DIST, harnessPath } from './support/harness';
+import { HARNESS_DIST } from './support/harness';
+import { openInWorld } from './support/inWorld';
 import { servePage, type PageServer } from './support/pageServer';
-import { RECORD_VIOLATIONS, watchPage } from './support/pageWatch';
-
-interface ArenaHarness {
-  harness: { mapStatus: string };
-  online(): boolean;
-}
 
 describe('the player and target frames and the death overlay in the world', () => {
   let browser: LaunchedBrowser;
@@ -37,22 +32,8 @@ describe('the player and target frames and the death overlay in the world', () =
     const { account, character } = addPlayer(server, name);
     const { spawn } = server.world.map;
     const wolf = server.world.addMob('Wolf', { x: spawn.x + 1, y: spawn.y }, { wander: 0, sprite: 104 });
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width, height });
-    await page.addInitScript(RECORD_VIOLATIONS);
-    const problems = watchPage(page);
-    const query = new URLSearchParams({
-      server: server.url,
-      token: account.token,
-      character: character.id,
-      name: character.name,
-    });
-    await page.goto(`${site.url}${harnessPath('arenaScreen')}?${query.toString()}`, { waitUntil: 'load' });
+    const { page, problems } = await openInWorld({ browser, site, server }, { account, character }, width, height);
     await page.getByTestId('connection-overlay').waitFor({ state: 'hidden' });
-    await page.waitForFunction(() => {
-      const harness = (window as unknown as { arenaHarness?: ArenaHarness }).arenaHarness;
-      return harness?.online() && harness.harness.mapStatus === 'arena';
-    });
 
     // The player frame: name, level and the own health.
     await expect(page.getByTestId('arena-character').textContent()).resolves.toBe(name);

@@ -6,9 +6,9 @@ import { Direction } from '../../client/data/wireNumbers';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';
-import { HARNESS_DIST, harnessPath } from './support/harness';
+import { HARNESS_DIST } from './support/harness';
+import { openInWorld } from './support/inWorld';
 import { servePage, type PageServer } from './support/pageServer';
-import { RECORD_VIOLATIONS, watchPage } from './support/pageWatch';
 
 // The page reads its gamepads through this stand-in; the tests set `window.testPads`.
 const FAKE_GAMEPADS = `
@@ -21,11 +21,6 @@ const FAKE_GAMEPADS = `
     })),
   });
 `;
-
-interface ArenaHarness {
-  harness: { mapStatus: string };
-  online(): boolean;
-}
 
 describe('chat, settings and controls in the world', () => {
   let browser: LaunchedBrowser;
@@ -44,21 +39,8 @@ describe('chat, settings and controls in the world', () => {
 
   async function enter(name: string, width: number, height: number) {
     const { account, character } = addPlayer(server, name);
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width, height });
-    await page.addInitScript(RECORD_VIOLATIONS);
-    await page.addInitScript(FAKE_GAMEPADS);
-    const problems = watchPage(page);
-    const query = new URLSearchParams({
-      server: server.url,
-      token: account.token,
-      character: character.id,
-      name: character.name,
-    });
-    await page.goto(`${site.url}${harnessPath('arenaScreen')}?${query.toString()}`, { waitUntil: 'load' });
-    await page.waitForFunction(() => {
-      const harness = (window as unknown as { arenaHarness?: ArenaHarness }).arenaHarness;
-      return harness?.online() && harness.harness.mapStatus === 'arena';
+    const { page, problems } = await openInWorld({ browser, site, server }, { account, character }, width, height, {
+      initScripts: [FAKE_GAMEPADS],
     });
     opened.push({ page, problems });
     return page;

@@ -7,9 +7,9 @@ import { arenaWorld } from '../../tools/testServer/arenaWorld';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';
-import { HARNESS_DIST, harnessPath } from './support/harness';
+import { HARNESS_DIST } from './support/harness';
+import { openInWorld } from './support/inWorld';
 import { servePage, type PageServer } from './support/pageServer';
-import { RECORD_VIOLATIONS, watchPage } from './support/pageWatch';
 
 interface ArenaHarness {
   harness: { mapStatus: string };
@@ -48,20 +48,7 @@ describe('the loot window against the test game server', () => {
     [390, 780],
   ])('opens the bag of a killed rat beside the character at %dx%d and takes an item from it', async (width, height) => {
     const { account, character } = addPlayer(server, `Looter${width}`);
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width, height });
-    await page.addInitScript(RECORD_VIOLATIONS);
-    const problems = watchPage(page);
-    const query = new URLSearchParams({
-      server: server.url,
-      token: account.token,
-      character: character.id,
-      name: character.name,
-    });
-    await page.goto(`${site.url}${harnessPath('arenaScreen')}?${query.toString()}`, { waitUntil: 'load' });
-    await page.waitForFunction(
-      () => window.arenaHarness?.online() && window.arenaHarness.harness.mapStatus === 'arena',
-    );
+    const { page, problems } = await openInWorld({ browser, site, server }, { account, character }, width, height);
 
     // A rat beside the character, struck down on the server: it leaves the character's bag.
     const selfId = await page.evaluate(() => window.arenaHarness.selfId());

@@ -7,9 +7,9 @@ import { bundleMap, World } from '../../tools/testServer/world';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';
-import { HARNESS_DIST, harnessPath } from './support/harness';
+import { HARNESS_DIST } from './support/harness';
+import { openInWorld } from './support/inWorld';
 import { servePage, type PageServer } from './support/pageServer';
-import { RECORD_VIOLATIONS, watchPage } from './support/pageWatch';
 
 interface MapHarness {
   harness: { mapStatus: string };
@@ -42,22 +42,7 @@ describe('the world map in the in-world screen', () => {
     const { account, character } = addPlayer(on, `Mapper${width}`);
     // Near the mobs around the camp.
     if (on === server) character.last = { entityId: 9100 + width, x: 7, y: 24 };
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width, height });
-    await page.addInitScript(RECORD_VIOLATIONS);
-    const problems = watchPage(page);
-    const query = new URLSearchParams({
-      server: on.url,
-      token: account.token,
-      character: character.id,
-      name: character.name,
-    });
-    await page.goto(`${site.url}${harnessPath('arenaScreen')}?${query.toString()}`, { waitUntil: 'load' });
-    await page.waitForFunction(() => {
-      const harness = (window as unknown as { arenaHarness?: MapHarness }).arenaHarness;
-      return harness?.online() && harness.harness.mapStatus !== '' && harness.harness.mapStatus !== 'failed';
-    });
-    return { page, problems };
+    return openInWorld({ browser, site, server: on }, { account, character }, width, height, { map: 'any' });
   }
 
   const selfTile = (page: Awaited<ReturnType<typeof enter>>['page']) =>

@@ -13,6 +13,13 @@ interface ArenaHarness {
   online(): boolean;
 }
 
+export interface InWorldOptions {
+  /** Scripts run in the page before its own, such as a fake gamepad. */
+  readonly initScripts?: readonly string[];
+  /** Wait for the arena (the default) or for any map that loaded. */
+  readonly map?: 'arena' | 'any';
+}
+
 export interface InWorldSetup {
   readonly browser: LaunchedBrowser;
   readonly site: PageServer;
@@ -28,10 +35,12 @@ export async function openInWorld(
   { account, character }: ReturnType<typeof addPlayer>,
   width: number,
   height: number,
+  { initScripts = [], map = 'arena' }: InWorldOptions = {},
 ): Promise<{ page: Page; problems: string[] }> {
   const page = await browser.context.newPage();
   await page.setViewportSize({ width, height });
   await page.addInitScript(RECORD_VIOLATIONS);
+  for (const script of initScripts) await page.addInitScript(script);
   const problems = watchPage(page);
   const query = new URLSearchParams({
     server: server.url,
@@ -40,9 +49,10 @@ export async function openInWorld(
     name: character.name,
   });
   await page.goto(`${site.url}${harnessPath('arenaScreen')}?${query.toString()}`, { waitUntil: 'load' });
-  await page.waitForFunction(() => {
+  await page.waitForFunction((map) => {
     const harness = (window as unknown as { arenaHarness?: ArenaHarness }).arenaHarness;
-    return harness?.online() && harness.harness.mapStatus === 'arena';
-  });
+    const status = harness?.harness.mapStatus ?? '';
+    return harness?.online() && (map === 'any' ? status !== '' && status !== 'failed' : status === map);
+  }, map);
   return { page, problems };
 }
