@@ -8,12 +8,8 @@ import { addPlayer } from '../../tools/testServer/testPlayer';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';
 import { HARNESS_DIST, harnessPath } from './support/harness';
 import { servePage, type PageServer } from './support/pageServer';
+import { openInWorld } from './support/inWorld';
 import { RECORD_VIOLATIONS, watchPage } from './support/pageWatch';
-
-interface ArenaHarness {
-  harness: { mapStatus: string };
-  online(): boolean;
-}
 
 describe('character panel in the world', () => {
   let browser: LaunchedBrowser;
@@ -36,22 +32,7 @@ describe('character panel in the world', () => {
     const held = room.holdingsOf(character);
     room.give(held, 'leather_helm', 1);
     room.give(held, 'potion_hp_s', 5);
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width, height });
-    await page.addInitScript(RECORD_VIOLATIONS);
-    const problems = watchPage(page);
-    const query = new URLSearchParams({
-      server: server.url,
-      token: account.token,
-      character: character.id,
-      name: character.name,
-    });
-    await page.goto(`${site.url}${harnessPath('arenaScreen')}?${query.toString()}`, { waitUntil: 'load' });
-    await page.waitForFunction(() => {
-      const harness = (window as unknown as { arenaHarness?: ArenaHarness }).arenaHarness;
-      return harness?.online() && harness.harness.mapStatus === 'arena';
-    });
-    return { page, problems };
+    return openInWorld({ browser, site, server }, { account, character }, width, height);
   }
 
   async function expectClean(page: Page, problems: string[]) {

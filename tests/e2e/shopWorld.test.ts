@@ -5,14 +5,9 @@ import { placeShop } from '../../tools/testServer/commandHandlers';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';
-import { HARNESS_DIST, harnessPath } from './support/harness';
+import { HARNESS_DIST } from './support/harness';
 import { servePage, type PageServer } from './support/pageServer';
-import { RECORD_VIOLATIONS, watchPage } from './support/pageWatch';
-
-interface ArenaHarness {
-  harness: { mapStatus: string };
-  online(): boolean;
-}
+import { openInWorld } from './support/inWorld';
 
 describe('a shop of the test server in the in-world screen', () => {
   let browser: LaunchedBrowser;
@@ -31,22 +26,7 @@ describe('a shop of the test server in the in-world screen', () => {
   });
 
   it('opens on talking to the merchant, buys, sells the piece back and closes on Escape', async () => {
-    const { account, character } = addPlayer(server, 'Ayla');
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width: 1280, height: 720 });
-    await page.addInitScript(RECORD_VIOLATIONS);
-    const problems = watchPage(page);
-    const query = new URLSearchParams({
-      server: server.url,
-      token: account.token,
-      character: character.id,
-      name: character.name,
-    });
-    await page.goto(`${site.url}${harnessPath('arenaScreen')}?${query.toString()}`, { waitUntil: 'load' });
-    await page.waitForFunction(() => {
-      const harness = (window as unknown as { arenaHarness?: ArenaHarness }).arenaHarness;
-      return harness?.online() && harness.harness.mapStatus === 'arena';
-    });
+    const { page, problems } = await openInWorld({ browser, site, server }, addPlayer(server, 'Ayla'), 1280, 720);
 
     await page.keyboard.press('KeyE');
     const shop = page.getByTestId('shop-window');

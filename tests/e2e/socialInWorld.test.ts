@@ -1,18 +1,12 @@
 /// <reference lib="dom" />
 // Functions passed to page.evaluate run in the browser.
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';
-import { HARNESS_DIST, harnessPath } from './support/harness';
+import { HARNESS_DIST } from './support/harness';
 import { servePage, type PageServer } from './support/pageServer';
-import { RECORD_VIOLATIONS, watchPage } from './support/pageWatch';
-
-interface ArenaHarness {
-  harness: { mapStatus: string };
-  online(): boolean;
-}
+import { openInWorld } from './support/inWorld';
 
 describe('the social window in the world', () => {
   let browser: LaunchedBrowser;
@@ -28,25 +22,8 @@ describe('the social window in the world', () => {
     await Promise.all([site?.close(), server?.close()]);
   });
 
-  async function enter(name: string, width: number, height: number): Promise<{ page: Page; problems: string[] }> {
-    const { account, character } = addPlayer(server, name);
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width, height });
-    await page.addInitScript(RECORD_VIOLATIONS);
-    const problems = watchPage(page);
-    const query = new URLSearchParams({
-      server: server.url,
-      token: account.token,
-      character: character.id,
-      name: character.name,
-    });
-    await page.goto(`${site.url}${harnessPath('arenaScreen')}?${query.toString()}`, { waitUntil: 'load' });
-    await page.waitForFunction(() => {
-      const harness = (window as unknown as { arenaHarness?: ArenaHarness }).arenaHarness;
-      return harness?.online() && harness.harness.mapStatus === 'arena';
-    });
-    return { page, problems };
-  }
+  const enter = (name: string, width: number, height: number) =>
+    openInWorld({ browser, site, server }, addPlayer(server, name), width, height);
 
   it.each([
     { width: 1280, height: 720 },
