@@ -7,6 +7,7 @@ import type { ItemStack } from '../data/items/itemStack';
 import { ChatState } from '../session/chat/chatState';
 import type { ItemWindowSession } from '../session/frontDoors';
 import { InventoryState } from '../session/models/inventoryState';
+import { showInventory } from '../session/models/inventoryState.fixture';
 import { LootState } from '../session/models/lootState';
 import { StashState } from '../session/models/stashState';
 import { TradeState, type OfferedItem, type OpenTrade } from '../session/models/tradeState';
@@ -115,9 +116,7 @@ export function fakeItemSession(data: GameData | null = null): FakeItemSession {
       stash.apply(create(StashSchema, { opened: true, npcId: 5, gold: BigInt(gold), slots: wireSlots(stacks) }));
     },
     fillBag(slots, gold = inventory.gold) {
-      inventory.slots = inventory.slots.map((_, i) => slots[i] ?? null);
-      inventory.gold = gold;
-      inventory.version++;
+      showInventory(inventory, { slots: inventory.slots.map((_, i) => slots[i] ?? null), gold });
     },
     openTrade(fields = {}) {
       const open = {

@@ -14,13 +14,35 @@ export type ItemTest = (itemId: string) => boolean;
 
 /** The own character's bag, worn equipment and quest items as the server last sent them. */
 export class InventoryState {
-  gold = 0;
-  reputation = 0;
-  slots: (ItemStack | null)[] = new Array<null>(INVENTORY_SLOTS).fill(null);
-  /** One entry per equipment slot, in `EQUIPMENT_SLOTS` order. */
-  equipment: (ItemStack | null)[] = new Array<null>(EQUIPMENT_SLOTS.length).fill(null);
-  questItems: (ItemStack | null)[] = new Array<null>(QUEST_ITEM_SLOTS).fill(null);
+  #gold = 0;
+  #reputation = 0;
+  #slots: (ItemStack | null)[] = new Array<null>(INVENTORY_SLOTS).fill(null);
+  #equipment: (ItemStack | null)[] = new Array<null>(EQUIPMENT_SLOTS.length).fill(null);
+  #questItems: (ItemStack | null)[] = new Array<null>(QUEST_ITEM_SLOTS).fill(null);
   #usedKeys: string[] = [];
+  #received = false;
+  #version = 0;
+
+  get gold(): number {
+    return this.#gold;
+  }
+
+  get reputation(): number {
+    return this.#reputation;
+  }
+
+  get slots(): readonly (ItemStack | null)[] {
+    return this.#slots;
+  }
+
+  /** One entry per equipment slot, in `EQUIPMENT_SLOTS` order. */
+  get equipment(): readonly (ItemStack | null)[] {
+    return this.#equipment;
+  }
+
+  get questItems(): readonly (ItemStack | null)[] {
+    return this.#questItems;
+  }
 
   /** The gate keys the character has used. */
   get usedKeys(): readonly string[] {
@@ -28,23 +50,28 @@ export class InventoryState {
   }
 
   /** An inventory arrived since the last `clear`; until then there is nothing to compare gains against. */
-  received = false;
-  version = 0;
+  get received(): boolean {
+    return this.#received;
+  }
+
+  get version(): number {
+    return this.#version;
+  }
 
   apply(message: Inventory): void {
-    this.gold = message.gold;
-    this.reputation = message.reputation;
-    this.slots = slotsFromWire(message.slots, INVENTORY_SLOTS);
-    this.equipment = EQUIPMENT_SLOTS.map((_, i) => stackFromWire(message.equipment[i]));
-    this.questItems = slotsFromWire(message.questItems, QUEST_ITEM_SLOTS);
+    this.#gold = message.gold;
+    this.#reputation = message.reputation;
+    this.#slots = slotsFromWire(message.slots, INVENTORY_SLOTS);
+    this.#equipment = EQUIPMENT_SLOTS.map((_, i) => stackFromWire(message.equipment[i]));
+    this.#questItems = slotsFromWire(message.questItems, QUEST_ITEM_SLOTS);
     this.#usedKeys = [...message.usedKeys];
-    this.received = true;
-    this.version++;
+    this.#received = true;
+    this.#version++;
   }
 
   /** Keeps the contents on show; only the next inventory is no longer compared with them. */
   clear(): void {
-    this.received = false;
+    this.#received = false;
   }
 
   /** The holdings as they stand, to compare with the next inventory. */

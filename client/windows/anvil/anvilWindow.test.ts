@@ -9,6 +9,7 @@ import type { ItemWindowSession } from '../../session/frontDoors';
 import { AnvilState } from '../../session/models/anvil/anvilState';
 import { bag, stack } from '../../session/models/holdings.fixture';
 import { InventoryState } from '../../session/models/inventoryState';
+import { showInventory } from '../../session/models/inventoryState.fixture';
 import { bundleItemData } from '../windowData.fixture';
 import { createAnvilWindow } from './anvilWindow';
 
@@ -39,12 +40,14 @@ function rig(piece: ItemStack = stack('knight_sword', 1, { upgrade: 6 }), hasAnv
     }),
   );
   const inventory = new InventoryState();
-  inventory.slots = bag(140, {
-    [PIECE]: piece,
-    [BRONZE]: stack('bronze_bar', 4),
-    [SILVER]: stack('silver_bar', 2),
-    [CHARM]: stack('anvil_charm'),
-    [POTION]: stack('potion_hp_s', 3),
+  showInventory(inventory, {
+    slots: bag(140, {
+      [PIECE]: piece,
+      [BRONZE]: stack('bronze_bar', 4),
+      [SILVER]: stack('silver_bar', 2),
+      [CHARM]: stack('anvil_charm'),
+      [POTION]: stack('potion_hp_s', 3),
+    }),
   });
   const state = { anvil, inventory, calls: [] as string[], online: true, data: bundleItemData() } as Rig;
   const fake = {
@@ -156,9 +159,9 @@ describe('the anvil window', () => {
     expect(view.text('anvil-stats')).toBe('Attack51 \u2192 54Fire damage10 \u2192 14');
     expect(view.text('anvil-chance')).toBe('Chance 75 %');
 
-    state.inventory.slots[PIECE] = stack('knight_sword', 1, { upgrade: 15 });
+    const upgraded = stack('knight_sword', 1, { upgrade: 15 });
+    showInventory(state.inventory, { slots: state.inventory.slots.map((s, i) => (i === PIECE ? upgraded : s)) });
     state.anvil.validate(state.inventory, state.data!.items);
-    state.inventory.version += 1;
     view.window.render();
     expect(view.part('anvil-stats')?.querySelector('.cv-anvil__up')).toBeNull();
     expect([view.text('anvil-piece'), view.text('anvil-chance')]).toEqual(['Knight Sword +15', null]);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showInventory } from '../../session/models/inventoryState.fixture';
 import { sheetWith } from '../../session/stats/stats.fixture';
 import { fakePanelSession, questWith, type FakePanel } from './characterPanel.fixture';
 import { createCharacterPanel, type CharacterPanel } from './characterPanel';
@@ -93,9 +94,7 @@ describe('character panel', () => {
   it('keeps the inventory selection when Back first closes the reset question, and closes at once on skills', () => {
     const { fake, panel, q, onClose } = setup();
     fake.setSheet(sheetWith({ allocated: { str: 2, dex: 0, vit: 0, int: 0 } }));
-    fake.inventory.slots = [{ itemId: 'gem', quantity: 1 }, ...new Array<null>(139).fill(null)];
-    fake.inventory.received = true;
-    fake.inventory.version += 1;
+    showInventory(fake.inventory, { slots: [{ itemId: 'gem', quantity: 1 }, ...new Array<null>(139).fill(null)] });
     panel.open();
     panel.render(0);
     q('panel-reset').click();

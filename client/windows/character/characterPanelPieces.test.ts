@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showInventory } from '../../session/models/inventoryState.fixture';
 import type { ArenaContext, ArenaPiece } from '../../ui/arena/arenaPieces';
 import { fakePanelSession } from './characterPanel.fixture';
 import { appearanceOfRecord, characterPanelPieces } from './characterPanelPieces';
@@ -50,8 +51,7 @@ describe('characterPanelPieces', () => {
     expect(document.activeElement?.getAttribute('data-testid')).toBe('panel-tab-quests');
     expect((nav.start?.() as HTMLElement).dataset['testid']).toBe('panel-tab-quests');
 
-    fake.inventory.received = true;
-    fake.inventory.version += 1;
+    showInventory(fake.inventory);
     panel.showTab?.('inventory');
     piece.render?.(0);
     expect((nav.start?.() as HTMLElement).dataset['testid']).toBe('inv-slot-0');

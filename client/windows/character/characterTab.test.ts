@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { showInventory } from '../../session/models/inventoryState.fixture';
 import type { DerivedStatKey } from '../../session/stats/characterSheet';
 import { RULES, sheetWith } from '../../session/stats/stats.fixture';
 import { fakePanelSession, type FakePanel } from './characterPanel.fixture';
@@ -175,9 +176,9 @@ describe('character tab', () => {
   it('lists the worn stacks once the inventory arrives, with both hands held by a spear', () => {
     const { fake, q, tab } = setup();
     tab.render();
-    fake.inventory.equipment = [null, null, null, null, { itemId: 'iron_spear', quantity: 1 }, null, null, null];
-    fake.inventory.received = true;
-    fake.inventory.version += 1;
+    showInventory(fake.inventory, {
+      equipment: [null, null, null, null, { itemId: 'iron_spear', quantity: 1 }, null, null, null],
+    });
     fake.state.data = {
       items: {
         get: (id: string) =>

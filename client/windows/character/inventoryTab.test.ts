@@ -5,6 +5,7 @@ import { ItemCatalog } from '../../data/items/itemCatalog';
 import { EQUIPMENT_SLOTS, type EquipmentSlot } from '../../data/items/itemDef';
 import type { ItemStack } from '../../data/items/itemStack';
 import { UI_TEXT } from '../../data/uiText';
+import { showInventory } from '../../session/models/inventoryState.fixture';
 import type { PartyMember } from '../../session/models/partyState';
 import { showParty } from '../../session/models/partyState.fixture';
 import { fakePanelSession, type FakePanel } from './characterPanel.fixture';
@@ -44,14 +45,13 @@ interface Holdings {
 }
 
 function fill(fake: FakePanel, holdings: Holdings): void {
-  const inventory = fake.inventory;
-  inventory.slots = Array.from({ length: holdings.slots ?? 140 }, (_, i) => holdings.bag?.[i] ?? null);
-  inventory.equipment = EQUIPMENT_SLOTS.map((slot) => holdings.worn?.[slot] ?? null);
-  inventory.questItems = Array.from({ length: 14 }, (_, i) => holdings.quest?.[i] ?? null);
-  inventory.gold = 12345;
-  inventory.reputation = 70;
-  inventory.received = true;
-  inventory.version += 1;
+  showInventory(fake.inventory, {
+    slots: Array.from({ length: holdings.slots ?? 140 }, (_, i) => holdings.bag?.[i] ?? null),
+    equipment: EQUIPMENT_SLOTS.map((slot) => holdings.worn?.[slot] ?? null),
+    questItems: Array.from({ length: 14 }, (_, i) => holdings.quest?.[i] ?? null),
+    gold: 12345,
+    reputation: 70,
+  });
 }
 
 function setup(holdings: Holdings = {}) {

@@ -8,6 +8,7 @@ import { UI_TEXT } from '../../data/uiText';
 import type { ItemWindowSession } from '../../session/frontDoors';
 import { bag, rolled, stack } from '../../session/models/holdings.fixture';
 import { InventoryState } from '../../session/models/inventoryState';
+import { showInventory } from '../../session/models/inventoryState.fixture';
 import { ShopState } from '../../session/models/shopState';
 import { bundleItemData } from '../windowData.fixture';
 import type { ItemCardModel } from '../items/itemCardModel';
@@ -52,9 +53,7 @@ function rig(
   const shop = new ShopState();
   shop.open(create(ShopSchema, message));
   const inventory = new InventoryState();
-  inventory.slots = bag(140, stacks);
-  inventory.gold = 12_345;
-  inventory.reputation = 300;
+  showInventory(inventory, { slots: bag(140, stacks), gold: 12_345, reputation: 300 });
   const state = { shop, inventory, calls: [], details: [], online: true, data } as unknown as Rig;
   const record =
     (name: string) =>
@@ -165,7 +164,7 @@ describe('the shop window, buying', () => {
     ],
   ])('limits the quantity to %s', (_case, gold, price, stacks, presets) => {
     const state = rig({ ...GOLD_SHOP, offers: [{ itemId: 'iron_helm', price }] }, stacks);
-    state.inventory.gold = gold;
+    showInventory(state.inventory, { gold });
     const view = open(state);
     expect(view.presets()).toEqual(presets);
     expect(view.button('shop-buy').disabled).toBe(presets[3] === 'Max 0 (off)');
@@ -175,8 +174,7 @@ describe('the shop window, buying', () => {
     const state = rig({ ...GOLD_SHOP, offers: [{ itemId: 'iron_helm', price: 100 }] });
     const view = open(state);
     view.click('shop-quantity-five');
-    state.inventory.gold = 250;
-    state.inventory.version += 1;
+    showInventory(state.inventory, { gold: 250 });
     view.window.render();
     expect([view.presets()[3], view.text('shop-buy')]).toEqual(['Max 2*', 'Buy 2 for 200 g']);
   });
@@ -218,8 +216,7 @@ describe('the shop window, selling', () => {
     expect(state.calls).toEqual([['sell', 1, 12]]);
 
     // The last piece is gone: the selection goes and the hint comes back.
-    state.inventory.slots[1] = null;
-    state.inventory.version += 1;
+    showInventory(state.inventory, { slots: state.inventory.slots.map((s, i) => (i === 1 ? null : s)) });
     view.window.render();
     expect([view.text('shop-sell-bar'), view.text('shop-sell-hint')]).toEqual([null, UI_TEXT.shopSellHint]);
 
@@ -269,8 +266,9 @@ describe('the shop window, selling', () => {
     expect(view.text('shop-confirm')).toBeNull();
     view.click('shop-bag-5');
     ask();
-    state.inventory.slots[5] = stack('potion_hp_s');
-    state.inventory.version += 1;
+    showInventory(state.inventory, {
+      slots: state.inventory.slots.map((s, i) => (i === 5 ? stack('potion_hp_s') : s)),
+    });
     view.window.render();
     expect(view.text('shop-confirm')).toBeNull();
     expect(state.calls).toEqual([]);

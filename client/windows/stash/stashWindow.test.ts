@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { ItemStack } from '../../data/items/itemStack';
+import { showInventory } from '../../session/models/inventoryState.fixture';
 import { bundleItemData } from '../items/itemData.fixture';
 import { fakeItemSession } from '../itemWindowSession.fixture';
 import { createStashWindow } from './stashWindow';
@@ -148,7 +149,7 @@ describe('the stash window', () => {
     ]).toEqual([false, true]);
     click('stash-bag-slot-1');
     fake.state.online = false;
-    fake.inventory.version++;
+    showInventory(fake.inventory);
     stash.render();
     expect((el('stash-card-move') as HTMLButtonElement).disabled).toBe(true);
     expect((el('stash-deposit') as HTMLButtonElement).disabled).toBe(true);

@@ -2,6 +2,7 @@
 import '../../../client/page.css';
 import { loadGameData } from '../../../client/data/gameData';
 import { EQUIPMENT_SLOTS } from '../../../client/data/items/itemDef';
+import { showInventory } from '../../../client/session/models/inventoryState.fixture';
 import { sheetWith } from '../../../client/session/stats/stats.fixture';
 import { createCharacterPanel, type PanelTabId } from '../../../client/windows/character/characterPanel';
 import { fakePanelSession, questWith } from '../../../client/windows/character/characterPanel.fixture';
@@ -71,14 +72,14 @@ fake.setQuests(
   { passes, prizes },
 );
 const inventory = fake.inventory;
-inventory.slots = inventory.slots.map((_, i) =>
-  i === 0 ? { itemId: 'rusty_sword', quantity: 1 } : i === 1 ? { itemId: 'potion_hp_s', quantity: 12 } : null,
-);
-inventory.equipment = EQUIPMENT_SLOTS.map((slot) => (slot === 'helm' ? { itemId: 'leather_helm', quantity: 1 } : null));
-inventory.gold = 1234567;
-inventory.reputation = 420;
-inventory.received = true;
-inventory.version += 1;
+showInventory(inventory, {
+  slots: inventory.slots.map((_, i) =>
+    i === 0 ? { itemId: 'rusty_sword', quantity: 1 } : i === 1 ? { itemId: 'potion_hp_s', quantity: 12 } : null,
+  ),
+  equipment: EQUIPMENT_SLOTS.map((slot) => (slot === 'helm' ? { itemId: 'leather_helm', quantity: 1 } : null)),
+  gold: 1234567,
+  reputation: 420,
+});
 
 const panel = createCharacterPanel({
   session: fake.session,
@@ -97,7 +98,7 @@ const frame = (now: number) => {
 requestAnimationFrame(frame);
 void loadGameData().then((data) => {
   fake.state.data = data;
-  inventory.version += 1;
+  showInventory(inventory);
 });
 
 Object.assign(window, {

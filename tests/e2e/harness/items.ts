@@ -2,6 +2,7 @@
 // window.itemsHarness opens the stash, a trade or the item details with a fixed set of stacks.
 import type { ItemStack } from '../../../client/data/items/itemStack';
 import type { HudSession } from '../../../client/session/frontDoors';
+import { showInventory } from '../../../client/session/models/inventoryState.fixture';
 import type { ArenaContext } from '../../../client/ui/arena/arenaPieces';
 import { makeElement } from '../../../client/ui/makeElement';
 import { bundleItemData } from '../../../client/windows/items/itemData.fixture';
@@ -44,8 +45,9 @@ const magic = {
   ],
 } as const;
 
-fake.inventory.equipment[0] = stack('iron_helm');
-fake.inventory.equipment[1] = stack('wolf_chest');
+showInventory(fake.inventory, {
+  equipment: fake.inventory.equipment.map((s, i) => (i === 0 ? stack('iron_helm') : i === 1 ? stack('wolf_chest') : s)),
+});
 fake.fillBag(
   {
     0: stack('wolf_helm', 1, { upgrade: 3 }),

@@ -13,6 +13,7 @@ import { SpriteAtlas } from '../../../client/data/spriteAtlas';
 import type { ItemWindowSession, NpcWindowSession } from '../../../client/session/frontDoors';
 import { AnvilState } from '../../../client/session/models/anvil/anvilState';
 import { InventoryState } from '../../../client/session/models/inventoryState';
+import { showInventory } from '../../../client/session/models/inventoryState.fixture';
 import { LotteryState } from '../../../client/session/models/lottery/lotteryState';
 import { ShopState } from '../../../client/session/models/shopState';
 import type { Widget } from '../../../client/ui/kit/widget';
@@ -80,9 +81,7 @@ async function itemData(): Promise<GameData> {
 
 function inventoryOf(): InventoryState {
   const inventory = new InventoryState();
-  inventory.slots = inventory.slots.map((_, index) => BAG[index] ?? null);
-  inventory.gold = 12_345;
-  inventory.version = 1;
+  showInventory(inventory, { slots: inventory.slots.map((_, index) => BAG[index] ?? null), gold: 12_345 });
   return inventory;
 }
 

@@ -3,6 +3,7 @@
 import '../../../client/page.css';
 import '../../../client/ui/arena/arenaScreen.css';
 import { loadGameData } from '../../../client/data/gameData';
+import { showInventory } from '../../../client/session/models/inventoryState.fixture';
 import { makeElement } from '../../../client/ui/makeElement';
 import { createClanInvitePopup } from '../../../client/windows/social/clan/clanInvitePopup';
 import { createHeraldWindow } from '../../../client/windows/social/herald/heraldWindow';
@@ -113,7 +114,7 @@ const partyPopup = createPartyInvitePopup(fake.session);
 const friendPopup = createFriendRequestPopup(fake.session);
 const clanPopup = createClanInvitePopup(fake.session);
 const herald = createHeraldWindow(fake.session);
-fake.inventory.reputation = 820;
+showInventory(fake.inventory, { reputation: 820 });
 screen.append(menu.element, herald.element, social.element, partyPopup.element, clanPopup.element, friendPopup.element);
 ui.append(screen);
 

@@ -7,6 +7,7 @@ import type { ItemStack } from '../../../data/items/itemStack';
 import { parseUpgradeTable, ZERO_UPGRADE_BONUS } from '../../../data/items/upgradeTable';
 import { bag, stack } from '../holdings.fixture';
 import { InventoryState } from '../inventoryState';
+import { showInventory } from '../inventoryState.fixture';
 import { AnvilState, strikeResultFromWire, type StrikeResult } from './anvilState';
 
 const TABLE = parseUpgradeTable(JSON.parse(readFileSync('assets/data/upgrades.json', 'utf8')));
@@ -35,7 +36,7 @@ const BAG: Record<number, ItemStack> = {
 
 function inventoryOf(stacks: Record<number, ItemStack> = BAG): InventoryState {
   const inventory = new InventoryState();
-  inventory.slots = bag(140, stacks);
+  showInventory(inventory, { slots: bag(140, stacks) });
   return inventory;
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { showInventory } from '../../../session/models/inventoryState.fixture';
 import { fakeEmblems, fakeSocialSession } from '../socialSession.fixture';
 import type { EmblemLoader } from '../clan/lazyEmblemCatalog';
 import { isValidClanName } from './clanName';
@@ -78,7 +79,7 @@ describe('createHeraldWindow', () => {
 
   it('enables Found only for a valid name the player can pay for, and sends it', async () => {
     const { fake, herald, get, open, type } = setUp();
-    fake.inventory.reputation = 499;
+    showInventory(fake.inventory, { reputation: 499 });
     await open();
     const found = get<HTMLButtonElement>('herald-found');
     expect([found.disabled, get('herald-rule').dataset['warn']]).toEqual([true, 'false']);
@@ -91,7 +92,7 @@ describe('createHeraldWindow', () => {
       true,
     ]);
     expect(get('herald-cost').textContent).toBe('500 reputation (you have 499)');
-    fake.inventory.reputation = 500;
+    showInventory(fake.inventory, { reputation: 500 });
     herald.render();
     expect(found.disabled).toBe(false);
     get<HTMLFormElement>('herald-found-form').requestSubmit();
@@ -103,7 +104,7 @@ describe('createHeraldWindow', () => {
 
   it('keeps Found disabled without the emblem catalog', async () => {
     const { fake, get, open, type } = setUp(() => Promise.resolve(null));
-    fake.inventory.reputation = 900;
+    showInventory(fake.inventory, { reputation: 900 });
     await open();
     type('herald-name', 'Iron Fang');
     expect([get('herald-colours').childElementCount, get<HTMLButtonElement>('herald-found').disabled]).toEqual([
