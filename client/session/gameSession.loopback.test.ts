@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
-import { SkillId } from '../data/gen/corvane/game/v1/game_pb';
 import { Direction, EntityKind } from '../data/wireNumbers';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
+import { questBoard } from '../../tools/testServer/questBoard';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer, openWs, ticketRequester } from '../../tools/testServer/testPlayer';
 import { GameSession } from './gameSession';
@@ -21,8 +21,10 @@ afterEach(async () => {
 
 it('enters the world, walks, fights a mob, takes its loot, survives a dropped socket and leaves cleanly', async () => {
   const world = arenaWorld();
-  // The mobs hold still, so the walk below ends beside its target.
+  // The mobs hold still, so the walk below ends beside its target; no quest pays out, so the feed holds only
+  // the kill and its bag.
   world.wanderEveryTicks = 0;
+  questBoard(world).quests = [];
   server = await startTestServer({ world, pingIntervalMs: 200 });
   const { account, character } = addPlayer(server, 'Ayla');
   const view = spyView();
@@ -64,18 +66,15 @@ it('enters the world, walks, fights a mob, takes its loot, survives a dropped so
   await walk(beside.y > game.predicted.y ? Direction.DOWN : Direction.UP, () => game.predicted.y === beside.y);
   expect({ x: own()?.x, y: own()?.y }).toEqual(beside);
 
-  // Target it and hit until it falls.
+  // Target it: the server swings at it by itself until it falls, and the rat strikes back.
+  const hits: boolean[] = [];
+  game.socket.on('combat', (combat) => {
+    if (combat.attackerId === game.world.selfId) hits.push(combat.killed);
+  });
   const seq = game.socket.setTarget(rat.id);
   game.selection.select(rat.id, seq);
   expect(game.noteSent(seq)).toBe(true);
-  await until(() => own()?.targetId === rat.id);
-  const hits: boolean[] = [];
-  game.socket.on('combat', (combat) => hits.push(combat.killed));
-  while (!hits.includes(true)) {
-    const count = hits.length;
-    game.noteSent(game.socket.useSkill(SkillId.AUTO_ATTACK, Direction.NONE, rat.id));
-    await until(() => hits.length > count);
-  }
+  await until(() => hits.includes(true));
   expect(view.calls.filter((call) => call === `combat ${game.world.selfId}>${rat.id}`)).toHaveLength(hits.length);
   expect(game.xp).toBe(6);
   expect(game.fighting).toBe(true);
@@ -87,8 +86,8 @@ it('enters the world, walks, fights a mob, takes its loot, survives a dropped so
   expect(bag?.ownerId).toBe(game.world.selfId);
   expect(game.bagsInReach).toBe(1);
   game.noteSent(game.socket.takeLootNearby());
-  await until(() => game.inventory.count((id) => id === 'hp_potion_small') === 1);
-  expect(game.feed.lines.map((line) => line.text)).toEqual(['+6 XP  Rat', '+5 gold', '+1 hp_potion_small']);
+  await until(() => game.inventory.count((id) => id === 'potion_hp_s') === 6);
+  expect(game.feed.lines.map((line) => line.text)).toEqual(['+6 XP  Rat', '+5 gold', '+1 potion_hp_s']);
 
   // The server drops the socket: the session reconnects as the same character on the same tile.
   const tile = { x: game.predicted.x, y: game.predicted.y };
@@ -99,7 +98,7 @@ it('enters the world, walks, fights a mob, takes its loot, survives a dropped so
   await until(() => game.online);
   expect(game.world.selfId).toBe(selfId);
   expect({ x: game.predicted.x, y: game.predicted.y }).toEqual(tile);
-  expect(game.inventory.count((id) => id === 'hp_potion_small')).toBe(1);
+  expect(game.inventory.count((id) => id === 'potion_hp_s')).toBe(6);
 
   // Leaving closes the socket as a leave, and nothing of the session keeps running.
   game.destroy();

@@ -2,7 +2,6 @@
 // Functions passed to page.evaluate run in the browser.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { EntityKind } from '../../client/data/wireNumbers';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
@@ -116,7 +115,7 @@ describe('the arena scene against the test game server', () => {
     rat.y = own.y;
     await page.waitForFunction(({ id, x }) => window.cvArena.spriteOf(id)?.x === x * 16 + 8, { id: rat.id, x: rat.x });
     expect(await spriteOf(page, rat.id)).toMatchObject({ texture: 'mobs/worm', visible: true });
-    while (!(server.world.attack(own.id, rat.id, SkillId.AUTO_ATTACK)?.killed ?? true));
+    server.world.fell(rat.id, own.id);
     const bag = [...server.world.entities.values()].find((e) => e.kind === EntityKind.LOOT_BAG && e.x === rat.x);
     if (!bag) throw new Error('the rat left no bag');
     await page.waitForFunction((id) => window.cvArena.spriteOf(id)?.visible === true, bag.id);

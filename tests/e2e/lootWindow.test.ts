@@ -1,7 +1,6 @@
 /// <reference lib="dom" />
 // Functions passed to page.evaluate run in the browser.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
 import type { ScreenBox } from '../../client/ui/arena/worldViewSide';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
@@ -67,7 +66,7 @@ describe('the loot window against the test game server', () => {
         },
       },
     );
-    while (server.world.attack(selfId, rat.id, SkillId.AUTO_ATTACK)?.killed === false);
+    server.world.fell(rat.id, selfId);
     const bagId = [...server.world.bags.keys()].at(-1)!;
     await page.waitForFunction((id) => window.arenaHarness.screenOf(id) !== null, bagId);
     const bag = (await page.evaluate((id) => window.arenaHarness.screenOf(id), bagId))!;

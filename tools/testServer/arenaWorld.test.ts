@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { Direction, EntityFlag, EntityKind } from '../../client/data/wireNumbers';
 import { arenaWorld } from './arenaWorld';
+import { LOOT_RESERVED_MS } from './world';
 
 describe('the arena world', () => {
   it('lets its mobs wander near their homes, never into walls, and walks its other player', () => {
@@ -24,23 +24,28 @@ describe('the arena world', () => {
     expect(rook?.x).not.toBe(rookStart);
   });
 
-  it('drops a bag for the killer where a mob falls, and removes the mob on the next tick', () => {
+  it("leaves a fallen mob's bag to its killer for a while, then to anyone, and stands the mob up at home later", () => {
     const world = arenaWorld();
     world.wanderEveryTicks = 0;
     const rat = [...world.entities.values()].find((e) => e.name === 'Rat');
     if (!rat) throw new Error('no rat');
+    const home = { x: rat.x, y: rat.y };
     const hero = world.addOtherPlayer('Hero', { x: rat.x - 1, y: rat.y });
-    const far = world.addOtherPlayer('Far', { x: rat.x - 3, y: rat.y });
-    expect(world.attack(far.id, rat.id, SkillId.AUTO_ATTACK)).toBeNull();
-    expect(world.attack(hero.id, rat.id, SkillId.FIREBALL)).toBeNull();
-    expect(world.attack(hero.id, rat.id, SkillId.AUTO_ATTACK)).toEqual({ damage: 10, killed: false, xpGained: 0 });
-    expect(world.attack(hero.id, rat.id, SkillId.AUTO_ATTACK)).toEqual({ damage: 10, killed: true, xpGained: 6 });
+    const other = world.addOtherPlayer('Other', { x: rat.x, y: rat.y + 1 });
+    world.fell(rat.id, hero.id);
     expect(rat.flags & EntityFlag.DEAD).toBe(EntityFlag.DEAD);
-    expect(world.bagsInReach(far)).toEqual([]);
-    const [bagId] = world.bagsInReach(hero);
-    expect(world.entities.get(bagId ?? 0)).toMatchObject({ kind: EntityKind.LOOT_BAG, x: rat.x, ownerId: hero.id });
+    const [bagId = 0] = world.bagsInReach(hero);
+    expect(world.entities.get(bagId)).toMatchObject({ kind: EntityKind.LOOT_BAG, x: home.x, ownerId: hero.id });
+    expect([world.mayTake(hero, bagId), world.mayTake(other, bagId)]).toEqual([true, false]);
+    expect(world.takeLoot(other, bagId)).toBeNull();
     world.advance();
     expect(world.entities.has(rat.id)).toBe(false);
+    while (world.time < LOOT_RESERVED_MS) world.advance();
+    expect([world.entities.get(bagId)?.ownerId, world.mayTake(other, bagId)]).toEqual([0, true]);
+    expect(world.takeLoot(other, bagId)?.gold).toBeGreaterThan(0);
+    for (let i = 0; i < 600; i++) world.advance();
+    const again = [...world.entities.values()].filter((e) => e.name === 'Rat');
+    expect(again.map((e) => [e.x, e.y, e.hp === e.maxHp])).toEqual([[home.x, home.y, true]]);
   });
 
   it('walls off the tile of an NPC for walkers, as the client predicts it', () => {

@@ -53,6 +53,17 @@ const SHOP_OFFERS = [
 
 const ARENA_QUESTS = [
   {
+    questId: 'arena_rat',
+    name: 'Vermin in the Camp',
+    hint: 'A rat gnaws at the camp stores. Chase it off for good.',
+    mobName: 'Rat',
+    goal: 1,
+    rewardGold: 10,
+    rewardXp: 5,
+    rewardItems: [{ itemId: 'potion_hp_s', quantity: 1 }],
+    giverName: 'Arena Master',
+  },
+  {
     questId: 'arena_wolf',
     name: 'Wolf at the Gate',
     hint: 'Strike down the wolf that prowls the arena.',
@@ -87,21 +98,34 @@ const WHEEL = [
   'anvil_charm',
 ];
 
+/** Time from a mob's fall to its return at home. */
+const MOB_RETURN_MS = 20_000;
+
 /** Ticks between two turns of the patrolling player. */
 const PATROL_TURN_TICKS = 30;
 
 /**
- * The arena as the local server plays it: mobs around the Vesmire camp, a bag left on the ground, the arena's
- * master, another player who walks to and fro, and the town's keepers along the walls of the spawn's room, clear
- * of the mobs' ground and of the walker's row.
+ * The arena as the local server plays it: a rat in the Vesmire camp and mobs on the field north of it, a bag
+ * left on the ground, the arena's master, another player who walks to and fro, and the town's keepers along the
+ * walls of the spawn's room, clear of the rat's ground and of the walker's row.
  */
 export function arenaWorld(tickMs = 100): World {
   const world = new World(DEFAULT_MAP, tickMs);
-  world.addMob('Wolf', { x: 10, y: 22 }, { sprite: WOLF });
-  world.addMob('Boar', { x: 4, y: 22 }, { hp: 40, xp: 16, sprite: BOAR });
-  world.addMob('Rat', { x: 10, y: 26 }, { hp: 20, xp: 6, sprite: WORM });
+  // The rat of the camp only fights back; the wolf and the boar on the field beyond the camp's gate come at
+  // whoever walks near.
+  world.addMob('Rat', { x: 10, y: 26 }, { hp: 60, xp: 6, damage: 3, respawnMs: MOB_RETURN_MS, sprite: WORM });
+  world.addMob(
+    'Wolf',
+    { x: 8, y: 13 },
+    { hp: 90, xp: 12, damage: 6, notice: 3, respawnMs: MOB_RETURN_MS, sprite: WOLF },
+  );
+  world.addMob(
+    'Boar',
+    { x: 3, y: 8 },
+    { hp: 120, xp: 16, damage: 8, notice: 2, respawnMs: MOB_RETURN_MS, sprite: BOAR },
+  );
   world.addNpc('Arena Master', { x: 2, y: 27 }).sprite = ARENA_MASTER;
-  world.addLootBag({ x: 3, y: 24 }, { gold: 12, items: [{ itemId: 'mp_potion_small', quantity: 2 }] });
+  world.addLootBag({ x: 3, y: 24 }, { gold: 12, items: [{ itemId: 'potion_mp_s', quantity: 2 }] });
   const rook = world.addOtherPlayer('Rook', { x: 8, y: 28 });
   world.patrol(rook.id, [Direction.RIGHT, Direction.LEFT], PATROL_TURN_TICKS);
 

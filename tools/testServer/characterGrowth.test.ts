@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NoticeCode, SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
-import { Direction } from '../../client/data/wireNumbers';
+import { NoticeCode } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { GameSession } from '../../client/session/gameSession';
 import { until } from '../../tests/support/until';
 import { BUNDLE_TREES } from './characterGrowth';
@@ -132,7 +131,7 @@ describe('character growth on the test server', () => {
     const session = await join(server);
     const levelUps: number[] = [];
     session.socket.on('levelUp', (msg) => levelUps.push(msg.newLevel));
-    session.noteSent(session.socket.useSkill(SkillId.AUTO_ATTACK, Direction.NONE, mob.id));
+    session.targeting.sendTarget(mob.id);
     await until(() => session.stats?.level === 2);
     expect(levelUps).toEqual([2]);
     // 25 experience: 10 for the first level, 15 toward the 20 of the second.

@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { NoticeCode, type ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
-import { freePicks, isPassiveNode, parseSkillTrees, type SkillTree } from '../../client/data/skills/skillTrees';
+import { NoticeCode, type ClientMessage, type SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
+import {
+  freePicks,
+  isPassiveNode,
+  parseSkillTrees,
+  type SkillRanks,
+  type SkillTree,
+} from '../../client/data/skills/skillTrees';
 import { skillNames } from '../../client/data/skills/skillDefs';
 import type { DerivedStats, StatRules } from '../../client/session/stats/characterSheet';
 import { deriveStats } from '../../client/session/stats/deriveStats';
@@ -82,6 +88,8 @@ interface Growth {
   allocated: StatBlock;
   /** Passive node id -> rank. */
   ranks: Map<string, number>;
+  /** The element picked for a skill, as the wire numbers it (1 fire .. 4 poison). */
+  elements: Map<SkillId, number>;
 }
 
 type ClientPayload = ClientMessage['payload'];
@@ -91,16 +99,49 @@ type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPa
 /** Each character's attributes, points and passive picks, and the sheet the client is shown. */
 export class CharacterGrowth {
   private readonly growth = new Map<string, Growth>();
+  /** Mana left, by character id; a character not yet listed has all of it. */
+  private readonly mana = new Map<string, number>();
 
   constructor(readonly world: World) {}
 
   private of(character: Character): Growth {
     let growth = this.growth.get(character.id);
     if (!growth) {
-      growth = { allocated: zero(), ranks: new Map() };
+      growth = { allocated: zero(), ranks: new Map(), elements: new Map() };
       this.growth.set(character.id, growth);
     }
     return growth;
+  }
+
+  ranksOf(character: Character): SkillRanks {
+    return this.of(character).ranks;
+  }
+
+  /** The element a skill is cast in, as the wire numbers it; 0 for the skill's own. */
+  elementOf(character: Character, skill: SkillId): number {
+    return this.of(character).elements.get(skill) ?? 0;
+  }
+
+  chooseElement(peer: CommandPeer, skill: SkillId, element: number): void {
+    this.of(peer.character).elements.set(skill, element);
+    this.sendTree(peer);
+  }
+
+  manaOf(character: Character): number {
+    return Math.min(this.mana.get(character.id) ?? Infinity, this.sheet(character).derived.maxMp);
+  }
+
+  /** Moves the mana by `delta` within 0 .. the maximum and tells the owner when it changed. */
+  changeMana(peer: CommandPeer, delta: number): void {
+    const before = this.manaOf(peer.character);
+    const maxMp = this.sheet(peer.character).derived.maxMp;
+    const after = Math.max(0, Math.min(maxMp, before + delta));
+    this.mana.set(peer.character.id, after);
+    if (after !== before) peer.send({ case: 'mana', value: { mp: Math.floor(after), maxMp } });
+  }
+
+  refillMana(character: Character): void {
+    this.mana.delete(character.id);
   }
 
   treeOf(character: Character): SkillTree | null {
@@ -165,12 +206,15 @@ export class CharacterGrowth {
       entity.maxHp = sheet.derived.maxHp;
     }
     peer.send({ case: 'characterStats', value: sheet });
-    peer.send({ case: 'mana', value: { mp: sheet.derived.maxMp, maxMp: sheet.derived.maxMp } });
+    const mp = Math.floor(this.manaOf(peer.character));
+    peer.send({ case: 'mana', value: { mp, maxMp: sheet.derived.maxMp } });
   }
 
   sendTree(peer: CommandPeer): void {
-    const ranks = [...this.of(peer.character).ranks].map(([nodeId, rank]) => ({ nodeId, rank }));
-    peer.send({ case: 'skillTree', value: { ranks, elements: [] } });
+    const growth = this.of(peer.character);
+    const ranks = [...growth.ranks].map(([nodeId, rank]) => ({ nodeId, rank }));
+    const elements = [...growth.elements].map(([skill, element]) => ({ skill, element }));
+    peer.send({ case: 'skillTree', value: { ranks, elements } });
   }
 
   allocate(peer: CommandPeer, points: StatBlock): void {
@@ -230,6 +274,8 @@ export class CharacterGrowth {
       const levelUp = { entityId: entity.id, newLevel: character.level };
       for (const other of peer.peers()) if (other.entity) other.send({ case: 'levelUp', value: levelUp });
     }
+    // A new level stands the character up whole: health and mana full.
+    if (raised) this.refillMana(character);
     this.sendSheet(peer);
     if (raised && entity) entity.hp = entity.maxHp;
   }

@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
-import { Direction } from '../../client/data/wireNumbers';
 import { GameSession } from '../../client/session/gameSession';
 import { until } from '../../tests/support/until';
 import { commandRoom } from './commandHandlers';
@@ -59,7 +57,8 @@ describe('the quest board', () => {
     ]);
 
     const gold = commandRoom(server.world).holdingsOf(character).gold;
-    live.noteSent(live.socket.useSkill(SkillId.AUTO_ATTACK, Direction.NONE, ogre.id));
+    // Choosing the ogre is enough: the server swings at a target in reach by itself.
+    live.targeting.sendTarget(ogre.id);
     await until(() => live.quests.quests.length === 1);
     expect(live.quests.completed.map((q) => q.questId)).toEqual(['ogres']);
     await until(() => live.inventory.gold === gold + 40);

@@ -9,13 +9,16 @@ import {
   type ClientMessage,
 } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { exploredByteLength } from '../../client/data/protocol';
-import { EntityKind, isDirection } from '../../client/data/wireNumbers';
+import { EntityFlag, EntityKind, isDirection } from '../../client/data/wireNumbers';
 import { characterGrowth, GROWTH_HANDLERS } from './characterGrowth';
+import { COMBAT_HANDLERS, combatOf } from './combat';
+import { ITEM_USE_HANDLERS } from './itemUse';
 import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandlers';
 import type { FaultTarget, Faults, ServerPayload } from './faults';
 import type { ServerLog } from './log';
 import { requestUrl } from './httpIo';
 import { MAIL_HANDLERS, mailroom } from './mailroom';
+import { moveMobs } from './mobBrains';
 import { QUEST_HANDLERS, questBoard } from './questBoard';
 import type { TicketStore } from './tickets';
 import { TOWN_HANDLERS, townNpcs } from './townNpcs';
@@ -44,7 +47,7 @@ type ClientHandler<K extends ClientCase> = (
 const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   pong: (connection, value) => connection.pong(value.nonce),
   move: (connection, value) => {
-    if (isDirection(value.dir)) connection.walker()?.move(value.dir);
+    if (isDirection(value.dir) && !connection.dead) connection.walker()?.move(value.dir);
   },
   stop: (connection, value) => {
     const tile = value.x !== undefined && value.y !== undefined ? { x: value.x, y: value.y } : undefined;
@@ -55,7 +58,6 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   setTarget: (connection, value) => {
     if (connection.entity) connection.entity.targetId = value.entityId;
   },
-  useSkill: (connection, value) => connection.useSkill(value.skill, value.targetId ?? 0),
   // A shopkeeper or craftsman opens the window; any other NPC talks.
   interact: (connection, value) =>
     commandRoom(connection.world).openWindow(connection, value.entityId) ||
@@ -65,11 +67,8 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   // The bag is always emptied whole: the slot asked for does not matter here.
   takeLoot: (connection, value) => connection.takeLoot([value.entityId]),
   takeLootNearby: (connection) => connection.takeLoot(null),
-  respawn: (connection) => {
-    if (connection.entity && connection.world.revive(connection.entity.id)) {
-      connection.send({ case: 'notice', value: { code: NoticeCode.RESPAWNED } });
-    }
-  },
+  ...COMBAT_HANDLERS,
+  ...ITEM_USE_HANDLERS,
   ...COMMAND_HANDLERS,
   ...GROWTH_HANDLERS,
   ...TOWN_HANDLERS,
@@ -91,7 +90,9 @@ export class GameSockets {
   private readonly server = new WebSocketServer({ noServer: true });
   private nextSocketId = 1;
 
-  constructor(private readonly ctx: SocketContext) {}
+  constructor(private readonly ctx: SocketContext) {
+    combatOf(ctx.world).audience = () => this.connections;
+  }
 
   upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = requestUrl(request);
@@ -120,8 +121,11 @@ export class GameSockets {
     });
   }
 
-  /** One server tick for every joined connection. */
+  /** One server tick: the fights move on, then every joined connection hears what changed. */
   tick(): void {
+    const combat = combatOf(this.ctx.world);
+    combat.tick();
+    moveMobs(combat);
     for (const connection of this.connections) connection.snapshot();
   }
 
@@ -233,27 +237,8 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
     return this.entity ? this.ctx.world.walkers.get(this.entity.id) : undefined;
   }
 
-  /** An auto attack on a mob in reach: everyone sees the hit. */
-  useSkill(skill: number, targetId: number): void {
-    const entity = this.entity;
-    if (!entity) return;
-    const target = targetId !== 0 ? targetId : entity.targetId;
-    const hit = this.ctx.world.attack(entity.id, target, skill);
-    if (!hit) return;
-    const combat: ServerPayload = {
-      case: 'combat',
-      value: { attackerId: entity.id, targetId: target, skill, damage: hit.damage, killed: hit.killed },
-    };
-    for (const peer of this.peers()) {
-      peer.send(
-        peer === this && hit.xpGained > 0
-          ? { case: 'combat', value: { ...combat.value, xpGained: hit.xpGained } }
-          : combat,
-      );
-    }
-    if (hit.xpGained > 0) characterGrowth(this.ctx.world).gainXp(this, hit.xpGained);
-    const fallen = hit.killed ? this.ctx.world.entities.get(target) : undefined;
-    if (fallen) questBoard(this.ctx.world).onKill(this, fallen.name);
+  get dead(): boolean {
+    return this.entity !== null && (this.entity.flags & EntityFlag.DEAD) !== 0;
   }
 
   /** Talking to an NPC opens its dialog. */
@@ -274,10 +259,11 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
   }
 
   openLoot(entityId: number): void {
-    const contents = this.ctx.world.bags.get(entityId);
-    const bag = this.ctx.world.entities.get(entityId);
+    const world = this.ctx.world;
+    const contents = world.bags.get(entityId);
+    const bag = world.entities.get(entityId);
     if (!this.entity || !contents || !bag) return;
-    if (!this.ctx.world.bagsInReach(this.entity).includes(entityId)) {
+    if (!world.bagsInReach(this.entity).includes(entityId)) {
       this.send({ case: 'notice', value: { code: NoticeCode.TOO_FAR } });
       return;
     }
@@ -288,19 +274,21 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
         gold: contents.gold,
         items: contents.items.map((item) => ({ ...item })),
         ownerId: bag.ownerId,
+        freeInMs: bag.ownerId === 0 ? 0 : Math.max(0, contents.freeAt - world.time),
       },
     });
   }
 
-  /** Empties the bags named, or every bag in reach; the new inventory follows. */
+  /** Empties the bags named, or every bag in reach that is the player's to take; the new inventory follows. */
   takeLoot(bagIds: readonly number[] | null): void {
     const entity = this.entity;
-    if (!entity) return;
+    if (!entity || this.dead) return;
     const world = this.ctx.world;
     const room = commandRoom(world);
     const held = room.holdingsOf(this.character);
+    const asked = bagIds ?? world.bagsInReach(entity);
     let taken = false;
-    for (const id of bagIds ?? world.bagsInReach(entity)) {
+    for (const id of asked) {
       const contents = world.takeLoot(entity, id);
       if (!contents) continue;
       taken = true;
@@ -309,7 +297,9 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
       for (const item of contents.items) room.give(held, item.itemId, item.quantity);
     }
     if (taken) room.sendInventory(this);
-    else this.send({ case: 'notice', value: { code: NoticeCode.LOOT_GONE } });
+    else if (asked.some((id) => world.bags.has(id) && !world.mayTake(entity, id))) {
+      this.send({ case: 'notice', value: { code: NoticeCode.LOOT_NOT_YOURS } });
+    } else this.send({ case: 'notice', value: { code: NoticeCode.LOOT_GONE } });
   }
 
   pong(nonce: unknown): void {

@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { collisionGridFromMap, type CollisionGrid } from '../../client/data/maps/collisionGrid';
 import { parseMapInfo } from '../../client/data/maps/mapInfo';
-import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
 import type { TilePoint } from '../../client/data/maps/tiledMap';
 import { RACE_NATIONS, RACES, type NationId, type Race } from '../../client/data/races';
 import { Direction, EntityFlag, EntityKind } from '../../client/data/wireNumbers';
@@ -34,13 +33,6 @@ export interface Character {
 export interface BagContents {
   gold: number;
   items: Stack[];
-}
-
-/** The outcome of one attack, as the combat message reports it. */
-export interface Hit {
-  damage: number;
-  killed: boolean;
-  xpGained: number;
 }
 
 /** One thing in the world, in the fields the protocol reports. */
@@ -83,11 +75,10 @@ export function bundleMap(id: 'arena' | 'hallowford'): MapSpec {
 
 export const DEFAULT_MAP: MapSpec = bundleMap('arena');
 
-/** Melee reach of the auto attack, in tiles (Manhattan). */
-export const ATTACK_REACH = 1;
-export const ATTACK_DAMAGE = 10;
 /** Loot is taken from this far (squared Euclidean tiles). */
 export const LOOT_REACH_SQ = 1.5 * 1.5;
+/** How long a fallen mob's bag waits for its killer before anyone may take it (a guess at the real server). */
+export const LOOT_RESERVED_MS = 30_000;
 
 export interface MobSpec {
   hp?: number;
@@ -97,13 +88,30 @@ export interface MobSpec {
   drops?: BagContents;
   /** The sprite id it is drawn with; the default sprite without one. */
   sprite?: number;
+  /** A player this close (Manhattan tiles) draws it; 0: it only fights back when struck. */
+  notice?: number;
+  /** What one of its blows takes before the player's defence. */
+  damage?: number;
+  /** Time from its fall to its return at home; 0 never returns. */
+  respawnMs?: number;
 }
 
-interface Mob {
-  home: TilePoint;
-  wander: number;
-  xp: number;
-  drops: BagContents;
+/** A mob's nature and what it is doing: the fight rules move and turn it. */
+export interface Mob {
+  readonly name: string;
+  readonly spec: MobSpec;
+  readonly home: TilePoint;
+  readonly wander: number;
+  readonly xp: number;
+  readonly drops: BagContents;
+  readonly notice: number;
+  readonly damage: number;
+  /** The player it fights, 0 none. */
+  targetId: number;
+  /** Walking back home after losing its player: it notices no one on the way. */
+  returning: boolean;
+  nextSwingAt: number;
+  nextStepAt: number;
 }
 
 const PLAYER_SPRITE = 1;
@@ -139,11 +147,13 @@ export class World {
   private nextEntityId = 1;
   private nextAccount = 1;
   private nextCharacter = 1;
-  /** Loot bags' contents, by entity id. */
-  readonly bags = new Map<number, BagContents>();
-  private readonly mobs = new Map<number, Mob>();
+  /** Loot bags' contents, by entity id, with the world time from which anyone may take them. */
+  readonly bags = new Map<number, BagContents & { freeAt: number }>();
+  readonly mobs = new Map<number, Mob>();
   /** Mobs killed this tick, removed at the next so their death is reported first. */
   private readonly fallen = new Set<number>();
+  /** Fallen mobs waiting to stand again at home, with the world time they do. */
+  private readonly returns: { name: string; spec: MobSpec; home: TilePoint; at: number }[] = [];
   /** Ticks between two wander steps of the mobs. */
   wanderEveryTicks = 20;
   private readonly random: () => number;
@@ -204,6 +214,10 @@ export class World {
     return character;
   }
 
+  accountOf(character: Character): Account | undefined {
+    return this.accounts.get(character.accountId);
+  }
+
   /** The account's characters, oldest first. */
   charactersOf(accountId: string): Character[] {
     return [...this.characters.values()].filter((character) => character.accountId === accountId);
@@ -259,39 +273,51 @@ export class World {
     entity.hp = entity.maxHp = spec.hp ?? 30;
     entity.sprite = spec.sprite ?? 0;
     this.mobs.set(entity.id, {
+      name,
+      spec,
       home: { x: at.x, y: at.y },
       wander: spec.wander ?? 2,
       xp: spec.xp ?? 12,
-      drops: spec.drops ?? { gold: 5, items: [{ itemId: 'hp_potion_small', quantity: 1 }] },
+      drops: spec.drops ?? { gold: 5, items: [{ itemId: 'potion_hp_s', quantity: 1 }] },
+      notice: spec.notice ?? 0,
+      damage: spec.damage ?? 4,
+      targetId: 0,
+      returning: false,
+      nextSwingAt: 0,
+      nextStepAt: 0,
     });
     return entity;
   }
 
-  addLootBag(at: TilePoint, contents: BagContents, ownerId = 0): Entity {
+  /** A bag on the ground; one with an owner waits `reservedMs` for it before anyone may take it. */
+  addLootBag(at: TilePoint, contents: BagContents, ownerId = 0, reservedMs = 0): Entity {
     const entity = this.place(EntityKind.LOOT_BAG, 'Loot', at);
     entity.ownerId = ownerId;
-    this.bags.set(entity.id, { gold: contents.gold, items: contents.items.map((item) => ({ ...item })) });
+    this.bags.set(entity.id, {
+      gold: contents.gold,
+      items: contents.items.map((item) => ({ ...item })),
+      freeAt: ownerId === 0 ? 0 : this.time + reservedMs,
+    });
     return entity;
   }
 
-  /** One hit with a skill; null when it cannot land from where the attacker stands. */
-  attack(attackerId: number, targetId: number, skill: SkillId): Hit | null {
-    const attacker = this.entities.get(attackerId);
-    const target = this.entities.get(targetId);
-    const mob = this.mobs.get(targetId);
-    if (skill !== SkillId.AUTO_ATTACK || !attacker || !target || !mob || (target.flags & EntityFlag.DEAD) !== 0) {
-      return null;
-    }
-    if (Math.abs(attacker.x - target.x) + Math.abs(attacker.y - target.y) > ATTACK_REACH) return null;
-    const damage = Math.min(ATTACK_DAMAGE, target.hp);
-    target.hp -= damage;
-    const killed = target.hp <= 0;
-    if (killed) {
-      target.flags |= EntityFlag.DEAD;
-      this.fallen.add(targetId);
-      this.addLootBag(target, mob.drops, attackerId);
-    }
-    return { damage, killed, xpGained: killed ? mob.xp : 0 };
+  /** The world's clock: server time in ms, moving by whole ticks. */
+  get time(): number {
+    return this.tick * this.tickMs;
+  }
+
+  /** A mob's fall: it lies dead this tick, leaves its bag for the killer, and stands again at home later. */
+  fell(mobId: number, killerId: number): void {
+    const entity = this.entities.get(mobId);
+    const mob = this.mobs.get(mobId);
+    if (!entity || !mob) return;
+    entity.hp = 0;
+    entity.flags |= EntityFlag.DEAD;
+    this.fallen.add(mobId);
+    this.mobs.delete(mobId);
+    this.addLootBag(entity, mob.drops, killerId, LOOT_RESERVED_MS);
+    const respawnMs = mob.spec.respawnMs ?? 0;
+    if (respawnMs > 0) this.returns.push({ name: mob.name, spec: mob.spec, home: mob.home, at: this.time + respawnMs });
   }
 
   /** Fells an entity where it stands, as a hit the test server never deals would. */
@@ -302,33 +328,43 @@ export class World {
     entity.flags |= EntityFlag.DEAD;
   }
 
-  /** Stands a fallen entity up with full health; false when it was not down. */
-  revive(entityId: number): boolean {
+  /** Moves an entity at once, its walk with it. */
+  teleport(entityId: number, to: TilePoint): void {
     const entity = this.entities.get(entityId);
-    if (!entity || (entity.flags & EntityFlag.DEAD) === 0) return false;
-    entity.hp = entity.maxHp;
-    entity.flags &= ~EntityFlag.DEAD;
-    return true;
+    if (!entity) return;
+    entity.x = to.x;
+    entity.y = to.y;
+    const walker = this.walkers.get(entityId);
+    if (walker) {
+      walker.x = to.x;
+      walker.y = to.y;
+    }
   }
 
-  /** The bags an entity may take from where it stands, oldest first. */
+  /** The bags within an entity's reach, oldest first, whoever they wait for. */
   bagsInReach(entity: Entity): number[] {
     const near: number[] = [];
     for (const id of this.bags.keys()) {
       const bag = this.entities.get(id);
-      if (!bag || (bag.x - entity.x) ** 2 + (bag.y - entity.y) ** 2 > LOOT_REACH_SQ) continue;
-      if (bag.ownerId === 0 || bag.ownerId === entity.id) near.push(id);
+      if (bag && (bag.x - entity.x) ** 2 + (bag.y - entity.y) ** 2 <= LOOT_REACH_SQ) near.push(id);
     }
     return near;
+  }
+
+  /** Whether the bag is the entity's to take now: its own, or free for all. */
+  mayTake(entity: Entity, bagId: number): boolean {
+    const bag = this.bags.get(bagId);
+    const owner = this.entities.get(bagId)?.ownerId ?? 0;
+    return bag !== undefined && (owner === 0 || owner === entity.id || this.time >= bag.freeAt);
   }
 
   /** Takes a bag in reach off the ground; answers what it held, or null. */
   takeLoot(entity: Entity, bagId: number): BagContents | null {
     const contents = this.bags.get(bagId);
-    if (!contents || !this.bagsInReach(entity).includes(bagId)) return null;
+    if (!contents || !this.bagsInReach(entity).includes(bagId) || !this.mayTake(entity, bagId)) return null;
     this.bags.delete(bagId);
     this.entities.delete(bagId);
-    return contents;
+    return { gold: contents.gold, items: contents.items };
   }
 
   despawn(entityId: number): void {
@@ -371,6 +407,8 @@ export class World {
     this.tick++;
     for (const id of this.fallen) this.despawn(id);
     this.fallen.clear();
+    this.standFallenUp();
+    this.freeReservedBags();
     for (const [id, patrol] of this.patrols) {
       const walker = this.walkers.get(id);
       if (!walker) this.patrols.delete(id);
@@ -410,11 +448,29 @@ export class World {
     };
   }
 
-  /** Each mob that may wander takes one random step, staying near its home and off walls. */
+  /** A bag its killer left lying becomes everyone's. */
+  private freeReservedBags(): void {
+    for (const [id, bag] of this.bags) {
+      const entity = this.entities.get(id);
+      if (entity && entity.ownerId !== 0 && this.time >= bag.freeAt) entity.ownerId = 0;
+    }
+  }
+
+  private standFallenUp(): void {
+    for (let i = this.returns.length - 1; i >= 0; i--) {
+      const due = this.returns[i];
+      if (!due || due.at > this.time) continue;
+      this.returns.splice(i, 1);
+      this.addMob(due.name, due.home, due.spec);
+    }
+  }
+
+  /** Each idle mob that may wander takes one random step, staying near its home and off walls. */
   private wander(): void {
     for (const [id, mob] of this.mobs) {
       const entity = this.entities.get(id);
-      if (!entity || mob.wander <= 0 || (entity.flags & EntityFlag.DEAD) !== 0) continue;
+      if (!entity || mob.wander <= 0 || mob.targetId !== 0 || mob.returning) continue;
+      if ((entity.flags & EntityFlag.DEAD) !== 0) continue;
       const [dir, dx, dy] = STEPS[Math.floor(this.random() * STEPS.length)] ?? STEPS[0]!;
       const x = entity.x + dx;
       const y = entity.y + dy;
