@@ -8,6 +8,7 @@ import { RACE_NATIONS, RACES, type NationId, type Race } from '../../client/data
 import { Direction, EntityFlag, EntityKind } from '../../client/data/wireNumbers';
 import type { MoveGrid } from '../../client/session/movement/tileMover';
 import type { Stack } from './commandHandlers';
+import { tokenHash } from './secrets';
 import { Walker } from './walker';
 
 export interface Account {
@@ -134,7 +135,7 @@ export class World {
   readonly walkers = new Map<number, Walker>();
   private readonly accounts = new Map<string, Account>();
   private readonly characters = new Map<string, Character>();
-  /** Bearer tokens to their account, with the wall-clock time they stop working (none: never). */
+  /** Bearer tokens by their hash, to their account, with the wall-clock time they stop working (none: never). */
   private readonly tokens = new Map<string, { accountId: string; expiresAt?: number }>();
   private nextEntityId = 1;
   private nextAccount = 1;
@@ -160,12 +161,12 @@ export class World {
   addAccount(token: string = randomBytes(18).toString('base64url')): Account {
     const account: Account = { id: `a${this.nextAccount++}`, token, faction: null };
     this.accounts.set(account.id, account);
-    this.tokens.set(token, { accountId: account.id });
+    this.tokens.set(tokenHash(token), { accountId: account.id });
     return account;
   }
 
   accountByToken(token: string, now = Date.now()): Account | undefined {
-    const entry = this.tokens.get(token);
+    const entry = this.tokens.get(tokenHash(token));
     if (!entry || (entry.expiresAt !== undefined && entry.expiresAt <= now)) return undefined;
     return this.accounts.get(entry.accountId);
   }
@@ -173,12 +174,12 @@ export class World {
   /** Another bearer token for the account, working until `expiresAt` (wall clock) when given. */
   issueToken(accountId: string, expiresAt?: number): string {
     const token = randomBytes(18).toString('base64url');
-    this.tokens.set(token, expiresAt === undefined ? { accountId } : { accountId, expiresAt });
+    this.tokens.set(tokenHash(token), expiresAt === undefined ? { accountId } : { accountId, expiresAt });
     return token;
   }
 
   revokeToken(token: string): void {
-    this.tokens.delete(token);
+    this.tokens.delete(tokenHash(token));
   }
 
   revokeTokensOf(accountId: string): void {
