@@ -22,10 +22,16 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD_LENGTH = 6;
 
 /** A sign-in user as it is kept: the password only as its salted hash. */
-interface DevUser {
+export interface DevUser {
   accountId: string;
   email: string;
   password: PasswordHash;
+}
+
+/** The users and the live refresh tokens (by hash) that outlive a restart. */
+export interface DevAuthState {
+  users: DevUser[];
+  refreshTokens: { hash: string; accountId: string }[];
 }
 
 const refuse = (status: number, code: string, error: string): DevAuthRefusal => ({ status, code, error });
@@ -98,6 +104,27 @@ export class DevAuth {
   /** Whether a refresh token still works (tests look at what a sign-out left behind). */
   isLive(refreshToken: string): boolean {
     return this.refreshTokens.has(tokenHash(refreshToken));
+  }
+
+  exportState(): DevAuthState {
+    return {
+      users: [...this.users.values()],
+      refreshTokens: [...this.refreshTokens].map(([hash, user]) => ({ hash, accountId: user.accountId })),
+    };
+  }
+
+  /** Adds the users and refresh tokens the data file kept; a token of no kept user is dropped. */
+  importState(state: DevAuthState): void {
+    const byAccount = new Map<string, DevUser>();
+    for (const user of state.users) {
+      this.users.set(user.email.toLowerCase(), user);
+      this.emails.set(user.accountId, user.email);
+      byAccount.set(user.accountId, user);
+    }
+    for (const { hash, accountId } of state.refreshTokens) {
+      const user = byAccount.get(accountId);
+      if (user) this.refreshTokens.set(hash, user);
+    }
   }
 
   private issue(user: DevUser): DevAuthAnswer {

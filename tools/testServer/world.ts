@@ -13,7 +13,7 @@ import { Walker } from './walker';
 
 export interface Account {
   id: string;
-  /** The bearer token the account's REST requests carry. */
+  /** The bearer token the account's REST requests carry; empty once restored from the data file, which keeps only its hash. */
   token: string;
   /** The nation the account's first character bound it to. */
   faction: NationId | null;
@@ -29,6 +29,22 @@ export interface Character {
   experience: number;
   /** Where the character stood when its last socket closed, and as which entity: a reconnection keeps both. */
   last: { entityId: number; x: number; y: number } | null;
+}
+
+/** A bearer token as it is kept: its hash, its account and when it stops working (none: never). */
+export interface KeptToken {
+  hash: string;
+  accountId: string;
+  expiresAt?: number;
+}
+
+/** The accounts, characters and bearer tokens that outlive a restart. */
+export interface WorldState {
+  accounts: Pick<Account, 'id' | 'faction'>[];
+  characters: Character[];
+  tokens: KeptToken[];
+  nextAccount: number;
+  nextCharacter: number;
 }
 
 /** What a loot bag holds. */
@@ -222,6 +238,49 @@ export class World {
 
   removeCharacter(id: string): void {
     this.characters.delete(id);
+  }
+
+  /** The state the data file keeps, leaving out tokens that no longer work. */
+  exportState(now = Date.now()): WorldState {
+    return {
+      accounts: [...this.accounts.values()].map(({ id, faction }) => ({ id, faction })),
+      characters: [...this.characters.values()],
+      tokens: [...this.tokens]
+        .filter(([, entry]) => entry.expiresAt === undefined || entry.expiresAt > now)
+        .map(([hash, entry]) => ({ hash, ...entry })),
+      nextAccount: this.nextAccount,
+      nextCharacter: this.nextCharacter,
+    };
+  }
+
+  /**
+   * Adds what the data file kept. A restored character keeps its entity id only while no entity of this world
+   * holds it, and the ids it keeps are never handed out again.
+   */
+  importState(state: WorldState): void {
+    for (const { id, faction } of state.accounts) this.accounts.set(id, { id, token: '', faction });
+    for (const { hash, ...entry } of state.tokens) this.tokens.set(hash, entry);
+    const taken = new Set(this.entities.keys());
+    const renumbered: { entityId: number }[] = [];
+    for (const character of state.characters) {
+      this.characters.set(character.id, character);
+      const last = character.last;
+      if (!last) continue;
+      if (last.entityId <= 0 || taken.has(last.entityId)) renumbered.push(last);
+      else {
+        taken.add(last.entityId);
+        this.nextEntityId = Math.max(this.nextEntityId, last.entityId + 1);
+      }
+    }
+    for (const last of renumbered) {
+      while (taken.has(this.nextEntityId)) this.nextEntityId++;
+      last.entityId = this.nextEntityId++;
+    }
+    // Past every restored id too, should the file's counters lag behind.
+    const after = (ids: Iterable<string>, prefix: string): number =>
+      Math.max(0, ...[...ids].map((id) => (id.startsWith(prefix) ? Number(id.slice(prefix.length)) || 0 : 0))) + 1;
+    this.nextAccount = Math.max(this.nextAccount, state.nextAccount, after(this.accounts.keys(), 'a'));
+    this.nextCharacter = Math.max(this.nextCharacter, state.nextCharacter, after(this.characters.keys(), 'c'));
   }
 
   /** Places a character's entity at the map's spawn, or where and as whom it stood when its socket last closed. */
