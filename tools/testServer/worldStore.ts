@@ -39,7 +39,7 @@ export class WorldStore {
   /** Writes the state when it changed since the last write; a failed write is told and tried again later. */
   save(): void {
     if (!this.writable) return;
-    const text = `${JSON.stringify(takeSnapshot(this.options, this.options.live()), null, 1)}\n`;
+    const text = `${JSON.stringify(takeSnapshot(this.options, this.options.live()), null, 2)}\n`;
     if (text === this.written) return;
     try {
       writeAtomically(this.file, text);
