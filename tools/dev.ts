@@ -2,10 +2,11 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { arenaWorld } from './testServer/arenaWorld';
-import { portFromEnv, startTestServer } from './testServer/index';
+import { dataDirFromEnv, portFromEnv, startTestServer } from './testServer/index';
 
-const server = await startTestServer({ port: portFromEnv(process.env), world: arenaWorld() });
-console.log(`test game server on ${server.url}`);
+const dataDir = dataDirFromEnv(process.env);
+const server = await startTestServer({ port: portFromEnv(process.env), world: arenaWorld(), dataDir });
+console.log(`test game server on ${server.url}, keeping its world in ${dataDir}`);
 
 const vite = spawn(process.execPath, [resolve(import.meta.dirname, '../node_modules/vite/bin/vite.js')], {
   stdio: 'inherit',

@@ -14,7 +14,7 @@ import { normaliseClass } from '../../client/session/skills/skillCatalogue';
 import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandlers';
 import type { Character, World } from './world';
 
-interface StatBlock {
+export interface StatBlock {
   str: number;
   dex: number;
   vit: number;
@@ -84,7 +84,7 @@ const bundle = (name: string): unknown =>
 /** The bundle's class trees, as the page reads them. */
 export const BUNDLE_TREES = parseSkillTrees(bundle('trees'), skillNames(bundle('skills')));
 
-interface Growth {
+export interface Growth {
   allocated: StatBlock;
   /** Passive node id -> rank. */
   ranks: Map<string, number>;
@@ -142,6 +142,15 @@ export class CharacterGrowth {
 
   refillMana(character: Character): void {
     this.mana.delete(character.id);
+  }
+
+  /** Every character's placed points and passive ranks, by character id, for the data file. */
+  exportState(): ReadonlyMap<string, Growth> {
+    return this.growth;
+  }
+
+  importState(state: ReadonlyMap<string, Growth>): void {
+    for (const [id, growth] of state) this.growth.set(id, growth);
   }
 
   treeOf(character: Character): SkillTree | null {

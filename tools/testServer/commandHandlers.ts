@@ -36,6 +36,18 @@ export interface Holdings {
   equipment: (Stack | null)[];
 }
 
+/** A character's stash, opened at any keeper. */
+export interface Stash {
+  gold: number;
+  slots: (Stack | null)[];
+}
+
+/** What characters carry and keep in their stashes, by character id, as the data file keeps it. */
+export interface RoomState {
+  holdings: ReadonlyMap<string, Holdings>;
+  stashes: ReadonlyMap<string, Stash>;
+}
+
 export interface DungeonGate {
   dungeon: string;
   name: string;
@@ -77,7 +89,7 @@ export class CommandRoom {
   readonly gates = new Map<number, DungeonGate>();
   /** NPCs that keep the stash. */
   readonly stashKeepers = new Set<number>();
-  private readonly stashes = new Map<string, { gold: number; slots: (Stack | null)[] }>();
+  private readonly stashes = new Map<string, Stash>();
   private readonly holdings = new Map<string, Holdings>();
   /** Which shop or stash each character has open, by character id. */
   private readonly openWindows = new Map<string, number>();
@@ -106,6 +118,16 @@ export class CommandRoom {
       this.holdings.set(character.id, held);
     }
     return held;
+  }
+
+  exportState(): RoomState {
+    return { holdings: this.holdings, stashes: this.stashes };
+  }
+
+  /** Takes over the holdings and stashes the data file kept. */
+  importState(state: RoomState): void {
+    for (const [id, held] of state.holdings) this.holdings.set(id, held);
+    for (const [id, stash] of state.stashes) this.stashes.set(id, stash);
   }
 
   /** Puts items in the first slot that holds the same item with room, else the first empty one; false when full. */
@@ -216,7 +238,7 @@ export class CommandRoom {
 
   // The stash, kept per character and opened at any keeper.
 
-  stashOf(character: Character): { gold: number; slots: (Stack | null)[] } {
+  stashOf(character: Character): Stash {
     let stash = this.stashes.get(character.id);
     if (!stash) {
       stash = { gold: 0, slots: new Array<null>(STASH_SLOTS).fill(null) };

@@ -1,5 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { resolve as resolvePath } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { DevAuth } from './devAuth';
 import { Faults } from './faults';
@@ -7,7 +9,8 @@ import { handleHttp, type HttpContext } from './http';
 import { ServerLog } from './log';
 import { GameSockets, type SocketContext } from './socket';
 import { TicketStore } from './tickets';
-import { DEFAULT_MAP, World } from './world';
+import { DEFAULT_MAP, World, type Entity } from './world';
+import { WorldStore } from './worldStore';
 
 export { DevAuth } from './devAuth';
 export { Faults, type HealthMode, type RestFault, type TicketFault } from './faults';
@@ -26,6 +29,8 @@ export interface TestServerOptions {
   ticketTtlMs?: number;
   /** How long the development sign-in's access tokens work; an hour unless given. */
   accessTokenTtlMs?: number;
+  /** The folder whose data file keeps accounts and characters across restarts; none keeps nothing. */
+  dataDir?: string;
 }
 
 export interface TestServer {
@@ -43,6 +48,12 @@ export interface TestServer {
 export function portFromEnv(env: Record<string, string | undefined>): number {
   const port = Number(env['CV_SERVER_PORT'] ?? 8080);
   return Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080;
+}
+
+/** Where the server run by itself keeps its world: CV_DATA_DIR, else `.data` at the repository's root. */
+export function dataDirFromEnv(env: Record<string, string | undefined>): string {
+  const dir = env['CV_DATA_DIR'];
+  return dir !== undefined && dir !== '' ? resolvePath(dir) : fileURLToPath(new URL('../../.data', import.meta.url));
 }
 
 /** Starts the local game server: REST under /api/v1 and the game socket, on loopback. */
@@ -66,6 +77,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const sockets = new GameSockets(socketContext);
   const devAuth = new DevAuth(world, options.accessTokenTtlMs ?? 3_600_000);
   const httpContext: HttpContext = { world, tickets, faults, log, wsPath, ticketTtlMs, devAuth };
+  const live = (): Map<string, Entity> =>
+    new Map([...sockets.connections].flatMap(({ character, entity }) => (entity ? [[character.id, entity]] : [])));
 
   // A request the handlers did not foresee drops that one connection, never the server.
   const server = createServer(
@@ -84,6 +97,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  // Restored before any request is served: nothing runs between the listen and here.
+  const store =
+    options.dataDir === undefined ? null : new WorldStore({ dataDir: options.dataDir, world, devAuth, live });
   const ticker = setInterval(() => {
     world.advance();
     sockets.tick();
@@ -98,6 +114,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     devAuth,
     close: async () => {
       clearInterval(ticker);
+      store?.close();
       sockets.closeAll(1001, 'server shutting down');
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -9,7 +9,7 @@ export interface LetterSpec {
   items: Stack[];
 }
 
-interface Letter extends LetterSpec {
+export interface Letter extends LetterSpec {
   id: number;
   sentAtMs: number;
   read: boolean;
@@ -27,6 +27,15 @@ export class Mailroom {
   private readonly boxes = new Map<string, Letter[]>();
 
   constructor(readonly world: World) {}
+
+  /** Every character's letters, by character id, for the data file. */
+  exportState(): ReadonlyMap<string, Letter[]> {
+    return this.boxes;
+  }
+
+  importState(state: ReadonlyMap<string, Letter[]>): void {
+    for (const [id, box] of state) this.boxes.set(id, box);
+  }
 
   private boxOf(peer: CommandPeer): Letter[] {
     let box = this.boxes.get(peer.character.id);

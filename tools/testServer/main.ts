@@ -1,9 +1,10 @@
 // Runs the local game server on its own: `npx tsx tools/testServer/main.ts`.
 import { arenaWorld } from './arenaWorld';
-import { portFromEnv, startTestServer } from './index';
+import { dataDirFromEnv, portFromEnv, startTestServer } from './index';
 
-const server = await startTestServer({ port: portFromEnv(process.env), world: arenaWorld() });
-console.log(`test game server on ${server.url}`);
+const dataDir = dataDirFromEnv(process.env);
+const server = await startTestServer({ port: portFromEnv(process.env), world: arenaWorld(), dataDir });
+console.log(`test game server on ${server.url}, keeping its world in ${dataDir}`);
 
 const stop = (): void => {
   void server.close().then(() => process.exit(0));

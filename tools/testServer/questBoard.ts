@@ -17,12 +17,12 @@ export interface QuestSpec {
   giverName: string;
 }
 
-interface QuestState {
+export interface QuestState {
   progress: number;
   tracked: boolean;
 }
 
-interface Log {
+export interface QuestLog {
   open: Map<string, QuestState>;
   done: Set<string>;
 }
@@ -35,11 +35,20 @@ type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPa
 export class QuestBoard {
   /** The quests a new character holds, the first of them tracked. */
   quests: QuestSpec[] = [];
-  private readonly logs = new Map<string, Log>();
+  private readonly logs = new Map<string, QuestLog>();
 
   constructor(readonly world: World) {}
 
-  private logOf(peer: CommandPeer): Log {
+  /** Every character's quest log, by character id, for the data file. */
+  exportState(): ReadonlyMap<string, QuestLog> {
+    return this.logs;
+  }
+
+  importState(state: ReadonlyMap<string, QuestLog>): void {
+    for (const [id, log] of state) this.logs.set(id, log);
+  }
+
+  private logOf(peer: CommandPeer): QuestLog {
     let log = this.logs.get(peer.character.id);
     if (!log) {
       log = { open: new Map(), done: new Set() };

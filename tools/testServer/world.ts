@@ -7,11 +7,12 @@ import { RACE_NATIONS, RACES, type NationId, type Race } from '../../client/data
 import { Direction, EntityFlag, EntityKind } from '../../client/data/wireNumbers';
 import type { MoveGrid } from '../../client/session/movement/tileMover';
 import type { Stack } from './commandHandlers';
+import { tokenHash } from './secrets';
 import { Walker } from './walker';
 
 export interface Account {
   id: string;
-  /** The bearer token the account's REST requests carry. */
+  /** The bearer token the account's REST requests carry; empty once restored from the data file, which keeps only its hash. */
   token: string;
   /** The nation the account's first character bound it to. */
   faction: NationId | null;
@@ -27,6 +28,22 @@ export interface Character {
   experience: number;
   /** Where the character stood when its last socket closed, and as which entity: a reconnection keeps both. */
   last: { entityId: number; x: number; y: number } | null;
+}
+
+/** A bearer token as it is kept: its hash, its account and when it stops working (none: never). */
+export interface KeptToken {
+  hash: string;
+  accountId: string;
+  expiresAt?: number;
+}
+
+/** The accounts, characters and bearer tokens that outlive a restart. */
+export interface WorldState {
+  accounts: Pick<Account, 'id' | 'faction'>[];
+  characters: Character[];
+  tokens: KeptToken[];
+  nextAccount: number;
+  nextCharacter: number;
 }
 
 /** What a loot bag holds. */
@@ -142,7 +159,7 @@ export class World {
   readonly walkers = new Map<number, Walker>();
   private readonly accounts = new Map<string, Account>();
   private readonly characters = new Map<string, Character>();
-  /** Bearer tokens to their account, with the wall-clock time they stop working (none: never). */
+  /** Bearer tokens by their hash, to their account, with the wall-clock time they stop working (none: never). */
   private readonly tokens = new Map<string, { accountId: string; expiresAt?: number }>();
   private nextEntityId = 1;
   private nextAccount = 1;
@@ -170,12 +187,12 @@ export class World {
   addAccount(token: string = randomBytes(18).toString('base64url')): Account {
     const account: Account = { id: `a${this.nextAccount++}`, token, faction: null };
     this.accounts.set(account.id, account);
-    this.tokens.set(token, { accountId: account.id });
+    this.tokens.set(tokenHash(token), { accountId: account.id });
     return account;
   }
 
   accountByToken(token: string, now = Date.now()): Account | undefined {
-    const entry = this.tokens.get(token);
+    const entry = this.tokens.get(tokenHash(token));
     if (!entry || (entry.expiresAt !== undefined && entry.expiresAt <= now)) return undefined;
     return this.accounts.get(entry.accountId);
   }
@@ -183,12 +200,12 @@ export class World {
   /** Another bearer token for the account, working until `expiresAt` (wall clock) when given. */
   issueToken(accountId: string, expiresAt?: number): string {
     const token = randomBytes(18).toString('base64url');
-    this.tokens.set(token, expiresAt === undefined ? { accountId } : { accountId, expiresAt });
+    this.tokens.set(tokenHash(token), expiresAt === undefined ? { accountId } : { accountId, expiresAt });
     return token;
   }
 
   revokeToken(token: string): void {
-    this.tokens.delete(token);
+    this.tokens.delete(tokenHash(token));
   }
 
   revokeTokensOf(accountId: string): void {
@@ -235,6 +252,49 @@ export class World {
 
   removeCharacter(id: string): void {
     this.characters.delete(id);
+  }
+
+  /** The state the data file keeps, leaving out tokens that no longer work. */
+  exportState(now = Date.now()): WorldState {
+    return {
+      accounts: [...this.accounts.values()].map(({ id, faction }) => ({ id, faction })),
+      characters: [...this.characters.values()],
+      tokens: [...this.tokens]
+        .filter(([, entry]) => entry.expiresAt === undefined || entry.expiresAt > now)
+        .map(([hash, entry]) => ({ hash, ...entry })),
+      nextAccount: this.nextAccount,
+      nextCharacter: this.nextCharacter,
+    };
+  }
+
+  /**
+   * Adds what the data file kept. A restored character keeps its entity id only while no entity of this world
+   * holds it, and the ids it keeps are never handed out again.
+   */
+  importState(state: WorldState): void {
+    for (const { id, faction } of state.accounts) this.accounts.set(id, { id, token: '', faction });
+    for (const { hash, ...entry } of state.tokens) this.tokens.set(hash, entry);
+    const taken = new Set(this.entities.keys());
+    const renumbered: { entityId: number }[] = [];
+    for (const character of state.characters) {
+      this.characters.set(character.id, character);
+      const last = character.last;
+      if (!last) continue;
+      if (last.entityId <= 0 || taken.has(last.entityId)) renumbered.push(last);
+      else {
+        taken.add(last.entityId);
+        this.nextEntityId = Math.max(this.nextEntityId, last.entityId + 1);
+      }
+    }
+    for (const last of renumbered) {
+      while (taken.has(this.nextEntityId)) this.nextEntityId++;
+      last.entityId = this.nextEntityId++;
+    }
+    // Past every restored id too, should the file's counters lag behind.
+    const after = (ids: Iterable<string>, prefix: string): number =>
+      Math.max(0, ...[...ids].map((id) => (id.startsWith(prefix) ? Number(id.slice(prefix.length)) || 0 : 0))) + 1;
+    this.nextAccount = Math.max(this.nextAccount, state.nextAccount, after(this.accounts.keys(), 'a'));
+    this.nextCharacter = Math.max(this.nextCharacter, state.nextCharacter, after(this.characters.keys(), 'c'));
   }
 
   /** Places a character's entity at the map's spawn, or where and as whom it stood when its socket last closed. */
