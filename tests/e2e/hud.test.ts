@@ -47,7 +47,8 @@ describe('the player and target frames and the death overlay in the world', () =
     await target.waitFor({ state: 'visible' });
     await expect(target.getAttribute('data-entity-id')).resolves.toBe(String(wolf.id));
     await expect(page.getByTestId('target-name').textContent()).resolves.toBe('Wolf');
-    await expect(page.getByTestId('target-hp').textContent()).resolves.toBe('30/30');
+    // The server swings at a chosen target in reach by itself.
+    await expect(page.getByTestId('target-hp').textContent()).resolves.toMatch(/^\d+\/30$/);
     const player = await page.getByTestId('player-frame').boundingBox();
     const targetBox = await target.boundingBox();
     expect(player && targetBox && player.x + player.width <= targetBox.x).toBe(true);

@@ -1,5 +1,6 @@
 // Enters the world against the local test game server and shows the in-world screen over the
-// arena scene, wired as the screen flow will: ?server=<url>&token=<access token>&character=<id>&name=<name>.
+// arena scene, wired as the screen flow will: ?server=<url>&token=<access token>&character=<id>&name=<name>,
+// and &class=<class> for a character other than a warrior.
 import '../../../client/page.css';
 import { loadGameData } from '../../../client/data/gameData';
 import { GameSession } from '../../../client/session/gameSession';
@@ -18,6 +19,7 @@ const serverUrl = query.get('server') ?? '';
 const token = query.get('token') ?? '';
 const characterId = query.get('character') ?? '';
 const characterName = query.get('name') ?? '';
+const characterClass = query.get('class') ?? 'warrior';
 
 const gameElement = document.getElementById('game');
 const ui = document.getElementById('ui');
@@ -33,7 +35,7 @@ const api = new ApiClient({
 const session = new GameSession({
   socket: { serverUrl, characterId, requestTicket: (id) => api.requestGameTicket(id) },
   characterName,
-  characterClass: 'warrior',
+  characterClass,
   experience: 0,
   onDialog: (dialog) => screen.showDialog(dialog.npcId, dialog.npcName, dialog.lines, dialog.rerollCost),
 });
@@ -55,7 +57,7 @@ const screen = createArenaScreen({
   sendTrace: () => api.uploadTrace(session.trace.toUpload({ characterId, characterName })),
   onBack: leave,
   pieces: inWorldPieces({
-    character: { ...look, level: 1, name: characterName, characterClass: 'warrior' },
+    character: { ...look, level: 1, name: characterName, characterClass },
     compositor,
     keyboardFirst: true,
     loadCamps: (mapId) => api.camps(mapId, characterId).then(parseCamps, () => []),
@@ -102,5 +104,7 @@ Object.assign(window, {
     /** A bag's centre or a sprite's body in page pixels. */
     screenOf: (id: number) => (host.arenaProbe as ArenaScene | undefined)?.screenOf(id) ?? null,
     navLayers: () => screen.navLayers,
+    /** How many damage numbers and deaths the world view has shown. */
+    shown: () => ({ damageNumbers: session.effects.damageNumbers, deathAnimations: session.effects.deathAnimations }),
   },
 });

@@ -47,6 +47,7 @@ export async function openInWorld(
     token: account.token,
     character: character.id,
     name: character.name,
+    class: character.characterClass,
   });
   await page.goto(`${site.url}${harnessPath('arenaScreen')}?${query.toString()}`, { waitUntil: 'load' });
   await page.waitForFunction((map) => {
