@@ -219,6 +219,8 @@ describe('GameSession status', () => {
       expect(session.online).toBe(false);
       expect(session.party.inParty).toBe(false);
       expect(session.manaReceived).toBe(false);
+      // The last mana stays for the player frame to show while the character is away.
+      expect([session.mp, session.maxMp]).toEqual([5, 9]);
       expect(session.playerMenuId).toBe(0);
     },
   );
