@@ -204,6 +204,30 @@ describe('GameSession snapshot', () => {
   });
 });
 
+describe('GameSession skill locks', () => {
+  const MAGE_TREE = {
+    trees: { mage: { f5: { level: 5, skill: 'fire_field' }, f10: { level: 10, skill: 'fire_pillar' } } },
+  };
+
+  it.each([
+    ['a new character', undefined, [5, 10]],
+    ['an entered level 7 character', 7, [0, 10]],
+  ])(
+    'locks the skills above the level of %s before the stats arrive, then follows the stats',
+    async (_name, level, before) => {
+      const rig = await joined(sessionRig({ level }));
+      rig.session.data = gameDataWith({ fire_field: {}, fire_pillar: {} }, MAGE_TREE);
+      const locks = () => [SkillId.FIRE_FIELD, SkillId.FIRE_PILLAR].map((skill) => rig.session.skillLevelReq(skill));
+      const blocks = () => [SkillId.FIRE_FIELD, SkillId.FIRE_PILLAR].map((skill) => rig.session.skillBlock(skill, 0));
+      expect(locks()).toEqual(before);
+      expect(blocks()).toEqual(before.map((req) => (req > 0 ? 'locked' : null)));
+      rig.wire.deliver(11, { case: 'characterStats', value: { level: 3, experience: 0, xpToNext: 30 } });
+      expect(locks()).toEqual([5, 10]);
+      expect(blocks()).toEqual(['locked', 'locked']);
+    },
+  );
+});
+
 describe('GameSession status', () => {
   it.each<ConnectionState>(['idle', 'connecting', 'reconnecting', 'ended'])(
     'clears the connection state on %s',
@@ -219,6 +243,8 @@ describe('GameSession status', () => {
       expect(session.online).toBe(false);
       expect(session.party.inParty).toBe(false);
       expect(session.manaReceived).toBe(false);
+      // The last mana stays for the player frame to show while the character is away.
+      expect([session.mp, session.maxMp]).toEqual([5, 9]);
       expect(session.playerMenuId).toBe(0);
     },
   );

@@ -139,6 +139,8 @@ export interface GameSessionOptions {
   characterName: string;
   characterClass: string;
   experience: number;
+  /** The entered character's level, the own level until the first stats; 1 when not given. */
+  level?: number;
   storage?: KeyValueStore | null;
   onSuspend?: () => void;
   onResume?: () => void;
@@ -1073,9 +1075,9 @@ export class GameSession
     this.pace.endSlow();
   }
 
-  /** The own level; 1 before the first stats. */
+  /** The own level; before the first stats the entered character's, so the skill locks are right at once. */
   get level(): number {
-    return this.stats?.level ?? 1;
+    return this.stats?.level ?? this.options.level ?? 1;
   }
 
   get dialogOpen(): boolean {

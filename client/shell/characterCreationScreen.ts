@@ -155,7 +155,7 @@ export function createCharacterCreationScreen(options: CharacterCreationScreenOp
       classHint,
     ),
     formError,
-    makeElement('div', { class: 'cv-form__actions' }, create.element, cancel),
+    makeElement('div', { class: 'cv-form__actions cv-form__actions--pinned' }, create.element, cancel),
   );
   const element = makeElement(
     'section',

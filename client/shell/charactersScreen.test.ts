@@ -116,9 +116,18 @@ describe('createCharactersScreen', () => {
     expect($('characters-enter').disabled).toBe(true);
   });
 
-  it('preselects the given character when it is still there', async () => {
-    expect((await build(THREE, { selectedId: 'b' })).checked()).toEqual(['b']);
-    expect((await build(THREE, { selectedId: 'gone' })).checked()).toEqual([]);
+  it.each([
+    ['the given character', THREE, 'b', ['b']],
+    ['nothing when the given one is gone', THREE, 'gone', []],
+    ['nothing among several without a given one', THREE, null, []],
+    ['the only character', THREE.slice(0, 1), null, ['a']],
+    ['the only character when the given one is gone', THREE.slice(2), 'gone', ['c']],
+  ])('preselects %s', async (_name, characters, selectedId, selected) => {
+    const { $, checked, flow } = await build(characters, { selectedId });
+    expect(checked()).toEqual(selected);
+    expect($('characters-enter').disabled).toBe(selected.length === 0);
+    $('characters-enter').click();
+    expect(flow.onEnterArena).toHaveBeenCalledTimes(selected.length);
   });
 
   it.each([

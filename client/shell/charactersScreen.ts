@@ -266,7 +266,13 @@ export function createCharactersScreen(options: CharactersScreenOptions): Screen
     } else {
       setStatus();
     }
-    select(cards.find((card) => card.character.id === options.selectedId) ?? null);
+    select(initialCard());
+  }
+
+  /** The character played last when it is still there, else the only one: Enter World then works at once. */
+  function initialCard(): Card | null {
+    const last = cards.find((card) => card.character.id === options.selectedId);
+    return last ?? (cards.length === 1 ? cards[0]! : null);
   }
 
   let animation: unknown = null;

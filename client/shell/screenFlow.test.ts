@@ -29,6 +29,7 @@ const AYLA: CharacterRecord = parseCharacter({
   race: 'human',
   class: 'warrior',
   experience: 90,
+  level: 7,
 });
 const DATA = { items: 'loaded' } as unknown as GameData;
 
@@ -326,7 +327,7 @@ describe('ScreenFlow in the world', () => {
     expect(run.shown()).toBe('arena');
     const { options, session } = run.sessions[0] ?? {};
     expect(options?.socket).toMatchObject({ serverUrl: 'http://game.test', characterId: 'c7', build: 42 });
-    expect(options).toMatchObject({ characterName: 'Ayla', characterClass: 'warrior', experience: 90 });
+    expect(options).toMatchObject({ characterName: 'Ayla', characterClass: 'warrior', experience: 90, level: 7 });
     expect(run.log).toEqual(['destroy characters', 'arena arena', 'session start']);
     expect(run.arenas[0]?.session).toBe(session);
     expect(run.arenas[0]?.safeArea()).toEqual({ top: 1, bottom: 2, left: 3, right: 4 });

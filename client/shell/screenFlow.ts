@@ -282,6 +282,7 @@ export class ScreenFlow<S extends FlowSession = FlowSession> {
       characterName: character.name,
       characterClass: character.characterClass,
       experience: character.experience,
+      level: character.level,
       storage,
       onSuspend: () => game.pause(),
       onResume: () => game.resume(),

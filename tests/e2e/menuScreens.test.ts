@@ -149,6 +149,59 @@ describe('menu screens through the real page', () => {
     await page.close();
   });
 
+  it('keeps Create in sight on a phone while the creation form scrolls under it', async () => {
+    const { refreshToken } = await account('phone@example.com', []);
+    const { page, problems } = await open({ width: 390, height: 844 }, [storeToken, refreshToken]);
+    await screen(page, 'characters').waitFor();
+    await expect.poll(() => page.getByTestId('characters-status').textContent()).toContain('No characters yet');
+    await page.getByTestId('characters-create').click();
+    const form = screen(page, 'create-character');
+    await form.waitFor();
+    await page.locator('#characterName').fill('Pocket');
+    await page.getByTestId('create-race-barbarian').click();
+
+    const submit = page.getByTestId('create-submit');
+    const hint = page.getByTestId('create-class-hint');
+    const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+    /** Whether the middle of the control is the control itself, not something drawn over it. */
+    const onTop = (testId: string) =>
+      page.evaluate((id) => {
+        const target = document.querySelector(`[data-testid="${id}"]`)!;
+        const rect = target.getBoundingClientRect();
+        return target.contains(document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2));
+      }, testId);
+
+    // The form is taller than the phone: it scrolls, and Create stays at the bottom of the screen.
+    expect(await form.evaluate((section) => section.scrollHeight > section.clientHeight)).toBe(true);
+    const shown = await box('create-submit');
+    expect(shown.y + shown.height).toBeLessThanOrEqual(844);
+    expect(await onTop('create-submit')).toBe(true);
+    await page.screenshot({ path: '/tmp/cv-menu-phone-create.png' });
+
+    // At the end of the scroll the last field sits above the buttons, not under them.
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => form.evaluate((section) => section.scrollTop)).toBeGreaterThan(0);
+    const actions = await submit.evaluate((button) => button.parentElement!.getBoundingClientRect().top);
+    const last = (await hint.boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(actions);
+    const atEnd = await box('create-submit');
+    expect(atEnd.y + atEnd.height).toBeLessThanOrEqual(844);
+    expect(await onTop('create-submit')).toBe(true);
+    await page.mouse.wheel(0, -2000);
+    await expect.poll(() => form.evaluate((section) => section.scrollTop)).toBe(0);
+
+    // A press where the player sees Create creates the character, the only one, ready to enter.
+    await page.mouse.click(shown.x + shown.width / 2, shown.y + shown.height / 2);
+    await screen(page, 'characters').waitFor();
+    const card = page.getByTestId('character-card');
+    await expect.poll(() => card.getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByTestId('characters-enter').isEnabled()).toBe(true);
+    expect(game.world.characterNamed('Pocket')).toMatchObject({ race: 'barbarian' });
+    expect([...problems, ...(await violations(page))]).toEqual([]);
+    await page.close();
+  });
+
   it('drives the character screens with a gamepad', async () => {
     const { refreshToken } = await account('pad@example.com', [
       { name: 'Aldric', race: 'human', class: 'warrior' },

@@ -95,7 +95,7 @@ export interface SkillSession {
   readonly selfStunned: boolean;
   readonly selfProtected: boolean;
   readonly self: SkillEntity | null;
-  /** The own level; 1 before the first stats. */
+  /** The own level, also before the first stats. */
   readonly level: number;
   readonly characterClass: CharacterClass;
   readonly skillRanks: SkillRanks;

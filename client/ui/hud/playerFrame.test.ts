@@ -144,6 +144,28 @@ describe('the player frame', () => {
     expect(mp.getAttribute('aria-label')).toBe('MP');
   });
 
+  it('keeps the last HP and MP through a lost connection, and takes the new mana once it comes', () => {
+    const t = setup();
+    Object.assign(t.state, { self: { hp: 80, maxHp: 120 }, manaReceived: true, mp: 30, maxMp: 40 });
+    t.render();
+    const bars = () =>
+      ['player-hp', 'player-mp'].map((id) => {
+        const bar = t.get(id);
+        return `${bar.querySelector('.cv-bar__text')?.textContent} ${(bar.querySelector('.cv-bar__fill') as HTMLElement).style.width}`;
+      });
+    expect(bars()).toEqual(['80/120 67%', '30/40 75%']);
+
+    // Reconnecting: the session clears the mana flag of the old connection, the entity and values stay.
+    Object.assign(t.state, { online: false, manaReceived: false });
+    t.render();
+    expect(bars()).toEqual(['80/120 67%', '30/40 75%']);
+    expect([t.get('player-mp').dataset['mp'], t.get('player-mp').dataset['maxMp']]).toEqual(['30', '40']);
+
+    Object.assign(t.state, { online: true, manaReceived: true, mp: 40 });
+    t.render();
+    expect(bars()).toEqual(['80/120 67%', '40/40 100%']);
+  });
+
   it('shows the entered level until the sheet arrives, and a full XP bar at the maximum level', () => {
     const t = setup(4);
     t.render();

@@ -175,6 +175,8 @@ export function createPlayerFrame(
     ping: '',
   };
 
+  let manaSeen = false;
+
   const writeBar = (bar: HudBar, value: number, max: number, text: string, names: readonly [string, string]) => {
     setBarPercent(bar, barPercent(value, max));
     if (bar.text) bar.text.textContent = text;
@@ -221,10 +223,12 @@ export function createPlayerFrame(
         writeBar(hpBar, hp, maxHp, hpText, ['data-hp', 'data-max-hp']);
       }
 
-      const mana = session.manaReceived;
-      const mp = mana ? session.mp : 0;
-      const maxMp = mana ? session.maxMp : 0;
-      const mpText = mana ? `${mp}/${maxMp}` : '';
+      // The session forgets per connection that mana came, yet keeps its values: while it reconnects the
+      // bar keeps the last ones, as the HP bar keeps the own entity's.
+      manaSeen ||= session.manaReceived;
+      const mp = manaSeen ? session.mp : 0;
+      const maxMp = manaSeen ? session.maxMp : 0;
+      const mpText = manaSeen ? `${mp}/${maxMp}` : '';
       if (mp !== memory.mp || maxMp !== memory.maxMp || mpText !== memory.mpText) {
         Object.assign(memory, { mp, maxMp, mpText });
         writeBar(mpBar, mp, maxMp, mpText, ['data-mp', 'data-max-mp']);
