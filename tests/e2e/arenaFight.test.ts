@@ -2,7 +2,6 @@
 // Functions passed to page.evaluate run in the browser.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { Direction, EntityFlag } from '../../client/data/wireNumbers';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
@@ -15,7 +14,6 @@ import { watchPage } from './support/pageWatch';
 interface FightHarness {
   fight(): { numbers: string[]; selectedId: number; damageNumbers: number; deathAnimations: number };
   pageOf(id: number): { x: number; y: number } | null;
-  attack(skill: number): boolean;
   walk(dir: number, held: boolean): void;
 }
 
@@ -75,11 +73,11 @@ describe('a fight in the arena scene against the test game server', () => {
     await page.mouse.click(at.x, at.y);
     await page.waitForFunction((id) => window.cvFight.fight().selectedId === id, rat.id);
 
+    // Selecting is all a player does: the server swings at the chosen rat in reach until it falls.
     const seen = new Set<string>();
     let shot = false;
     const dead = () => (rat.flags & EntityFlag.DEAD) !== 0;
     for (let i = 0; i < 100 && !dead(); i++) {
-      await page.evaluate((skill) => window.cvFight.attack(skill), SkillId.AUTO_ATTACK);
       await page.waitForTimeout(120);
       for (const text of (await page.evaluate(() => window.cvFight.fight())).numbers) seen.add(text);
       if (!shot && seen.size > 0 && SCREENSHOTS) {

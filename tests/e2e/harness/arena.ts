@@ -83,7 +83,6 @@ Object.assign(window, {
       };
     },
     pageOf: (id: number) => (host.arenaProbe as ArenaScene | undefined)?.screenOf(id) ?? null,
-    attack: (skill: number) => session.attackWith(skill),
     /** The script time of the next `frames` scene updates (the session's update within), in ms. */
     timeFrames: (frames: number) =>
       new Promise<number[]>((resolve) => {
