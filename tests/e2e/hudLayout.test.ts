@@ -162,6 +162,15 @@ describe('the HUD and the in-world windows keep their layout', () => {
       return { overflow: grid.scrollWidth - grid.clientWidth, beyond: columns.filter((x) => x > right + 0.5) };
     });
     expect(out).toEqual({ overflow: 0, beyond: [] });
+    // The warrior's longest facts wrap inside the details rather than run past their edge.
+    await page.getByTestId('tree-node-warrior_berserk').click();
+    await page.getByTestId('tree-details-name').filter({ hasText: 'Berserk' }).waitFor();
+    const facts = await page.getByTestId('tree-details').evaluate((box) => {
+      const inner = box.getBoundingClientRect().left + box.clientLeft + box.clientWidth;
+      const beyond = Array.from(box.querySelectorAll('.cv-tree__fact'), (fact) => fact.getBoundingClientRect().right);
+      return { overflow: box.scrollWidth - box.clientWidth, beyond: beyond.filter((right) => right > inner + 0.5) };
+    });
+    expect(facts).toEqual({ overflow: 0, beyond: [] });
     await page.screenshot({ path: `${SHOTS}/cv-fit-tree-${tag}.png` });
     await expectClean(page, problems);
   });
