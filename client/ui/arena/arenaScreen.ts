@@ -824,7 +824,9 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
       const edge = dialogue && !dialogue.element.hidden ? dialogue.element : controls;
       const box = edge.getBoundingClientRect();
       const bottom = box.height > 0 ? Math.max(0, win.innerHeight - box.top) : 0;
-      return { top, bottom, left: 0, right: 0 };
+      // The portrait sidebar stands over the west edge of the world; the camera keeps the map's edge beside it.
+      const left = sidebar.hidden ? 0 : Math.max(0, sidebar.getBoundingClientRect().right);
+      return { top, bottom, left, right: 0 };
     },
 
     showDialog(npcId, npcName, lines, rerollCost = null) {

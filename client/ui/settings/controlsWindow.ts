@@ -24,6 +24,10 @@ import { makeElement } from '../makeElement';
 
 export const CONTROL_GROUPS: readonly ActionGroup[] = ['move', 'skills', 'combat', 'windows'];
 
+/** A keypad key's name may break after its "Num" (NumMultiply) rather than inside the key's word. */
+const keyNameParts = (text: string): (string | HTMLElement)[] =>
+  /^Num[A-Z]/.test(text) ? ['Num', makeElement('wbr'), text.slice(3)] : [text];
+
 export interface ControlsWindowOptions {
   /** The edited record after every change, also one that left it as it was. */
   onChange(bindings: InputBindings): void;
@@ -136,7 +140,7 @@ export function createControlsWindow(options: ControlsWindowOptions): ControlsWi
         'aria-pressed': wait ? 'true' : false,
         disabled: fixed,
       },
-      text,
+      ...keyNameParts(text),
     );
     if (waiting && !fixed) {
       button.addEventListener('click', () => {
