@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['tests/e2e/support/globalSetup.ts'],
     testTimeout: 60_000,
+    // A page under load answers slower than the one-second default of a poll.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 120_000,
   },
 });
