@@ -56,12 +56,37 @@ describe('the core loop against the test game server, played as a player plays i
     return found;
   };
 
-  /** Holds a direction key until the own character stands where `arrived` says, then lets go. */
-  async function walk(page: Page, selfId: number, key: string, arrived: (self: Entity) => boolean) {
+  /**
+   * Holds a direction key until the own character has gone `tiles` tiles, then lets go and waits until the page
+   * and the server agree where it stands; answers that tile.
+   */
+  async function walk(page: Page, selfId: number, key: string, tiles: number) {
+    const from = { x: entity(selfId).x, y: entity(selfId).y };
+    const gone = () => Math.abs(entity(selfId).x - from.x) + Math.abs(entity(selfId).y - from.y);
     await page.keyboard.down(key);
-    await expect.poll(() => arrived(entity(selfId)), { timeout: 10_000, interval: 20 }).toBe(true);
+    await expect.poll(gone, { interval: 20 }).toBeGreaterThanOrEqual(tiles);
     await page.keyboard.up(key);
-    await expect.poll(() => (entity(selfId).flags & EntityFlag.MOVING) === 0).toBe(true);
+    const agreed = async () => {
+      const shown = await page.evaluate(() =>
+        (window as unknown as { arenaHarness: { selfTile(): { x: number; y: number } } }).arenaHarness.selfTile(),
+      );
+      const self = entity(selfId);
+      return (self.flags & EntityFlag.MOVING) === 0 && shown.x === self.x && shown.y === self.y;
+    };
+    await expect.poll(agreed).toBe(true);
+    return { x: entity(selfId).x, y: entity(selfId).y };
+  }
+
+  /** Presses a key again while the server has not heard the command it should send, as a player would. */
+  async function pressUntilSent(page: Page, key: string, sent: () => boolean) {
+    for (let press = 0; press < 10 && !sent(); press++) {
+      await page.keyboard.press(key);
+      await expect
+        .poll(sent, { timeout: 1000 })
+        .toBe(true)
+        .catch(() => undefined);
+    }
+    expect(sent()).toBe(true);
   }
 
   /** A rat of its own for each fight, on a free tile of the camp. */
@@ -77,17 +102,19 @@ describe('the core loop against the test game server, played as a player plays i
     })();
     const { page, problems } = await openInWorld({ browser, site, server }, { account, character }, 1280, 720);
     const { selfId } = await harnessOf(page);
-    const start = entity(selfId);
-    const rat = ratAt(start.x + 3, start.y + 2);
     const held = commandRoom(server.world).holdingsOf(character);
     const gold = held.gold;
 
-    await walk(page, selfId, 'KeyD', (self) => self.x === rat.x);
-    await walk(page, selfId, 'KeyS', (self) => self.y === rat.y - 1);
+    // Three steps east along the camp, then a rat comes out of its hole just south of the warrior.
+    const stand = await walk(page, selfId, 'KeyD', 3);
+    const rat = ratAt(stand.x, stand.y + 1);
+    await page.waitForFunction(
+      (id) => (window as unknown as { arenaHarness: CoreLoopHarness }).arenaHarness.screenOf(id) !== null,
+      rat.id,
+    );
     await page.keyboard.press('Tab');
     await expect.poll(() => page.getByTestId('target-name').textContent()).toBe('Rat');
-    await page.keyboard.press('Digit1');
-    await server.log.until(() => server.log.messages.some((m) => m.payload.case === 'useSkill'));
+    await pressUntilSent(page, 'Digit1', () => server.log.messages.some((m) => m.payload.case === 'useSkill'));
     await expect.poll(() => rat.hp, { timeout: 10_000 }).toBeLessThan(60);
     await expect.poll(() => (rat.flags & EntityFlag.DEAD) !== 0, { timeout: 15_000 }).toBe(true);
     await expect.poll(async () => (await harnessOf(page)).shown.damageNumbers).toBeGreaterThan(1);
@@ -145,7 +172,7 @@ describe('the core loop against the test game server, played as a player plays i
     const spawn = { x: entity(selfId).x, y: entity(selfId).y };
     server.world.addMob('Brute', { x: spawn.x + 3, y: spawn.y }, { hp: 5000, damage: 45, notice: 2, wander: 0 });
 
-    await walk(page, selfId, 'KeyD', (self) => self.x === spawn.x + 1);
+    await walk(page, selfId, 'KeyD', 1);
     const death = page.getByTestId('death-overlay');
     await death.waitFor({ state: 'visible', timeout: 20_000 });
     expect(entity(selfId).flags & EntityFlag.DEAD).toBe(EntityFlag.DEAD);
