@@ -31,7 +31,8 @@ describe('the player and target frames and the death overlay in the world', () =
     const name = `Hud${width}`;
     const { account, character } = addPlayer(server, name);
     const { spawn } = server.world.map;
-    const wolf = server.world.addMob('Wolf', { x: spawn.x + 1, y: spawn.y }, { wander: 0, sprite: 104 });
+    // Sturdy enough that the server's swings at it bring no kill, and no level, before the death below.
+    const wolf = server.world.addMob('Wolf', { x: spawn.x + 1, y: spawn.y }, { hp: 1000, wander: 0, sprite: 104 });
     const { page, problems } = await openInWorld({ browser, site, server }, { account, character }, width, height);
     await page.getByTestId('connection-overlay').waitFor({ state: 'hidden' });
 
@@ -48,7 +49,7 @@ describe('the player and target frames and the death overlay in the world', () =
     await expect(target.getAttribute('data-entity-id')).resolves.toBe(String(wolf.id));
     await expect(page.getByTestId('target-name').textContent()).resolves.toBe('Wolf');
     // The server swings at a chosen target in reach by itself.
-    await expect(page.getByTestId('target-hp').textContent()).resolves.toMatch(/^\d+\/30$/);
+    await expect(page.getByTestId('target-hp').textContent()).resolves.toMatch(/^\d+\/1000$/);
     const player = await page.getByTestId('player-frame').boundingBox();
     const targetBox = await target.boundingBox();
     expect(player && targetBox && player.x + player.width <= targetBox.x).toBe(true);

@@ -76,14 +76,26 @@ describe('a test server restart through the real page', () => {
     await page.goto(site.url, { waitUntil: 'load' });
     await enterWorld(page);
 
-    // Two steps left and the bag on the ground beside the spawn picked up.
+    // A few steps west, then a bag dropped at the player's feet is picked up.
     const spawn = { x: own('Wren').entity?.x ?? 0, y: own('Wren').entity?.y ?? 0 };
     await page.keyboard.down('KeyA');
-    await expect.poll(() => own('Wren').entity?.x, { interval: 20 }).toBe(spawn.x - 2);
+    await expect.poll(() => spawn.x - (own('Wren').entity?.x ?? spawn.x), { interval: 20 }).toBeGreaterThanOrEqual(2);
     await page.keyboard.up('KeyA');
-    await expect.poll(() => (own('Wren').entity?.flags ?? 0) & EntityFlag.MOVING).toBe(0);
+    const settled = () => ({ x: own('Wren').entity?.x, y: own('Wren').entity?.y });
+    let last = JSON.stringify(settled());
+    await expect
+      .poll(async () => {
+        await page.waitForTimeout(400);
+        const now = JSON.stringify(settled());
+        const still = now === last && ((own('Wren').entity?.flags ?? 0) & EntityFlag.MOVING) === 0;
+        last = now;
+        return still;
+      })
+      .toBe(true);
     const character = own('Wren').character;
-    if (!character) throw new Error('no character');
+    const standing = own('Wren').entity;
+    if (!character || !standing) throw new Error('no character');
+    server.world.addLootBag(standing, { gold: 40, items: [{ itemId: 'bronze_bar', quantity: 2 }] });
     const gold = commandRoom(server.world).holdingsOf(character).gold;
     // As a player would, press again while nothing was picked up yet.
     const held = () => commandRoom(server.world).holdingsOf(character).gold;
@@ -94,7 +106,7 @@ describe('a test server restart through the real page', () => {
         .toBeGreaterThan(gold)
         .catch(() => undefined);
     }
-    expect(held()).toBeGreaterThan(gold);
+    expect(held()).toBeGreaterThanOrEqual(gold + 40);
     const tile = { x: own('Wren').entity?.x, y: own('Wren').entity?.y };
     const bag = JSON.stringify(commandRoom(server.world).holdingsOf(character));
 

@@ -218,6 +218,14 @@ describe('the fight rules of the test world', () => {
     expect(hero.entity.statuses & StatusFlag.PROTECTED).toBe(0);
   });
 
+  it('strikes a player who walked onto its tile', () => {
+    const { spawn, join, mob, tick } = fightWorld();
+    const hero = join('Hero');
+    const ogre = mob(spawn, { notice: 2, damage: 7 });
+    tick(20);
+    expect(heard(hero, 'combat').some((b) => b.attackerId === ogre.id && b.targetId === hero.entity.id)).toBe(true);
+  });
+
   it('gives up a chase past its leash and goes home', () => {
     const { spawn, join, mob, tick, world } = fightWorld();
     const hero = join('Hero');

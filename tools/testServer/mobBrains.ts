@@ -37,7 +37,8 @@ export function moveMobs(combat: Combat): void {
       ) {
         mob.targetId = 0;
         mob.returning = true;
-      } else if (manhattan(self.x, self.y, target.x, target.y) === 1) {
+      } else if (manhattan(self.x, self.y, target.x, target.y) <= 1) {
+        // Beside the player, or on its very tile when it walked into the mob: close enough to strike.
         self.facing = directionToward(self.x, self.y, target.x, target.y, Direction.DOWN);
         if (now >= mob.nextSwingAt) {
           mob.nextSwingAt = now + MOB_SWING_MS;
