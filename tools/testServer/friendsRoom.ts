@@ -88,7 +88,9 @@ export class FriendsRoom {
       const character = this.world.character(id);
       if (!character) return [];
       const online = peerById(peer, id) !== null;
-      return [{ name: character.name, level: character.level, online, mapId: online ? this.world.map.id : '' }];
+      // Offline, the map it was last seen on; this world has one map.
+      const mapId = online || character.last ? this.world.map.id : '';
+      return [{ name: character.name, level: character.level, online, mapId }];
     });
     peer.send({ case: 'friends', value: { friends, maxFriends: FRIENDS_MAX } });
   }
