@@ -246,6 +246,20 @@ describe('trades of items on the test server', () => {
     expect(heard(bob, 'trade').at(-1)).toEqual({ open: false });
   });
 
+  it('ends an open trade when one side leaves the world', () => {
+    const { world, join, leave } = socialWorld();
+    const ann = join('Ann');
+    const bob = join('Bob');
+    const room = commandRoom(world);
+    room.requestTrade(ann, bob);
+    room.respondTrade(bob, true);
+    leave(bob);
+    expect(heard(ann, 'trade').at(-1)).toEqual({ open: false });
+    expect(notices(ann)).toEqual([[NoticeCode.TRADE_CANCELLED, 'Bob']]);
+    room.offer(ann, [], 10);
+    expect(heard(ann, 'trade').at(-1)).toEqual({ open: false });
+  });
+
   it('moves nothing when a bag has no room for what it gets, and opens the trade again', () => {
     const { ann, bob, annHeld, bobHeld } = trade(true);
     expect(annHeld.bag[0]).toEqual({ itemId: 'rusty_sword', quantity: 1, upgrade: 3 });

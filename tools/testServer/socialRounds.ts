@@ -18,7 +18,8 @@ export function socialWelcome(peer: CommandPeer): void {
   partyNews(peer.world).welcome(peer);
 }
 
-/** A character gone from the world: its friends see it offline; its party hears at the next refresh. */
+/** A character gone from the world: its trade ends, its friends see it offline; its party hears at the next refresh. */
 export function socialFarewell(peer: CommandPeer): void {
+  commandRoom(peer.world).cancelTrade(peer);
   friendsRoom(peer.world).presenceChanged(peer);
 }
