@@ -218,7 +218,7 @@ describe('parties on the test server', () => {
 });
 
 describe('trades of items on the test server', () => {
-  /** Ann offers her bag's first stack, Bob gold, and both accept and confirm. */
+  /** Ann offers potions and an upgraded sword, Bob gold, and both accept and confirm. */
   function trade(fillBob: boolean) {
     const { world, join } = socialWorld();
     const ann = join('Ann');
@@ -227,10 +227,18 @@ describe('trades of items on the test server', () => {
     const annHeld = room.holdingsOf(ann.character);
     const bobHeld = room.holdingsOf(bob.character);
     annHeld.bag[0] = { itemId: 'rusty_sword', quantity: 1, upgrade: 3 };
-    if (fillBob) bobHeld.bag.fill({ itemId: 'potion_hp_s', quantity: 1 });
+    annHeld.bag[1] = { itemId: 'potion_hp_s', quantity: 3 };
+    if (fillBob) bobHeld.bag.forEach((_, slot) => (bobHeld.bag[slot] = { itemId: 'potion_hp_s', quantity: 1 }));
     room.requestTrade(ann, bob);
     room.respondTrade(bob, true);
-    room.offer(ann, [{ slot: 0, quantity: 1 }], 0);
+    room.offer(
+      ann,
+      [
+        { slot: 1, quantity: 2 },
+        { slot: 0, quantity: 1 },
+      ],
+      0,
+    );
     room.offer(bob, [], 90);
     for (const confirm of [false, true]) for (const side of [ann, bob]) room.acceptTrade(side, confirm);
     return { ann, bob, annHeld, bobHeld };
@@ -238,8 +246,11 @@ describe('trades of items on the test server', () => {
 
   it('moves the offered piece with its upgrade and the gold, and names the partner in the notice', () => {
     const { ann, bob, annHeld, bobHeld } = trade(false);
-    expect(bobHeld.bag[0]).toEqual({ itemId: 'rusty_sword', quantity: 1, upgrade: 3 });
-    expect(annHeld.bag[0]).toBeNull();
+    expect(bobHeld.bag.slice(0, 2)).toEqual([
+      { itemId: 'potion_hp_s', quantity: 2 },
+      { itemId: 'rusty_sword', quantity: 1, upgrade: 3 },
+    ]);
+    expect(annHeld.bag.slice(0, 2)).toEqual([null, { itemId: 'potion_hp_s', quantity: 1 }]);
     expect([annHeld.gold, bobHeld.gold]).toEqual([590, 410]);
     expect(notices(ann)).toEqual([[NoticeCode.TRADE_DONE, 'Bob']]);
     expect(notices(bob)).toEqual([[NoticeCode.TRADE_DONE, 'Ann']]);
@@ -262,8 +273,11 @@ describe('trades of items on the test server', () => {
 
   it('moves nothing when a bag has no room for what it gets, and opens the trade again', () => {
     const { ann, bob, annHeld, bobHeld } = trade(true);
-    expect(annHeld.bag[0]).toEqual({ itemId: 'rusty_sword', quantity: 1, upgrade: 3 });
-    expect(bobHeld.bag.every((stack) => stack?.itemId === 'potion_hp_s')).toBe(true);
+    expect(annHeld.bag.slice(0, 2)).toEqual([
+      { itemId: 'rusty_sword', quantity: 1, upgrade: 3 },
+      { itemId: 'potion_hp_s', quantity: 3 },
+    ]);
+    expect(bobHeld.bag.every((stack) => stack?.itemId === 'potion_hp_s' && stack.quantity === 1)).toBe(true);
     expect([annHeld.gold, bobHeld.gold]).toEqual([500, 500]);
     for (const side of [ann, bob]) {
       expect(notices(side)).toEqual([[NoticeCode.TRADE_NO_ROOM, 'Bob']]);
