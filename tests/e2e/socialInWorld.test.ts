@@ -86,7 +86,7 @@ describe('the social window in the world', () => {
     },
   );
 
-  it('lets two players party through the player menu, trade a potion for gold and become friends', async () => {
+  it('lets two players party through the player menu and part, trade a potion for gold and become friends', async () => {
     const ayla = addPlayer(server, 'Aylin');
     const bera = addPlayer(server, 'Bera');
     const room = commandRoom(server.world);
@@ -122,6 +122,19 @@ describe('the social window in the world', () => {
         .toEqual([expect.stringContaining('Aylin'), expect.stringContaining('Bera')]);
     }
     await b.page.screenshot({ path: '/tmp/cv-social-play-party-390x844.png' });
+
+    // Aylin hands the lead to Bera, who then removes her from the party.
+    const memberCard = (page: Page, name: string) =>
+      page.locator(`[data-testid="party-member"][data-member="${name}"]`);
+    await memberCard(a.page, 'Bera').getByTestId('party-promote').click();
+    for (const { page } of [a, b]) {
+      await expect.poll(() => page.getByTestId('party-member').first().getAttribute('data-member')).toBe('Bera');
+    }
+    expect(await memberCard(a.page, 'Bera').getByTestId('party-kick').count()).toBe(0);
+    await memberCard(b.page, 'Aylin').getByTestId('party-kick').click();
+    for (const { page } of [a, b]) await page.getByTestId('party-none').waitFor({ state: 'visible' });
+    await expect.poll(() => a.page.getByTestId('arena-hint').textContent()).toBe('Bera removed you from the party');
+    expect(room.parties).toEqual([]);
     for (const { page } of [a, b]) {
       await page.keyboard.press('KeyP');
       await page.getByTestId('social-window').waitFor({ state: 'hidden' });
