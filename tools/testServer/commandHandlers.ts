@@ -10,6 +10,8 @@ import { EQUIPMENT_SLOTS } from '../../client/data/items/itemDef';
 import { ItemCatalog } from '../../client/data/items/itemCatalog';
 import { EntityKind } from '../../client/data/wireNumbers';
 import type { ServerPayload } from './faults';
+import { INVITE_MS, Invites } from './invites';
+import { partyNews } from './partyRoom';
 import type { Character, Entity, World } from './world';
 
 /** What the command handlers need of one player's socket. */
@@ -61,7 +63,8 @@ export interface ShopSpec {
 
 interface OpenTrade {
   partnerId: string;
-  items: { slot: number; quantity: number }[];
+  /** The bag slots offered, with the item each held when offered. */
+  items: { slot: number; quantity: number; itemId: string }[];
   gold: number;
   accepted: boolean;
   confirmed: boolean;
@@ -70,7 +73,8 @@ interface OpenTrade {
 export const BAG_SLOTS = 40;
 export const START_GOLD = 500;
 export const STASH_SLOTS = 280;
-const INVITE_MS = 30_000;
+/** The most stacks one side may offer in a trade. */
+const TRADE_MAX_ITEMS = 8;
 /** The time a party has to find a dungeon's boss, how many runs may go at once, and the halls of one. */
 const DUNGEON_MS = 15 * 60_000;
 const DUNGEON_RUNS = 4;
@@ -95,9 +99,8 @@ export class CommandRoom {
   private readonly openWindows = new Map<string, number>();
   /** Parties as lists of character ids, the leader first. */
   readonly parties: string[][] = [];
-  /** Invitee's character id to inviter's. */
-  private readonly partyInvites = new Map<string, string>();
-  private readonly tradeRequests = new Map<string, string>();
+  private readonly partyInvites = new Invites();
+  private readonly tradeRequests = new Invites();
   private readonly trades = new Map<string, OpenTrade>();
   /** Characters waiting for a dungeon, in order. */
   readonly dungeonQueue: string[] = [];
@@ -349,15 +352,15 @@ export class CommandRoom {
     const party = this.partyOf(peer.character.id);
     if (party && party[0] !== peer.character.id) return notice(peer, NoticeCode.PARTY_NOT_LEADER);
     if (party && party.length >= 4) return notice(peer, NoticeCode.PARTY_FULL);
-    if (this.partyOf(target.character.id)) return notice(peer, NoticeCode.PARTY_TARGET_BUSY);
-    this.partyInvites.set(target.character.id, peer.character.id);
+    if (this.partyOf(target.character.id)) return notice(peer, NoticeCode.PARTY_TARGET_BUSY, target.character.name);
+    this.partyInvites.ask(target.character.id, peer.character.id, peer.world.time);
     target.send({ case: 'partyInvited', value: { from: peer.character.name, expiresInMs: INVITE_MS } });
   }
 
   respondParty(peer: CommandPeer, accept: boolean): void {
-    const inviterId = this.partyInvites.get(peer.character.id);
-    this.partyInvites.delete(peer.character.id);
-    const inviter = inviterId === undefined ? null : peerById(peer, inviterId);
+    const invite = this.partyInvites.take(peer.character.id, peer.world.time);
+    if (invite === 'expired') return notice(peer, NoticeCode.PARTY_EXPIRED);
+    const inviter = invite && peerById(peer, invite.from);
     if (!inviter) return;
     if (!accept) return notice(inviter, NoticeCode.PARTY_DECLINED, peer.character.name);
     let party = this.partyOf(inviter.character.id);
@@ -366,50 +369,48 @@ export class CommandRoom {
       this.parties.push(party);
     }
     party.push(peer.character.id);
-    this.sendParty(peer, party);
+    partyNews(peer.world).send(peer, party);
   }
 
   leaveParty(peer: CommandPeer): void {
     const party = this.partyOf(peer.character.id);
-    if (!party) return;
-    party.splice(party.indexOf(peer.character.id), 1);
-    peer.send({ case: 'party', value: {} });
-    if (party.length < 2) {
-      this.parties.splice(this.parties.indexOf(party), 1);
-      for (const id of party) peerById(peer, id)?.send({ case: 'party', value: {} });
-    } else this.sendParty(peer, party);
+    if (party) this.dropMember(peer, party, peer.character.id);
   }
 
-  private sendParty(from: CommandPeer, party: readonly string[]): void {
-    const members = party.map((id) => {
-      const member = peerById(from, id);
-      const entity = member?.entity;
-      return {
-        name: member?.character.name ?? '',
-        entityId: entity?.id ?? 0,
-        level: member?.character.level ?? 1,
-        hp: entity?.hp ?? 0,
-        maxHp: entity?.maxHp ?? 0,
-        online: member !== null,
-      };
-    });
-    const leader = members[0]?.name ?? '';
-    for (const id of party) peerById(from, id)?.send({ case: 'party', value: { leader, members } });
+  /** Takes a member out, who hears of an empty party; a party of one is no party. */
+  dropMember(from: CommandPeer, party: string[], memberId: string): void {
+    party.splice(party.indexOf(memberId), 1);
+    peerById(from, memberId)?.send({ case: 'party', value: {} });
+    if (party.length < 2) {
+      this.parties.splice(this.parties.indexOf(party), 1);
+      for (const id of party) peerById(from, id)?.send({ case: 'party', value: {} });
+    } else partyNews(from.world).send(from, party);
+  }
+
+  /** Requests that lapsed unanswered: both sides hear of it. */
+  lapseRequests(peers: Iterable<CommandPeer>, now: number): void {
+    const lapsed = [
+      ...this.partyInvites.lapse(now).map((pair) => [pair, NoticeCode.PARTY_EXPIRED] as const),
+      ...this.tradeRequests.lapse(now).map((pair) => [pair, NoticeCode.TRADE_EXPIRED] as const),
+    ];
+    for (const [ids, code] of lapsed) {
+      for (const peer of peers) if (peer.entity && ids.includes(peer.character.id)) notice(peer, code);
+    }
   }
 
   // Trades.
 
   requestTrade(peer: CommandPeer, target: CommandPeer | null): void {
     if (!target || target === peer) return;
-    if (this.trades.has(target.character.id)) return notice(peer, NoticeCode.TRADE_BUSY);
-    this.tradeRequests.set(target.character.id, peer.character.id);
+    if (this.trades.has(target.character.id)) return notice(peer, NoticeCode.TRADE_BUSY, target.character.name);
+    this.tradeRequests.ask(target.character.id, peer.character.id, peer.world.time);
     target.send({ case: 'tradeRequested', value: { from: peer.character.name, expiresInMs: INVITE_MS } });
   }
 
   respondTrade(peer: CommandPeer, accept: boolean): void {
-    const requesterId = this.tradeRequests.get(peer.character.id);
-    this.tradeRequests.delete(peer.character.id);
-    const requester = requesterId === undefined ? null : peerById(peer, requesterId);
+    const request = this.tradeRequests.take(peer.character.id, peer.world.time);
+    if (request === 'expired') return notice(peer, NoticeCode.TRADE_EXPIRED);
+    const requester = request && peerById(peer, request.from);
     if (!requester) return;
     if (!accept) return notice(requester, NoticeCode.TRADE_DECLINED, peer.character.name);
     const fresh = (partnerId: string): OpenTrade => ({
@@ -429,7 +430,13 @@ export class CommandRoom {
     const other = trade && this.trades.get(trade.partnerId);
     if (!trade || !other || (trade.accepted && other.accepted)) return;
     const held = this.holdingsOf(peer.character);
-    trade.items = items.filter((item) => (held.bag[item.slot]?.quantity ?? 0) >= item.quantity && item.quantity > 0);
+    trade.items = [];
+    for (const { slot, quantity } of items) {
+      const stack = held.bag[slot];
+      if (!stack || quantity <= 0 || stack.quantity < quantity || trade.items.some((item) => item.slot === slot))
+        continue;
+      if (trade.items.length < TRADE_MAX_ITEMS) trade.items.push({ slot, quantity, itemId: stack.itemId });
+    }
     trade.gold = Math.min(Math.max(0, gold), held.gold);
     trade.accepted = other.accepted = false;
     this.sendTrade(peer);
@@ -454,33 +461,60 @@ export class CommandRoom {
     if (!trade) return;
     const partner = peerById(peer, trade.partnerId);
     this.endTrade(peer, trade.partnerId);
-    if (partner) notice(partner, NoticeCode.TRADE_CANCELLED);
+    if (partner) notice(partner, NoticeCode.TRADE_CANCELLED, peer.character.name);
   }
 
+  /**
+   * Swaps the offers when both bags can take what they receive; else nothing moves, both hear whose bag is too
+   * full and the trade opens again for new offers (a guess at the real server, which may end it instead).
+   */
   private completeTrade(peer: CommandPeer, mine: OpenTrade, theirs: OpenTrade): void {
     const partner = peerById(peer, mine.partnerId);
     if (!partner) return this.endTrade(peer, mine.partnerId);
     const a = this.holdingsOf(peer.character);
     const b = this.holdingsOf(partner.character);
-    const take = (held: Holdings, items: OpenTrade['items']): Stack[] =>
-      items.map(({ slot, quantity }) => {
-        const stack = held.bag[slot];
-        if (!stack) return { itemId: '', quantity: 0 };
-        stack.quantity -= quantity;
-        if (stack.quantity <= 0) held.bag[slot] = null;
-        return { itemId: stack.itemId, quantity };
-      });
-    const toB = take(a, mine.items);
-    const toA = take(b, theirs.items);
-    for (const stack of toB) if (stack.quantity > 0) this.give(b, stack.itemId, stack.quantity);
-    for (const stack of toA) if (stack.quantity > 0) this.give(a, stack.itemId, stack.quantity);
+    // What changed in a bag since it was offered calls the trade off.
+    const stale = !stillOffered(a, mine) ? peer : !stillOffered(b, theirs) ? partner : null;
+    if (stale) {
+      this.endTrade(peer, mine.partnerId);
+      for (const side of [peer, partner]) notice(side, NoticeCode.TRADE_CANCELLED, stale.character.name);
+      return;
+    }
+    // Worked out on copies, so a bag too full leaves both as they were.
+    const nextA = { ...a, bag: a.bag.map((stack) => stack && { ...stack }) };
+    const nextB = { ...b, bag: b.bag.map((stack) => stack && { ...stack }) };
+    const toB = takeOffered(nextA, mine.items);
+    const toA = takeOffered(nextB, theirs.items);
+    const full = [
+      ...(toB.every((stack) => this.giveStack(nextB, stack)) ? [] : [partner]),
+      ...(toA.every((stack) => this.giveStack(nextA, stack)) ? [] : [peer]),
+    ];
+    if (full.length > 0) {
+      mine.accepted = mine.confirmed = theirs.accepted = theirs.confirmed = false;
+      for (const side of [peer, partner]) notice(side, NoticeCode.TRADE_NO_ROOM, full[0]?.character.name);
+      return this.sendTrade(peer);
+    }
+    a.bag = nextA.bag;
+    b.bag = nextB.bag;
     a.gold += theirs.gold - mine.gold;
     b.gold += mine.gold - theirs.gold;
     this.endTrade(peer, mine.partnerId);
-    for (const side of [peer, partner]) {
-      notice(side, NoticeCode.TRADE_DONE);
+    for (const [side, other] of [
+      [peer, partner],
+      [partner, peer],
+    ] as const) {
+      notice(side, NoticeCode.TRADE_DONE, other.character.name);
       this.sendInventory(side);
     }
+  }
+
+  /** A traded stack: an upgraded piece keeps its level in a slot of its own, plain ones join their kind. */
+  private giveStack(held: Holdings, stack: Stack): boolean {
+    if (stack.upgrade === undefined) return this.give(held, stack.itemId, stack.quantity);
+    const free = held.bag.indexOf(null);
+    if (free < 0) return false;
+    held.bag[free] = stack;
+    return true;
   }
 
   private endTrade(peer: CommandPeer, partnerId: string): void {
@@ -552,11 +586,12 @@ export function commandRoom(world: World): CommandRoom {
   return room;
 }
 
-function notice(peer: CommandPeer, code: NoticeCode, text = ''): void {
+export function notice(peer: CommandPeer, code: NoticeCode, text = ''): void {
   peer.send({ case: 'notice', value: { code, text } });
 }
 
-function peerById(from: CommandPeer, characterId: string): CommandPeer | null {
+/** The character's connection while it is in the world. */
+export function peerById(from: CommandPeer, characterId: string): CommandPeer | null {
   for (const peer of from.peers()) if (peer.character.id === characterId && peer.entity) return peer;
   return null;
 }
@@ -566,13 +601,37 @@ function peerByEntity(from: CommandPeer, entityId: number): CommandPeer | null {
   return null;
 }
 
-function peerByName(from: CommandPeer, name: string): CommandPeer | null {
+export function peerByName(from: CommandPeer, name: string): CommandPeer | null {
   const key = name.trim().toLowerCase();
   for (const peer of from.peers()) if (peer.entity && peer.character.name.toLowerCase() === key) return peer;
   return null;
 }
 
 /** Shopkeepers serve only the players standing next to them. */
+function stillOffered(held: Holdings, trade: OpenTrade): boolean {
+  return (
+    held.gold >= trade.gold &&
+    trade.items.every(({ slot, quantity, itemId }) => {
+      const stack = held.bag[slot];
+      return stack?.itemId === itemId && stack.quantity >= quantity;
+    })
+  );
+}
+
+/** Takes the offered part of each stack out of a bag: whole stacks go as they are, upgrade and all. */
+function takeOffered(held: Holdings, items: OpenTrade['items']): Stack[] {
+  return items.flatMap(({ slot, quantity }) => {
+    const stack = held.bag[slot];
+    if (!stack) return [];
+    if (stack.quantity <= quantity) {
+      held.bag[slot] = null;
+      return [stack];
+    }
+    held.bag[slot] = { ...stack, quantity: stack.quantity - quantity };
+    return [{ ...stack, quantity }];
+  });
+}
+
 function nextTo(peer: CommandPeer, npcId: number): boolean {
   const npc = peer.world.entities.get(npcId);
   const self = peer.entity;

@@ -19,7 +19,10 @@ import type { ServerLog } from './log';
 import { requestUrl } from './httpIo';
 import { MAIL_HANDLERS, mailroom } from './mailroom';
 import { moveMobs } from './mobBrains';
+import { FRIEND_HANDLERS } from './friendsRoom';
+import { PARTY_HANDLERS } from './partyRoom';
 import { QUEST_HANDLERS, questBoard } from './questBoard';
+import { socialFarewell, socialTick, socialWelcome } from './socialRounds';
 import type { TicketStore } from './tickets';
 import { TOWN_HANDLERS, townNpcs } from './townNpcs';
 import type { Walker } from './walker';
@@ -74,6 +77,8 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   ...TOWN_HANDLERS,
   ...QUEST_HANDLERS,
   ...MAIL_HANDLERS,
+  ...PARTY_HANDLERS,
+  ...FRIEND_HANDLERS,
 };
 
 /** The fields of an entity as the client last heard them. */
@@ -126,6 +131,7 @@ export class GameSockets {
     const combat = combatOf(this.ctx.world);
     combat.tick();
     moveMobs(combat);
+    socialTick(this.ctx.world, this.connections);
     for (const connection of this.connections) connection.snapshot();
   }
 
@@ -205,6 +211,7 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
     growth.sendTree(this);
     questBoard(world).sendLog(this);
     mailroom(world).sendBox(this);
+    socialWelcome(this);
     this.startPings();
   }
 
@@ -370,6 +377,7 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
     if (this.entity) this.ctx.world.leave(this.character, this.entity.id);
     this.entity = null;
     this.forget();
+    socialFarewell(this);
     this.ctx.log.closed(this.socketId, code, reason);
   }
 }

@@ -3,6 +3,7 @@ import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { characterGrowth } from './characterGrowth';
 import { commandRoom } from './commandHandlers';
 import { DevAuth } from './devAuth';
+import { friendsRoom } from './friendsRoom';
 import { World } from './world';
 import { restoreSnapshot, takeSnapshot, type StoredParts } from './worldSnapshot';
 
@@ -75,6 +76,12 @@ describe('the data file snapshot', () => {
     characterGrowth(first.world).chooseElement(peer, SkillId.MAGIC_ATTACK, 2);
     character.level = 3;
     characterGrowth(first.world).learn(peer, [{ nodeId: 'devotion', points: 1 }]);
+    const friend = first.world.addCharacter(signIn.userId, 'Wren');
+    const friendships = new Map([
+      [character.id, [friend.id]],
+      [friend.id, [character.id]],
+    ]);
+    friendsRoom(first.world).importState(friendships);
     const text = JSON.stringify(takeSnapshot(first, new Map()));
 
     const second = parts();
@@ -84,5 +91,7 @@ describe('the data file snapshot', () => {
     expect(second.devAuth.emailOf(signIn.userId)).toBe('rook@example.com');
     expect(characterGrowth(second.world).elementOf(character, SkillId.MAGIC_ATTACK)).toBe(2);
     expect([...characterGrowth(second.world).ranksOf(character)]).toEqual([['devotion', 1]]);
+    expect(friendsRoom(second.world).friendsOf(character.id)).toEqual([friend.id]);
+    expect(friendsRoom(second.world).friendsOf(friend.id)).toEqual([character.id]);
   });
 });

@@ -13,6 +13,7 @@ import { isRace } from '../../client/data/races';
 import { characterGrowth, type Growth, type StatBlock } from './characterGrowth';
 import { BAG_SLOTS, commandRoom, STASH_SLOTS, type Holdings, type Stack, type Stash } from './commandHandlers';
 import type { DevAuth, DevAuthState, DevUser } from './devAuth';
+import { friendsRoom } from './friendsRoom';
 import { mailroom, type Letter } from './mailroom';
 import { questBoard, type QuestLog } from './questBoard';
 import type { Account, Character, Entity, KeptToken, MapSpec, World, WorldState } from './world';
@@ -50,6 +51,7 @@ interface Restored {
   growth: Map<string, Growth>;
   quests: Map<string, QuestLog>;
   mail: Map<string, Letter[]>;
+  friends: Map<string, string[]>;
 }
 
 /**
@@ -63,6 +65,7 @@ export function takeSnapshot(parts: StoredParts, live: ReadonlyMap<string, Entit
   const growth = characterGrowth(parts.world).exportState();
   const quests = questBoard(parts.world).exportState();
   const mail = mailroom(parts.world).exportState();
+  const friends = friendsRoom(parts.world).exportState();
   const characters = world.characters.map(({ characterClass, ...character }) => {
     const entity = live.get(character.id);
     const log = quests.get(character.id);
@@ -81,6 +84,7 @@ export function takeSnapshot(parts: StoredParts, live: ReadonlyMap<string, Entit
         done: [...log.done],
       },
       mail: mail.get(character.id),
+      friends: friends.get(character.id),
     };
   });
   return {
@@ -107,6 +111,7 @@ export function restoreSnapshot(parts: StoredParts, data: unknown): void {
   characterGrowth(parts.world).importState(restored.growth);
   questBoard(parts.world).importState(restored.quests);
   mailroom(parts.world).importState(restored.mail);
+  friendsRoom(parts.world).importState(restored.friends);
 }
 
 function parseSnapshot(data: unknown, map: MapSpec): Restored {
@@ -129,6 +134,7 @@ function parseSnapshot(data: unknown, map: MapSpec): Restored {
     growth: new Map(),
     quests: new Map(),
     mail: new Map(),
+    friends: new Map(),
   };
   for (const record of Array.isArray(member(data, 'characters')) ? (member(data, 'characters') as unknown[]) : []) {
     const character = parseCharacter(record, map);
@@ -145,6 +151,7 @@ function parseSnapshot(data: unknown, map: MapSpec): Restored {
     const log = parseQuestLog(member(fields, 'quests'));
     if (log) restored.quests.set(id, log);
     if (Array.isArray(member(fields, 'mail'))) restored.mail.set(id, listOf(member(fields, 'mail'), parseLetter));
+    if (Array.isArray(member(fields, 'friends'))) restored.friends.set(id, textList(member(fields, 'friends')));
   }
   return restored;
 }
