@@ -9,6 +9,7 @@ import {
 import { EQUIPMENT_SLOTS } from '../../client/data/items/itemDef';
 import { ItemCatalog } from '../../client/data/items/itemCatalog';
 import { EntityKind } from '../../client/data/wireNumbers';
+import { clanHall } from './clanHall';
 import type { ServerPayload } from './faults';
 import type { Character, Entity, World } from './world';
 
@@ -32,6 +33,8 @@ export interface Stack {
 /** What a character carries. */
 export interface Holdings {
   gold: number;
+  /** The character's own reputation: what it buys with, apart from the clan's pool. */
+  reputation: number;
   bag: (Stack | null)[];
   equipment: (Stack | null)[];
 }
@@ -111,6 +114,7 @@ export class CommandRoom {
     if (!held) {
       held = {
         gold: START_GOLD,
+        reputation: 0,
         bag: new Array<null>(BAG_SLOTS).fill(null),
         equipment: new Array<null>(EQUIPMENT_SLOTS.length).fill(null),
       };
@@ -151,6 +155,7 @@ export class CommandRoom {
       case: 'inventory',
       value: {
         gold: held.gold,
+        reputation: held.reputation,
         slots: held.bag.map((stack) => (stack ? { ...stack } : {})),
         equipment: held.equipment.map((stack) => (stack ? { ...stack } : {})),
       },
@@ -556,7 +561,7 @@ function notice(peer: CommandPeer, code: NoticeCode, text = ''): void {
   peer.send({ case: 'notice', value: { code, text } });
 }
 
-function peerById(from: CommandPeer, characterId: string): CommandPeer | null {
+export function peerById(from: CommandPeer, characterId: string): CommandPeer | null {
   for (const peer of from.peers()) if (peer.character.id === characterId && peer.entity) return peer;
   return null;
 }
@@ -566,7 +571,7 @@ function peerByEntity(from: CommandPeer, entityId: number): CommandPeer | null {
   return null;
 }
 
-function peerByName(from: CommandPeer, name: string): CommandPeer | null {
+export function peerByName(from: CommandPeer, name: string): CommandPeer | null {
   const key = name.trim().toLowerCase();
   for (const peer of from.peers()) if (peer.entity && peer.character.name.toLowerCase() === key) return peer;
   return null;
@@ -589,7 +594,7 @@ const room = (peer: CommandPeer): CommandRoom => commandRoom(peer.world);
 /** The longest chat text the server passes on. */
 export const CHAT_TEXT_MAX = 120;
 
-/** Relays a chat line: everyone in the world for global, the party for party, the two players for a private line. */
+/** Relays a chat line: everyone in the world for global, the party or clan for theirs, the two players for a private line. */
 function relayChat(peer: CommandPeer, channel: ChatChannel, text: string, to: string): void {
   const said = text.trim().slice(0, CHAT_TEXT_MAX);
   if (said === '') return;
@@ -605,8 +610,10 @@ function relayChat(peer: CommandPeer, channel: ChatChannel, text: string, to: st
     hearers = party.map((id) => peerById(peer, id)).filter((member) => member !== null);
   } else if (channel === ChatChannel.GLOBAL) {
     hearers = [...peer.peers()].filter((other) => other.entity);
+  } else if (channel === ChatChannel.CLAN) {
+    hearers = clanHall(peer.world).hearers(peer);
   } else {
-    // No clans here: a clan line reaches only its writer.
+    // No zones here: such a line reaches only its writer.
     hearers = [peer];
   }
   const line = { from: peer.character.name, to: recipient, channel, text: said };
