@@ -4,6 +4,7 @@ import { ClanRank, EntityKind } from '../../client/data/wireNumbers';
 import { CLAN_HANDLERS, CLAN_INVITE_MS, CLAN_LEVELS, clanHall, type ClanHall } from './clanHall';
 import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandlers';
 import type { ServerPayload } from './faults';
+import { ITEM_USE_HANDLERS } from './itemUse';
 import { mailroom } from './mailroom';
 import { placeHerald, townNpcs } from './townNpcs';
 import { World, type Entity } from './world';
@@ -239,6 +240,19 @@ describe('ranks and leaving', () => {
       ['Cora', ClanRank.MEMBER],
     ]);
     expect(lastClan(bram)?.badge).toBeUndefined();
+  });
+
+  it('keeps the nation of an account that has a character in a clan', () => {
+    const ayla = founder();
+    const twin = join('Twin');
+    twin.character.accountId = ayla.character.accountId;
+    const room = commandRoom(world);
+    const held = room.holdingsOf(twin.character);
+    room.give(held, 'nation_scroll', 1);
+    const slot = held.bag.findIndex((stack) => stack?.itemId === 'nation_scroll');
+    ITEM_USE_HANDLERS.readNationScroll?.(twin, { slot, nation: Nation.OSKIRR } as never);
+    expect(codes(twin)).toEqual([NoticeCode.NATION_IN_CLAN]);
+    expect(world.accountOf(twin.character)?.faction).toBe('vesmire');
   });
 
   it('ends a clan its last member leaves, so its name is free again', () => {
