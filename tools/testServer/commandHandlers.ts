@@ -9,6 +9,7 @@ import {
 import { EQUIPMENT_SLOTS } from '../../client/data/items/itemDef';
 import { ItemCatalog } from '../../client/data/items/itemCatalog';
 import { EntityKind } from '../../client/data/wireNumbers';
+import { clanHall } from './clanHall';
 import type { ServerPayload } from './faults';
 import { INVITE_MS, Invites } from './invites';
 import { partyNews } from './partyRoom';
@@ -34,6 +35,8 @@ export interface Stack {
 /** What a character carries. */
 export interface Holdings {
   gold: number;
+  /** The character's own reputation: what it buys with, apart from the clan's pool. */
+  reputation: number;
   bag: (Stack | null)[];
   equipment: (Stack | null)[];
 }
@@ -114,6 +117,7 @@ export class CommandRoom {
     if (!held) {
       held = {
         gold: START_GOLD,
+        reputation: 0,
         bag: new Array<null>(BAG_SLOTS).fill(null),
         equipment: new Array<null>(EQUIPMENT_SLOTS.length).fill(null),
       };
@@ -154,6 +158,7 @@ export class CommandRoom {
       case: 'inventory',
       value: {
         gold: held.gold,
+        reputation: held.reputation,
         slots: held.bag.map((stack) => (stack ? { ...stack } : {})),
         equipment: held.equipment.map((stack) => (stack ? { ...stack } : {})),
       },
@@ -607,7 +612,7 @@ export function peerByName(from: CommandPeer, name: string): CommandPeer | null 
   return null;
 }
 
-/** Shopkeepers serve only the players standing next to them. */
+/** Whether the offer still lies in the bag as it was offered. */
 function stillOffered(held: Holdings, trade: OpenTrade): boolean {
   return (
     held.gold >= trade.gold &&
@@ -632,6 +637,7 @@ function takeOffered(held: Holdings, items: OpenTrade['items']): Stack[] {
   });
 }
 
+/** Shopkeepers serve only the players standing next to them. */
 function nextTo(peer: CommandPeer, npcId: number): boolean {
   const npc = peer.world.entities.get(npcId);
   const self = peer.entity;
@@ -648,7 +654,7 @@ const room = (peer: CommandPeer): CommandRoom => commandRoom(peer.world);
 /** The longest chat text the server passes on. */
 export const CHAT_TEXT_MAX = 120;
 
-/** Relays a chat line: everyone in the world for global, the party for party, the two players for a private line. */
+/** Relays a chat line: everyone in the world for global, the party or clan for theirs, the two players for a private line. */
 function relayChat(peer: CommandPeer, channel: ChatChannel, text: string, to: string): void {
   const said = text.trim().slice(0, CHAT_TEXT_MAX);
   if (said === '') return;
@@ -664,8 +670,10 @@ function relayChat(peer: CommandPeer, channel: ChatChannel, text: string, to: st
     hearers = party.map((id) => peerById(peer, id)).filter((member) => member !== null);
   } else if (channel === ChatChannel.GLOBAL) {
     hearers = [...peer.peers()].filter((other) => other.entity);
+  } else if (channel === ChatChannel.CLAN) {
+    hearers = clanHall(peer.world).hearers(peer);
   } else {
-    // No clans here: a clan line reaches only its writer.
+    // No zones here: such a line reaches only its writer.
     hearers = [peer];
   }
   const line = { from: peer.character.name, to: recipient, channel, text: said };

@@ -1,6 +1,7 @@
 import { Nation, NoticeCode, type ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { EntityFlag } from '../../client/data/wireNumbers';
 import { characterGrowth } from './characterGrowth';
+import { clanHall } from './clanHall';
 import { combatOf } from './combat';
 import { commandRoom, type CommandPeer } from './commandHandlers';
 
@@ -112,6 +113,10 @@ function readNationScroll(peer: CommandPeer, slot: number, nation: Nation): void
     return notice(peer, NoticeCode.CANNOT_USE);
   }
   if (account.faction === wanted) return notice(peer, NoticeCode.CANNOT_USE);
+  const hall = clanHall(peer.world);
+  if (peer.world.charactersOf(account.id).some((character) => hall.clanOf(character.id))) {
+    return notice(peer, NoticeCode.NATION_IN_CLAN);
+  }
   account.faction = wanted;
   useUp(peer, slot);
   notice(peer, NoticeCode.NATION_SWITCHED);

@@ -37,8 +37,27 @@ export class Mailroom {
     for (const [id, box] of state) this.boxes.set(id, box);
   }
 
+  /** Puts a letter in a character's box; an online reader hears of it at once. */
+  post(characterId: string, letter: LetterSpec, reader?: CommandPeer): void {
+    const box = this.boxById(characterId);
+    const posted = {
+      ...letter,
+      items: letter.items.map((item) => ({ ...item })),
+      id: Math.max(0, ...box.map((kept) => kept.id)) + 1,
+      sentAtMs: Date.now(),
+      read: false,
+      taken: false,
+    };
+    box.push(posted);
+    if (reader) this.send(reader, [posted], false);
+  }
+
   private boxOf(peer: CommandPeer): Letter[] {
-    let box = this.boxes.get(peer.character.id);
+    return this.boxById(peer.character.id);
+  }
+
+  private boxById(characterId: string): Letter[] {
+    let box = this.boxes.get(characterId);
     if (!box) {
       const sentAtMs = Date.now();
       box = this.welcome.map((letter, i) => ({
@@ -49,7 +68,7 @@ export class Mailroom {
         read: false,
         taken: false,
       }));
-      this.boxes.set(peer.character.id, box);
+      this.boxes.set(characterId, box);
     }
     return box;
   }

@@ -11,6 +11,7 @@ import {
 import { exploredByteLength } from '../../client/data/protocol';
 import { EntityFlag, EntityKind, isDirection } from '../../client/data/wireNumbers';
 import { characterGrowth, GROWTH_HANDLERS } from './characterGrowth';
+import { CLAN_HANDLERS, clanHall } from './clanHall';
 import { COMBAT_HANDLERS, combatOf } from './combat';
 import { ITEM_USE_HANDLERS } from './itemUse';
 import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandlers';
@@ -79,6 +80,7 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   ...MAIL_HANDLERS,
   ...PARTY_HANDLERS,
   ...FRIEND_HANDLERS,
+  ...CLAN_HANDLERS,
 };
 
 /** The fields of an entity as the client last heard them. */
@@ -190,6 +192,7 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
   welcome(): void {
     const { world } = this.ctx;
     this.entity ??= world.spawn(this.character);
+    clanHall(world).wear(this);
     this.known.clear();
     for (const entity of world.entities.values()) this.known.set(entity.id, reported(entity));
     const { map } = world;
@@ -212,6 +215,7 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
     questBoard(world).sendLog(this);
     mailroom(world).sendBox(this);
     socialWelcome(this);
+    clanHall(world).sendOwn(this);
     this.startPings();
   }
 

@@ -75,7 +75,7 @@ export class TownNpcs {
     return true;
   }
 
-  private isOpen(peer: CommandPeer, npcId: number): boolean {
+  isOpen(peer: CommandPeer, npcId: number): boolean {
     return this.open.get(peer.character.id) === npcId && nextTo(peer, npcId);
   }
 

@@ -6,6 +6,7 @@ import type { TilePoint } from '../../client/data/maps/tiledMap';
 import { RACE_NATIONS, RACES, type NationId, type Race } from '../../client/data/races';
 import { Direction, EntityFlag, EntityKind } from '../../client/data/wireNumbers';
 import type { MoveGrid } from '../../client/session/movement/tileMover';
+import type { Badge } from './clanHall';
 import type { Stack } from './commandHandlers';
 import { tokenHash } from './secrets';
 import { Walker } from './walker';
@@ -71,6 +72,8 @@ export interface Entity {
   moveSpeedPct: number;
   /** A player's look as the wire carries it. */
   appearance?: { race: number; helm: number; chest: number; gloves: number; boots: number };
+  /** The clan badge of a player or monument; an empty name for none. */
+  clan?: Badge;
 }
 
 export interface MapSpec {

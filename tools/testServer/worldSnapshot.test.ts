@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { ClanRank, EntityKind } from '../../client/data/wireNumbers';
 import { characterGrowth } from './characterGrowth';
+import { clanHall, type Clan } from './clanHall';
 import { commandRoom } from './commandHandlers';
 import { DevAuth } from './devAuth';
 import { friendsRoom } from './friendsRoom';
@@ -93,5 +95,50 @@ describe('the data file snapshot', () => {
     expect([...characterGrowth(second.world).ranksOf(character)]).toEqual([['devotion', 1]]);
     expect(friendsRoom(second.world).friendsOf(character.id)).toEqual([friend.id]);
     expect(friendsRoom(second.world).friendsOf(friend.id)).toEqual([character.id]);
+  });
+
+  it('keeps clans with their monuments, and hands a clan whose master is gone to its oldest member', () => {
+    const first = parts();
+    const { spawn } = first.world.map;
+    const account = first.world.addAccount();
+    const [ayla, bram, cora] = ['Ayla', 'Bram', 'Cora'].map((name) => first.world.addCharacter(account.id, name));
+    const clan = (name: string, master: string, member: string): Clan => ({
+      name,
+      symbol: 'wolf',
+      colour: 'gold',
+      nation: 'vesmire',
+      level: 3,
+      reputation: 40,
+      sharePct: 5,
+      members: [
+        { characterId: master, rank: ClanRank.MASTER, contribution: 7, weekPoints: 2 },
+        { characterId: member, rank: ClanRank.MEMBER, contribution: 0, weekPoints: 0 },
+      ],
+      monuments: [{ slot: 1, ...spawn }],
+      placedDay: 20_000,
+      week: 2_850,
+    });
+    clanHall(first.world).importState([clan('Wolves', ayla!.id, bram!.id)]);
+    const text = JSON.stringify(takeSnapshot(first, new Map()));
+
+    const second = parts();
+    restoreSnapshot(second, JSON.parse(text));
+    expect(JSON.stringify(takeSnapshot(second, new Map()))).toBe(text);
+    const stones = [...second.world.entities.values()].filter((entity) => entity.kind === EntityKind.MONUMENT);
+    expect(stones).toMatchObject([{ ...spawn, clan: { name: 'Wolves' } }]);
+
+    const file = JSON.parse(text) as { characters: { id: string }[]; clans: unknown[] };
+    file.characters = file.characters.filter((character) => character.id !== ayla!.id);
+    file.clans.push({ ...clan('Owls', cora!.id, 'c99'), monuments: [{ slot: 1, x: -1, y: 0 }] });
+    const third = parts();
+    restoreSnapshot(third, file);
+    expect(
+      clanHall(third.world)
+        .exportState()
+        .map((kept) => [kept.name, kept.members, kept.monuments.length]),
+    ).toEqual([
+      ['Wolves', [{ characterId: bram!.id, rank: ClanRank.MASTER, contribution: 0, weekPoints: 0 }], 1],
+      ['Owls', [{ characterId: cora!.id, rank: ClanRank.MASTER, contribution: 7, weekPoints: 2 }], 0],
+    ]);
   });
 });

@@ -10,7 +10,9 @@ import {
 } from '../../client/data/coerce';
 import { EQUIPMENT_SLOTS } from '../../client/data/items/itemDef';
 import { isRace } from '../../client/data/races';
+import { ClanRank } from '../../client/data/wireNumbers';
 import { characterGrowth, type Growth, type StatBlock } from './characterGrowth';
+import { clanHall, type Clan, type ClanMember, type Monument } from './clanHall';
 import { BAG_SLOTS, commandRoom, STASH_SLOTS, type Holdings, type Stack, type Stash } from './commandHandlers';
 import type { DevAuth, DevAuthState, DevUser } from './devAuth';
 import { friendsRoom } from './friendsRoom';
@@ -40,6 +42,8 @@ export interface Snapshot {
   users: DevUser[];
   refreshTokens: DevAuthState['refreshTokens'];
   characters: Record<string, unknown>[];
+  /** Clans belong to no one character: their members are named by character id. */
+  clans: Clan[];
 }
 
 /** What a parsed file gives each part. */
@@ -52,6 +56,7 @@ interface Restored {
   quests: Map<string, QuestLog>;
   mail: Map<string, Letter[]>;
   friends: Map<string, string[]>;
+  clans: Clan[];
 }
 
 /**
@@ -96,6 +101,7 @@ export function takeSnapshot(parts: StoredParts, live: ReadonlyMap<string, Entit
     users: auth.users,
     refreshTokens: auth.refreshTokens,
     characters,
+    clans: clanHall(parts.world).exportState(),
   };
 }
 
@@ -112,6 +118,7 @@ export function restoreSnapshot(parts: StoredParts, data: unknown): void {
   questBoard(parts.world).importState(restored.quests);
   mailroom(parts.world).importState(restored.mail);
   friendsRoom(parts.world).importState(restored.friends);
+  clanHall(parts.world).importState(restored.clans);
 }
 
 function parseSnapshot(data: unknown, map: MapSpec): Restored {
@@ -135,6 +142,7 @@ function parseSnapshot(data: unknown, map: MapSpec): Restored {
     quests: new Map(),
     mail: new Map(),
     friends: new Map(),
+    clans: [],
   };
   for (const record of Array.isArray(member(data, 'characters')) ? (member(data, 'characters') as unknown[]) : []) {
     const character = parseCharacter(record, map);
@@ -153,6 +161,8 @@ function parseSnapshot(data: unknown, map: MapSpec): Restored {
     if (Array.isArray(member(fields, 'mail'))) restored.mail.set(id, listOf(member(fields, 'mail'), parseLetter));
     if (Array.isArray(member(fields, 'friends'))) restored.friends.set(id, textList(member(fields, 'friends')));
   }
+  const kept = new Set(restored.world.characters.map((character) => character.id));
+  restored.clans = listOf(member(data, 'clans'), (value) => parseClan(value, kept, map));
   return restored;
 }
 
@@ -255,6 +265,7 @@ function parseHoldings(value: unknown): Holdings | null {
   if (!isRecord(value)) return null;
   return {
     gold: countOr(member(value, 'gold'), 0),
+    reputation: countOr(member(value, 'reputation'), 0),
     bag: slotsOf(member(value, 'bag'), BAG_SLOTS),
     equipment: slotsOf(member(value, 'equipment'), EQUIPMENT_SLOTS.length),
   };
@@ -314,4 +325,59 @@ function parseLetter(value: unknown): Letter | null {
     read: flagOf(member(record, 'read')),
     taken: flagOf(member(record, 'taken')),
   };
+}
+
+/** A clan keeps only members whose characters were kept, and a monument only on a tile that can hold one. */
+function parseClan(value: unknown, kept: ReadonlySet<string>, map: MapSpec): Clan | null {
+  const record = asRecord(value);
+  const name = nonEmptyText(member(record, 'name'));
+  const nation = member(record, 'nation');
+  const members = listOf(member(record, 'members'), (entry) => parseClanMember(entry, kept));
+  if (name === null || members.length === 0) return null;
+  // A clan whose master was not kept is led by its oldest member.
+  if (!members.some((entry) => entry.rank === ClanRank.MASTER) && members[0]) members[0].rank = ClanRank.MASTER;
+  const slots = new Set<number>();
+  const monuments = listOf(member(record, 'monuments'), (entry) => {
+    const monument = parseMonument(entry, map);
+    if (!monument || slots.has(monument.slot)) return null;
+    slots.add(monument.slot);
+    return monument;
+  });
+  const placedDay = member(record, 'placedDay');
+  return {
+    name,
+    symbol: textOr(member(record, 'symbol'), ''),
+    colour: textOr(member(record, 'colour'), ''),
+    nation: nation === 'vesmire' || nation === 'oskirr' ? nation : null,
+    level: Math.max(1, countOr(member(record, 'level'), 1)),
+    reputation: countOr(member(record, 'reputation'), 0),
+    sharePct: countOr(member(record, 'sharePct'), 0),
+    members,
+    monuments,
+    placedDay: isInteger(placedDay) ? placedDay : -1,
+    week: countOr(member(record, 'week'), 0),
+  };
+}
+
+function parseClanMember(value: unknown, kept: ReadonlySet<string>): ClanMember | null {
+  const record = asRecord(value);
+  const characterId = nonEmptyText(member(record, 'characterId'));
+  const rank = member(record, 'rank');
+  if (characterId === null || !kept.has(characterId)) return null;
+  return {
+    characterId,
+    rank: rank === ClanRank.MASTER || rank === ClanRank.OFFICER ? rank : ClanRank.MEMBER,
+    contribution: countOr(member(record, 'contribution'), 0),
+    weekPoints: countOr(member(record, 'weekPoints'), 0),
+  };
+}
+
+function parseMonument(value: unknown, map: MapSpec): Monument | null {
+  const record = asRecord(value);
+  const slot = member(record, 'slot');
+  const x = member(record, 'x');
+  const y = member(record, 'y');
+  if (!isInteger(slot) || slot < 1 || !isInteger(x) || !isInteger(y)) return null;
+  if (x < 0 || y < 0 || x >= map.width || y >= map.height || map.grid.isWall(x, y)) return null;
+  return { slot, x, y };
 }
