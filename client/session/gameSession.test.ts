@@ -14,6 +14,8 @@ import { Direction, EntityFlag } from '../data/wireNumbers';
 import type { ConnectionState } from './gameSocket';
 import { player, sessionRig, spyView, welcome, type ServerPayloadInit, type SessionRig } from './gameSession.fixture';
 import { PROBE_GAP_MS } from './sessionConstants';
+import { CHAT_MAX_LINES } from './chat/chatState';
+import { formatText, UI_TEXT } from '../data/uiText';
 import { AREA_BUDGET_MAPS } from './skills/castAreas';
 import { discTiles, GRIDLESS_AREA_RADIUS } from './skills/tileGeometry';
 import { MAX_FRAME_BYTES } from './connection/gameConnection';
@@ -989,6 +991,28 @@ describe('GameSession under hostile frames', () => {
     rig.wire.deliver(501, clan('b'));
     expect(rig.session.clan.members).toHaveLength(10_000);
     expect([rig.session.clan.isMember('B9999'), rig.session.clan.isMember('a1')]).toEqual([true, false]);
+    goesOn(rig);
+  });
+
+  it('writes of a replaced clan only the lines the chat keeps, the same texts as one by one', async () => {
+    const rig = await onMap();
+    const clan = (prefix: string) => ({
+      case: 'clan' as const,
+      value: {
+        badge: { name: 'Wolves' },
+        members: Array.from({ length: 150 }, (_, i) => ({ name: `${prefix}${i}`, rank: 3 })),
+      },
+    });
+    rig.wire.deliver(500, clan('a'));
+    const chat = rig.session.chat;
+    const before = chat.version;
+    rig.wire.deliver(501, clan('b'));
+    const lines = [
+      ...Array.from({ length: 150 }, (_, i) => formatText(UI_TEXT.clanJoined, { name: `b${i}` })),
+      ...Array.from({ length: 150 }, (_, i) => formatText(UI_TEXT.clanLeft, { name: `a${i}` })),
+    ];
+    expect(chat.history.map((line) => line.text)).toEqual(lines.slice(-CHAT_MAX_LINES));
+    expect(chat.version - before).toBeLessThanOrEqual(CHAT_MAX_LINES);
     goesOn(rig);
   });
 });
