@@ -20,7 +20,8 @@ const frame = (tick: number, payload: ServerPayloadInit): Uint8Array =>
 const step = (x: number) => frame(600, { case: 'snapshot', value: { updated: [{ id: 1, x, y: 5 }] } });
 const steps = [step(7), step(8)];
 
-// A joined session on the map, fed whole frames as the socket hands them on.
+// A joined session on the map, fed whole frames as the socket hands them on. Goals: the cast and the clan
+// each under 20 ms, the oversized snapshot refused in microseconds, and the next snapshot applied after each.
 const rig = sessionRig({ reportError: () => undefined });
 rig.session.start();
 const wire = await rig.opened();
