@@ -9,7 +9,7 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: {
-        project: ['./tsconfig.client-tests.json', './tsconfig.node.json'],
+        project: ['./tsconfig.client-tests.json', './tsconfig.node.json', './tsconfig.core.json'],
         tsconfigRootDir: import.meta.dirname,
       },
     },

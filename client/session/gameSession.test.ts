@@ -1,3 +1,4 @@
+import { create, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import {
   NoticeCode,
@@ -13,7 +14,11 @@ import { Direction, EntityFlag } from '../data/wireNumbers';
 import type { ConnectionState } from './gameSocket';
 import { player, sessionRig, spyView, welcome, type ServerPayloadInit, type SessionRig } from './gameSession.fixture';
 import { PROBE_GAP_MS } from './sessionConstants';
+import { CHAT_MAX_LINES } from './chat/chatState';
+import { formatText, UI_TEXT } from '../data/uiText';
+import { AREA_BUDGET_MAPS } from './skills/castAreas';
 import { discTiles, GRIDLESS_AREA_RADIUS } from './skills/tileGeometry';
+import { MAX_FRAME_BYTES } from './connection/gameConnection';
 import { withMoreAreas } from './trackers/telegraphTracker';
 import { CAST_SLACK_MS, type GameSession } from './gameSession';
 import { gameDataWith, joinedWith } from './commands/commands.fixture';
@@ -940,11 +945,37 @@ describe('GameSession under hostile frames', () => {
       });
       const [telegraph] = [...rig.session.telegraphs.values()];
       const sizes = telegraph ? withMoreAreas(telegraph).map((area) => area.tiles.length) : [];
-      // Without a map the disc stops at its fixed reach.
+      // Without a map the disc stops at its fixed reach; either way the areas past four maps' work are left out.
       const each = grid ? MAP_TILES : discTiles(null, 0, 0, GRIDLESS_AREA_RADIUS).length;
-      expect(sizes).toEqual(Array.from({ length: 51 }, () => each));
+      expect(sizes).toEqual(Array.from({ length: AREA_BUDGET_MAPS }, () => each));
       goesOn(rig);
     }
+  });
+
+  it('keeps of a cast with twenty thousand more areas what the map bounds, and goes on', async () => {
+    const rig = await onMap();
+    const areas = Array.from({ length: 20_000 }, (_, i) => ({ x: i % 20, y: i % 12, radiusTenths: 2 ** 31 - 1 }));
+    rig.wire.deliver(500, { case: 'cast', value: { casterId: 9, castMs: 500, area: areas[0], moreAreas: areas } });
+    const [telegraph] = [...rig.session.telegraphs.values()];
+    expect(telegraph ? withMoreAreas(telegraph).length : 0).toBe(AREA_BUDGET_MAPS);
+    goesOn(rig);
+  });
+
+  it('refuses a frame over the size limit before decoding it, names its size, and goes on', async () => {
+    const rig = await onMap();
+    const entered = Array.from({ length: 30_000 }, (_, i) => player(100 + i, i % 20, 0, { name: 'x'.repeat(30) }));
+    const bytes = toBinary(
+      ServerMessageSchema,
+      create(ServerMessageSchema, { tick: 500, payload: { case: 'snapshot', value: { entered } } }),
+    );
+    expect(bytes.length).toBeGreaterThan(MAX_FRAME_BYTES);
+    rig.wire.onmessage?.({ data: bytes });
+    expect(rig.session.world.entities.size).toBe(2);
+    expect(rig.warnings).toEqual([
+      `game socket: frame of ${bytes.length} bytes over the ${MAX_FRAME_BYTES}-byte limit ignored`,
+    ]);
+    goesOn(rig);
+    expect(rig.session.online).toBe(true);
   });
 
   it('replaces a clan of ten thousand members by another ten thousand', async () => {
@@ -960,6 +991,28 @@ describe('GameSession under hostile frames', () => {
     rig.wire.deliver(501, clan('b'));
     expect(rig.session.clan.members).toHaveLength(10_000);
     expect([rig.session.clan.isMember('B9999'), rig.session.clan.isMember('a1')]).toEqual([true, false]);
+    goesOn(rig);
+  });
+
+  it('writes of a replaced clan only the lines the chat keeps, the same texts as one by one', async () => {
+    const rig = await onMap();
+    const clan = (prefix: string) => ({
+      case: 'clan' as const,
+      value: {
+        badge: { name: 'Wolves' },
+        members: Array.from({ length: 150 }, (_, i) => ({ name: `${prefix}${i}`, rank: 3 })),
+      },
+    });
+    rig.wire.deliver(500, clan('a'));
+    const chat = rig.session.chat;
+    const before = chat.version;
+    rig.wire.deliver(501, clan('b'));
+    const lines = [
+      ...Array.from({ length: 150 }, (_, i) => formatText(UI_TEXT.clanJoined, { name: `b${i}` })),
+      ...Array.from({ length: 150 }, (_, i) => formatText(UI_TEXT.clanLeft, { name: `a${i}` })),
+    ];
+    expect(chat.history.map((line) => line.text)).toEqual(lines.slice(-CHAT_MAX_LINES));
+    expect(chat.version - before).toBeLessThanOrEqual(CHAT_MAX_LINES);
     goesOn(rig);
   });
 });

@@ -156,9 +156,16 @@ export interface GameSessionOptions {
   reportError?: (message: string) => void;
 }
 
+/** What the visibility reads of the page's document. */
+interface VisibleDocument {
+  hidden?: boolean;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+  removeEventListener(type: 'visibilitychange', listener: () => void): void;
+}
+
 /** The page's own visibility, where there is a page. */
 function pageVisibility(): VisibilitySource | null {
-  const doc = (globalThis as { document?: EventTarget & { hidden?: boolean } }).document;
+  const doc = (globalThis as { document?: VisibleDocument }).document;
   if (!doc || typeof doc.addEventListener !== 'function') return null;
   return {
     get hidden() {

@@ -11,7 +11,7 @@ import { characterSheetFromWire, statRulesFromWire } from './stats/characterShee
 import { dispatchNotice, type NoticeHost } from './sessionNotices';
 import { fillText, formatText, UI_TEXT } from '../data/uiText';
 import { chatLineFromWire } from './chat/chatChannels';
-import type { NewChatLine } from './chat/chatState';
+import { CHAT_MAX_LINES, type NewChatLine } from './chat/chatState';
 import { postSystemLine } from './chat/systemChat';
 import { cannonHolds } from './events/war';
 import { postMapBonus, type MapBonusSession } from './events/mapBonus';
@@ -528,11 +528,16 @@ export function onChat(session: SessionEventHost, msg: Value<'chat'>): void {
 export function onClan(session: SessionEventHost, msg: Value<'clan'>): void {
   const { clan } = session;
   const now = session.timeNow;
-  for (const event of clan.apply(msg, session.characterName)) {
-    session.chat.push({ kind: 'clan', name: '', text: clanEventText(event), own: false }, now);
+  const events = clan.apply(msg, session.characterName);
+  for (const event of events) {
+    if (clan.note === '') break;
     if (event.kind === 'joined' && sameName(fillText(UI_TEXT.clanAsked, { name: event.name }), clan.note)) {
       clan.noted('');
     }
+  }
+  // A whole clan replaced is thousands of changes: only the lines the chat keeps are written.
+  for (const event of events.slice(-CHAT_MAX_LINES)) {
+    session.chat.push({ kind: 'clan', name: '', text: clanEventText(event), own: false }, now);
   }
   session.herald.answered();
 }

@@ -2,7 +2,10 @@
 // Functions passed to page.evaluate run in the browser.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WorldEventKind, WorldEventState } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { EntityKind } from '../../client/data/wireNumbers';
+import type { HazeView } from '../../client/view/arena/arenaInspection';
+import { sightRadiusPx } from '../../client/view/arena/haze';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
@@ -23,6 +26,8 @@ interface DrawnSprite {
 
 interface ArenaHarness {
   statuses: unknown[];
+  haze(): HazeView | null;
+  frames(): number;
   spriteOf(id: number): DrawnSprite | null;
   selfId(): number;
   minimapSize(): [number, number] | null;
@@ -124,6 +129,33 @@ describe('the arena scene against the test game server', () => {
 
     if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/arena-bag.png` });
     expect(await colourCount(page)).toBeGreaterThan(40);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('repaints the sandstorm haze for every new sight radius, and the world goes on', async () => {
+    const { page, problems } = await signIn('Cass');
+    await page.waitForFunction(() => window.cvArena.spriteOf(window.cvArena.selfId())?.visible === true);
+    // Each change repaints the haze's frames while they turn over, which once left the image a dead texture.
+    for (const sightTiles of [3, 4, 5, 6, 7, 8, 3, 5]) {
+      server.faults.send({
+        case: 'worldEvent',
+        value: {
+          eventId: 7,
+          kind: WorldEventKind.SANDSTORM,
+          state: WorldEventState.ACTIVE,
+          mapId: 'arena',
+          sightTiles,
+          endsInMs: 600_000,
+        },
+      });
+      await page.waitForFunction((radius) => window.cvArena.haze()?.radiusPx === radius, sightRadiusPx(sightTiles, 16));
+      await page.waitForTimeout(90);
+    }
+    expect(await page.evaluate(() => window.cvArena.haze())).toMatchObject({ visible: true });
+    const frames = await page.evaluate(() => window.cvArena.frames());
+    await page.waitForFunction((before) => window.cvArena.frames() > before + 20, frames);
+    if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/arena-sandstorm.png` });
     expect(problems).toEqual([]);
     await page.close();
   });

@@ -40,6 +40,13 @@ export interface WebSocketLike {
 
 const SOCKET_OPEN = 1;
 
+/**
+ * The largest frame decoded. The game's largest, a welcome or snapshot of 2,000 full entity states, is about
+ * 120 KB; eight times that leaves room to grow, and a frame past it is refused before decoding, so one hostile
+ * frame cannot stall the page or fill the world with entities.
+ */
+export const MAX_FRAME_BYTES = 1024 * 1024;
+
 export interface GameSocketOptions {
   serverUrl: string;
   characterId: string;
@@ -360,6 +367,10 @@ export class GameConnection {
     if (!bytes) return;
     this.counts.bytesIn += bytes.length;
     this.counts.framesIn++;
+    if (bytes.length > MAX_FRAME_BYTES) {
+      this.warn(`game socket: frame of ${bytes.length} bytes over the ${MAX_FRAME_BYTES}-byte limit ignored`);
+      return;
+    }
     const message = decodeServerMessage(bytes);
     if (!message) {
       this.warn(`game socket: undecodable frame (${bytes.length} bytes) ignored`);

@@ -302,12 +302,10 @@ export class ClanState {
     const events: ClanEvent[] = [];
     if (this.#badge.name !== old.badge.name) events.push({ kind: 'renamed', name: this.#badge.name });
     const ownKey = nameKey(ownName);
-    for (const member of this.#members) {
-      const key = nameKey(member.name);
+    for (const [key, member] of this.byName) {
       if (!old.byName.has(key) && key !== ownKey) events.push({ kind: 'joined', name: member.name });
     }
-    for (const member of old.members) {
-      const key = nameKey(member.name);
+    for (const [key, member] of old.byName) {
       if (!this.byName.has(key) && key !== ownKey) events.push({ kind: 'left', name: member.name });
     }
     const master = this.master;

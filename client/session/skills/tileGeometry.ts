@@ -113,21 +113,31 @@ export interface AreaGrid extends SightGrid {
 /** Without a map an area reaches at most this many tiles from its centre. */
 export const GRIDLESS_AREA_RADIUS = 16;
 
+/** The rows and columns about a centre that a disc of radius `r` looks at; null for no radius. */
+function discWindow(grid: AreaGrid | null, x: number, y: number, r: number) {
+  if (!(r >= 0)) return null;
+  // A radius past the map's diagonal takes no tile more than the diagonal does.
+  const cap = grid ? Math.hypot(grid.width, grid.height) : GRIDLESS_AREA_RADIUS;
+  const radius = Math.min(r, cap);
+  const reach = Math.floor(radius);
+  return {
+    radius,
+    top: grid ? Math.max(-reach, -y) : -reach,
+    bottom: grid ? Math.min(reach, grid.height - 1 - y) : reach,
+    left: grid ? Math.max(-reach, -x) : -reach,
+    right: grid ? Math.min(reach, grid.width - 1 - x) : reach,
+  };
+}
+
 /**
  * The tiles within `r` of (x, y), rows from the top, left to right; with a grid, only tiles on the map that
  * are no walls and in sight of the centre. However large `r`, the work stays within the map.
  */
 export function discTiles(grid: AreaGrid | null, x: number, y: number, r: number): TilePoint[] {
   const out: TilePoint[] = [];
-  if (!(r >= 0)) return out;
-  // A radius past the map's diagonal takes no tile more than the diagonal does.
-  const cap = grid ? Math.hypot(grid.width, grid.height) : GRIDLESS_AREA_RADIUS;
-  const radius = Math.min(r, cap);
-  const reach = Math.floor(radius);
-  const top = grid ? Math.max(-reach, -y) : -reach;
-  const bottom = grid ? Math.min(reach, grid.height - 1 - y) : reach;
-  const left = grid ? Math.max(-reach, -x) : -reach;
-  const right = grid ? Math.min(reach, grid.width - 1 - x) : reach;
+  const window = discWindow(grid, x, y, r);
+  if (!window) return out;
+  const { radius, top, bottom, left, right } = window;
   for (let oy = top; oy <= bottom; oy += 1) {
     for (let ox = left; ox <= right; ox += 1) {
       if (ox * ox + oy * oy > radius * radius + EPSILON) continue;
@@ -138,6 +148,13 @@ export function discTiles(grid: AreaGrid | null, x: number, y: number, r: number
     }
   }
   return out;
+}
+
+/** How many tiles `discTiles` looks at for that disc. */
+export function discCost(grid: AreaGrid | null, x: number, y: number, r: number): number {
+  const window = discWindow(grid, x, y, r);
+  if (!window) return 0;
+  return Math.max(0, window.bottom - window.top + 1) * Math.max(0, window.right - window.left + 1);
 }
 
 /** Beyond this reach a melee hit needs line of sight. */

@@ -1,11 +1,10 @@
 import type { TilePoint } from '../../data/maps/tiledMap';
 import type { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
-import { type Cast, type CastArea } from '../../data/gen/corvane/game/v1/game_pb';
+import { type Cast } from '../../data/gen/corvane/game/v1/game_pb';
+import { areasWithinBudget, type AreaMessage } from '../skills/castAreas';
 import { discTiles, type AreaGrid } from '../skills/tileGeometry';
 
 export const TELEGRAPH_GRACE_MS = 500;
-
-type AreaMessage = Pick<CastArea, 'x' | 'y' | 'radiusTenths'>;
 
 /** The fields of a `cast` message the trackers read. */
 export interface CastMessage extends Pick<Cast, 'casterId' | 'skill' | 'castMs'> {
@@ -52,20 +51,24 @@ export class TelegraphTracker {
     return this.byCaster.size;
   }
 
-  /** Takes a cast with a wind-up and an area; a cast without a wind-up forgets the caster. */
+  /**
+   * Takes a cast with a wind-up and an area, with as many further areas as the map's budget allows; a cast
+   * without a wind-up forgets the caster.
+   */
   onCast(message: CastMessage, now: number, grid: AreaGrid | null): boolean {
     if (message.castMs <= 0) {
       this.byCaster.delete(message.casterId);
       return false;
     }
     if (!message.area) return false;
+    const [area = message.area, ...more] = areasWithinBudget([message.area, ...message.moreAreas], grid);
     this.byCaster.set(message.casterId, {
-      ...telegraphArea(message.area, grid),
+      ...telegraphArea(area, grid),
       casterId: message.casterId,
       skill: message.skill,
       startedAt: now,
       landsAt: now + message.castMs,
-      more: message.moreAreas.map((area) => telegraphArea(area, grid)),
+      more: more.map((extra) => telegraphArea(extra, grid)),
     });
     return true;
   }

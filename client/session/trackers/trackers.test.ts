@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
+import { CollisionGrid } from '../../data/maps/collisionGrid';
 import { SummonTracker } from './summonTracker';
 import { telegraphProgress, TelegraphTracker, withMoreAreas, type CastMessage } from './telegraphTracker';
 
@@ -40,6 +41,20 @@ describe('TelegraphTracker', () => {
     expect(tracker.size).toBe(1);
     expect(tracker.onCast(cast({ castMs: 0 }), 30, null)).toBe(false);
     expect(tracker.size).toBe(0);
+  });
+
+  const map = CollisionGrid.fromAscii(Array.from({ length: 30 }, () => '.'.repeat(40)));
+  const huge = area(20, 15, 2 ** 31 - 1);
+  it.each([
+    ['huge areas on the map keep four maps of work', map, huge, 1000, 4],
+    ['huge areas before a map keep four gridless reaches', null, huge, 1000, 4],
+    ['a hundred small areas are all kept', map, area(5, 5, 10), 100, 101],
+    ['areas off the map count a tile each', map, area(-500, -500, 2 ** 31 - 1), 5000, 40 * 30 * 4],
+  ])('a cast with more areas: %s', (_, grid, extra, count, kept) => {
+    const tracker = new TelegraphTracker();
+    tracker.onCast(cast({ area: extra, moreAreas: Array<typeof extra>(count).fill(extra) }), 0, grid);
+    const [telegraph] = [...tracker.values()];
+    expect(telegraph ? withMoreAreas(telegraph).length : 0).toBe(kept);
   });
 
   it.each([

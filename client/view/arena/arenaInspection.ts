@@ -106,7 +106,8 @@ export class ArenaInspection {
       x: sprite.px,
       y: sprite.py,
       glides: sprite.interpolator instanceof PathGlide,
-      depth: sprite.depth,
+      // Where the image is drawn, not the entity's band: flyers and monuments sit apart from it.
+      depth: image.depth,
       aura: sprite.armourAura?.visible ? (sprite.auraStyle ?? '') : '',
       imageY: image.y,
       shadow: sprite.shadow?.visible ?? false,

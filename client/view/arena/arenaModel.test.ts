@@ -490,4 +490,20 @@ describe('inspection', () => {
     expect(look.grassOverAt(1, 2)).toBe(true);
     expect(look.canopyAlphaAt(5, 3)).toBe(1);
   });
+
+  it('answers the depth a sprite is drawn at: a flyer above the canopy, a monument just below its band', () => {
+    const { model, session, advance } = setUp();
+    const look = new ArenaInspection(model);
+    session.enter(entityOf({ id: 1, kind: EntityKind.MOB, sprite: 104, x: 2, y: 2 }));
+    session.enter(entityOf({ id: 3, kind: EntityKind.MOB, sprite: 176, x: 4, y: 2 }));
+    session.enter(entityOf({ id: 6, kind: EntityKind.MONUMENT, sprite: 104, x: 6, y: 2 }));
+    advance(1000);
+    model.frame(16);
+    const feet = 2 * 16 + 14;
+    expect([1, 3, 6].map((id) => look.spriteOf(id)?.depth)).toEqual([
+      entityDepth(feet, false),
+      flyingDepth(feet),
+      entityDepth(feet, false) - 0.5,
+    ]);
+  });
 });

@@ -73,7 +73,8 @@ export class SceneMirror {
     if (hasTexture) {
       const texture = textures.get(state.texture);
       const frame = state.frame !== '' && texture.has(state.frame) ? state.frame : undefined;
-      if (image.texture.key !== state.texture) image.setTexture(state.texture, frame);
+      // By the texture itself, not its key: one repainted under the same key is a new texture.
+      if (image.texture !== texture) image.setTexture(state.texture, frame);
       else if (frame !== undefined && image.frame.name !== frame) image.setFrame(frame);
     }
     if (image.originX !== state.originX || image.originY !== state.originY)

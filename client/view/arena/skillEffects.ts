@@ -3,6 +3,7 @@
 import { SkillId, type CastArea, type Combat, type Skill } from '../../data/gen/corvane/game/v1/game_pb';
 import type { TilePoint } from '../../data/maps/tiledMap';
 import { Direction, EntityKind } from '../../data/wireNumbers';
+import { areasWithinBudget } from '../../session/skills/castAreas';
 import {
   coneTilesInSight,
   directionToward,
@@ -60,8 +61,8 @@ function ringPoints(scene: FightScene, rings: readonly RingTile[]) {
   return rings.map((t) => ({ ...scene.floorOf(t.x, t.y), ring: t.ring }));
 }
 
-function areasOf(msg: { area?: CastArea | undefined; moreAreas: readonly CastArea[] }): CastArea[] {
-  return msg.area ? [msg.area, ...msg.moreAreas] : [...msg.moreAreas];
+function areasOf(scene: FightScene, msg: { area?: CastArea | undefined; moreAreas: readonly CastArea[] }): CastArea[] {
+  return areasWithinBudget(msg.area ? [msg.area, ...msg.moreAreas] : msg.moreAreas, scene.grid);
 }
 
 function targetSprite(scene: FightScene, caster: EntitySprite): EntitySprite | null {
@@ -255,13 +256,13 @@ export const SKILL_EFFECTS: ReadonlyMap<SkillId, SkillHandler> = new Map<SkillId
   [
     SkillId.LIGHTNING_STRIKE,
     areaAttack((scene, msg, _caster, now) => {
-      for (const area of areasOf(msg)) playStormStrike(scene, msg.skill, area, now);
+      for (const area of areasOf(scene, msg)) playStormStrike(scene, msg.skill, area, now);
     }),
   ],
   [
     SkillId.MANA_STORM,
     areaAttack((scene, msg, _caster, now) => {
-      for (const area of areasOf(msg)) playStormStrike(scene, msg.skill, area, now);
+      for (const area of areasOf(scene, msg)) playStormStrike(scene, msg.skill, area, now);
     }),
   ],
   [
@@ -325,7 +326,7 @@ function teleport(scene: FightScene, msg: Skill, caster: EntitySprite, now: numb
 }
 
 function bossWaves(scene: FightScene, msg: Skill, _caster: EntitySprite, now: number): void {
-  for (const area of areasOf(msg)) playBossWave(scene, msg.skill, area, now);
+  for (const area of areasOf(scene, msg)) playBossWave(scene, msg.skill, area, now);
   if (msg.skill === SkillId.QUAKE && msg.affectedIds.includes(scene.session.world.selfId)) scene.shake();
 }
 

@@ -66,6 +66,9 @@ Object.assign(window, {
     minimapSize: () => (session.minimap ? [session.minimap.width, session.minimap.height] : null),
     idsNamed: (name: string) => [...session.world.entities.values()].filter((e) => e.name === name).map((e) => e.id),
     bagIds: () => [...session.world.entities.values()].filter((e) => e.kind === 4).map((e) => e.id),
+    haze: () => (host.arenaProbe as ArenaScene | undefined)?.inspection.hazeOf() ?? null,
+    /** Frames the engine has run: it stops counting when a render throws. */
+    frames: () => (host.arenaProbe as ArenaScene | undefined)?.game.loop.frame ?? 0,
   },
 });
 
