@@ -301,7 +301,9 @@ describe('the shop window, selling', () => {
     view.click('shop-tab-sell');
     view.click('shop-sell-all-magic');
     // The sword went to slot 9 and a plain helm lies where it was.
-    const moved = state.inventory.slots.map((s, i) => (i === 0 ? stack('leather_helm') : i === 9 ? BAG[0] : s));
+    const moved = state.inventory.slots.map((s, i) =>
+      i === 0 ? stack('leather_helm') : i === 9 ? stack('iron_sword', 1, { rolls: rolled('magic') }) : s,
+    );
     showInventory(state.inventory, { slots: moved });
     view.window.render();
     expect(view.text('shop-confirm')).toBe(`Sell 2 magic pieces for 210 g?${UI_TEXT.shopSellAllKeeps}SellKeep`);
