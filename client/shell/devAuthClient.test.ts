@@ -28,6 +28,19 @@ function client(options: { storage?: MemoryStore; serverUrl?: string; now?: () =
   return { auth, storage, timers, changes, warnings };
 }
 
+/** A store whose writes land only when the test lets them. */
+class SlowStore extends MemoryStore {
+  private readonly held: (() => void)[] = [];
+
+  override setItem(key: string, value: string): Promise<void> {
+    return new Promise((resolve) => this.held.push(() => resolve(super.setItem(key, value))));
+  }
+
+  land(): void {
+    for (const write of this.held.splice(0)) write();
+  }
+}
+
 const failure = (promise: Promise<unknown>): Promise<unknown> =>
   promise.then(
     () => 'no failure',
@@ -128,6 +141,18 @@ describe('DevAuthClient against the test server', () => {
     expect(await refreshing).toBeNull();
     expect(storage.items.has(DEV_REFRESH_TOKEN_KEY)).toBe(false);
     expect(await auth.getAccessToken()).toBeNull();
+    expect(changes.map(([, reason]) => reason)).toEqual(['signed_in', 'signed_out']);
+  });
+
+  it('signs out at the server a session whose token was still being stored', async () => {
+    const storage = new SlowStore();
+    const { auth, changes } = client({ storage });
+    await auth.signUp('ada@example.com', 'secret1');
+    const signingOut = auth.signOut();
+    storage.land();
+    await signingOut;
+    expect(storage.items.has(DEV_REFRESH_TOKEN_KEY)).toBe(false);
+    expect(server.devAuth.exportState().refreshTokens).toEqual([]);
     expect(changes.map(([, reason]) => reason)).toEqual(['signed_in', 'signed_out']);
   });
 

@@ -89,7 +89,7 @@ export class DevAuthClient implements AuthClient {
   private session: AuthSession | null = null;
   private refreshTimer: unknown = null;
   private refreshing: Promise<AuthSession | null> | null = null;
-  /** The last write of the refresh token; a sign-out waits for it so its removal comes last. */
+  /** The last write of the refresh token; reads and the removal wait for it. */
   private tokenWrite: Promise<void> = Promise.resolve();
   /** Moves on every clear; a refresh begun before it drops its answer. */
   private epoch = 0;
@@ -173,7 +173,9 @@ export class DevAuthClient implements AuthClient {
     return null;
   }
 
+  /** The stored refresh token, once the last write of it has landed (a slow store may still hold the old one). */
   private async storedToken(): Promise<string | null> {
+    await this.tokenWrite;
     try {
       const token = await this.storage.getItem(DEV_REFRESH_TOKEN_KEY);
       return token === '' ? null : token;

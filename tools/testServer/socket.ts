@@ -83,6 +83,13 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   ...CLAN_HANDLERS,
 };
 
+/**
+ * The largest frame a client may send: its largest message (a skill plan, a sell-all of a full bag, a chat line)
+ * takes a few hundred bytes, so this leaves room for anything honest and keeps a hostile client from making
+ * the server buffer megabytes. A larger frame closes the socket (1009).
+ */
+export const MAX_CLIENT_FRAME_BYTES = 64 * 1024;
+
 /** The fields of an entity as the client last heard them. */
 type Reported = Omit<Entity, 'id' | 'kind'>;
 
@@ -94,7 +101,7 @@ function reported(entity: Entity): Reported {
 /** The game sockets: upgrades with a ticket, one `PlayerConnection` per accepted socket. */
 export class GameSockets {
   readonly connections = new Set<PlayerConnection>();
-  private readonly server = new WebSocketServer({ noServer: true });
+  private readonly server = new WebSocketServer({ noServer: true, maxPayload: MAX_CLIENT_FRAME_BYTES });
   private nextSocketId = 1;
 
   constructor(private readonly ctx: SocketContext) {
@@ -361,7 +368,8 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
     }
     let message: ClientMessage;
     try {
-      message = fromBinary(ClientMessageSchema, bytes);
+      // Unknown fields are nothing the server reads; dropped, they cannot make the frame log hold their bytes.
+      message = fromBinary(ClientMessageSchema, bytes, { readUnknownFields: false });
     } catch {
       this.ctx.log.frame({ socketId: this.socketId, message: undefined, bytes: bytes.length });
       this.close(1008, 'undecodable frame');

@@ -243,6 +243,28 @@ describe('inventory tab', () => {
     expect(sent()).toEqual([['destroyItem', 0]]);
   });
 
+  it('keeps the piece chosen when the destroy did not go out, and lets it go when it did', () => {
+    const { fake, q, tap, sent } = setup({ bag: { 0: stack('gem') } });
+    fake.state.sent = false;
+    tap('inv-slot-0');
+    tap('inv-destroy');
+    tap('inv-destroy-confirm');
+    expect([q('inv-destroy-dialog').hidden, pressed(q('inv-slot-0')), q('inv-name').closest('[hidden]')]).toEqual([
+      true,
+      'true',
+      null,
+    ]);
+    expect(document.activeElement).toBe(q('inv-destroy'));
+    fake.state.sent = true;
+    tap('inv-destroy');
+    tap('inv-destroy-confirm');
+    expect(sent()).toEqual([
+      ['destroyItem', 0],
+      ['destroyItem', 0],
+    ]);
+    expect(pressed(q('inv-slot-0'))).toBe('false');
+  });
+
   it('pages the bag by 28 and grows a page and a button with the bag', () => {
     const { fake, q, tab } = setup();
     expect(q('inv-page-label').textContent).toBe('Page 1 / 5');

@@ -399,10 +399,10 @@ export function createInventoryTab(
   const bagRef = (): SlotRef | null => (selection.selected?.source === 'inventory' ? selection.selected : null);
   listeners.on(destroyYes, 'click', () => {
     const ref = bagRef();
-    if (ref) session.destroyItem(ref.index);
-    destroyDialog.hidden = true;
-    selection.clear();
-    dirty = true;
+    // A command that did not go out leaves the piece chosen, to try again.
+    const sent = ref !== null && session.destroyItem(ref.index);
+    closeDestroy(!sent);
+    send(sent);
     render();
   });
   listeners.on(destroyKeep, 'click', () => {

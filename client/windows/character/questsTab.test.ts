@@ -185,6 +185,23 @@ describe('quests tab', () => {
     expect(q('quest-cancel-dialog').hidden).toBe(true);
   });
 
+  it("disables the question's Cancel quest while offline and sends nothing", () => {
+    const { fake, q, tab } = setup();
+    fake.setQuests([questWith({ questId: 'a' })]);
+    tab.render();
+    q('quest-cancel-a').click();
+    fake.state.online = false;
+    tab.render();
+    const confirm = q('quest-cancel-confirm') as HTMLButtonElement;
+    expect(confirm.disabled).toBe(true);
+    confirm.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect([fake.calls, q('quest-cancel-dialog').hidden]).toEqual([[], false]);
+    fake.state.online = true;
+    tab.render();
+    confirm.click();
+    expect(fake.calls).toEqual([['cancelQuest', 'a']]);
+  });
+
   it('lists the completed quests of the kind with what they gave', () => {
     const { fake, q, tab } = setup();
     fake.setQuests(

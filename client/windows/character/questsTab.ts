@@ -220,6 +220,8 @@ export function createQuestsTab(session: QuestsTabSession): QuestsTab {
   };
   listeners.on(cancelKeep, 'click', closeCancel);
   listeners.on(cancelYes, 'click', () => {
+    // Offline the question stays up, to be answered once the connection is back.
+    if (!session.online) return;
     if (cancelling) session.cancelQuest(cancelling.questId);
     closeCancel();
   });
@@ -454,6 +456,7 @@ export function createQuestsTab(session: QuestsTabSession): QuestsTab {
     completedList.replaceChildren(...doneShown.map((quest) => doneRow(quest, data)));
 
     if (cancelling && !log.quests.some((quest) => quest.questId === cancelling?.questId)) closeCancel();
+    cancelYes.disabled = !session.online;
   }
 
   return {

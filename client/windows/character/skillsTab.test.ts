@@ -4,6 +4,9 @@ import { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
 import type { GameData } from '../../data/gameData';
 import { parseSkillDef, type SkillDef } from '../../data/skills/skillDefs';
 import type { SkillTree, TreeNode } from '../../data/skills/skillTrees';
+import { EQUIPMENT_SLOTS } from '../../data/items/itemDef';
+import { InventoryState } from '../../session/models/inventoryState';
+import { showInventory } from '../../session/models/inventoryState.fixture';
 import { SkillBar } from '../../session/skills/skillBar';
 import { sheetWith } from '../../session/stats/stats.fixture';
 import { describeTreeEffect, listSkillFacts } from './skillFacts';
@@ -48,7 +51,10 @@ function fakeSkills(): Fake {
   const calls: unknown[][] = [];
   const state = { online: true, level: 12, ranks: new Map<string, number>(), treeVersion: 0, choices: [] as string[] };
   const skillBar = new SkillBar(null, '', 'warrior');
+  const inventory = new InventoryState();
+  const weapon = () => inventory.equipment[EQUIPMENT_SLOTS.indexOf('weapon')]?.itemId;
   const session = {
+    inventory,
     skillBar,
     classTree: TREE,
     get skillRanks() {
@@ -67,9 +73,14 @@ function fakeSkills(): Fake {
     elementsVersion: 0,
     elementOf: () => null,
     elementChoices: () => state.choices,
+    // A spear in hand strikes from a step away.
     skillInfo: (skill: SkillId): SkillDef | null =>
       skill === SkillId.CLEAVE
-        ? parseSkillDef({ cooldownMs: 12000, damageMultiplier: 1.5, requiresMeleeTarget: true })
+        ? parseSkillDef({
+            cooldownMs: 12000,
+            damageMultiplier: 1.5,
+            requiresMeleeTarget: weapon() !== 'spear',
+          })
         : null,
     learnSkills: (points: ReadonlyMap<string, number>) => {
       calls.push(['learnSkills', Object.fromEntries(points)]);
@@ -187,6 +198,17 @@ describe('skills tab', () => {
     expect(q('skillbar-slot-1').getAttribute('aria-label')).toBe('Slot 1: Cleave');
     expect(q('tree-details-text').textContent).toBe('A heavy blow at the target. Key\u00a01.');
     expect(q('tree-details-facts').textContent).toBe('150 % damage · next to the target · 12 s cooldown');
+  });
+
+  it('rewrites the facts when the worn weapon changes', () => {
+    const { fake, q, tab } = setup();
+    q('tree-node-cleave').click();
+    expect(q('tree-details-facts').textContent).toBe('150 % damage · next to the target · 12 s cooldown');
+    showInventory(fake.session.inventory, {
+      equipment: EQUIPMENT_SLOTS.map((slot) => (slot === 'weapon' ? { itemId: 'spear', quantity: 1 } : null)),
+    });
+    tab.render();
+    expect(q('tree-details-facts').textContent).toBe('150 % damage · 12 s cooldown');
   });
 
   it('drops a dragged skill of the class on a slot and ignores any other text', () => {

@@ -37,6 +37,7 @@ export type SkillsTabSession = Pick<
   | 'elementOf'
   | 'elementChoices'
   | 'skillInfo'
+  | 'inventory'
   | 'learnSkills'
   | 'resetSkills'
   | 'chooseElement'
@@ -450,6 +451,8 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
       session.online,
       session.stats ? session.stats.skillPoints : -1,
       session.elementsVersion,
+      // The facts follow the worn weapon.
+      session.inventory.version,
     ].join(':');
     if (key === lastKey && data === lastData) return;
     lastKey = key;

@@ -1,9 +1,12 @@
 import type { RarityName } from '../../data/items/itemStack';
 import type { SellWarning } from '../../session/models/shopRules';
 
-/** A question before a sale: every plain piece of a rarity, or one stack worth keeping. */
+/**
+ * A question before a sale: every plain piece of a rarity, or one stack worth keeping.
+ * Selling all keeps only the rarity: the pieces are picked from the bag as it is when Sell is pressed.
+ */
 export type ShopConfirmation =
-  | { readonly kind: 'all'; readonly rarity: RarityName; readonly slots: readonly number[]; readonly gold: number }
+  | { readonly kind: 'all'; readonly rarity: RarityName }
   | {
       readonly kind: 'warning';
       readonly slot: number;

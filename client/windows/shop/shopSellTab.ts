@@ -3,7 +3,7 @@ import { stackIconFrame } from '../../data/items/itemRules';
 import type { ItemStack, RarityName } from '../../data/items/itemStack';
 import { UI_TEXT } from '../../data/uiText';
 import type { ItemWindowSession } from '../../session/frontDoors';
-import { clampQuantity, sellAllByRarity, sellWarning } from '../../session/models/shopRules';
+import { clampQuantity, sellAllByRarity, sellWarning, type SellAll } from '../../session/models/shopRules';
 import { rarityClass, sellPriceOf } from '../../ui/itemDisplay';
 import { Listeners } from '../../ui/kit/listeners';
 import { BAG_PAGE_SLOTS, bagPageCount, createPager } from '../../ui/kit/pager';
@@ -13,7 +13,7 @@ import { createSlotButton, stackLook, type SlotButton } from '../items/slotButto
 import { createItemCard } from '../items/itemCard';
 import type { OpenItemDetails } from '../items/itemDetailsLink';
 import { sessionCardModel } from '../items/sessionCardModel';
-import { shopSellView, type ShopConfirmation, type ShopLocal } from './shopLocal';
+import { shopSellView, type ShopLocal } from './shopLocal';
 
 /** One sell-all button each, in this order. */
 export const SELL_ALL_RARITIES: readonly RarityName[] = ['normal', 'magic', 'rare'];
@@ -29,16 +29,15 @@ interface PricedSlot {
   readonly price: HTMLElement;
 }
 
-function confirmationTitle(confirmation: ShopConfirmation): string {
-  if (confirmation.kind === 'warning') return `${UI_TEXT.shopSell} ${confirmation.name}?`;
-  const count = confirmation.slots.length;
+function sellAllTitle(rarity: RarityName, picked: SellAll): string {
+  const count = picked.slots.length;
   const words = [
     UI_TEXT.shopSell,
     count,
-    UI_TEXT.rarities[confirmation.rarity].toLowerCase(),
+    UI_TEXT.rarities[rarity].toLowerCase(),
     count === 1 ? UI_TEXT.shopPiece : UI_TEXT.shopPieces,
     UI_TEXT.shopBuyFor,
-    `${groupThousands(confirmation.gold)} ${UI_TEXT.goldShort}`,
+    `${groupThousands(picked.gold)} ${UI_TEXT.goldShort}`,
   ];
   return `${words.join(' ')}?`;
 }
@@ -55,6 +54,9 @@ export function createShopSellTab(
   const slots: PricedSlot[] = [];
   const pager = createPager('shop-bag-page', changed);
 
+  const pick = (rarity: RarityName): SellAll =>
+    sellAllByRarity(session.inventory.slots, session.data?.items ?? null, rarity, session.data?.rolls);
+
   const hint = makeElement('p', { class: 'cv-shop__hint', 'data-testid': 'shop-sell-hint' });
   const sellAllButtons = SELL_ALL_RARITIES.map((rarity) => {
     const button = makeElement('button', {
@@ -63,9 +65,8 @@ export function createShopSellTab(
       'data-testid': `shop-sell-all-${rarity}`,
     });
     listeners.on(button, 'click', () => {
-      const picked = sellAllByRarity(session.inventory.slots, session.data?.items ?? null, rarity, session.data?.rolls);
-      if (picked.slots.length === 0) return;
-      local.confirmation = { kind: 'all', rarity, slots: picked.slots, gold: picked.gold };
+      if (pick(rarity).slots.length === 0) return;
+      local.confirmation = { kind: 'all', rarity };
       changed();
     });
     return { rarity, button };
@@ -176,8 +177,13 @@ export function createShopSellTab(
     if (!confirmation || !session.online) return;
     local.confirmation = null;
     changed();
-    if (confirmation.kind === 'all') session.sellItems(confirmation.slots);
-    else session.sellItem(confirmation.slot, confirmation.quantity);
+    if (confirmation.kind === 'warning') {
+      session.sellItem(confirmation.slot, confirmation.quantity);
+      return;
+    }
+    // The bag may have changed since the question: sell the slots that hold such pieces now.
+    const picked = pick(confirmation.rarity);
+    if (picked.slots.length > 0) session.sellItems(picked.slots);
   });
   listeners.on(confirmNo, 'click', () => {
     local.confirmation = null;
@@ -224,7 +230,11 @@ export function createShopSellTab(
     const confirmation = local.confirmation;
     confirmBox.hidden = !confirmation;
     confirmBox.classList.toggle('cv-shop__confirm--neutral', confirmation?.kind === 'all');
-    confirmTitle.textContent = confirmation ? confirmationTitle(confirmation) : '';
+    confirmTitle.textContent = !confirmation
+      ? ''
+      : confirmation.kind === 'all'
+        ? sellAllTitle(confirmation.rarity, pick(confirmation.rarity))
+        : `${UI_TEXT.shopSell} ${confirmation.name}?`;
     confirmBody.textContent = !confirmation
       ? ''
       : confirmation.kind === 'all'
@@ -266,9 +276,11 @@ export function createShopSellTab(
     if (local.sellSlot >= 0 && !stacks[local.sellSlot]) local.sellSlot = -1;
     drawBag(data);
     const confirmation = local.confirmation;
-    if (confirmation?.kind === 'warning' && stacks[confirmation.slot]?.itemId !== confirmation.itemId) {
-      local.confirmation = null;
-    }
+    const gone =
+      confirmation?.kind === 'warning'
+        ? stacks[confirmation.slot]?.itemId !== confirmation.itemId
+        : confirmation?.kind === 'all' && pick(confirmation.rarity).slots.length === 0;
+    if (gone) local.confirmation = null;
     drawConfirmation();
     const stack = selected();
     const asking = local.confirmation !== null;

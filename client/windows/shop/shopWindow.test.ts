@@ -295,6 +295,27 @@ describe('the shop window, selling', () => {
     expect(state.calls).toEqual([['sellAll', [0, 2]]]);
   });
 
+  it('sells the pieces the bag holds when Sell is pressed, not those it held at the question', () => {
+    const state = rig();
+    const view = open(state);
+    view.click('shop-tab-sell');
+    view.click('shop-sell-all-magic');
+    // The sword went to slot 9 and a plain helm lies where it was.
+    const moved = state.inventory.slots.map((s, i) =>
+      i === 0 ? stack('leather_helm') : i === 9 ? stack('iron_sword', 1, { rolls: rolled('magic') }) : s,
+    );
+    showInventory(state.inventory, { slots: moved });
+    view.window.render();
+    expect(view.text('shop-confirm')).toBe(`Sell 2 magic pieces for 210 g?${UI_TEXT.shopSellAllKeeps}SellKeep`);
+    view.click('shop-confirm-yes');
+    expect(state.calls).toEqual([['sellAll', [2, 9]]]);
+
+    view.click('shop-sell-all-normal');
+    showInventory(state.inventory, { slots: moved.map((s, i) => (i === 0 || i === 3 ? null : s)) });
+    view.window.render();
+    expect([view.text('shop-confirm'), view.text('shop-sell-all-normal')]).toEqual([null, 'Normal (0)']);
+  });
+
   it('without an item catalog shows ids, prices nothing and sells without asking', () => {
     const state = rig(GOLD_SHOP, { 5: stack('bronze_bar', 5) }, null);
     const view = open(state);

@@ -84,6 +84,31 @@ describe('createMailTab', () => {
     expect(rows()[1]?.getAttribute('aria-current')).toBe('true');
   });
 
+  it('asks once per unread letter while the mailbox changes before the server marks it read', () => {
+    const { fake, tab, rows } = setUp();
+    fake.state.online = false;
+    fake.setLetters([{ id: '7', read: false }]);
+    tab.render();
+    // Asked offline, nothing goes out: it is asked again once online.
+    fake.state.online = true;
+    tab.render();
+    fake.setLetters([
+      { id: '7', read: false },
+      { id: '8', read: false },
+    ]);
+    tab.render();
+    rows()[1]?.click();
+    tab.render();
+    rows()[0]?.click();
+    tab.render();
+    fake.setLetters([
+      { id: '7', read: false },
+      { id: '8', read: true },
+    ]);
+    tab.render();
+    expect(fake.callsOf('readLetter')).toEqual([['7'], ['8']]);
+  });
+
   it('lists a letter of three items with its first icon and a plus 2, and opens an item from its row', () => {
     const { fake, tab, opened, rows } = setUp();
     fake.setLetters([

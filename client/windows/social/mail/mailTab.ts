@@ -52,13 +52,15 @@ export function createMailTab(session: SocialWindowSession, options: MailTabOpti
 
   let selected: string | null = null;
   let lastKey = '';
+  // Letters asked to be marked read: the mailbox may change again before the server answers.
+  const asked = new Set<string>();
 
   listeners.on(list, 'click', (event) => {
     const row = (event.target as Element).closest<HTMLElement>('[data-letter]');
     const id = row?.dataset['letter'];
     if (id === undefined) return;
     selected = id;
-    // The next frame redraws and marks the letter read, once.
+    // The next frame redraws and marks the letter read.
     lastKey = '';
   });
   listeners.on(items, 'click', (event) => {
@@ -112,7 +114,11 @@ export function createMailTab(session: SocialWindowSession, options: MailTabOpti
       const letter = selected === null ? null : mail.letter(selected);
       open.hidden = !letter;
       if (!letter) return;
-      if (!letter.read) session.readLetter(letter.id);
+      for (const id of asked) if (mail.letter(id)?.read !== false) asked.delete(id);
+      if (!letter.read && session.online && !asked.has(letter.id)) {
+        asked.add(letter.id);
+        session.readLetter(letter.id);
+      }
       const sender = mailSenderName(letter.sender);
       from.textContent = formatText(UI_TEXT.mailFrom, { sender });
       date.textContent = mailDateText(letter.sentAtMs);
