@@ -2,7 +2,6 @@
 // Functions passed to page.evaluate and page.waitForFunction run in the browser.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EntityFlag } from '../../client/data/wireNumbers';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
 import { clanHall } from '../../tools/testServer/clanHall';
 import { commandRoom } from '../../tools/testServer/commandHandlers';
@@ -13,6 +12,7 @@ import type { Entity } from '../../tools/testServer/world';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';
 import { HARNESS_DIST } from './support/harness';
 import { openInWorld } from './support/inWorld';
+import { walkTo } from './support/walk';
 import { servePage, type PageServer } from './support/pageServer';
 
 interface ClanHarness {
@@ -52,14 +52,6 @@ describe('a clan founded at the herald by one player and joined by another', () 
     return found;
   };
 
-  /** Holds a direction key until the own character stands where `arrived` says, then lets go. */
-  async function walk(page: Page, selfId: number, key: string, arrived: (self: Entity) => boolean) {
-    await page.keyboard.down(key);
-    await expect.poll(() => arrived(entity(selfId)), { timeout: 10_000, interval: 20 }).toBe(true);
-    await page.keyboard.up(key);
-    await expect.poll(() => (entity(selfId).flags & EntityFlag.MOVING) === 0).toBe(true);
-  }
-
   const rosterOf = (page: Page) =>
     page
       .getByTestId('clan-members')
@@ -80,8 +72,7 @@ describe('a clan founded at the herald by one player and joined by another', () 
     const selfId = await ayla.evaluate(() =>
       (window as unknown as { arenaHarness: ClanHarness }).arenaHarness.selfId(),
     );
-    await walk(ayla, selfId, 'KeyD', (self) => self.x === herald.x);
-    await walk(ayla, selfId, 'KeyS', (self) => self.y === herald.y - 1);
+    await walkTo(ayla, () => entity(selfId), { x: herald.x, y: herald.y - 1 });
     const at = await (
       await ayla.waitForFunction(
         (id) => (window as unknown as { arenaHarness: ClanHarness }).arenaHarness.screenOf(id),

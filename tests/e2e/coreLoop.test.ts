@@ -10,6 +10,7 @@ import type { Entity } from '../../tools/testServer/world';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';
 import { HARNESS_DIST } from './support/harness';
 import { openInWorld } from './support/inWorld';
+import { settle, walkTo } from './support/walk';
 import { servePage, type PageServer } from './support/pageServer';
 
 interface CoreLoopHarness {
@@ -56,27 +57,6 @@ describe('the core loop against the test game server, played as a player plays i
     return found;
   };
 
-  /**
-   * Holds a direction key until the own character has gone `tiles` tiles, then lets go and waits until the page
-   * and the server agree where it stands; answers that tile.
-   */
-  async function walk(page: Page, selfId: number, key: string, tiles: number) {
-    const from = { x: entity(selfId).x, y: entity(selfId).y };
-    const gone = () => Math.abs(entity(selfId).x - from.x) + Math.abs(entity(selfId).y - from.y);
-    await page.keyboard.down(key);
-    await expect.poll(gone, { interval: 20 }).toBeGreaterThanOrEqual(tiles);
-    await page.keyboard.up(key);
-    const agreed = async () => {
-      const shown = await page.evaluate(() =>
-        (window as unknown as { arenaHarness: { selfTile(): { x: number; y: number } } }).arenaHarness.selfTile(),
-      );
-      const self = entity(selfId);
-      return (self.flags & EntityFlag.MOVING) === 0 && shown.x === self.x && shown.y === self.y;
-    };
-    await expect.poll(agreed).toBe(true);
-    return { x: entity(selfId).x, y: entity(selfId).y };
-  }
-
   /** Presses a key again while the server has not heard the command it should send, as a player would. */
   async function pressUntilSent(page: Page, key: string, sent: () => boolean) {
     for (let press = 0; press < 10 && !sent(); press++) {
@@ -106,7 +86,9 @@ describe('the core loop against the test game server, played as a player plays i
     const gold = held.gold;
 
     // Three steps east along the camp, then a rat comes out of its hole just south of the warrior.
-    const stand = await walk(page, selfId, 'KeyD', 3);
+    const from = entity(selfId);
+    await walkTo(page, () => entity(selfId), { x: from.x + 3, y: from.y });
+    const stand = await settle(page, () => entity(selfId));
     const rat = ratAt(stand.x, stand.y + 1);
     await page.waitForFunction(
       (id) => (window as unknown as { arenaHarness: CoreLoopHarness }).arenaHarness.screenOf(id) !== null,
@@ -172,7 +154,7 @@ describe('the core loop against the test game server, played as a player plays i
     const spawn = { x: entity(selfId).x, y: entity(selfId).y };
     server.world.addMob('Brute', { x: spawn.x + 3, y: spawn.y }, { hp: 5000, damage: 45, notice: 2, wander: 0 });
 
-    await walk(page, selfId, 'KeyD', 1);
+    await walkTo(page, () => entity(selfId), { x: spawn.x + 1, y: spawn.y });
     const death = page.getByTestId('death-overlay');
     await death.waitFor({ state: 'visible', timeout: 20_000 });
     expect(entity(selfId).flags & EntityFlag.DEAD).toBe(EntityFlag.DEAD);

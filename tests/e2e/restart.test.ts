@@ -5,7 +5,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EntityFlag } from '../../client/data/wireNumbers';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
 import { commandRoom } from '../../tools/testServer/commandHandlers';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
@@ -13,6 +12,7 @@ import { launchBrowser, type LaunchedBrowser } from './support/chromium';
 import { servePage, type PageServer } from './support/pageServer';
 import { DIST_DIR } from './support/paths';
 import { RECORD_VIOLATIONS, watchPage } from './support/pageWatch';
+import { walkTo } from './support/walk';
 
 const PASSWORD = 'secret123';
 
@@ -78,24 +78,11 @@ describe('a test server restart through the real page', () => {
 
     // A few steps west, then a bag dropped at the player's feet is picked up.
     const spawn = { x: own('Wren').entity?.x ?? 0, y: own('Wren').entity?.y ?? 0 };
-    await page.keyboard.down('KeyA');
-    await expect.poll(() => spawn.x - (own('Wren').entity?.x ?? spawn.x), { interval: 20 }).toBeGreaterThanOrEqual(2);
-    await page.keyboard.up('KeyA');
-    const settled = () => ({ x: own('Wren').entity?.x, y: own('Wren').entity?.y });
-    let last = JSON.stringify(settled());
-    await expect
-      .poll(async () => {
-        await page.waitForTimeout(400);
-        const now = JSON.stringify(settled());
-        const still = now === last && ((own('Wren').entity?.flags ?? 0) & EntityFlag.MOVING) === 0;
-        last = now;
-        return still;
-      })
-      .toBe(true);
+    const standing = () => own('Wren').entity ?? { x: 0, y: 0, flags: 0 };
+    await walkTo(page, standing, { x: spawn.x - 2, y: spawn.y });
     const character = own('Wren').character;
-    const standing = own('Wren').entity;
-    if (!character || !standing) throw new Error('no character');
-    server.world.addLootBag(standing, { gold: 40, items: [{ itemId: 'bronze_bar', quantity: 2 }] });
+    if (!character) throw new Error('no character');
+    server.world.addLootBag(standing(), { gold: 40, items: [{ itemId: 'bronze_bar', quantity: 2 }] });
     const gold = commandRoom(server.world).holdingsOf(character).gold;
     // As a player would, press again while nothing was picked up yet.
     const held = () => commandRoom(server.world).holdingsOf(character).gold;
