@@ -1,5 +1,7 @@
+import { DungeonDifficulty } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { Direction } from '../../client/data/wireNumbers';
-import { commandRoom, placeDungeonGate, placeShop, placeStashKeeper } from './commandHandlers';
+import { commandRoom, placeShop, placeStashKeeper } from './commandHandlers';
+import { placeDungeonGate, type DungeonSpec, type HallMob } from './dungeonRuns';
 import { mailroom } from './mailroom';
 import { questBoard } from './questBoard';
 import { placeHerald, placeLottery, placeSmith } from './townNpcs';
@@ -98,6 +100,41 @@ const WHEEL = [
   'anvil_charm',
 ];
 
+/** Mobs of the Wolf Nest's halls, which come at whoever stands in the room. */
+const nestMob = (name: string, x: number, y: number, hp: number, damage: number): HallMob => ({
+  name,
+  at: { x, y },
+  spec: { hp, damage, xp: Math.round(hp / 8), notice: 12, sprite: WOLF },
+});
+
+/**
+ * The Wolf Nest, run in the Champions' Vault: the room behind the Vault Gate, closed to everyone else. Each hall
+ * is raised there in turn, the party standing by the gate as it begins.
+ */
+const WOLF_NEST: DungeonSpec = {
+  dungeon: 'wolf_nest',
+  name: 'Wolf Nest',
+  bands: [
+    { difficulty: DungeonDifficulty.EASY, minLevel: 1, maxLevel: 10 },
+    { difficulty: DungeonDifficulty.NORMAL, minLevel: 5, maxLevel: 20, partyRecommended: true },
+  ],
+  durationMs: 15 * 60_000,
+  entry: [
+    { x: 19, y: 21 },
+    { x: 20, y: 21 },
+    { x: 18, y: 21 },
+    { x: 21, y: 21 },
+  ],
+  halls: [
+    [nestMob('Nest Pup', 19, 26, 40, 3)],
+    [nestMob('Nest Pup', 17, 27, 40, 3), nestMob('Nest Wolf', 22, 27, 60, 4)],
+    [nestMob('Alpha Wolf', 20, 27, 110, 5)],
+  ],
+  boss: 'Alpha Wolf',
+  prize: { itemId: 'silver_bar', quantity: 1 },
+  runsMax: 1,
+};
+
 /** Time from a mob's fall to its return at home. */
 const MOB_RETURN_MS = 20_000;
 
@@ -132,7 +169,7 @@ export function arenaWorld(tickMs = 100): World {
   commandRoom(world).starterBag = STARTER_BAG;
   placeShop(world, { name: 'Merchant Alda', offers: SHOP_OFFERS }, { x: 1, y: 21 }).sprite = MERCHANT;
   placeStashKeeper(world, 'Stash', { x: 1, y: 23 }).sprite = STASH_CHEST;
-  placeDungeonGate(world, { dungeon: 'nest', name: 'Wolf Nest' }, { x: 7, y: 21 }).sprite = SERGEANT;
+  placeDungeonGate(world, 'Sergeant Hald', WOLF_NEST, { x: 7, y: 21 }).sprite = SERGEANT;
   const smith = { name: 'Smith Borin', lines: ['Bring me a piece and a bar, and I will strike it.'] };
   placeSmith(world, smith, { x: 12, y: 21 }).sprite = BLACKSMITH;
   const lottery = {

@@ -1,6 +1,6 @@
 import { NoticeCode, type ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { commandRoom, type CommandPeer, type Stack } from './commandHandlers';
-import type { World } from './world';
+import type { Character, World } from './world';
 
 /** A letter every new character finds waiting. */
 export interface LetterSpec {
@@ -38,7 +38,11 @@ export class Mailroom {
   }
 
   private boxOf(peer: CommandPeer): Letter[] {
-    let box = this.boxes.get(peer.character.id);
+    return this.boxOfCharacter(peer.character.id);
+  }
+
+  private boxOfCharacter(characterId: string): Letter[] {
+    let box = this.boxes.get(characterId);
     if (!box) {
       const sentAtMs = Date.now();
       box = this.welcome.map((letter, i) => ({
@@ -49,9 +53,25 @@ export class Mailroom {
         read: false,
         taken: false,
       }));
-      this.boxes.set(peer.character.id, box);
+      this.boxes.set(characterId, box);
     }
     return box;
+  }
+
+  /** A letter for a character, heard at once when it is online. */
+  post(character: Character, letter: LetterSpec, peer: CommandPeer | null = null): void {
+    const box = this.boxOfCharacter(character.id);
+    const id = Math.max(0, ...box.map((entry) => entry.id)) + 1;
+    const kept: Letter = {
+      ...letter,
+      items: letter.items.map((item) => ({ ...item })),
+      id,
+      sentAtMs: Date.now(),
+      read: false,
+      taken: false,
+    };
+    box.push(kept);
+    if (peer) this.send(peer, [kept], false);
   }
 
   sendBox(peer: CommandPeer): void {

@@ -14,6 +14,7 @@ import { characterGrowth, GROWTH_HANDLERS } from './characterGrowth';
 import { COMBAT_HANDLERS, combatOf } from './combat';
 import { ITEM_USE_HANDLERS } from './itemUse';
 import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandlers';
+import { DUNGEON_HANDLERS, dungeonRuns } from './dungeonRuns';
 import type { FaultTarget, Faults, ServerPayload } from './faults';
 import type { ServerLog } from './log';
 import { requestUrl } from './httpIo';
@@ -61,6 +62,7 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   // A shopkeeper or craftsman opens the window; any other NPC talks.
   interact: (connection, value) =>
     commandRoom(connection.world).openWindow(connection, value.entityId) ||
+    dungeonRuns(connection.world).openGate(connection, value.entityId) ||
     townNpcs(connection.world).openWindow(connection, value.entityId) ||
     connection.talk(value.entityId),
   openLoot: (connection, value) => connection.openLoot(value.entityId),
@@ -74,6 +76,7 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   ...TOWN_HANDLERS,
   ...QUEST_HANDLERS,
   ...MAIL_HANDLERS,
+  ...DUNGEON_HANDLERS,
 };
 
 /** The fields of an entity as the client last heard them. */
@@ -92,6 +95,7 @@ export class GameSockets {
 
   constructor(private readonly ctx: SocketContext) {
     combatOf(ctx.world).audience = () => this.connections;
+    dungeonRuns(ctx.world).audience = () => this.connections;
   }
 
   upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -126,6 +130,7 @@ export class GameSockets {
     const combat = combatOf(this.ctx.world);
     combat.tick();
     moveMobs(combat);
+    dungeonRuns(this.ctx.world).tick();
     for (const connection of this.connections) connection.snapshot();
   }
 
@@ -205,6 +210,7 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
     growth.sendTree(this);
     questBoard(world).sendLog(this);
     mailroom(world).sendBox(this);
+    dungeonRuns(world).sendStateOf(this);
     this.startPings();
   }
 

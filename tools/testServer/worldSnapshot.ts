@@ -248,6 +248,7 @@ function parseHoldings(value: unknown): Holdings | null {
   if (!isRecord(value)) return null;
   return {
     gold: countOr(member(value, 'gold'), 0),
+    reputation: countOr(member(value, 'reputation'), 0),
     bag: slotsOf(member(value, 'bag'), BAG_SLOTS),
     equipment: slotsOf(member(value, 'equipment'), EQUIPMENT_SLOTS.length),
   };
