@@ -1,6 +1,7 @@
 import { DungeonDifficulty } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { Direction } from '../../client/data/wireNumbers';
 import { commandRoom, placeShop, placeStashKeeper } from './commandHandlers';
+import { placeDailyGiver } from './dailyHunts';
 import { placeDungeonGate, type DungeonSpec, type HallMob } from './dungeonRuns';
 import { mailroom } from './mailroom';
 import { questBoard } from './questBoard';
@@ -87,6 +88,25 @@ const ARENA_QUESTS = [
     rewardItems: [{ itemId: 'bronze_bar', quantity: 1 }],
     giverName: 'Arena Master',
   },
+];
+
+/** The captain's daily hunts: two at a time, traded for others on request. */
+const dailyHunt = (questId: string, name: string, mobName: string, goal: number) => ({
+  questId,
+  name,
+  hint: `The captain wants ${goal} fewer of them today.`,
+  mobName,
+  goal,
+  rewardGold: 15 * goal,
+  rewardXp: 6 * goal,
+  rewardItems: [],
+  giverName: 'Captain Vell',
+  daily: true,
+});
+const DAILY_HUNTS = [
+  dailyHunt('daily_rats', 'Rats in the Stores', 'Rat', 3),
+  dailyHunt('daily_wolves', 'Thin the Pack', 'Wolf', 2),
+  dailyHunt('daily_boars', 'Boar Trouble', 'Boar', 2),
 ];
 
 const WHEEL = [
@@ -180,7 +200,15 @@ export function arenaWorld(tickMs = 100): World {
   placeLottery(world, lottery, { x: 12, y: 23 }).sprite = FORTUNA;
   const herald = { name: 'Herald', lines: ['Found a clan, and I will cry its name.'], createCost: 10_000 };
   placeHerald(world, herald, { x: 12, y: 27 }).sprite = HERALD;
-  questBoard(world).quests = ARENA_QUESTS;
+  questBoard(world).quests = [...ARENA_QUESTS, ...DAILY_HUNTS];
+  const captain = {
+    name: 'Captain Vell',
+    lines: ['The camp needs hunters every day. Take these, or ask me for others.'],
+    pool: DAILY_HUNTS.map((quest) => quest.questId),
+    offered: 2,
+    rerollCost: 20,
+  };
+  placeDailyGiver(world, captain, { x: 10, y: 21 }).sprite = SERGEANT;
   mailroom(world).welcome = [
     {
       sender: 'Arena Master',

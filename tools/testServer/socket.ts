@@ -14,6 +14,7 @@ import { characterGrowth, GROWTH_HANDLERS } from './characterGrowth';
 import { COMBAT_HANDLERS, combatOf } from './combat';
 import { ITEM_USE_HANDLERS } from './itemUse';
 import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandlers';
+import { DAILY_HANDLERS, dailyHunts } from './dailyHunts';
 import { DUNGEON_HANDLERS, dungeonRuns } from './dungeonRuns';
 import type { FaultTarget, Faults, ServerPayload } from './faults';
 import type { ServerLog } from './log';
@@ -64,6 +65,7 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
     commandRoom(connection.world).openWindow(connection, value.entityId) ||
     dungeonRuns(connection.world).openGate(connection, value.entityId) ||
     townNpcs(connection.world).openWindow(connection, value.entityId) ||
+    dailyHunts(connection.world).talk(connection, value.entityId) ||
     connection.talk(value.entityId),
   openLoot: (connection, value) => connection.openLoot(value.entityId),
   // The bag is always emptied whole: the slot asked for does not matter here.
@@ -77,6 +79,11 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   ...QUEST_HANDLERS,
   ...MAIL_HANDLERS,
   ...DUNGEON_HANDLERS,
+  ...DAILY_HANDLERS,
+  // A page gone to the background holds no key: its walk ends (a guess at the real server, which may do more).
+  appState: (connection, value) => {
+    if (value.background) connection.walker()?.stop();
+  },
 };
 
 /** The fields of an entity as the client last heard them. */
