@@ -1,5 +1,8 @@
+import { DungeonDifficulty } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { Direction } from '../../client/data/wireNumbers';
-import { commandRoom, placeDungeonGate, placeShop, placeStashKeeper } from './commandHandlers';
+import { commandRoom, placeShop, placeStashKeeper } from './commandHandlers';
+import { placeDailyGiver } from './dailyHunts';
+import { placeDungeonGate, type DungeonSpec, type HallMob } from './dungeonRuns';
 import { mailroom } from './mailroom';
 import { questBoard } from './questBoard';
 import { placeHerald, placeLottery, placeSmith } from './townNpcs';
@@ -87,6 +90,25 @@ const ARENA_QUESTS = [
   },
 ];
 
+/** The captain's daily hunts: two at a time, traded for others on request. */
+const dailyHunt = (questId: string, name: string, mobName: string, goal: number) => ({
+  questId,
+  name,
+  hint: `The captain wants ${goal} fewer of them today.`,
+  mobName,
+  goal,
+  rewardGold: 15 * goal,
+  rewardXp: 6 * goal,
+  rewardItems: [],
+  giverName: 'Captain Vell',
+  daily: true,
+});
+const DAILY_HUNTS = [
+  dailyHunt('daily_rats', 'Rats in the Stores', 'Rat', 3),
+  dailyHunt('daily_wolves', 'Thin the Pack', 'Wolf', 2),
+  dailyHunt('daily_boars', 'Boar Trouble', 'Boar', 2),
+];
+
 const WHEEL = [
   'potion_hp_s',
   'bronze_bar',
@@ -97,6 +119,41 @@ const WHEEL = [
   'teleport_scroll',
   'anvil_charm',
 ];
+
+/** Mobs of the Wolf Nest's halls, which come at whoever stands in the room. */
+const nestMob = (name: string, x: number, y: number, hp: number, damage: number): HallMob => ({
+  name,
+  at: { x, y },
+  spec: { hp, damage, xp: Math.round(hp / 8), notice: 12, sprite: WOLF },
+});
+
+/**
+ * The Wolf Nest, run in the Champions' Vault: the room behind the Vault Gate, closed to everyone else. Each hall
+ * is raised there in turn, the party standing by the gate as it begins.
+ */
+const WOLF_NEST: DungeonSpec = {
+  dungeon: 'wolf_nest',
+  name: 'Wolf Nest',
+  bands: [
+    { difficulty: DungeonDifficulty.EASY, minLevel: 1, maxLevel: 10 },
+    { difficulty: DungeonDifficulty.NORMAL, minLevel: 5, maxLevel: 20, partyRecommended: true },
+  ],
+  durationMs: 15 * 60_000,
+  entry: [
+    { x: 19, y: 21 },
+    { x: 20, y: 21 },
+    { x: 18, y: 21 },
+    { x: 21, y: 21 },
+  ],
+  halls: [
+    [nestMob('Nest Pup', 19, 26, 40, 3)],
+    [nestMob('Nest Pup', 17, 27, 40, 3), nestMob('Nest Wolf', 22, 27, 60, 4)],
+    [nestMob('Alpha Wolf', 20, 27, 110, 5)],
+  ],
+  boss: 'Alpha Wolf',
+  prize: { itemId: 'silver_bar', quantity: 1 },
+  runsMax: 1,
+};
 
 /** Time from a mob's fall to its return at home. */
 const MOB_RETURN_MS = 20_000;
@@ -132,7 +189,7 @@ export function arenaWorld(tickMs = 100): World {
   commandRoom(world).starterBag = STARTER_BAG;
   placeShop(world, { name: 'Merchant Alda', offers: SHOP_OFFERS }, { x: 1, y: 21 }).sprite = MERCHANT;
   placeStashKeeper(world, 'Stash', { x: 1, y: 23 }).sprite = STASH_CHEST;
-  placeDungeonGate(world, { dungeon: 'nest', name: 'Wolf Nest' }, { x: 7, y: 21 }).sprite = SERGEANT;
+  placeDungeonGate(world, 'Sergeant Hald', WOLF_NEST, { x: 7, y: 21 }).sprite = SERGEANT;
   const smith = { name: 'Smith Borin', lines: ['Bring me a piece and a bar, and I will strike it.'] };
   placeSmith(world, smith, { x: 12, y: 21 }).sprite = BLACKSMITH;
   const lottery = {
@@ -143,7 +200,15 @@ export function arenaWorld(tickMs = 100): World {
   placeLottery(world, lottery, { x: 12, y: 23 }).sprite = FORTUNA;
   const herald = { name: 'Herald', lines: ['Found a clan, and I will cry its name.'], createCost: 10_000 };
   placeHerald(world, herald, { x: 12, y: 27 }).sprite = HERALD;
-  questBoard(world).quests = ARENA_QUESTS;
+  questBoard(world).quests = [...ARENA_QUESTS, ...DAILY_HUNTS];
+  const captain = {
+    name: 'Captain Vell',
+    lines: ['The camp needs hunters every day. Take these, or ask me for others.'],
+    pool: DAILY_HUNTS.map((quest) => quest.questId),
+    offered: 2,
+    rerollCost: 20,
+  };
+  placeDailyGiver(world, captain, { x: 10, y: 21 }).sprite = SERGEANT;
   mailroom(world).welcome = [
     {
       sender: 'Arena Master',

@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameSession } from '../../client/session/gameSession';
-import { DungeonDifficulty, DungeonPhase } from '../../client/data/gen/corvane/game/v1/game_pb';
-import {
-  BUNDLE_ITEMS,
-  commandRoom,
-  placeDungeonGate,
-  placeShop,
-  placeStashKeeper,
-  START_GOLD,
-} from './commandHandlers';
+import { BUNDLE_ITEMS, commandRoom, placeShop, placeStashKeeper, START_GOLD } from './commandHandlers';
 import { startTestServer, type TestServer } from './index';
 import { addPlayer, openWs, ticketRequester } from './testPlayer';
 import { until } from '../../tests/support/until';
@@ -142,27 +134,6 @@ describe('player commands against the test server', () => {
     expect(ayla.canInvite(bran.selfId)).toBe(false);
     expect(bran.leaveParty()).toBe(true);
     await until(() => !ayla.party.inParty && !bran.party.inParty);
-  });
-
-  it('queues for a dungeon from its window and leaves the queue', async () => {
-    server = await startTestServer({ pingIntervalMs: 0 });
-    const { spawn } = server.world.map;
-    const gate = placeDungeonGate(server.world, { dungeon: 'crypt', name: 'Crypt' }, { x: spawn.x - 1, y: spawn.y });
-    const ayla = await join(server, 'Ayla');
-    ayla.interact(seen(ayla, gate.id));
-    await until(() => ayla.dungeons.isOpen);
-    expect(ayla.dungeons.window?.dungeon).toBe('crypt');
-
-    expect(ayla.enterDungeon(DungeonDifficulty.NORMAL)).toBe(true);
-    expect(ayla.enterDungeon(DungeonDifficulty.NORMAL)).toBe(false);
-    await until(() => ayla.dungeons.run !== null);
-    expect(ayla.dungeons.run).toMatchObject({ phase: DungeonPhase.QUEUED, dungeon: 'crypt', queuePlace: 1 });
-    expect(commandRoom(server.world).dungeonQueue).toEqual([ayla.options.socket.characterId]);
-
-    expect(ayla.leaveDungeon()).toBe(true);
-    expect(ayla.dungeons.isOpen).toBe(false);
-    await until(() => ayla.dungeons.run === null);
-    expect(commandRoom(server.world).dungeonQueue).toEqual([]);
   });
 
   it('deposits and withdraws items and gold at the stash', async () => {

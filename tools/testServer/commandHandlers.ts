@@ -1,11 +1,5 @@
 import { readFileSync } from 'node:fs';
-import {
-  ChatChannel,
-  DungeonDifficulty,
-  DungeonPhase,
-  NoticeCode,
-  type ClientMessage,
-} from '../../client/data/gen/corvane/game/v1/game_pb';
+import { ChatChannel, NoticeCode, type ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { EQUIPMENT_SLOTS } from '../../client/data/items/itemDef';
 import { ItemCatalog } from '../../client/data/items/itemCatalog';
 import { EntityKind } from '../../client/data/wireNumbers';
@@ -35,7 +29,7 @@ export interface Stack {
 /** What a character carries. */
 export interface Holdings {
   gold: number;
-  /** The character's own reputation: what it buys with, apart from the clan's pool. */
+  /** The character's own reputation, earned in dungeons: it founds clans and pays for the dailies' rerolls. */
   reputation: number;
   bag: (Stack | null)[];
   equipment: (Stack | null)[];
@@ -51,11 +45,6 @@ export interface Stash {
 export interface RoomState {
   holdings: ReadonlyMap<string, Holdings>;
   stashes: ReadonlyMap<string, Stash>;
-}
-
-export interface DungeonGate {
-  dungeon: string;
-  name: string;
 }
 
 export interface ShopSpec {
@@ -78,22 +67,15 @@ export const START_GOLD = 500;
 export const STASH_SLOTS = 280;
 /** The most stacks one side may offer in a trade. */
 const TRADE_MAX_ITEMS = 8;
-/** The time a party has to find a dungeon's boss, how many runs may go at once, and the halls of one. */
-const DUNGEON_MS = 15 * 60_000;
-const DUNGEON_RUNS = 4;
-const DUNGEON_STAGES = 3;
-const DUNGEON_PASS = 'dungeon_pass';
 
 /** The bundle's item catalog: equipment slots, prices and stack sizes as the client knows them. */
 export const BUNDLE_ITEMS = ItemCatalog.parse(
   JSON.parse(readFileSync(new URL('../../assets/data/items.json', import.meta.url), 'utf8')) as unknown,
 );
 
-/** The server's side of shops, bags, trades, parties and the dungeon queue, one per world. */
+/** The server's side of shops, bags, trades and parties, one per world. */
 export class CommandRoom {
   readonly shops = new Map<number, ShopSpec>();
-  /** NPCs that open a dungeon's window. */
-  readonly gates = new Map<number, DungeonGate>();
   /** NPCs that keep the stash. */
   readonly stashKeepers = new Set<number>();
   private readonly stashes = new Map<string, Stash>();
@@ -105,8 +87,6 @@ export class CommandRoom {
   private readonly partyInvites = new Invites();
   private readonly tradeRequests = new Invites();
   private readonly trades = new Map<string, OpenTrade>();
-  /** Characters waiting for a dungeon, in order. */
-  readonly dungeonQueue: string[] = [];
   /** What a new character finds in its bag. */
   starterBag: Stack[] = [];
 
@@ -167,33 +147,13 @@ export class CommandRoom {
 
   // Shops.
 
-  /** Talking to a shopkeeper or a dungeon's gatekeeper opens its window; false for any other entity. */
+  /** Talking to a shopkeeper or a stash keeper opens its window; false for any other entity. */
   openWindow(peer: CommandPeer, npcId: number): boolean {
     const shop = this.shops.get(npcId);
-    const gate = this.gates.get(npcId);
     const keeper = this.stashKeepers.has(npcId);
-    if (!shop && !gate && !keeper) return false;
+    if (!shop && !keeper) return false;
     if (!nextTo(peer, npcId)) {
       notice(peer, NoticeCode.TOO_FAR);
-      return true;
-    }
-    if (gate) {
-      peer.send({
-        case: 'dungeonWindow',
-        value: {
-          dungeon: gate.dungeon,
-          name: gate.name,
-          difficulties: [{ difficulty: DungeonDifficulty.NORMAL, name: 'Normal', minLevel: 1, maxLevel: 99 }],
-          durationMs: DUNGEON_MS,
-          passes: this.holdingsOf(peer.character).bag.reduce(
-            (n, stack) => n + (stack?.itemId === DUNGEON_PASS ? stack.quantity : 0),
-            0,
-          ),
-          runsMax: DUNGEON_RUNS,
-          queued: this.dungeonQueue.length,
-          stages: DUNGEON_STAGES,
-        },
-      });
       return true;
     }
     if (keeper) {
@@ -561,22 +521,6 @@ export class CommandRoom {
     const held = this.holdingsOf(peer.character);
     return trade.items.map(({ slot, quantity }) => ({ itemId: held.bag[slot]?.itemId ?? '', quantity, slot }));
   }
-
-  // Dungeons.
-
-  /** The test server runs no dungeon: entering only queues, leaving leaves the queue. */
-  queueDungeon(peer: CommandPeer, dungeon: string, difficulty: number): void {
-    if (!this.dungeonQueue.includes(peer.character.id)) this.dungeonQueue.push(peer.character.id);
-    const queuePlace = this.dungeonQueue.indexOf(peer.character.id) + 1;
-    peer.send({ case: 'dungeonRun', value: { phase: DungeonPhase.QUEUED, dungeon, difficulty, queuePlace } });
-  }
-
-  leaveDungeon(peer: CommandPeer): void {
-    const at = this.dungeonQueue.indexOf(peer.character.id);
-    if (at < 0) return;
-    this.dungeonQueue.splice(at, 1);
-    peer.send({ case: 'dungeonRun', value: { phase: DungeonPhase.NONE } });
-  }
 }
 
 const ROOMS = new WeakMap<World, CommandRoom>();
@@ -715,8 +659,6 @@ export const COMMAND_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
   stashWithdraw: (peer, v) => room(peer).stashTransfer(peer, v.npcId, v.slot, v.quantity, false),
   stashMoveItem: (peer, v) => room(peer).stashMove(peer, v.npcId, v.fromSlot, v.toSlot),
   stashGold: (peer, v) => room(peer).stashGold(peer, v.npcId, v.deposit, Number(v.amount)),
-  dungeonEnter: (peer, v) => room(peer).queueDungeon(peer, v.dungeon, v.difficulty),
-  dungeonLeave: (peer) => room(peer).leaveDungeon(peer),
   sendChat: (peer, v) => relayChat(peer, v.channel, v.text, v.to),
 };
 
@@ -750,12 +692,6 @@ export function placeNpc(world: World, name: string, at: { x: number; y: number 
 export function placeShop(world: World, spec: ShopSpec, at: { x: number; y: number }): Entity {
   const npc = placeNpc(world, spec.name, at);
   commandRoom(world).shops.set(npc.id, spec);
-  return npc;
-}
-
-export function placeDungeonGate(world: World, gate: DungeonGate, at: { x: number; y: number }): Entity {
-  const npc = placeNpc(world, gate.name, at);
-  commandRoom(world).gates.set(npc.id, gate);
   return npc;
 }
 

@@ -15,6 +15,8 @@ export interface QuestSpec {
   rewardXp: number;
   rewardItems: { itemId: string; quantity: number }[];
   giverName: string;
+  /** A daily hunt: held only while its giver offers it (see dailyHunts.ts). */
+  daily?: boolean;
 }
 
 export interface QuestState {
@@ -52,7 +54,9 @@ export class QuestBoard {
     let log = this.logs.get(peer.character.id);
     if (!log) {
       log = { open: new Map(), done: new Set() };
-      this.quests.forEach((quest, i) => log?.open.set(quest.questId, { progress: 0, tracked: i === 0 }));
+      this.quests
+        .filter((quest) => !quest.daily)
+        .forEach((quest, i) => log?.open.set(quest.questId, { progress: 0, tracked: i === 0 }));
       this.logs.set(peer.character.id, log);
     }
     return log;
@@ -72,6 +76,7 @@ export class QuestBoard {
       rewardItems: quest.rewardItems.map((item) => ({ ...item })),
       tracked,
       giverName: quest.giverName,
+      daily: quest.daily ?? false,
     });
     const open = this.quests.flatMap((quest) => {
       const held = log.open.get(quest.questId);
@@ -107,6 +112,20 @@ export class QuestBoard {
     room.sendInventory(peer);
     const xp = finished.reduce((sum, quest) => sum + quest.rewardXp, 0);
     if (xp > 0) characterGrowth(this.world).gainXp(peer, xp);
+  }
+
+  /** Whether the character holds the quest open or has finished it. */
+  holds(peer: CommandPeer, questId: string): { open: boolean; done: boolean } {
+    const log = this.logOf(peer);
+    return { open: log.open.has(questId), done: log.done.has(questId) };
+  }
+
+  /** Drops some open quests and opens others from the start; the new log follows. */
+  swap(peer: CommandPeer, dropped: readonly string[], taken: readonly string[]): void {
+    const log = this.logOf(peer);
+    for (const questId of dropped) log.open.delete(questId);
+    for (const questId of taken) log.open.set(questId, { progress: 0, tracked: false });
+    this.sendLog(peer);
   }
 
   track(peer: CommandPeer, questId: string, tracked: boolean): void {

@@ -15,6 +15,8 @@ import { CLAN_HANDLERS, clanHall } from './clanHall';
 import { COMBAT_HANDLERS, combatOf } from './combat';
 import { ITEM_USE_HANDLERS } from './itemUse';
 import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandlers';
+import { DAILY_HANDLERS, dailyHunts } from './dailyHunts';
+import { DUNGEON_HANDLERS, dungeonRuns } from './dungeonRuns';
 import type { FaultTarget, Faults, ServerPayload } from './faults';
 import type { ServerLog } from './log';
 import { requestUrl } from './httpIo';
@@ -65,7 +67,9 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   // A shopkeeper or craftsman opens the window; any other NPC talks.
   interact: (connection, value) =>
     commandRoom(connection.world).openWindow(connection, value.entityId) ||
+    dungeonRuns(connection.world).openGate(connection, value.entityId) ||
     townNpcs(connection.world).openWindow(connection, value.entityId) ||
+    dailyHunts(connection.world).talk(connection, value.entityId) ||
     connection.talk(value.entityId),
   openLoot: (connection, value) => connection.openLoot(value.entityId),
   // The bag is always emptied whole: the slot asked for does not matter here.
@@ -81,6 +85,12 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   ...PARTY_HANDLERS,
   ...FRIEND_HANDLERS,
   ...CLAN_HANDLERS,
+  ...DUNGEON_HANDLERS,
+  ...DAILY_HANDLERS,
+  // A page gone to the background holds no key: its walk ends (a guess at the real server, which may do more).
+  appState: (connection, value) => {
+    if (value.background) connection.walker()?.stop();
+  },
 };
 
 /**
@@ -106,6 +116,7 @@ export class GameSockets {
 
   constructor(private readonly ctx: SocketContext) {
     combatOf(ctx.world).audience = () => this.connections;
+    dungeonRuns(ctx.world).audience = () => this.connections;
   }
 
   upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -141,6 +152,7 @@ export class GameSockets {
     combat.tick();
     moveMobs(combat);
     socialTick(this.ctx.world, this.connections);
+    dungeonRuns(this.ctx.world).tick();
     for (const connection of this.connections) connection.snapshot();
   }
 
@@ -223,6 +235,7 @@ export class PlayerConnection implements FaultTarget, CommandPeer {
     mailroom(world).sendBox(this);
     socialWelcome(this);
     clanHall(world).sendOwn(this);
+    dungeonRuns(world).sendStateOf(this);
     this.startPings();
   }
 

@@ -64,7 +64,7 @@ describe('the arena town over loopback', () => {
   it.each([
     ['Merchant Alda', 'shop'],
     ['Stash', 'stash'],
-    ['Wolf Nest', 'dungeonWindow'],
+    ['Sergeant Hald', 'dungeonWindow'],
     ['Smith Borin', 'upgradeWindow'],
     ['Fortuna', 'lotteryWindow'],
     ['Herald', 'heraldWindow'],

@@ -73,7 +73,7 @@ describe('the data file snapshot', () => {
     const signIn = first.devAuth.register('rook@example.com', 'secret12');
     if ('status' in signIn) throw new Error(signIn.error);
     const character = first.world.addCharacter(signIn.userId, 'Rook', { race: 'zenduri', characterClass: 'priest' });
-    commandRoom(first.world).holdingsOf(character).gold = 77;
+    Object.assign(commandRoom(first.world).holdingsOf(character), { gold: 77, reputation: 140 });
     const peer = { character, entity: null, world: first.world, send: () => undefined, peers: () => [] };
     characterGrowth(first.world).chooseElement(peer, SkillId.MAGIC_ATTACK, 2);
     character.level = 3;
