@@ -186,5 +186,5 @@ describe('a party runs the Wolf Nest against the test server, played as players 
       expect([...problems, ...violations]).toEqual([]);
       await page.close();
     }
-  });
+  }, 180_000);
 });

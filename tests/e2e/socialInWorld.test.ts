@@ -2,7 +2,6 @@
 // Functions passed to page.evaluate run in the browser.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EntityFlag } from '../../client/data/wireNumbers';
 import { commandRoom } from '../../tools/testServer/commandHandlers';
 import { friendsRoom } from '../../tools/testServer/friendsRoom';
 import { startTestServer, type TestServer } from '../../tools/testServer/index';
@@ -11,6 +10,7 @@ import { launchBrowser, type LaunchedBrowser } from './support/chromium';
 import { HARNESS_DIST } from './support/harness';
 import { servePage, type PageServer } from './support/pageServer';
 import { openInWorld } from './support/inWorld';
+import { walkTo } from './support/walk';
 
 interface PlayHarness {
   selfId(): number;
@@ -102,10 +102,7 @@ describe('the social window in the world', () => {
     if (!self || !other) throw new Error('a player is not in the world');
 
     // Both stand on the spawn: Aylin steps beside Bera.
-    await a.page.keyboard.down('KeyD');
-    await expect.poll(() => self.x, { timeout: 10_000, interval: 20 }).toBe(other.x + 1);
-    await a.page.keyboard.up('KeyD');
-    await expect.poll(() => (self.flags & EntityFlag.MOVING) === 0).toBe(true);
+    await walkTo(a.page, () => self, { x: other.x + 1, y: other.y });
 
     // The party: an invite from the player menu, taken in the popup.
     await openPlayerMenu(a.page, bId);
