@@ -83,9 +83,9 @@ describe('a clan founded at the herald by one player and joined by another', () 
     await ayla.mouse.click(at.x, at.y);
     const heraldWindow = ayla.getByTestId('herald-window');
     await heraldWindow.waitFor({ state: 'visible' });
-    await expect(ayla.getByTestId('herald-cost').textContent()).resolves.toMatch(
-      /^10.000 reputation \(you have 12.000\)$/,
-    );
+    await expect
+      .poll(() => ayla.getByTestId('herald-cost').textContent())
+      .toMatch(/^10.000 reputation \(you have 12.000\)$/);
     await ayla.getByTestId('herald-name').fill('Night Wolves');
     await ayla.getByTestId('herald-colour-crimson').click();
     await ayla.getByTestId('herald-symbol-wolf').click();
@@ -106,12 +106,12 @@ describe('a clan founded at the herald by one player and joined by another', () 
     // From the clan tab, Ayla invites Bram by name; Bram says yes on the invite over the world.
     await ayla.getByTestId('social-button').click();
     await ayla.getByTestId('social-tab-clan').click();
-    await expect(ayla.getByTestId('clan-name').textContent()).resolves.toBe('Night Wolves');
+    await expect.poll(() => ayla.getByTestId('clan-name').textContent()).toBe('Night Wolves');
     await ayla.getByTestId('clan-invite-field').fill('Bram');
     await ayla.getByTestId('clan-invite-send').click();
     const invite = bram.getByTestId('clan-invite');
     await invite.waitFor({ state: 'visible' });
-    await expect(bram.getByTestId('clan-invite-body').textContent()).resolves.toContain('Night Wolves');
+    await expect.poll(() => bram.getByTestId('clan-invite-body').textContent()).toContain('Night Wolves');
     await bram.screenshot({ path: '/tmp/cv-clan-invite-phone.png' });
     await bram.getByTestId('clan-invite-accept').click();
     await invite.waitFor({ state: 'hidden' });
@@ -124,7 +124,7 @@ describe('a clan founded at the herald by one player and joined by another', () 
       const roster = await rosterOf(page);
       expect(roster[0]).toContain('Ayla');
       expect(roster[1]).toContain('Bram');
-      await expect(page.getByTestId('clan-name').textContent()).resolves.toBe('Night Wolves');
+      await expect.poll(() => page.getByTestId('clan-name').textContent()).toBe('Night Wolves');
     }
     await ayla.screenshot({ path: '/tmp/cv-clan-tab-desktop.png' });
     await bram.screenshot({ path: '/tmp/cv-clan-tab-phone.png' });
@@ -137,7 +137,7 @@ describe('a clan founded at the herald by one player and joined by another', () 
     await bram.getByTestId('chat-quick-bar').waitFor({ state: 'visible' });
     await bram.getByTestId('chat-quick-to').click();
     await bram.getByTestId('chat-quick-channel-clan').click();
-    await expect(bram.getByTestId('chat-quick-to').textContent()).resolves.toBe('Clan');
+    await expect.poll(() => bram.getByTestId('chat-quick-to').textContent()).toBe('Clan');
     await bram.getByTestId('chat-quick-field').fill('howl at dusk');
     await bram.getByTestId('chat-quick-send').click();
     for (const page of [ayla, bram]) {
