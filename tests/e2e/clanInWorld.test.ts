@@ -5,15 +5,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
 import { clanHall } from '../../tools/testServer/clanHall';
 import { commandRoom } from '../../tools/testServer/commandHandlers';
-import { startTestServer, type TestServer } from '../../tools/testServer/index';
+import type { TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
 import { townNpcs } from '../../tools/testServer/townNpcs';
 import type { Entity } from '../../tools/testServer/world';
-import { launchBrowser, type LaunchedBrowser } from './support/chromium';
-import { HARNESS_DIST } from './support/harness';
-import { openInWorld } from './support/inWorld';
+import type { LaunchedBrowser } from './support/chromium';
+import { entityIn, openInWorld, startInWorld, stopInWorld } from './support/inWorld';
 import { walkTo } from './support/walk';
-import { servePage, type PageServer } from './support/pageServer';
+import type { PageServer } from './support/pageServer';
 
 interface ClanHarness {
   selfId(): number;
@@ -34,23 +33,12 @@ describe('a clan founded at the herald by one player and joined by another', () 
     const found = heraldId === undefined ? undefined : world.entities.get(heraldId);
     if (!found) throw new Error('the arena has no herald');
     herald = found;
-    [site, browser, server] = await Promise.all([
-      servePage(HARNESS_DIST),
-      launchBrowser(),
-      startTestServer({ world, pingIntervalMs: 0 }),
-    ]);
+    ({ site, browser, server } = await startInWorld(world));
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await Promise.all([site?.close(), server?.close()]);
-  });
+  afterAll(() => stopInWorld({ browser, site, server }));
 
-  const entity = (id: number): Entity => {
-    const found = server.world.entities.get(id);
-    if (!found) throw new Error(`no entity ${id}`);
-    return found;
-  };
+  const entity = (id: number): Entity => entityIn(server, id);
 
   const rosterOf = (page: Page) =>
     page

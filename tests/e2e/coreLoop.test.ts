@@ -5,13 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EntityFlag, EntityKind } from '../../client/data/wireNumbers';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
 import { commandRoom } from '../../tools/testServer/commandHandlers';
-import { startTestServer, type TestServer } from '../../tools/testServer/index';
+import type { TestServer } from '../../tools/testServer/index';
 import type { Entity } from '../../tools/testServer/world';
-import { launchBrowser, type LaunchedBrowser } from './support/chromium';
-import { HARNESS_DIST } from './support/harness';
-import { openInWorld } from './support/inWorld';
+import type { LaunchedBrowser } from './support/chromium';
+import { entityIn, openInWorld, startInWorld, stopInWorld } from './support/inWorld';
 import { settle, walkTo } from './support/walk';
-import { servePage, type PageServer } from './support/pageServer';
+import type { PageServer } from './support/pageServer';
 
 interface CoreLoopHarness {
   selfId(): number;
@@ -39,23 +38,12 @@ describe('the core loop against the test game server, played as a player plays i
       world.mobs.delete(id);
       world.despawn(id);
     }
-    [site, browser, server] = await Promise.all([
-      servePage(HARNESS_DIST),
-      launchBrowser(),
-      startTestServer({ world, pingIntervalMs: 0 }),
-    ]);
+    ({ site, browser, server } = await startInWorld(world));
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await Promise.all([site?.close(), server?.close()]);
-  });
+  afterAll(() => stopInWorld({ browser, site, server }));
 
-  const entity = (id: number): Entity => {
-    const found = server.world.entities.get(id);
-    if (!found) throw new Error(`no entity ${id}`);
-    return found;
-  };
+  const entity = (id: number): Entity => entityIn(server, id);
 
   /** Presses a key again while the server has not heard the command it should send, as a player would. */
   async function pressUntilSent(page: Page, key: string, sent: () => boolean) {

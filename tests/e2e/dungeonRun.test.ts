@@ -5,13 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EntityFlag } from '../../client/data/wireNumbers';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
 import { commandRoom } from '../../tools/testServer/commandHandlers';
-import { startTestServer, type TestServer } from '../../tools/testServer/index';
+import type { TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
 import type { Entity } from '../../tools/testServer/world';
-import { launchBrowser, type LaunchedBrowser } from './support/chromium';
-import { HARNESS_DIST } from './support/harness';
-import { openInWorld } from './support/inWorld';
-import { servePage, type PageServer } from './support/pageServer';
+import type { LaunchedBrowser } from './support/chromium';
+import { entityIn, openInWorld, startInWorld, stopInWorld } from './support/inWorld';
+import type { PageServer } from './support/pageServer';
 
 interface ArenaHarness {
   selfId(): number;
@@ -29,23 +28,12 @@ describe('a party runs the Wolf Nest against the test server, played as players 
   beforeAll(async () => {
     const world = arenaWorld();
     world.wanderEveryTicks = 0;
-    [site, browser, server] = await Promise.all([
-      servePage(HARNESS_DIST),
-      launchBrowser(),
-      startTestServer({ world, pingIntervalMs: 0 }),
-    ]);
+    ({ site, browser, server } = await startInWorld(world));
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await Promise.all([site?.close(), server?.close()]);
-  });
+  afterAll(() => stopInWorld({ browser, site, server }));
 
-  const entity = (id: number): Entity => {
-    const found = server.world.entities.get(id);
-    if (!found) throw new Error(`no entity ${id}`);
-    return found;
-  };
+  const entity = (id: number): Entity => entityIn(server, id);
 
   /** Holds a direction key until the server has the own character where `arrived` says and at rest, then lets go. */
   async function walk(page: Page, selfId: number, key: string, arrived: (self: Entity) => boolean) {

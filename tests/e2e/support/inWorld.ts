@@ -1,11 +1,12 @@
 /// <reference lib="dom" />
 // Functions passed to page.waitForFunction run in the browser.
 import type { Page } from 'playwright-core';
-import type { TestServer } from '../../../tools/testServer/index';
+import { startTestServer, type TestServer } from '../../../tools/testServer/index';
+import type { Entity, World } from '../../../tools/testServer/world';
 import type { addPlayer } from '../../../tools/testServer/testPlayer';
-import type { LaunchedBrowser } from './chromium';
-import { harnessPath } from './harness';
-import type { PageServer } from './pageServer';
+import { launchBrowser, type LaunchedBrowser } from './chromium';
+import { HARNESS_DIST, harnessPath } from './harness';
+import { servePage, type PageServer } from './pageServer';
 import { RECORD_VIOLATIONS, watchPage } from './pageWatch';
 
 interface ArenaHarness {
@@ -56,4 +57,26 @@ export async function openInWorld(
     return harness?.online() && (map === 'any' ? status !== '' && status !== 'failed' : status === map);
   }, map);
   return { page, problems };
+}
+
+/** The harness site, a browser and a test server playing `world`, started side by side. */
+export async function startInWorld(world: World): Promise<InWorldSetup> {
+  const [site, browser, server] = await Promise.all([
+    servePage(HARNESS_DIST),
+    launchBrowser(),
+    startTestServer({ world, pingIntervalMs: 0 }),
+  ]);
+  return { site, browser, server };
+}
+
+export async function stopInWorld(setup: Partial<InWorldSetup>): Promise<void> {
+  await setup.browser?.close();
+  await Promise.all([setup.site?.close(), setup.server?.close()]);
+}
+
+/** An entity the test server holds, or a failure naming it. */
+export function entityIn(server: TestServer, id: number): Entity {
+  const found = server.world.entities.get(id);
+  if (!found) throw new Error(`no entity ${id}`);
+  return found;
 }
