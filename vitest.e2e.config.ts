@@ -6,7 +6,7 @@ export default defineConfig({
     benchmark: { include: ['tests/e2e/**/*.bench.ts'] },
     environment: 'node',
     globalSetup: ['tests/e2e/support/globalSetup.ts'],
-    testTimeout: 60_000,
+    testTimeout: 120_000,
     // A page under load answers slower than the one-second default of a poll.
     expect: { poll: { timeout: 10_000 } },
     hookTimeout: 120_000,

@@ -92,6 +92,19 @@ describe('createSkillButton', () => {
     expect(element.disabled).toBe(true);
   });
 
+  it.each<[string, SkillRefusal | null, number, string]>([
+    ['locked', 'locked', 5, 'true'],
+    ['locked with no level named', 'locked', 0, 'true'],
+    ['offline while entering the world', 'offline', 5, 'true'],
+    ['dead', 'dead', 10, 'true'],
+    ['a skill of the level, offline', 'offline', 0, 'false'],
+    ['ready', null, 0, 'false'],
+  ])('keeps the padlock on a skill above the level: %s', (_, block, levelReq, locked) => {
+    const { button, element } = build();
+    button.render(block, 0, 0, levelReq);
+    expect(element.getAttribute('data-locked')).toBe(locked);
+  });
+
   it('shows the level a locked skill needs, or a plus when it may be learned', () => {
     const { button, element } = build();
     button.render('locked', 0, 0, 12);

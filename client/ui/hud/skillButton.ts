@@ -118,6 +118,7 @@ export function createSkillButton(options: SkillButtonOptions): SkillButton {
     step: -1,
     seconds: -1,
     level: -1,
+    locked: null as boolean | null,
     stance: null as boolean | null,
   };
 
@@ -194,6 +195,12 @@ export function createSkillButton(options: SkillButtonOptions): SkillButton {
       if (block !== memory.block) {
         memory.block = block;
         element.setAttribute('data-block', block ?? 'ready');
+      }
+      // A skill above the level keeps its padlock while a refusal that ranks first (offline, dead) holds.
+      const locked = block === 'locked' || levelReq > 0;
+      if (locked !== memory.locked) {
+        memory.locked = locked;
+        element.setAttribute('data-locked', String(locked));
       }
       if (step !== memory.step) {
         memory.step = step;
