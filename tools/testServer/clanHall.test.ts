@@ -157,6 +157,19 @@ describe('invites', () => {
     expect(bram.entity.clan).toBe(ayla.entity.clan);
   });
 
+  it('shows a member who left the world offline to the others', () => {
+    const ayla = founder();
+    const bram = recruit(ayla);
+    peers.splice(peers.indexOf(bram), 1);
+    Object.assign(bram, { entity: null });
+    hall.farewell(bram);
+    const online = lastClan(ayla)?.members?.map((member) => [member.name, member.online]);
+    expect(online).toEqual([
+      ['Ayla', true],
+      ['Bram', false],
+    ]);
+  });
+
   it('tells the inviter of a no, and the invitee of an invite that ran out', () => {
     const ayla = founder();
     const bram = join('Bram');

@@ -146,6 +146,12 @@ export class ClanHall {
     this.changed(peer, clan);
   }
 
+  /** A member gone from the world: the others see it offline. */
+  farewell(peer: CommandPeer): void {
+    const clan = this.clanOf(peer.character.id);
+    if (clan) this.changed(peer, clan);
+  }
+
   /** The online members of the writer's clan, or the writer alone outside one. */
   hearers(peer: CommandPeer): CommandPeer[] {
     const clan = this.clanOf(peer.character.id);

@@ -1,3 +1,4 @@
+import { clanHall } from './clanHall';
 import { commandRoom, type CommandPeer } from './commandHandlers';
 import { friendsRoom } from './friendsRoom';
 import { partyNews } from './partyRoom';
@@ -18,8 +19,12 @@ export function socialWelcome(peer: CommandPeer): void {
   partyNews(peer.world).welcome(peer);
 }
 
-/** A character gone from the world: its trade ends, its friends see it offline; its party hears at the next refresh. */
+/**
+ * A character gone from the world: its trade ends, its friends and its clan see it offline; its party hears at the
+ * next refresh.
+ */
 export function socialFarewell(peer: CommandPeer): void {
   commandRoom(peer.world).cancelTrade(peer);
   friendsRoom(peer.world).presenceChanged(peer);
+  clanHall(peer.world).farewell(peer);
 }
