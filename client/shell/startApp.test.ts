@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildSettings } from './appConfig';
 import type { Screen } from './screen';
 import type { FlowBuilders, FlowCompositor, FlowGameHost, FlowSession } from './screenFlow';
 import { requireElement, startApp } from './startApp';
+import { OPENSSL_KEY, OPENSSL_MANIFEST } from './updateSignature.fixture';
 
 const host: FlowGameHost = {
   showBackdrop: () => undefined,
@@ -48,6 +49,10 @@ beforeEach(() => {
   delete (window as { cvDesktop?: unknown }).cvDesktop;
 });
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 describe('startApp', () => {
   it('applies stored server settings where the build offers them', async () => {
     const flow = await start({});
@@ -77,6 +82,30 @@ describe('startApp', () => {
     expect(flow?.options.keyboardFirst).toBe(false);
     expect(flow?.options.enterFullscreen).toBeTypeOf('function');
     expect(shown()).toBe('login');
+  });
+
+  it("verifies a desktop update with the page's own crypto and switches to it", async () => {
+    const calls: string[] = [];
+    const updater = {
+      notifyAppReady: () => Promise.resolve(void calls.push('ready')),
+      download: (request: { build: number }) =>
+        Promise.resolve({ id: String(calls.push(`download ${request.build}`)) }),
+      set: () => Promise.resolve(void calls.push('set')),
+      addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+    };
+    (window as { cvDesktop?: unknown }).cvDesktop = { version: 1, updater };
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify(OPENSSL_MANIFEST))));
+    const started = start({
+      updateUrl: 'https://updates.example/ota/latest.json',
+      build: '3',
+      updateKeys: OPENSSL_KEY,
+    });
+    // A refused check leaves the gate waiting for a retry, so wait for the screen to settle instead.
+    const phase = () => document.querySelector('[data-screen="update"]')?.getAttribute('data-phase');
+    await vi.waitFor(() => expect(['installing', 'unverified', 'failed']).toContain(phase()));
+    expect(phase()).toBe('installing');
+    expect(calls).toEqual(['ready', 'download 27', 'set']);
+    expect(await started).toBeNull();
   });
 
   it('names a missing page element', () => {

@@ -1,8 +1,11 @@
+import { generateKeyPairSync, sign as nodeSign } from 'node:crypto';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Timers } from '../session/timers';
 import type { DownloadProgress, DownloadRequest, Updater } from './desktopBridge';
 import {
   base64ToBytes,
   checkForUpdate,
+  fetchJsonWithTimeout,
   isAllowedBundleUrl,
   parseBuildNumber,
   parseUpdateManifest,
@@ -12,6 +15,7 @@ import {
   type UpdateManifest,
   type UpdatePhase,
 } from './updateCheck';
+import { OPENSSL_KEY, OPENSSL_MANIFEST } from './updateSignature.fixture';
 
 const MANIFEST_URL = 'https://updates.example/ota/latest.json?channel=beta&token=secret';
 const CHECKSUM = 'a'.repeat(64);
@@ -95,6 +99,47 @@ describe('verifyUpdateSignature', () => {
 
   it('refuses without a crypto interface', async () => {
     expect(await verifyUpdateSignature(await signed(), [signer.publicKey], null)).toBe(false);
+  });
+});
+
+describe('signatures made outside the page', () => {
+  /** The release side's view of the signed text, written out by hand. */
+  const literalText = (m: UpdateManifest): string => `corvane-ota/1\n${m.build}\n${m.version}\n${m.url}\n${m.checksum}`;
+
+  function nodeSigned(): { manifest: UpdateManifest; key: string } {
+    const pair = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
+    const unsigned = manifest();
+    const sig = nodeSign('sha256', Buffer.from(literalText(unsigned)), {
+      key: pair.privateKey,
+      dsaEncoding: 'ieee-p1363',
+    }).toString('base64');
+    const key = pair.publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
+    return { manifest: { ...unsigned, sig }, key };
+  }
+
+  it.each([
+    { name: "Node's crypto over the literal text", make: nodeSigned },
+    { name: 'an openssl signature kept as a fixture', make: () => ({ manifest: OPENSSL_MANIFEST, key: OPENSSL_KEY }) },
+  ])('verifies $name', async ({ make }) => {
+    const { manifest: signedManifest, key } = make();
+    expect(await verifyUpdateSignature(signedManifest, [key], subtle)).toBe(true);
+    expect(
+      await verifyUpdateSignature({ ...signedManifest, version: `${signedManifest.version}x` }, [key], subtle),
+    ).toBe(false);
+  });
+
+  it('verifies with the platform crypto when none is given', async () => {
+    const host = fakeUpdater();
+    const result = await checkForUpdate({
+      manifestUrl: MANIFEST_URL,
+      build: 10,
+      keys: [OPENSSL_KEY],
+      updater: host.updater,
+      fetchJson: () => Promise.resolve({ ...OPENSSL_MANIFEST }),
+      onState: () => undefined,
+    });
+    expect(result).toBe('applied');
+    expect(host.calls).toEqual(['ready', 'download', 'set bundle-12']);
   });
 });
 
@@ -263,5 +308,53 @@ describe('checkForUpdate', () => {
     const run = await check(await signed(), 10, host);
     expect(run.result).toBe('failed');
     expect(run.fetchJson).not.toHaveBeenCalled();
+  });
+});
+
+/** Timers the test fires by hand. */
+function manualTimers() {
+  const pending = new Map<number, { callback: () => void; ms: number }>();
+  let next = 0;
+  const timers: Timers = {
+    setTimeout: (callback, ms) => {
+      pending.set(++next, { callback, ms });
+      return next;
+    },
+    clearTimeout: (handle) => void pending.delete(handle as number),
+  };
+  const fire = () => [...pending.values()].forEach((timer) => timer.callback());
+  return { timers, pending, fire };
+}
+
+describe('fetchJsonWithTimeout', () => {
+  const FEED = 'https://updates.example/ota/latest.json';
+
+  it('asks past every cache, answers the JSON and clears its timer', async () => {
+    const clock = manualTimers();
+    const fetcher = vi.fn((_url: string | URL | Request, _init?: RequestInit) =>
+      Promise.resolve(new Response('{"build":3}', { status: 200 })),
+    );
+    expect(await fetchJsonWithTimeout(FEED, undefined, fetcher, clock.timers)).toEqual({ build: 3 });
+    expect(fetcher.mock.calls[0]?.[1]?.cache).toBe('no-store');
+    expect(clock.pending.size).toBe(0);
+  });
+
+  it.each([404, 500, 304])('fails an answer of status %i with its status', async (status) => {
+    const clock = manualTimers();
+    const fetcher = () => Promise.resolve(new Response(status === 304 ? null : '{}', { status }));
+    await expect(fetchJsonWithTimeout(FEED, undefined, fetcher, clock.timers)).rejects.toThrow(`HTTP ${status}`);
+    expect(clock.pending.size).toBe(0);
+  });
+
+  it('aborts a request that is not answered within 10 s', async () => {
+    const clock = manualTimers();
+    const fetcher = (_url: string | URL | Request, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    const answer = fetchJsonWithTimeout(FEED, undefined, fetcher, clock.timers);
+    expect([...clock.pending.values()].map((timer) => timer.ms)).toEqual([10_000]);
+    clock.fire();
+    await expect(answer).rejects.toThrow('aborted');
   });
 });

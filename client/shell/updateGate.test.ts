@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { UpdatePhase, UpdateResult } from './updateCheck';
-import { runUpdateGate, type UpdateGateMode } from './updateGate';
+import { createUpdateScreen, runUpdateGate, type UpdateGateMode } from './updateGate';
 
 /** Checks that report the given phases and end with the given results, one per run. */
 function scripted(runs: { phases: UpdatePhase[]; result: UpdateResult }[]) {
@@ -89,4 +89,27 @@ describe('runUpdateGate', () => {
     await settle();
     expect(run.answer()).toBe(true);
   });
+});
+
+describe('createUpdateScreen', () => {
+  it.each([
+    { phase: { phase: 'checking' }, retry: false, bar: null },
+    { phase: { phase: 'downloading', percent: 37 }, retry: false, bar: '37' },
+    { phase: { phase: 'installing' }, retry: false, bar: '100' },
+    { phase: { phase: 'failed' }, retry: true, bar: null },
+    { phase: { phase: 'unverified' }, retry: true, bar: null },
+  ] satisfies { phase: UpdatePhase; retry: boolean; bar: string | null }[])(
+    '$phase.phase: retry offered $retry, bar $bar',
+    ({ phase, retry, bar }) => {
+      let retried = 0;
+      const screen = createUpdateScreen(() => retried++);
+      screen.show(phase);
+      const button = screen.element.querySelector<HTMLButtonElement>('[data-testid="update-retry"]');
+      const progress = screen.element.querySelector<HTMLElement>('[role="progressbar"]');
+      expect(button?.hidden).toBe(!retry);
+      expect(progress?.hidden ? null : progress?.getAttribute('aria-valuenow')).toBe(bar);
+      button?.click();
+      expect(retried).toBe(1);
+    },
+  );
 });

@@ -125,6 +125,28 @@ describe('BundleStore', () => {
     expect(site.hits).toEqual([]);
   });
 
+  it.each([
+    { requireHttps: true, url: 'https://updates.example/ota/101.zip', refusal: null },
+    { requireHttps: false, url: 'https://updates.example/ota/101.zip', refusal: null },
+    {
+      requireHttps: true,
+      url: 'http://updates.example/ota/101.zip',
+      refusal: 'http://updates.example/ota/101.zip is not on the update site https://updates.example',
+    },
+    {
+      requireHttps: false,
+      url: 'https://updates.example:8443/ota/101.zip',
+      refusal: 'https://updates.example:8443/ota/101.zip is not on the update site https://updates.example',
+    },
+  ])('on an https update site, with https required $requireHttps: $url', async ({ requireHttps, url, refusal }) => {
+    await writeBuiltin({ build: BUILTIN, ota: 'https://updates.example/ota/manifest.json' });
+    const store = await open({ requireHttps });
+    expect(store.otaOrigin).toBe('https://updates.example');
+    const request = { url, version: 'v101', checksum: 'a'.repeat(64), build: 101 };
+    if (refusal === null) expect(store.checkRequest({ ...request, extra: 1 })).toEqual(request);
+    else expect(() => store.checkRequest(request)).toThrow(refusal);
+  });
+
   it('refuses every download without an update site, and plain http when https is required', async () => {
     const https = await open({ requireHttps: true });
     await expect(https.download(publish(101), () => undefined)).rejects.toThrow(/\/ota\/101.zip is not https$/);
@@ -175,6 +197,25 @@ describe('BundleStore', () => {
     await expect(store.apply('101')).rejects.toThrow('build 101 was not downloaded in this session');
   });
 
+  it('unpacks over a folder that an earlier, broken write left behind', async () => {
+    const store = await open();
+    await mkdir(path.join(storeDir(), '101', 'assets'), { recursive: true });
+    await writeFile(path.join(storeDir(), '101', 'assets', 'stale.js'), 'old');
+    await store.download(publish(101), () => undefined);
+    expect((await readdir(path.join(storeDir(), '101'))).sort()).toEqual(['bundle.json', 'index.html']);
+  });
+
+  it('fails a zip whose directory is corrupt, and the next download still runs', async () => {
+    const zip = bundleZip(101);
+    const central = Buffer.from([0x50, 0x4b, 0x01, 0x02]);
+    // The second entry's directory record loses its signature: the reader fails while listing entries.
+    zip.writeUInt32LE(0xdeadbeef, zip.indexOf(central, zip.indexOf(central) + 1));
+    const store = await open();
+    await expect(store.download(publish(101, zip), () => undefined)).rejects.toThrow(/signature/);
+    expect(existsSync(path.join(storeDir(), '101'))).toBe(false);
+    await expect(store.download(publish(102), () => undefined)).resolves.toEqual({ id: '102' });
+  });
+
   it('runs downloads one at a time in order, a failure failing only its own call', async () => {
     const store = await open();
     const order: string[] = [];
@@ -221,6 +262,31 @@ describe('BundleStore', () => {
     await expect(store.download(publish(102), () => undefined)).rejects.toThrow(
       'build 102 did not start before: not taken again',
     );
+  });
+
+  it('refuses a switch to a build unpacked in this run that is no longer newer than the served one', async () => {
+    const store = await open();
+    await store.download(publish(101), () => undefined);
+    await store.download(publish(102), () => undefined);
+    await store.apply('102');
+    await store.confirm();
+    await expect(store.apply('102')).rejects.toThrow('build 102 is not newer than 102');
+    await expect(store.apply('101')).rejects.toThrow('build 101 is not newer than 102');
+    expect(await savedState()).toEqual({ current: 102, confirmed: true, starts: 0, previous: null, failed: [] });
+  });
+
+  it('rolls back onto the confirmed build it switched from, keeping its folder', async () => {
+    let store = await open();
+    await store.download(publish(101), () => undefined);
+    await store.apply('101');
+    await store.confirm();
+    await store.download(publish(102), () => undefined);
+    await store.apply('102');
+    await expect(store.rollback('no ready call')).resolves.toBe(true);
+    expect([store.servedBuild, store.awaitingReady, await served(store)]).toEqual([101, false, 'page 101']);
+    expect(await savedState()).toEqual({ current: 101, confirmed: true, starts: 0, previous: null, failed: [102] });
+    store = await open();
+    expect([store.servedBuild, store.awaitingReady, await served(store)]).toEqual([101, false, 'page 101']);
   });
 
   it('rolls an unconfirmed switch back at once, and only once', async () => {
