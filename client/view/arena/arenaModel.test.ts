@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appearanceKeyOf } from '../../data/appearance';
 import { DungeonPhase, SkillId, StatusFlag } from '../../data/gen/corvane/game/v1/game_pb';
+import type { WorldEntity } from '../../session/entityWorld';
 import type { DungeonRun } from '../../session/models/dungeonState';
 import { mapOf, objectLayer, tileLayer, tileObject } from '../../data/maps/mapFixtures';
 import { readMapLayers } from '../../data/maps/mapLayers';
@@ -572,7 +573,7 @@ describe('placing and posing rules', () => {
     expect(model.sprites.get(3)?.deathAt).toBe(1000);
   });
 
-  it.each([
+  it.each<[string, Partial<WorldEntity>, { stars: boolean; burn: boolean }]>([
     ['a stunned mob', { stunned: true }, { stars: true, burn: false }],
     ['a burning mob', { statuses: StatusFlag.BURNING }, { stars: false, burn: true }],
     [
@@ -586,7 +587,7 @@ describe('placing and posing rules', () => {
     const sprite = model.sprites.get(2);
     if (!sprite) throw new Error('no sprite');
     // A death seen from its start: the body still shows.
-    if (fields.dead) sprite.deathAt = 1000;
+    if (fields.dead === true) sprite.deathAt = 1000;
     model.frame(16);
     expect({ stars: sprite.overlays.stars?.visible === true, burn: sprite.overlays.burn?.visible === true }).toEqual(
       shown,
