@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { appearanceKeyOf } from '../../data/appearance';
-import { SkillId, StatusFlag } from '../../data/gen/corvane/game/v1/game_pb';
+import { DungeonPhase, SkillId, StatusFlag } from '../../data/gen/corvane/game/v1/game_pb';
+import type { WorldEntity } from '../../session/entityWorld';
+import type { DungeonRun } from '../../session/models/dungeonState';
 import { mapOf, objectLayer, tileLayer, tileObject } from '../../data/maps/mapFixtures';
 import { readMapLayers } from '../../data/maps/mapLayers';
 import { Direction, EntityKind } from '../../data/wireNumbers';
@@ -505,5 +507,176 @@ describe('inspection', () => {
       flyingDepth(feet),
       entityDepth(feet, false) - 0.5,
     ]);
+  });
+});
+
+describe('placing and posing rules', () => {
+  it('places the own character where the prediction draws it, every other one where its motion is', () => {
+    const { model, session } = setUp();
+    session.world.selfId = 1;
+    session.ownPosition.x = 5;
+    session.ownPosition.y = 3;
+    session.enter(entityOf({ id: 1, kind: EntityKind.PLAYER, sprite: 1, x: 1, y: 1 }));
+    session.enter(entityOf({ id: 2, kind: EntityKind.PLAYER, sprite: 1, x: 2, y: 4 }));
+    session.enter(entityOf({ id: 3, kind: EntityKind.MOB, sprite: 104, x: 6, y: 2 }));
+    model.frame(16);
+    expect([1, 2, 3].map((id) => [model.sprites.get(id)?.px, model.sprites.get(id)?.py])).toEqual([
+      [5 * 16 + 8, 3 * 16 + 14],
+      [2 * 16 + 8, 4 * 16 + 14],
+      [6 * 16 + 8, 2 * 16 + 14],
+    ]);
+  });
+
+  const RUN = {
+    phase: DungeonPhase.RUNNING,
+    stage: 0,
+    stages: 2,
+    descendAt: 5000,
+    summonersLeft: 0,
+    summonersTotal: 0,
+  } as DungeonRun;
+
+  it.each([
+    ['open at the start', true, false, 0],
+    ['opening later', false, true, 0],
+    ['never open', false, false, gid('trunk')],
+  ])('uncovers the stairs of a hall %s', (_name, openAtStart, opensLater, left) => {
+    const json = mapJson();
+    (json['layers'] as unknown[]).push(objectLayer([tileObject('dungeon_stairs', 'stairs', 6, 4, 1, 1)]));
+    const engine = new FakeEngine();
+    const session = new FakeSession();
+    if (openAtStart) session.dungeons.run = RUN;
+    const model = new ArenaModel({ engine, now: () => 0 });
+    model.init(sceneDataOf(session, new FakeCompositor()));
+    const layers = layersOf(json);
+    model.openMap(json, layers, () => null);
+    model.begin();
+    model.frame(16);
+    if (opensLater) {
+      session.dungeons.run = RUN;
+      session.dungeons.version++;
+    }
+    model.frame(16);
+    expect(layers.decor.gidAt(6, 4)).toBe(left);
+  });
+
+  it('keeps a mob that entered dead hidden, and a death once started from starting over', () => {
+    const { model, session, advance } = setUp();
+    session.enter(entityOf({ id: 2, kind: EntityKind.MOB, sprite: 104, dead: true }));
+    const mob = session.enter(entityOf({ id: 3, kind: EntityKind.MOB, sprite: 104 }));
+    mob.dead = true;
+    model.updated(mob, changeOf({ died: true }), 0);
+    advance(400);
+    model.updated(mob, changeOf({ died: true }), 0);
+    model.frame(16);
+    expect(model.sprites.get(2)?.image.visible).toBe(false);
+    expect(model.sprites.get(3)?.deathAt).toBe(1000);
+  });
+
+  it.each<[string, Partial<WorldEntity>, { stars: boolean; burn: boolean }]>([
+    ['a stunned mob', { stunned: true }, { stars: true, burn: false }],
+    ['a burning mob', { statuses: StatusFlag.BURNING }, { stars: false, burn: true }],
+    [
+      'a dead burning stunned mob',
+      { dead: true, stunned: true, statuses: StatusFlag.BURNING },
+      { stars: false, burn: false },
+    ],
+  ])('shows over %s only the overlays of a living status', (_name, fields, shown) => {
+    const { model, session } = setUp();
+    session.enter(entityOf({ id: 2, kind: EntityKind.MOB, sprite: 104, ...fields }));
+    const sprite = model.sprites.get(2);
+    if (!sprite) throw new Error('no sprite');
+    // A death seen from its start: the body still shows.
+    if (fields.dead === true) sprite.deathAt = 1000;
+    model.frame(16);
+    expect({ stars: sprite.overlays.stars?.visible === true, burn: sprite.overlays.burn?.visible === true }).toEqual(
+      shown,
+    );
+  });
+
+  it('drops the shadow from under a flyer as it dies', () => {
+    const { model, session } = setUp();
+    const harpy = session.enter(entityOf({ id: 2, kind: EntityKind.MOB, sprite: 176, x: 3, y: 3 }));
+    model.frame(16);
+    const sprite = model.sprites.get(2);
+    expect(sprite?.shadow?.visible).toBe(true);
+    harpy.dead = true;
+    model.updated(harpy, changeOf({ died: true }), 0);
+    model.frame(16);
+    expect([sprite?.image.visible, sprite?.shadow?.visible]).toEqual([true, false]);
+  });
+
+  it('hands every fight event to the effects layer', () => {
+    const { model } = setUp();
+    const seen: string[] = [];
+    model.events = {
+      combat: () => seen.push('combat'),
+      skill: () => seen.push('skill'),
+      cast: () => seen.push('cast'),
+      levelUp: () => seen.push('levelUp'),
+      heal: () => seen.push('heal'),
+      blinked: () => seen.push('blinked'),
+    };
+    const msg = {} as never;
+    model.combat(msg);
+    model.skill(msg);
+    model.cast(msg);
+    model.levelUp(msg);
+    model.heal(msg);
+    model.blinked({ x: 1, y: 1 }, { x: 2, y: 1 });
+    expect(seen).toEqual(['combat', 'skill', 'cast', 'levelUp', 'heal', 'blinked']);
+  });
+
+  it.each([
+    ['the own cast, from the session', 1],
+    ["another player's cast, from its cast message", 2],
+  ])('fills the cast bar of %s as the cast goes on', (_name, id) => {
+    const { model, session, now } = setUp();
+    session.world.selfId = 1;
+    session.enter(entityOf({ id, kind: EntityKind.PLAYER, sprite: 1, name: 'Ada' }));
+    const sprite = model.sprites.get(id);
+    if (!sprite) throw new Error('no sprite');
+    if (id === 1) session.casting = { skill: SkillId.FIRE_PILLAR, startedAt: now() - 250, ms: 1000 };
+    else {
+      sprite.castFrom = now() - 250;
+      sprite.castUntil = now() + 750;
+      sprite.castLook = 'ice';
+    }
+    model.frame(16);
+    expect(sprite.castBar?.visible).toBe(true);
+    expect(sprite.castBar?.rects[2]).toMatchObject({ w: 4, colour: id === 1 ? 0xff8a2a : 0x8fe3ff });
+    session.casting = null;
+    sprite.castUntil = -Infinity;
+    model.frame(16);
+    expect(sprite.castBar?.visible).toBe(false);
+  });
+
+  it('glows an enchanted weapon in its element and rings high armour in its aura, on the living only', () => {
+    const { model, session, engine, now } = setUp();
+    const look = { ...HUMAN, enchanted: true, enchantElement: 'ice', armourLevel: 12 };
+    engine.addTexture(`doll:${appearanceKeyOf(look)}`, posedFrames());
+    const player = session.enter(entityOf({ id: 2, kind: EntityKind.PLAYER, sprite: 1, appearance: look }));
+    model.frame(16);
+    const sprite = model.sprites.get(2);
+    expect(sprite?.glow).toMatchObject({ visible: true, texture: `fx-enchant-ice-${Math.floor(now() / 120) % 3}` });
+    expect(sprite?.armourAura?.texture.startsWith('fx-aura-gold-')).toBe(true);
+    expect(sprite?.armourAura?.visible).toBe(true);
+    player.dead = true;
+    model.updated(player, changeOf({ died: true }), 0);
+    model.frame(16);
+    expect([sprite?.glow?.visible, sprite?.armourAura?.visible]).toEqual([false, false]);
+  });
+
+  it('marks an NPC with its quest mark while it has one', () => {
+    const { model, session, engine } = setUp();
+    engine.addTexture('ui/markers', { quest_new: frameOf(8, 8) });
+    session.enter(entityOf({ id: 7, kind: EntityKind.NPC, sprite: 104, x: 2, y: 2 }));
+    session.markers.set(7, 'quest_new');
+    model.frame(16);
+    const sprite = model.sprites.get(7);
+    expect(sprite?.marker).toMatchObject({ visible: true, frame: 'quest_new', x: 2 * 16 + 8 + 0.5 });
+    session.markers.delete(7);
+    model.frame(16);
+    expect(sprite?.marker?.visible).toBe(false);
   });
 });

@@ -16,6 +16,7 @@ const ITEMS = ItemCatalog.parse({
     helm: { type: 'armour', slot: 'helm', name: 'Iron Helm' },
     ring: { type: 'jewelry', slot: 'ring', name: 'Ring' },
     spear: { type: 'weapon', slot: 'weapon', weaponType: 'spear', name: 'Spear' },
+    sword: { type: 'weapon', slot: 'weapon', weaponType: 'sword', name: 'Sword' },
     shield: { type: 'armour', slot: 'offhand', name: 'Shield' },
     potion: { type: 'potion', name: 'Potion', healHp: 50, healMs: 5000 },
     chest_box: { type: 'container', name: 'Old Chest' },
@@ -294,5 +295,140 @@ describe('inventory tab', () => {
     expect(q('inv-destroy').hidden).toBe(true);
     tap('inv-quest-slot-1');
     expect(q('inv-details-hint').textContent).toBe('Quest items take no bag slot and cannot be sold or destroyed.');
+  });
+
+  it('goes back from the quest items to the bag, and keeps the mode over closing the panel', () => {
+    const { q, tap, tab } = setup({ bag: { 0: stack('gem') } });
+    tap('inv-mode-quest');
+    tab.reset();
+    tab.render();
+    expect([q('inv-grid').hidden, q('inv-quest-grid').hidden]).toEqual([true, false]);
+    tap('inv-mode-items');
+    expect([q('inv-grid').hidden, q('inv-quest-grid').hidden, pressed(q('inv-mode-items'))]).toEqual([
+      false,
+      true,
+      'true',
+    ]);
+  });
+
+  it.each([
+    ['a shield beside a spear', 'spear', 'shield', true],
+    ['a shield beside a sword', 'sword', 'shield', false],
+    ['a helm beside a spear', 'spear', 'helm', false],
+  ])('blocks or lets equip %s', (_name, weapon, piece, blocked) => {
+    const { q, tap } = setup({ bag: { 0: stack(piece) }, worn: { weapon: stack(weapon) } });
+    expect(q('inv-equip-offhand').dataset['held']).toBe(String(weapon === 'spear'));
+    tap('inv-slot-0');
+    const equip = q('inv-equip') as HTMLButtonElement;
+    expect([equip.disabled, equip.textContent]).toEqual([blocked, blocked ? 'Both hands' : 'Equip']);
+  });
+
+  it.each([
+    ['oskirr', 'Switch to Vesmire'],
+    ['vesmire', 'Switch to Oskirr'],
+  ] as const)('offers a character of %s the switch to the other nation', (own, confirm) => {
+    const { fake, q, tap } = setup({ bag: { 4: stack('homeward') } });
+    fake.state.nation = own;
+    tap('inv-slot-4');
+    tap('inv-switch');
+    expect(q('inv-nation-confirm').textContent).toBe(confirm);
+    expect(q('inv-nation-body').textContent).toContain(nationRaceChanges(own));
+  });
+
+  it('waits with the nation switch until the own nation is known', () => {
+    const { fake, q, tap, sent } = setup({ bag: { 4: stack('homeward') } });
+    fake.state.nation = null;
+    tap('inv-slot-4');
+    tap('inv-switch');
+    expect((q('inv-nation-confirm') as HTMLButtonElement).disabled).toBe(true);
+    fake.state.nation = 'oskirr';
+    tab?.render();
+    tap('inv-nation-confirm');
+    expect(sent()).toEqual([['readNationScroll', 4]]);
+  });
+
+  it.each([
+    ['destroy question', 0, 'inv-destroy', 'inv-destroy-dialog'],
+    ['nation question', 4, 'inv-switch', 'inv-nation-dialog'],
+    ['member picker', 5, 'inv-teleport', 'inv-scroll-picker'],
+  ])('closes the %s when a tap on a worn piece takes the selection', (_name, slot, action, dialog) => {
+    const { q, tap } = setup({
+      bag: { 0: stack('gem'), 4: stack('homeward'), 5: stack('portal') },
+      worn: { ring: stack('ring') },
+    });
+    tap(`inv-slot-${slot}`);
+    tap(action);
+    expect(q(dialog).hidden).toBe(false);
+    tap('inv-equip-ring');
+    expect([q(dialog).hidden, pressed(q('inv-equip-ring'))]).toEqual([true, 'true']);
+  });
+
+  it('takes a worn piece off', () => {
+    const { tap, sent } = setup({ worn: { ring: stack('ring') } });
+    tap('inv-equip-ring');
+    tap('inv-unequip');
+    expect(sent()).toEqual([['unequipItem', 'ring']]);
+  });
+
+  it('sends nothing from a member button that is disabled, offline or while the own connection is lost', () => {
+    const { fake, q, tap, sent } = setup({ bag: { 0: stack('portal') } });
+    const member = (name: string, online: boolean): PartyMember => ({
+      name,
+      online,
+      mapId: 'forest',
+      level: 9,
+      entityId: 0,
+      hp: 1,
+      maxHp: 1,
+      mp: 1,
+      maxMp: 1,
+    });
+    showParty(fake.session.party, [member('Ayla', true), member('Bren', true), member('Cato', false)]);
+    tap('inv-slot-0');
+    tap('inv-teleport');
+    const press = (id: string) => q(id).firstElementChild?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    press('inv-scroll-member-Cato');
+    fake.state.online = false;
+    tab?.render();
+    press('inv-scroll-member-Bren');
+    expect(sent()).toEqual([]);
+    expect(q('inv-scroll-picker').hidden).toBe(false);
+  });
+
+  it('drops a selection whose slot the server emptied', () => {
+    const { fake, q, tab } = setup({ bag: { 0: stack('gem') } });
+    q('inv-slot-0').click();
+    tab.render();
+    fill(fake, { bag: { 1: stack('gem') } });
+    tab.render();
+    expect([pressed(q('inv-slot-0')), q('inv-details-hint').hidden]).toEqual(['false', false]);
+  });
+
+  it('starts over on reset: no question, no selection, and the last opened chest already seen', () => {
+    const { fake, q, tap, tab } = setup({ bag: { 0: stack('gem') } });
+    tap('inv-slot-0');
+    tap('inv-destroy');
+    fake.state.opened = { itemId: 'chest_box', at: 500, gains: [{ kind: 'item', itemId: 'gem', amount: 1 }] };
+    tab.reset();
+    tab.render();
+    expect([q('inv-destroy-dialog').hidden, pressed(q('inv-slot-0')), q('inv-opened').hidden]).toEqual([
+      true,
+      'false',
+      true,
+    ]);
+  });
+
+  it.each([
+    [0, null],
+    [1, '1 s'],
+    [2001, '3 s'],
+  ])('tells a potion %i ms from ready as %s', (healReadyMs, shown) => {
+    const { fake, q, tap } = setup({ bag: { 0: stack('potion') } });
+    fake.state.healReadyMs = healReadyMs;
+    tap('inv-slot-0');
+    const label = [...q('inv-details').querySelectorAll('.cv-card__label')].find(
+      (span) => span.textContent === UI_TEXT.invHealReady,
+    );
+    expect(label?.nextElementSibling?.textContent ?? null).toBe(shown);
   });
 });
