@@ -172,7 +172,7 @@ function fakeUpdater(options: { download?: () => Promise<{ id: string }>; progre
     },
     set: (bundle) => {
       calls.push(`set ${bundle.id}`);
-      return Promise.resolve();
+      return Promise.resolve({ id: bundle.id });
     },
     addListener: (_event, listener) => {
       listeners.add(listener);
