@@ -4,14 +4,13 @@ import {
   base64ToBytes,
   checkForUpdate,
   isAllowedBundleUrl,
-  parseBuildNumber,
   parseUpdateManifest,
   signedUpdateText,
-  splitKeyList,
   verifyUpdateSignature,
   type UpdateManifest,
   type UpdatePhase,
 } from './updateCheck';
+import { parseBuildNumber, splitKeyList } from './updateSettings';
 
 const MANIFEST_URL = 'https://updates.example/ota/latest.json?channel=beta&token=secret';
 const CHECKSUM = 'a'.repeat(64);
