@@ -1,7 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
-import { builtinBundleInfo, bundleInfoReport, settingsFromEnv } from './tools/builtinBundleInfo';
+import { builtinBundleInfo, bundleInfoReport, settingsFromEnv } from './tools/builtinBundleInfo.ts';
 
 const root = import.meta.dirname;
 

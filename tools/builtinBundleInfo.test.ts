@@ -2,10 +2,10 @@ import { createHash, generateKeyPairSync } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { isComplete, readBundleInfo } from '../desktop/src/bundleInfo';
 import { contentSecurityPolicy } from '../desktop/src/csp';
+import { buildPageWith } from './buildPage';
 import { builtinBundleInfo, bundleInfoReport, settingsFromEnv } from './builtinBundleInfo';
 
 const RELEASE = {
@@ -26,19 +26,9 @@ afterEach(async () => {
   outDir = null;
 });
 
-/** Builds the page with these settings in the environment, as a release pipeline sets them. */
 async function buildPage(env: Record<string, string>): Promise<string> {
   outDir = await mkdtemp(path.join(tmpdir(), 'cv-page-'));
-  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, env);
-  try {
-    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
+  await buildPageWith(env, outDir);
   return outDir;
 }
 

@@ -1,8 +1,8 @@
 // The built-in bundle's bundle.json, made from the same build settings the page is built with, so the
 // desktop host's update site and connect list always match what the page will use.
 import { createHash } from 'node:crypto';
-import { BUILD_SETTING_KEYS, readSetting, resolveAppConfig, type BuildSettings } from '../client/shell/appConfig';
-import { parseBuildNumber, splitKeyList } from '../client/shell/updateSettings';
+import { BUILD_SETTING_KEYS, readSetting, resolveAppConfig, type BuildSettings } from '../client/shell/appConfig.ts';
+import { parseBuildNumber, splitKeyList } from '../client/shell/updateSettings.ts';
 
 export interface BuiltinBundleInfo {
   build: number;
