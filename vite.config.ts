@@ -1,18 +1,40 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { builtinBundleInfo, bundleInfoReport, settingsFromEnv } from './tools/builtinBundleInfo.ts';
 
 const root = import.meta.dirname;
 
 /** The bundle's assets keep their paths: the dev server serves them from the
  * tree as they are, and the build copies them verbatim beside Vite's output. */
 function copyAssets(): Plugin {
+  let outDir = '';
   return {
     name: 'corvane-copy-assets',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       const from = resolve(root, 'assets');
-      if (existsSync(from)) cpSync(from, resolve(root, 'dist/assets'), { recursive: true });
+      if (existsSync(from)) cpSync(from, resolve(outDir, 'assets'), { recursive: true });
+    },
+  };
+}
+
+/** The desktop host reads the page's build, update site and connect list from this file beside it. */
+function writeBundleInfo(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'corvane-bundle-info',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    generateBundle() {
+      const result = builtinBundleInfo(settingsFromEnv(config.env));
+      this.emitFile({ type: 'asset', fileName: 'bundle.json', source: `${JSON.stringify(result.info, null, 2)}\n` });
+      config.logger.info(bundleInfoReport(result));
     },
   };
 }
@@ -21,7 +43,7 @@ export default defineConfig({
   root,
   publicDir: false,
   base: './',
-  plugins: [copyAssets()],
+  plugins: [copyAssets(), writeBundleInfo()],
   build: {
     outDir: 'dist',
     assetsDir: 'app',

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { findDesktopBridge } from './desktopBridge';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import type { createDesktopBridge } from '../../desktop/src/pageBridge';
+import { findDesktopBridge, type Updater } from './desktopBridge';
 
 const fn = () => Promise.resolve();
 const updater = { notifyAppReady: fn, download: fn, set: fn, addListener: fn };
@@ -27,5 +28,14 @@ describe('findDesktopBridge', () => {
     { name: 'a throwing getter', scope: throwing },
   ])('is none for $name', ({ scope }) => {
     expect(findDesktopBridge(scope)).toBeNull();
+  });
+});
+
+describe('the desktop host bridge', () => {
+  it('offers the page the updater it expects, answers included', () => {
+    type HostUpdater = ReturnType<typeof createDesktopBridge>['updater'];
+    expectTypeOf<HostUpdater>().toExtend<Updater>();
+    expectTypeOf<HostUpdater['set']>().returns.toEqualTypeOf<ReturnType<Updater['set']>>();
+    expectTypeOf<HostUpdater['download']>().returns.toEqualTypeOf<ReturnType<Updater['download']>>();
   });
 });

@@ -13,7 +13,8 @@ export interface DownloadProgress {
 export interface Updater {
   notifyAppReady(): Promise<void>;
   download(request: DownloadRequest): Promise<{ id: string }>;
-  set(bundle: { id: string }): Promise<void>;
+  /** Answers the id of the bundle switched to; the host reloads the page right after. */
+  set(bundle: { id: string }): Promise<{ id: string }>;
   addListener(event: 'download', listener: (progress: DownloadProgress) => void): Promise<{ remove(): Promise<void> }>;
 }
 

@@ -21,7 +21,7 @@ import { createMessageScreen, type MessageKind } from './messageScreen';
 import type { Screen } from './screen';
 import type { ServerSettings, ServerSettingsStore } from './serverSettings';
 import type { ServerSettingsScreenOptions } from './serverSettingsScreen';
-import { parseBuildNumber } from './updateCheck';
+import { parseBuildNumber } from './updateSettings';
 
 /** What the flow asks of the page's engine host. */
 export interface FlowGameHost {

@@ -10,7 +10,8 @@ import type { FlowBuilders, FlowCompositor, FlowGameHost, FlowSession, ScreenFlo
 import { ScreenFlow } from './screenFlow';
 import { applyServerSettings, serverSettingsEnabled, serverSettingsStore } from './serverSettings';
 import { requestTouchFullscreen } from './touchFullscreen';
-import { checkForUpdate, fetchJsonWithTimeout, parseBuildNumber, splitKeyList } from './updateCheck';
+import { checkForUpdate, fetchJsonWithTimeout } from './updateCheck';
+import { parseBuildNumber, splitKeyList } from './updateSettings';
 import { runUpdateGate, type UpdateGateMode } from './updateGate';
 import { webStorage } from './webStorage';
 

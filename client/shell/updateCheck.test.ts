@@ -7,15 +7,14 @@ import {
   checkForUpdate,
   fetchJsonWithTimeout,
   isAllowedBundleUrl,
-  parseBuildNumber,
   parseUpdateManifest,
   signedUpdateText,
-  splitKeyList,
   verifyUpdateSignature,
   type UpdateManifest,
   type UpdatePhase,
 } from './updateCheck';
 import { OPENSSL_KEY, OPENSSL_MANIFEST } from './updateSignature.fixture';
+import { parseBuildNumber, splitKeyList } from './updateSettings';
 
 const MANIFEST_URL = 'https://updates.example/ota/latest.json?channel=beta&token=secret';
 const CHECKSUM = 'a'.repeat(64);
@@ -217,7 +216,7 @@ function fakeUpdater(options: { download?: () => Promise<{ id: string }>; progre
     },
     set: (bundle) => {
       calls.push(`set ${bundle.id}`);
-      return Promise.resolve();
+      return Promise.resolve({ id: bundle.id });
     },
     addListener: (_event, listener) => {
       listeners.add(listener);

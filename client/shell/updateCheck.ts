@@ -32,20 +32,6 @@ function member(value: object, key: string): unknown {
   return Object.hasOwn(value, key) ? (value as Record<string, unknown>)[key] : undefined;
 }
 
-/** The page's own build number: a whole number above 0, else 0 (no update check). */
-export function parseBuildNumber(text: string | null | undefined): number {
-  if (typeof text !== 'string' || text.trim() === '') return 0;
-  const build = Number(text);
-  return Number.isInteger(build) && build > 0 ? build : 0;
-}
-
-export function splitKeyList(text: string | null | undefined): string[] {
-  return (text ?? '')
-    .split(',')
-    .map((key) => key.trim())
-    .filter((key) => key !== '');
-}
-
 /** Bytes of standard base64; throws on anything else. */
 export function base64ToBytes(text: string): Uint8Array {
   if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) throw new Error('not base64');

@@ -2,10 +2,11 @@ import { createHash } from 'node:crypto';
 import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { isComplete, readBundleInfo, type BundleInfo } from './bundleInfo';
-import { isBuild, parseState, startState, stateJson, type BundleState } from './bundleState';
+import { EMPTY_STATE, isBuild, parseState, startState, stateJson, type BundleState } from './bundleState';
 import { fetchZip, type Fetcher } from './fetchZip';
 import { field, isRecord, readJson } from './jsonFile';
 import { DEFAULT_UNZIP_LIMITS, unzipBundle, type UnzipLimits } from './unzip';
+import { urlForLog } from './urlForLog';
 
 export const STATE_FILE = 'state.json';
 
@@ -38,6 +39,15 @@ export interface BundleStoreOptions {
 const NO_INFO: BundleInfo = { build: 0, version: '', ota: '', connect: null };
 const CHECKSUM = /^[0-9a-f]{64}$/;
 const RETRIED_RENAME_CODES = new Set(['EPERM', 'EBUSY', 'EACCES']);
+/** Line breaks and other control characters, which would forge lines in the log. */
+const CONTROL = /\p{Cc}/u;
+
+/** A file system failure in few words: its code, else its message. */
+function failureText(error: unknown): string {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  if (typeof code === 'string') return code;
+  return error instanceof Error ? error.message : String(error);
+}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -85,10 +95,28 @@ export class BundleStore {
     readonly limits: StoreLimits,
     readonly builtin: BundleInfo,
     private state: BundleState,
+    /** Why the store's folder cannot be used this run; it then serves the built-in bundle only. */
+    private readonly unusable: string | null = null,
   ) {}
 
+  /** Never fails: a store whose folder a damaged disk or a stray file has broken serves the built-in bundle. */
   static async open(options: BundleStoreOptions): Promise<BundleStore> {
     const builtin = (await readBundleInfo(options.builtinDir)) ?? NO_INFO;
+    const limits = { ...DEFAULT_LIMITS, ...options.limits };
+    try {
+      return await BundleStore.openFolder(options, limits, builtin);
+    } catch (error) {
+      const why = failureText(error);
+      options.log(`the bundle store at ${options.dir} cannot be used (${why}): serving build ${builtin.build}`);
+      return new BundleStore(options, limits, builtin, { ...EMPTY_STATE, failed: [] }, why);
+    }
+  }
+
+  private static async openFolder(
+    options: BundleStoreOptions,
+    limits: StoreLimits,
+    builtin: BundleInfo,
+  ): Promise<BundleStore> {
     await mkdir(options.dir, { recursive: true });
     const saved = parseState(await readJson(path.join(options.dir, STATE_FILE)));
     const complete = new Set<number>();
@@ -96,13 +124,13 @@ export class BundleStore {
       if (build !== null && (await isComplete(path.join(options.dir, String(build)), build))) complete.add(build);
     }
     const state = startState(saved, builtin.build, (build) => complete.has(build));
-    const store = new BundleStore(options, { ...DEFAULT_LIMITS, ...options.limits }, builtin, state);
+    const store = new BundleStore(options, limits, builtin, state);
+    await store.save();
+    await store.cleanup();
     if (saved.current !== null && saved.current !== state.current) {
       const why = state.failed.includes(saved.current) ? 'it never started' : 'older or missing';
       options.log(`build ${saved.current} is not served any more (${why})`);
     }
-    await store.save();
-    await store.cleanup();
     const unconfirmed = state.confirmed ? '' : ` (start ${state.starts}, not confirmed yet)`;
     options.log(`serving build ${store.servedBuild}${unconfirmed}`);
     return store;
@@ -131,6 +159,9 @@ export class BundleStore {
 
   /** Downloads run one at a time in the order asked; a refused request never waits in line. */
   download(request: unknown, onProgress: (percent: number) => void): Promise<{ id: string }> {
+    if (this.unusable !== null) {
+      return Promise.reject(new Error(`updates cannot be stored on this computer (${this.unusable})`));
+    }
     let checked: DownloadRequest;
     try {
       checked = this.checkRequest(request);
@@ -149,7 +180,9 @@ export class BundleStore {
     const version = field(request, 'version');
     const checksum = field(request, 'checksum');
     const build = field(request, 'build');
-    if (typeof url !== 'string' || typeof version !== 'string') throw new Error('bad download request');
+    if (typeof url !== 'string' || typeof version !== 'string' || CONTROL.test(url) || CONTROL.test(version)) {
+      throw new Error('bad download request');
+    }
     if (typeof checksum !== 'string' || !CHECKSUM.test(checksum)) throw new Error('bad checksum');
     if (!isBuild(build)) throw new Error('bad build');
     if (build <= this.servedBuild) throw new Error(`build ${build} is not newer than ${this.servedBuild}`);
@@ -161,8 +194,10 @@ export class BundleStore {
       throw new Error('bad url');
     }
     const site = this.otaOrigin;
-    if (site === null || parsed.origin !== site) throw new Error(`${url} is not on the update site ${String(site)}`);
-    if (this.options.requireHttps && parsed.protocol !== 'https:') throw new Error(`${url} is not https`);
+    if (site === null || parsed.origin !== site) {
+      throw new Error(`${urlForLog(url)} is not on the update site ${String(site)}`);
+    }
+    if (this.options.requireHttps && parsed.protocol !== 'https:') throw new Error(`${urlForLog(url)} is not https`);
     return { url, version, checksum, build };
   }
 
@@ -181,11 +216,17 @@ export class BundleStore {
     const folder = this.bundleDir(build);
     this.writing.add(build);
     try {
-      await rm(folder, { recursive: true, force: true });
-      for (const file of files) {
-        const target = path.join(folder, ...file.segments);
-        await mkdir(path.dirname(target), { recursive: true });
-        await writeFile(target, file.bytes);
+      try {
+        await rm(folder, { recursive: true, force: true });
+        for (const file of files) {
+          const target = path.join(folder, ...file.segments);
+          await mkdir(path.dirname(target), { recursive: true });
+          await writeFile(target, file.bytes);
+        }
+      } catch (error) {
+        // A half-written folder would wait for the next clean-up; nothing of it may stay.
+        await rm(folder, { recursive: true, force: true }).catch(() => undefined);
+        throw new Error(`the files of build ${build} could not be written (${failureText(error)})`, { cause: error });
       }
       if (!(await isComplete(folder, build))) {
         await rm(folder, { recursive: true, force: true });
@@ -205,14 +246,15 @@ export class BundleStore {
     if (!this.extracted.has(build)) throw new Error(`build ${String(id)} was not downloaded in this session`);
     if (build <= this.servedBuild) throw new Error(`build ${build} is not newer than ${this.servedBuild}`);
     if (!this.state.confirmed) throw new Error('the served bundle has not confirmed yet');
-    this.state = {
-      current: build,
-      confirmed: false,
-      starts: 1,
-      previous: this.state.current,
-      failed: this.state.failed,
-    };
-    await this.save();
+    const before = this.state;
+    this.state = { current: build, confirmed: false, starts: 1, previous: before.current, failed: before.failed };
+    try {
+      await this.save();
+    } catch (error) {
+      // The switch did not happen: memory keeps agreeing with the disk.
+      this.state = before;
+      throw error;
+    }
     this.options.log(`switching to build ${build}`);
     return build;
   }

@@ -1,3 +1,5 @@
+import { urlForLog } from './urlForLog';
+
 /** The network fetch the host downloads with (the shell's, or the platform's in tests). */
 export type Fetcher = (url: string, init: { redirect: 'error'; signal: AbortSignal }) => Promise<Response>;
 
@@ -20,7 +22,7 @@ export async function fetchZip(
   const restartIdle = () => {
     clearTimeout(timer);
     timer = setTimeout(() => {
-      stalled = new Error(`the download of ${url} stalled for ${options.idleMs} ms`);
+      stalled = new Error(`the download of ${urlForLog(url)} stalled for ${options.idleMs} ms`);
       abort.abort(stalled);
     }, options.idleMs);
   };
@@ -28,7 +30,7 @@ export async function fetchZip(
   restartIdle();
   try {
     const response = await options.fetch(url, { redirect: 'error', signal: abort.signal });
-    if (!response.ok || !response.body) throw new Error(`HTTP ${response.status} for ${url}`);
+    if (!response.ok || !response.body) throw new Error(`HTTP ${response.status} for ${urlForLog(url)}`);
     const length = Number(response.headers.get('content-length') ?? '');
     const total = Number.isFinite(length) && length > 0 ? length : 0;
     if (total > options.maxZipBytes) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { externalAllowed, navigationAllowed, urlForLog } from './guards';
+import { externalAllowed, navigationAllowed } from './guards';
+import { urlForLog } from './urlForLog';
 
 describe('navigationAllowed', () => {
   it.each([

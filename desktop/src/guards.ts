@@ -1,6 +1,7 @@
 import type { Log } from './log';
 import { isAppUrl } from './protocol';
 import type { ShellApp, ShellSession } from './shell';
+import { urlForLog } from './urlForLog';
 
 /** Granted to a development build only, so the page can reach a local test server. */
 const LOCAL_NETWORK_PERMISSIONS = new Set(['loopback-network', 'local-network', 'local-network-access']);
@@ -24,16 +25,6 @@ export function externalAllowed(url: string, siteOrigin: string | null): boolean
     return parsed.protocol === 'https:' && parsed.origin === siteOrigin;
   } catch {
     return false;
-  }
-}
-
-/** A URL without its query and fragment, which may carry sign-in tokens. */
-export function urlForLog(url: string): string {
-  try {
-    const parsed = new URL(url);
-    return parsed.origin === 'null' ? `${parsed.protocol}${parsed.pathname}` : `${parsed.origin}${parsed.pathname}`;
-  } catch {
-    return 'an unreadable URL';
   }
 }
 

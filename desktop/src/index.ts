@@ -1,10 +1,11 @@
-// The desktop program's entry: hands the shell's own module to the host.
+// The desktop program's entry: hands the shell's own module to the host. Typed as the shell's own
+// module, so a call the shell renamed or reshaped fails the type check, not a player's first start.
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import type * as Electron from 'electron';
 import { launchHost } from './main';
-import type { Shell } from './shell';
 
-const shell = createRequire(import.meta.url)('electron') as Shell;
+const shell = createRequire(import.meta.url)('electron') as typeof Electron;
 
 void launchHost(shell, {
   argv: process.argv,

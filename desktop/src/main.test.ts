@@ -157,7 +157,7 @@ describe('launchHost', () => {
     expect(first.win!.calls).toEqual(['restore', 'focus']);
   });
 
-  it('loads the development URL and ends in the error box when the store cannot be opened', async () => {
+  it('loads the development URL, and starts on the built-in bundle when the store cannot be opened', async () => {
     const host = await launch({}, {}, [`--cv-data-dir=${dataDir()}`, '--cv-dev-url=http://localhost:5173/']);
     expect(host.win!.webContents.calls).toContain('load http://localhost:5173/');
 
@@ -165,11 +165,10 @@ describe('launchHost', () => {
     await rm(path.join(dataDir(), 'bundles'), { recursive: true, force: true });
     await writeFile(path.join(dataDir(), 'bundles'), 'a file where the folder should be');
     const broken = await launch();
-    expect(broken.record.errorBoxes).toEqual([
-      'Corvane: The game could not start. Please try again, or download it again.',
-    ]);
-    expect(broken.app.calls.at(-1)).toBe('quit');
-    expect(await logText()).toMatch(/could not start: Error: EEXIST/);
+    expect(broken.record.errorBoxes).toEqual([]);
+    expect(broken.app.calls).not.toContain('quit');
+    expect(broken.win!.webContents.calls).toContain('load app://corvane/index.html');
+    expect(await logText()).toMatch(/the bundle store at .+ cannot be used \(EEXIST\): serving build /);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { isAliasedSegment } from './diskNames';
 
 export const APP_SCHEME = 'app';
 export const APP_HOST = 'corvane';
@@ -46,11 +47,11 @@ export function isAppUrl(url: string): boolean {
   }
 }
 
-/** The segments of a safe bundle-relative path, or null. */
+/** The segments of a safe bundle-relative path, or null; names a desktop disk would alias are not safe. */
 export function bundlePathSegments(relative: string): string[] | null {
   if (!SAFE_PATH.test(relative) || relative.startsWith('/')) return null;
   const segments = relative.split('/');
-  return segments.some((segment) => segment === '' || segment === '.' || segment === '..') ? null : segments;
+  return segments.some((segment) => segment === '' || isAliasedSegment(segment)) ? null : segments;
 }
 
 /** The file under the root that the segments name, or null when they would leave it or name the root. */

@@ -1,5 +1,6 @@
 // What the host uses of the desktop application shell, named and shaped as the shell's own API so
-// that the shell's module is passed in as it is; tests pass a fake of the same shape.
+// that the shell's module is passed in as it is (the entry checks it against the shell's own types);
+// tests pass a fake of the same shape.
 import type { Fetcher } from './fetchZip';
 import type { Rect, Size } from './windowState';
 
@@ -127,7 +128,8 @@ export interface IpcCall {
 }
 
 export interface MenuItemSpec {
-  role?: string;
+  /** The roles the host's menu uses, spelt as the shell spells them. */
+  role?: 'appMenu' | 'editMenu' | 'togglefullscreen' | 'windowMenu';
   label?: string;
   submenu?: MenuItemSpec[];
 }

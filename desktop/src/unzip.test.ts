@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { unzipBundle } from './unzip';
+import { debianZip } from './toolZip.fixture';
 import { makeZip } from './zip.fixture';
 
 const text = (bytes: Buffer) => bytes.toString('utf8');
@@ -50,5 +51,18 @@ describe('unzipBundle', () => {
 
   it('fails on bytes that are not a ZIP file', async () => {
     await expect(unzipBundle(Buffer.from('not a zip at all, just text'))).rejects.toThrow();
+  });
+
+  it.each([false, true])('refuses a file whose bytes do not match its CRC-32 (deflated: %s)', async (deflate) => {
+    const zip = makeZip([
+      { name: 'index.html', data: 'page' },
+      { name: 'app.js', data: 'let a = 1;', deflate, crc: 0x12345678 },
+    ]);
+    await expect(unzipBundle(zip)).rejects.toThrow('damaged entry in the zip (its CRC-32 differs): "app.js"');
+  });
+
+  it('refuses an encrypted zip and says so', async () => {
+    const zip = debianZip([{ name: 'index.html', data: 'a secret page' }], 'secret');
+    await expect(unzipBundle(zip)).rejects.toThrow('encrypted entry in the zip: "index.html"');
   });
 });

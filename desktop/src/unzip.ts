@@ -1,4 +1,6 @@
+import { crc32 } from 'node:zlib';
 import { fromBuffer, getFileNameLowLevel, type Entry, type ZipFile } from 'yauzl';
+import { collisionCheck } from './diskNames';
 import { bundlePathSegments } from './protocol';
 
 export interface UnzipLimits {
@@ -17,6 +19,11 @@ export interface BundleFile {
 const tooManyEntries = (limits: UnzipLimits) => new Error(`the zip has more than ${limits.maxEntries} entries`);
 const tooLarge = (limits: UnzipLimits) => new Error(`the zip unpacks to more than ${limits.maxBytes} bytes`);
 const unsafeEntry = (name: string) => new Error(`unsafe entry in the zip: ${JSON.stringify(name)}`);
+const clashingEntry = (name: string) =>
+  new Error(`entry in the zip would land on an earlier one on some disks: ${JSON.stringify(name)}`);
+const encryptedEntry = (name: string) => new Error(`encrypted entry in the zip: ${JSON.stringify(name)}`);
+const damagedEntry = (name: string) =>
+  new Error(`damaged entry in the zip (its CRC-32 differs): ${JSON.stringify(name)}`);
 
 function openZip(zip: Buffer): Promise<ZipFile> {
   return new Promise((resolve, reject) => {
@@ -35,6 +42,7 @@ function entryName(entry: Entry): string {
 function keptEntries(zipfile: ZipFile, limits: UnzipLimits): Promise<{ entry: Entry; segments: string[] }[]> {
   return new Promise((resolve, reject) => {
     const kept: { entry: Entry; segments: string[] }[] = [];
+    const clashes = collisionCheck();
     let count = 0;
     let declared = 0;
     const fail = (error: Error) => {
@@ -51,6 +59,8 @@ function keptEntries(zipfile: ZipFile, limits: UnzipLimits): Promise<{ entry: En
       if (!name.endsWith('/')) {
         const segments = bundlePathSegments(name);
         if (!segments) return fail(unsafeEntry(name));
+        if (clashes(segments)) return fail(clashingEntry(name));
+        if (entry.isEncrypted()) return fail(encryptedEntry(name));
         kept.push({ entry, segments });
       }
       zipfile.readEntry();
@@ -92,6 +102,7 @@ export async function unzipBundle(zip: Buffer, limits: UnzipLimits = DEFAULT_UNZ
   try {
     for (const { entry, segments } of entries) {
       const bytes = await inflate(zipfile, entry, limits.maxBytes - total, limits);
+      if (crc32(bytes) !== entry.crc32) throw damagedEntry(segments.join('/'));
       total += bytes.length;
       files.push({ segments, bytes });
     }

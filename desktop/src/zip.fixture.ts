@@ -6,6 +6,8 @@ export interface ZipEntrySpec {
   deflate?: boolean;
   /** A size to claim instead of the real one. */
   declaredSize?: number;
+  /** A CRC-32 to claim instead of the data's. */
+  crc?: number;
 }
 
 /** A ZIP file built in memory, so tests can hold exactly the entries they need, lies included. */
@@ -19,7 +21,7 @@ export function makeZip(entries: readonly ZipEntrySpec[]): Buffer {
     const stored = spec.deflate ? deflateRawSync(data) : data;
     const method = spec.deflate ? 8 : 0;
     const size = spec.declaredSize ?? data.length;
-    const crc = crc32(data);
+    const crc = spec.crc ?? crc32(data);
     const local = Buffer.alloc(30);
     local.writeUInt32LE(0x04034b50, 0);
     local.writeUInt16LE(20, 4);

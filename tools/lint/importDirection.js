@@ -13,6 +13,7 @@ export const LEAF_MODULES = [
   'client/shell/serverSettings',
   'client/shell/appConfig',
   'client/shell/serverUrl',
+  'client/shell/updateSettings',
   'client/ui/makeElement',
   'client/ui/numberText',
   'client/ui/itemDisplay',
