@@ -1,5 +1,5 @@
 import type { Appearance } from '../data/appearance';
-import type { AppearanceState } from '../data/gen/corvane/game/v1/game_pb';
+import { AppearanceStateSchema, type AppearanceState } from '../data/gen/corvane/game/v1/game_pb';
 import { raceFromWire } from '../data/races';
 import { ElementNumber } from '../data/wireNumbers';
 
@@ -20,6 +20,15 @@ export function elementFromWire(n: number): ElementName | null {
 export function elementToWire(name: string): number {
   for (const [number, element] of WIRE_ELEMENTS) if (element === name) return number;
   return 0;
+}
+
+// Every field of a wire look is a scalar, so two looks are the same when each field is.
+const WIRE_LOOK_FIELDS = AppearanceStateSchema.fields.map((field) => field.localName as keyof AppearanceState);
+
+/** Whether two wire looks carry the same values, field by field (absent equals absent only). */
+export function sameWireLook(a: AppearanceState, b: AppearanceState): boolean {
+  for (const name of WIRE_LOOK_FIELDS) if (a[name] !== b[name]) return false;
+  return true;
 }
 
 /** The client look of a wire look; none without one or for an unknown race. */

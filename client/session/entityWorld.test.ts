@@ -204,6 +204,24 @@ describe('EntityWorld update merge', () => {
     expect(world.self?.appearance?.helm).toBe(2);
   });
 
+  it('reads a look again only when the wire look changes, back and forth, and forgets it on leaving', () => {
+    const { world, listener } = worldWith(start);
+    const lookUpdate = (look: ReturnType<typeof wireLook>, tick: number) =>
+      world.applySnapshot(wireSnapshot({ updated: [wireState({ id: 1, appearance: look })] }), tick, listener);
+    const first = world.self?.appearance;
+    lookUpdate(wireLook({ race: 1, helm: 2, weapon: 3 }), 2);
+    expect(world.self?.appearance).toBe(first);
+    lookUpdate(wireLook({ race: 1, helm: 3, weapon: 3 }), 3);
+    lookUpdate(wireLook({ race: 1, helm: 2, weapon: 3 }), 4);
+    expect(listener.changes.map((change) => change.appearanceChanged)).toEqual([false, true, true]);
+    expect(world.self?.appearance?.helm).toBe(2);
+
+    world.applySnapshot(wireSnapshot({ left: [1], entered: [wireState({ id: 1, kind: PLAYER })] }), 5, listener);
+    lookUpdate(wireLook({ race: 1, helm: 2, weapon: 3 }), 6);
+    expect(listener.changes.at(-1)?.appearanceChanged).toBe(true);
+    expect(world.self?.appearanceKey).toBe('human:2-0-0-0/w3');
+  });
+
   it.each([
     ['a revival', 2, 0, { revived: true, died: false }],
     ['a death', 0, 2, { died: true, revived: false }],
