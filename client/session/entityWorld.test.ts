@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { EntityState } from '../data/gen/corvane/game/v1/game_pb';
+import type { EntityState, ServerMessage } from '../data/gen/corvane/game/v1/game_pb';
+import { decodeServerMessage } from '../data/protocol';
+import { generalDecode, mutatedFrames, randomSnapshotFrame, seedFrames } from '../data/snapshotFrames.fixture';
 import { EMPTY_BADGE } from './clanBadge';
 import { EntityKind } from '../data/wireNumbers';
 import { type EntityChange, EntityWorld, type WorldEntity } from './entityWorld';
@@ -311,5 +313,27 @@ describe('EntityWorld clear', () => {
     const { world, listener } = worldWith(wireState({ id: 8, kind: MOB }), wireState({ id: 1, kind: PLAYER }));
     world.clear(listener);
     expect(listener.log).toEqual(['left 8', 'left 1']);
+  });
+});
+
+describe('EntityWorld after the snapshot fast path', () => {
+  it('holds the same entities as after the general decoder, for random and mutated frames', () => {
+    seedFrames(2103);
+    const worldAfter = (message: ServerMessage | undefined, seed: EntityState[]) => {
+      const world = new EntityWorld();
+      const listener = new RecordingListener();
+      world.applyWelcome(wireWelcome({ entityId: 1, mapId: 'fields', tickRate: 10, entities: seed }), 1, listener);
+      if (message?.payload.case === 'snapshot') world.applySnapshot(message.payload.value, 2, listener);
+      return { entities: [...world.entities.values()], log: listener.log, changes: listener.changes };
+    };
+    for (let round = 0; round < 100; round++) {
+      const first = randomSnapshotFrame();
+      const reference = generalDecode(first);
+      // The frame's own states, entered first, so its updates find them.
+      const seed = reference?.payload.case === 'snapshot' ? reference.payload.value.updated : [];
+      for (const bytes of [first, ...mutatedFrames(first, randomSnapshotFrame())]) {
+        expect(worldAfter(decodeServerMessage(bytes), seed)).toEqual(worldAfter(generalDecode(bytes), seed));
+      }
+    }
   });
 });
