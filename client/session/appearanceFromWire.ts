@@ -1,5 +1,5 @@
 import type { Appearance } from '../data/appearance';
-import { AppearanceStateSchema, type AppearanceState } from '../data/gen/corvane/game/v1/game_pb';
+import type { AppearanceState } from '../data/gen/corvane/game/v1/game_pb';
 import { raceFromWire } from '../data/races';
 import { ElementNumber } from '../data/wireNumbers';
 
@@ -22,13 +22,29 @@ export function elementToWire(name: string): number {
   return 0;
 }
 
-// Every field of a wire look is a scalar, so two looks are the same when each field is.
-const WIRE_LOOK_FIELDS = AppearanceStateSchema.fields.map((field) => field.localName as keyof AppearanceState);
-
-/** Whether two wire looks carry the same values, field by field (absent equals absent only). */
+/** Whether two wire looks carry the same values, field by field (absent equals absent only).
+ * Written out: it runs for every look of every snapshot. */
 export function sameWireLook(a: AppearanceState, b: AppearanceState): boolean {
-  for (const name of WIRE_LOOK_FIELDS) if (a[name] !== b[name]) return false;
-  return true;
+  return (
+    a.race === b.race &&
+    a.helm === b.helm &&
+    a.chest === b.chest &&
+    a.gloves === b.gloves &&
+    a.boots === b.boots &&
+    a.weapon === b.weapon &&
+    a.cloth === b.cloth &&
+    a.staff === b.staff &&
+    a.spear === b.spear &&
+    a.axe === b.axe &&
+    a.mace === b.mace &&
+    a.offhand === b.offhand &&
+    a.enchanted === b.enchanted &&
+    a.weaponGlow === b.weaponGlow &&
+    a.enchantElement === b.enchantElement &&
+    a.staffElement === b.staffElement &&
+    a.armourLevel === b.armourLevel &&
+    a.weaponLevel === b.weaponLevel
+  );
 }
 
 /** The client look of a wire look; none without one or for an unknown race. */
