@@ -237,7 +237,7 @@ export class EntityWorld {
 
     change.appearanceChanged = false;
     const wireLook = state.appearance;
-    const lastLook = this.wireLooks.get(entity.id);
+    const lastLook = wireLook && this.wireLooks.get(entity.id);
     // Most updates repeat the look: read and key it only when the wire look differs.
     const look = wireLook && !(lastLook && sameWireLook(lastLook, wireLook)) ? appearanceFromWire(wireLook) : null;
     if (look && wireLook) {
