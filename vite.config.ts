@@ -44,6 +44,19 @@ export default defineConfig({
   publicDir: false,
   base: './',
   plugins: [copyAssets(), writeBundleInfo()],
+  // The engine from its sources without physics or sound (neither is used), built with its own
+  // feature flags: about 80 KB less script on the page.
+  resolve: { alias: { phaser: resolve(root, 'node_modules/phaser/src/phaser-no-physics.js') } },
+  define: {
+    // The engine's sources publish themselves on webpack's `global`.
+    global: 'globalThis',
+    'typeof CANVAS_RENDERER': JSON.stringify(true),
+    'typeof WEBGL_RENDERER': JSON.stringify(true),
+    'typeof WEBGL_DEBUG': JSON.stringify(false),
+    'typeof FEATURE_SOUND': JSON.stringify(false),
+    'typeof PLUGIN_CAMERA3D': JSON.stringify(false),
+    'typeof PLUGIN_FBINSTANT': JSON.stringify(false),
+  },
   build: {
     outDir: 'dist',
     assetsDir: 'app',

@@ -1,5 +1,6 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { ServerMessageSchema, type ServerMessage } from './gen/corvane/game/v1/game_pb';
+import { readSnapshotFrame } from './snapshotReader';
 
 /**
  * Deepest nesting a server frame may have. The schema's own deepest path is six
@@ -14,6 +15,8 @@ export const DECODE_RECURSION_LIMIT = 16;
  * an envelope without a case, which every reader ignores.
  */
 export function decodeServerMessage(bytes: Uint8Array): ServerMessage | undefined {
+  const snapshot = readSnapshotFrame(bytes);
+  if (snapshot) return snapshot;
   try {
     return fromBinary(ServerMessageSchema, bytes, {
       recursionLimit: DECODE_RECURSION_LIMIT,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appearanceFromWire, elementFromWire, elementToWire } from './appearanceFromWire';
+import { appearanceFromWire, elementFromWire, elementToWire, sameWireLook } from './appearanceFromWire';
+import { AppearanceStateSchema } from '../data/gen/corvane/game/v1/game_pb';
 import { wireLook } from './entityWorld.fixture';
 
 describe('appearanceFromWire', () => {
@@ -71,6 +72,27 @@ describe('appearanceFromWire', () => {
 
   it('leaves out an unknown glow', () => {
     expect(appearanceFromWire(wireLook({ weaponGlow: 9, enchantElement: 0 }))).not.toHaveProperty('weaponGlow');
+  });
+});
+
+describe('sameWireLook', () => {
+  const look = wireLook({ race: 1, helm: 2, weapon: 3, staff: true, weaponGlow: 4 });
+  it.each([
+    ['an equal look', wireLook({ race: 1, helm: 2, weapon: 3, staff: true, weaponGlow: 4 }), true],
+    ['another helm', wireLook({ race: 1, helm: 3, weapon: 3, staff: true, weaponGlow: 4 }), false],
+    ['a helm absent instead of set', wireLook({ race: 1, weapon: 3, staff: true, weaponGlow: 4 }), false],
+    ['no staff', wireLook({ race: 1, helm: 2, weapon: 3, weaponGlow: 4 }), false],
+    ['another glow', wireLook({ race: 1, helm: 2, weapon: 3, staff: true, weaponGlow: 5 }), false],
+    ['a last field set', wireLook({ race: 1, helm: 2, weapon: 3, staff: true, weaponGlow: 4, weaponLevel: 1 }), false],
+  ])('%s', (_name, other, same) => {
+    expect(sameWireLook(look, other)).toBe(same);
+  });
+
+  it.each(AppearanceStateSchema.fields.map((field) => field.localName))('compares %s', (name) => {
+    const other = wireLook({ race: 1, helm: 2, weapon: 3, staff: true, weaponGlow: 4 });
+    const value = (other as unknown as Record<string, unknown>)[name];
+    (other as unknown as Record<string, unknown>)[name] = typeof value === 'boolean' ? !value : Number(value ?? 0) + 1;
+    expect(sameWireLook(look, other)).toBe(false);
   });
 });
 

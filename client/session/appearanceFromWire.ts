@@ -22,6 +22,31 @@ export function elementToWire(name: string): number {
   return 0;
 }
 
+/** Whether two wire looks carry the same values, field by field (absent equals absent only).
+ * Written out: it runs for every look of every snapshot. */
+export function sameWireLook(a: AppearanceState, b: AppearanceState): boolean {
+  return (
+    a.race === b.race &&
+    a.helm === b.helm &&
+    a.chest === b.chest &&
+    a.gloves === b.gloves &&
+    a.boots === b.boots &&
+    a.weapon === b.weapon &&
+    a.cloth === b.cloth &&
+    a.staff === b.staff &&
+    a.spear === b.spear &&
+    a.axe === b.axe &&
+    a.mace === b.mace &&
+    a.offhand === b.offhand &&
+    a.enchanted === b.enchanted &&
+    a.weaponGlow === b.weaponGlow &&
+    a.enchantElement === b.enchantElement &&
+    a.staffElement === b.staffElement &&
+    a.armourLevel === b.armourLevel &&
+    a.weaponLevel === b.weaponLevel
+  );
+}
+
 /** The client look of a wire look; none without one or for an unknown race. */
 export function appearanceFromWire(state: AppearanceState | undefined): Appearance | null {
   const race = raceFromWire(state?.race);

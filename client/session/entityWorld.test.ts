@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { EntityState } from '../data/gen/corvane/game/v1/game_pb';
+import type { EntityState, ServerMessage } from '../data/gen/corvane/game/v1/game_pb';
+import { decodeServerMessage } from '../data/protocol';
+import { generalDecode, mutatedFrames, randomSnapshotFrame, seedFrames } from '../data/snapshotFrames.fixture';
 import { EMPTY_BADGE } from './clanBadge';
 import { EntityKind } from '../data/wireNumbers';
 import { type EntityChange, EntityWorld, type WorldEntity } from './entityWorld';
@@ -204,6 +206,24 @@ describe('EntityWorld update merge', () => {
     expect(world.self?.appearance?.helm).toBe(2);
   });
 
+  it('reads a look again only when the wire look changes, back and forth, and forgets it on leaving', () => {
+    const { world, listener } = worldWith(start);
+    const lookUpdate = (look: ReturnType<typeof wireLook>, tick: number) =>
+      world.applySnapshot(wireSnapshot({ updated: [wireState({ id: 1, appearance: look })] }), tick, listener);
+    const first = world.self?.appearance;
+    lookUpdate(wireLook({ race: 1, helm: 2, weapon: 3 }), 2);
+    expect(world.self?.appearance).toBe(first);
+    lookUpdate(wireLook({ race: 1, helm: 3, weapon: 3 }), 3);
+    lookUpdate(wireLook({ race: 1, helm: 2, weapon: 3 }), 4);
+    expect(listener.changes.map((change) => change.appearanceChanged)).toEqual([false, true, true]);
+    expect(world.self?.appearance?.helm).toBe(2);
+
+    world.applySnapshot(wireSnapshot({ left: [1], entered: [wireState({ id: 1, kind: PLAYER })] }), 5, listener);
+    lookUpdate(wireLook({ race: 1, helm: 2, weapon: 3 }), 6);
+    expect(listener.changes.at(-1)?.appearanceChanged).toBe(true);
+    expect(world.self?.appearanceKey).toBe('human:2-0-0-0/w3');
+  });
+
   it.each([
     ['a revival', 2, 0, { revived: true, died: false }],
     ['a death', 0, 2, { died: true, revived: false }],
@@ -293,5 +313,27 @@ describe('EntityWorld clear', () => {
     const { world, listener } = worldWith(wireState({ id: 8, kind: MOB }), wireState({ id: 1, kind: PLAYER }));
     world.clear(listener);
     expect(listener.log).toEqual(['left 8', 'left 1']);
+  });
+});
+
+describe('EntityWorld after the snapshot fast path', () => {
+  it('holds the same entities as after the general decoder, for random and mutated frames', () => {
+    seedFrames(2103);
+    const worldAfter = (message: ServerMessage | undefined, seed: EntityState[]) => {
+      const world = new EntityWorld();
+      const listener = new RecordingListener();
+      world.applyWelcome(wireWelcome({ entityId: 1, mapId: 'fields', tickRate: 10, entities: seed }), 1, listener);
+      if (message?.payload.case === 'snapshot') world.applySnapshot(message.payload.value, 2, listener);
+      return { entities: [...world.entities.values()], log: listener.log, changes: listener.changes };
+    };
+    for (let round = 0; round < 100; round++) {
+      const first = randomSnapshotFrame();
+      const reference = generalDecode(first);
+      // The frame's own states, entered first, so its updates find them.
+      const seed = reference?.payload.case === 'snapshot' ? reference.payload.value.updated : [];
+      for (const bytes of [first, ...mutatedFrames(first, randomSnapshotFrame())]) {
+        expect(worldAfter(decodeServerMessage(bytes), seed)).toEqual(worldAfter(generalDecode(bytes), seed));
+      }
+    }
   });
 });

@@ -1,9 +1,9 @@
 import type { Appearance } from '../data/appearance';
 import { appearanceKeyOf } from '../data/appearance';
-import type { EntityState, Snapshot, Welcome } from '../data/gen/corvane/game/v1/game_pb';
+import type { AppearanceState, EntityState, Snapshot, Welcome } from '../data/gen/corvane/game/v1/game_pb';
 import { isTowerOrCannon } from '../data/spriteTable';
 import { Direction, isDirection, EntityFlag, EntityKind } from '../data/wireNumbers';
-import { appearanceFromWire } from './appearanceFromWire';
+import { appearanceFromWire, sameWireLook } from './appearanceFromWire';
 import { type ClanBadge, badgeFromWire, sameBadge } from './clanBadge';
 
 const DEFAULT_TICK_RATE = 10;
@@ -100,6 +100,8 @@ function blocksWalking(entity: WorldEntity): boolean {
 export class EntityWorld {
   /** In insertion order. */
   readonly entities = new Map<number, WorldEntity>();
+  // The wire look each entity's look was read from.
+  private readonly wireLooks = new Map<number, AppearanceState>();
   // Sets, so that many entities leaving at once cost in proportion to their number.
   private readonly blockers = new Set<WorldEntity>();
   private readonly playerList = new Set<WorldEntity>();
@@ -176,6 +178,7 @@ export class EntityWorld {
   clear(listener?: WorldListener): void {
     if (listener) for (const id of this.entities.keys()) listener.left(id);
     this.entities.clear();
+    this.wireLooks.clear();
     this.blockers.clear();
     this.playerList.clear();
     this.ownId = 0;
@@ -189,6 +192,7 @@ export class EntityWorld {
       listener.left(old.id);
     }
     this.entities.set(entity.id, entity);
+    if (state.appearance) this.wireLooks.set(entity.id, state.appearance);
     if (blocksWalking(entity)) this.blockers.add(entity);
     if (entity.kind === EntityKind.PLAYER) this.playerList.add(entity);
     listener.entered(entity, tick);
@@ -196,6 +200,7 @@ export class EntityWorld {
 
   private remove(entity: WorldEntity): void {
     this.entities.delete(entity.id);
+    this.wireLooks.delete(entity.id);
     // Not blocksWalking(): an update may have changed the sprite since the entity entered.
     this.blockers.delete(entity);
     this.playerList.delete(entity);
@@ -231,12 +236,16 @@ export class EntityWorld {
     }
 
     change.appearanceChanged = false;
-    const look = appearanceFromWire(state.appearance);
-    if (look) {
+    const wireLook = state.appearance;
+    const lastLook = wireLook && this.wireLooks.get(entity.id);
+    // Most updates repeat the look: read and key it only when the wire look differs.
+    const look = wireLook && !(lastLook && sameWireLook(lastLook, wireLook)) ? appearanceFromWire(wireLook) : null;
+    if (look && wireLook) {
       const key = appearanceKeyOf(look);
       change.appearanceChanged = key !== entity.appearanceKey;
       entity.appearance = look;
       entity.appearanceKey = key;
+      this.wireLooks.set(entity.id, wireLook);
     }
 
     change.moved = entity.x !== change.prevX || entity.y !== change.prevY;

@@ -1,4 +1,3 @@
-import { isAuthRetryableFetchError } from '@supabase/supabase-js';
 import { PLATFORM_TIMERS, type Timers } from '../session/timers';
 
 export type AuthErrorCode =
@@ -84,23 +83,6 @@ export const HOSTED_AUTH_EVENTS: ReadonlyMap<string, AuthChangeReason> = new Map
   ['TOKEN_REFRESHED', 'refreshed'],
   ['SIGNED_OUT', 'signed_out'],
 ]);
-
-/** The hosted service's error as its client reports it. */
-export interface HostedServiceError {
-  message?: string;
-  status?: number | undefined;
-  code?: string | undefined;
-}
-
-export function mapHostedAuthError(error: HostedServiceError): AuthError {
-  const message = typeof error.message === 'string' ? error.message : '';
-  if (isAuthRetryableFetchError(error) || error.status === 0) {
-    return new AuthError('network', 'The authentication service cannot be reached');
-  }
-  if (error.status === 429) return new AuthError('rate_limited', message);
-  const code = typeof error.code === 'string' ? HOSTED_AUTH_ERROR_CODES.get(error.code) : undefined;
-  return new AuthError(code ?? 'unknown', message);
-}
 
 /** The hosted service's session as its client reports it. */
 export interface HostedServiceSession {

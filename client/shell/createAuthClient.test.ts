@@ -16,22 +16,22 @@ function makers() {
     client,
     makers: {
       dev: vi.fn<AuthClientMakers['dev']>(() => client),
-      hosted: vi.fn<AuthClientMakers['hosted']>(() => client),
+      hosted: vi.fn<AuthClientMakers['hosted']>(() => Promise.resolve(client)),
     },
   };
 }
 
 describe('createAuthClient', () => {
-  it('builds the development client for the server with the given storage', () => {
+  it('builds the development client for the server with the given storage', async () => {
     const { client, makers: m } = makers();
-    const built = createAuthClient({ serverUrl: 'http://localhost:8080', auth: { kind: 'dev' } }, { storage }, m);
+    const built = await createAuthClient({ serverUrl: 'http://localhost:8080', auth: { kind: 'dev' } }, { storage }, m);
     expect(built).toBe(client);
     expect(m.dev).toHaveBeenCalledWith({ serverUrl: 'http://localhost:8080', storage });
   });
 
-  it('wraps the hosted service client sign-in part', () => {
+  it('wraps the hosted service client sign-in part', async () => {
     const { makers: m } = makers();
-    createAuthClient(
+    await createAuthClient(
       { serverUrl: 'https://game.example', auth: { kind: 'supabase', url: 'https://auth.example', anonKey: 'k' } },
       { storage },
       m,
@@ -40,9 +40,9 @@ describe('createAuthClient', () => {
     expect(typeof (auth as { signInWithPassword?: unknown }).signInWithPassword).toBe('function');
   });
 
-  it('builds nothing when sign-in is not configured', () => {
+  it('builds nothing when sign-in is not configured', async () => {
     const { makers: m } = makers();
-    expect(createAuthClient({ serverUrl: 'x', auth: { kind: 'none', problem: 'p' } }, {}, m)).toBeNull();
+    expect(await createAuthClient({ serverUrl: 'x', auth: { kind: 'none', problem: 'p' } }, {}, m)).toBeNull();
   });
 
   it('asks the hosted client to keep and renew the session, taking one from the URL only by code exchange', () => {

@@ -1,14 +1,14 @@
-import { createClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+import type { SupabaseClientOptions } from '@supabase/supabase-js';
 import type { KeyValueStore } from '../data/keyValueStore';
 import type { AppConfig } from './appConfig';
 import type { AuthClient } from './auth';
 import { DevAuthClient } from './devAuthClient';
-import { HostedAuthClient, type HostedAuthApi } from './hostedAuthClient';
+import type { HostedAuthApi } from './hostedAuthClient';
 
 /** Builders of the two sign-in clients; tests pass their own. */
 export interface AuthClientMakers {
   dev(options: { serverUrl: string; storage?: KeyValueStore | undefined }): AuthClient;
-  hosted(auth: HostedAuthApi): AuthClient;
+  hosted(auth: HostedAuthApi): Promise<AuthClient>;
 }
 
 export interface CreateAuthClientOptions {
@@ -17,7 +17,7 @@ export interface CreateAuthClientOptions {
 
 const REAL_MAKERS: AuthClientMakers = {
   dev: (options) => new DevAuthClient(options),
-  hosted: (auth) => new HostedAuthClient(auth),
+  hosted: async (auth) => new (await import('./hostedAuthClient')).HostedAuthClient(auth),
 };
 
 /** How the hosted service's client keeps its session. A session in the page's URL is taken up only
@@ -34,18 +34,21 @@ export function hostedClientOptions(storage?: KeyValueStore): SupabaseClientOpti
   };
 }
 
-/** The sign-in client for the configured kind, or null when sign-in is not configured. */
-export function createAuthClient(
+/** The sign-in client for the configured kind, or null when sign-in is not configured. The hosted
+ * service's library is loaded only when it is the configured kind; a failed load rejects. */
+export async function createAuthClient(
   config: AppConfig,
   options: CreateAuthClientOptions = {},
   makers: AuthClientMakers = REAL_MAKERS,
-): AuthClient | null {
+): Promise<AuthClient | null> {
   const { auth } = config;
   switch (auth.kind) {
     case 'dev':
       return makers.dev({ serverUrl: config.serverUrl, storage: options.storage });
-    case 'supabase':
+    case 'supabase': {
+      const { createClient } = await import('@supabase/supabase-js');
       return makers.hosted(createClient(auth.url, auth.anonKey, hostedClientOptions(options.storage)).auth);
+    }
     case 'none':
       return null;
   }

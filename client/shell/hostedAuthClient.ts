@@ -1,7 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import {
   HOSTED_AUTH_EVENTS,
-  mapHostedAuthError,
   mapHostedSession,
   type AuthChangeListener,
   type AuthChangeReason,
@@ -10,6 +9,7 @@ import {
   type HostedServiceSession,
   type SignUpResult,
 } from './auth';
+import { mapHostedAuthError } from './hostedAuthError';
 
 /** The hosted service client's sign-in part. */
 export type HostedAuthApi = SupabaseClient['auth'];

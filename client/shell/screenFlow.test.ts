@@ -219,6 +219,15 @@ describe('ScreenFlow start', () => {
     expect(run.shown()).toBe('config');
   });
 
+  it('says so in words when the sign-in client could not be loaded', async () => {
+    const run = setup({ authUnavailable: true }, null);
+    await run.flow.start();
+    expect(run.shown()).toBe('config');
+    expect(run.options.root.textContent).toContain('Sign-in unavailable');
+    expect(run.options.root.textContent).toContain('could not be loaded');
+    expect(run.options.root.textContent).not.toContain('not configured');
+  });
+
   it.each([
     { name: 'a restored session', restored: SESSION, first: 'characters' },
     { name: 'no session', restored: null, first: 'login' },

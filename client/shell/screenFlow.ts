@@ -98,6 +98,8 @@ export interface ScreenFlowOptions<S extends FlowSession> {
   serverUrl: string;
   auth: AuthClient | null;
   configProblem?: string | undefined;
+  /** Sign-in is configured but its client could not be loaded. */
+  authUnavailable?: boolean | undefined;
   game: FlowGameHost;
   storage: KeyValueStore;
   compositor: FlowCompositor;
@@ -155,6 +157,10 @@ export class ScreenFlow<S extends FlowSession = FlowSession> {
   async start(): Promise<void> {
     const { auth, game, settings } = this.options;
     game.showBackdrop();
+    if (!auth && this.options.authUnavailable) {
+      this.show(this.messageScreen('config', UI_TEXT.authUnavailableTitle, UI_TEXT.authUnavailable));
+      return;
+    }
     if (!auth) {
       const body = settings?.native ? UI_TEXT.configBodyNative : UI_TEXT.configBody;
       this.show(this.messageScreen('config', UI_TEXT.configTitle, `${body} ${this.options.configProblem ?? ''}`));

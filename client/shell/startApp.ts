@@ -99,13 +99,18 @@ export async function startApp<S extends FlowSession>(options: StartAppOptions<S
   const offered = serverSettingsEnabled(env);
   const stored = offered ? await store.load() : {};
   const config = applyServerSettings(env, stored);
-  const auth: AuthClient | null = createAuthClient(config, mobile ? { storage: mobile.secureStorage } : {});
+  // undefined: the hosted sign-in library did not load.
+  const auth: AuthClient | null | undefined = await createAuthClient(
+    config,
+    mobile ? { storage: mobile.secureStorage } : {},
+  ).catch(() => undefined);
 
   const flowOptions: ScreenFlowOptions<S> = {
     root: ui,
     serverUrl: config.serverUrl,
-    auth,
+    auth: auth ?? null,
     configProblem: config.auth.kind === 'none' ? config.auth.problem : undefined,
+    authUnavailable: auth === undefined,
     game: options.parts.gameHost(game),
     storage,
     compositor: options.parts.compositor(),

@@ -91,6 +91,8 @@ export const SHELL_TEXT = {
   configBody:
     'Authentication is not configured. Copy the example environment file .env.example to .env.local, fill in the sign-in settings and restart.',
   configBodyNative: 'Authentication is not configured. Open the server settings and enter the addresses.',
+  authUnavailableTitle: 'Sign-in unavailable',
+  authUnavailable: 'The sign-in service could not be loaded. Check the connection and restart.',
   settingsTitle: 'Server settings',
   settingsOpen: 'Server settings',
   settingsIntro: 'Empty fields use the values built into this app.',

@@ -12,10 +12,11 @@ export function asciiGrid(rows: readonly string[]) {
     });
   });
   const passable: Passable = (x, y) => x >= 0 && y >= 0 && x < width && y < height && rows[y]![x] !== '#';
+  const blocked = Uint8Array.from(rows.join(''), (char) => (char === '#' ? 1 : 0));
   const at = (name: string): TilePoint => {
     const tile = marks.get(name);
     if (!tile) throw new Error(`no tile ${name}`);
     return tile;
   };
-  return { width, height, passable, at };
+  return { width, height, passable, blocked, at };
 }

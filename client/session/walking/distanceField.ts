@@ -1,14 +1,13 @@
 import type { TilePoint } from '../../data/maps/tiledMap';
-import { dirDx, dirDy } from '../skills/tileGeometry';
-import { SEARCH_DIRECTIONS, type Passable } from './findStepToward';
 
 /** Breadth-first step counts to the nearest source over the whole grid, indexed
- * y * width + x: 0 on a source, -1 where no source can be reached. */
+ * y * width + x: 0 on a source, -1 where no source can be reached. `blocked` holds a
+ * non-zero byte for every cell that may not be entered, in the same order. */
 export function distanceField(
   width: number,
   height: number,
   sources: readonly TilePoint[],
-  passable: Passable,
+  blocked: Uint8Array,
 ): Int32Array {
   const field = new Int32Array(width * height).fill(-1);
   const queue = new Int32Array(width * height);
@@ -16,25 +15,35 @@ export function distanceField(
   for (const { x, y } of sources) {
     if (x < 0 || y < 0 || x >= width || y >= height) continue;
     const cell = y * width + x;
-    if (field[cell] !== -1 || !passable(x, y)) continue;
+    if (field[cell] !== -1 || blocked[cell]) continue;
     field[cell] = 0;
     queue[tail++] = cell;
   }
-  const steps = SEARCH_DIRECTIONS.map((dir) => [dirDx(dir), dirDy(dir)] as const);
+  // Neighbours in search order, UP, DOWN, LEFT, RIGHT, written out: this loop is the whole cost.
+  const last = field.length - width;
   for (let head = 0; head < tail; head++) {
     const cell = queue[head]!;
     const cx = cell % width;
-    const cy = (cell - cx) / width;
     const next = field[cell]! + 1;
-    for (let i = 0; i < steps.length; i++) {
-      const [dx, dy] = steps[i]!;
-      const nx = cx + dx;
-      const ny = cy + dy;
-      if (nx < 0 || ny < 0 || nx >= width || ny >= height) continue;
-      const neighbour = ny * width + nx;
-      if (field[neighbour] !== -1 || !passable(nx, ny)) continue;
-      field[neighbour] = next;
-      queue[tail++] = neighbour;
+    const up = cell - width;
+    if (cell >= width && field[up] === -1 && !blocked[up]) {
+      field[up] = next;
+      queue[tail++] = up;
+    }
+    const down = cell + width;
+    if (cell < last && field[down] === -1 && !blocked[down]) {
+      field[down] = next;
+      queue[tail++] = down;
+    }
+    const left = cell - 1;
+    if (cx > 0 && field[left] === -1 && !blocked[left]) {
+      field[left] = next;
+      queue[tail++] = left;
+    }
+    const right = cell + 1;
+    if (cx < width - 1 && field[right] === -1 && !blocked[right]) {
+      field[right] = next;
+      queue[tail++] = right;
     }
   }
   return field;

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Direction } from '../../data/wireNumbers';
 import { asciiGrid } from './asciiGrid.fixture';
 import { AutoWalk } from './autoWalk';
-import { findStepToward } from './findStepToward';
+import { findStepToward, type Passable } from './findStepToward';
+import { linearStepToward } from './linearStepToward.fixture';
+import { dirDx, dirDy } from '../skills/tileGeometry';
 
 function step(rows: string[], ring = 1, budget = 600) {
   const grid = asciiGrid(rows);
@@ -46,6 +48,73 @@ describe('findStepToward', () => {
   it('stops after the expansion budget with the best partial step', () => {
     const rows = ['S' + '.'.repeat(40) + 'T'];
     expect(step(rows, 1, 5)).toEqual({ dir: Direction.RIGHT, reaches: false });
+  });
+});
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+type Search = typeof findStepToward;
+
+/** Follows a search's first steps until it reaches the ring; answers the steps taken, -1 when it stalls. */
+function walkLength(search: Search, from: [number, number], to: [number, number], ring: number, passable: Passable) {
+  let [x, y] = from;
+  for (let steps = 0; steps < 400; steps++) {
+    const { dir, reaches } = search(x, y, to[0], to[1], ring, Infinity, passable);
+    if (dir === Direction.NONE) return reaches ? steps : -1;
+    x += dirDx(dir);
+    y += dirDy(dir);
+  }
+  return -1;
+}
+
+describe('findStepToward against the scanned open list it replaced', () => {
+  it('answers alike on random grids, budgets and rings', () => {
+    const random = mulberry32(44);
+    const pick = (n: number) => Math.floor(random() * n);
+    for (let round = 0; round < 150; round++) {
+      const size = 6 + pick(20);
+      const density = [0.1, 0.25, 0.4][round % 3]!;
+      const walls = Array.from({ length: size * size }, () => random() < density);
+      const passable: Passable = (x, y) => x >= 0 && y >= 0 && x < size && y < size && !walls[y * size + x];
+      for (let trial = 0; trial < 8; trial++) {
+        const from: [number, number] = [pick(size), pick(size)];
+        const to: [number, number] = [pick(size), pick(size)];
+        const ring = pick(3);
+        const budget = [3, 20, 600, Infinity][trial % 4]!;
+        const args = [...from, ...to, ring, budget, passable] as const;
+        expect(findStepToward(...args), `round ${round} trial ${trial}`).toEqual(linearStepToward(...args));
+        if (budget === Infinity) {
+          expect(walkLength(findStepToward, from, to, ring, passable)).toBe(
+            walkLength(linearStepToward, from, to, ring, passable),
+          );
+        }
+      }
+    }
+  });
+
+  it('keeps the tie order on an open field: UP, DOWN, LEFT, RIGHT at every fork', () => {
+    const open: Passable = () => true;
+    for (const [tx, ty] of [
+      [3, 3],
+      [-3, 3],
+      [3, -3],
+      [-3, -3],
+      [0, 5],
+      [5, 0],
+    ] as const) {
+      for (const ring of [0, 1, 2]) {
+        expect(findStepToward(0, 0, tx, ty, ring, 600, open)).toEqual(linearStepToward(0, 0, tx, ty, ring, 600, open));
+      }
+    }
   });
 });
 

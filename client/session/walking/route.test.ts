@@ -7,7 +7,7 @@ import { adjacentDirection, frontierTiles, Route } from './route';
 describe('distanceField', () => {
   it('counts steps around walls and leaves unreachable cells at -1', () => {
     const grid = asciiGrid(['T.#.', '.##.', '....']);
-    const field = distanceField(grid.width, grid.height, [grid.at('T')], grid.passable);
+    const field = distanceField(grid.width, grid.height, [grid.at('T')], grid.blocked);
     expect([...field]).toEqual([0, 1, -1, 7, 1, -1, -1, 6, 2, 3, 4, 5]);
   });
 
@@ -20,7 +20,7 @@ describe('distanceField', () => {
         { x: 5, y: 0 },
         { x: 1, y: 0 },
       ],
-      grid.passable,
+      grid.blocked,
     );
     expect([...field]).toEqual([-1, -1]);
   });
@@ -30,7 +30,7 @@ describe('Route', () => {
   function routeTo(rows: string[]) {
     const grid = asciiGrid(rows);
     const route = new Route();
-    const field = distanceField(grid.width, grid.height, [grid.at('T')], grid.passable);
+    const field = distanceField(grid.width, grid.height, [grid.at('T')], grid.blocked);
     route.start(field, grid.width, grid.height, [grid.at('T')]);
     return { grid, route };
   }

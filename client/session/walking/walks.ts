@@ -1,4 +1,4 @@
-import { rectHolds, type TilePoint, type TileRect } from '../../data/maps/tiledMap';
+import type { TilePoint, TileRect } from '../../data/maps/tiledMap';
 import { UI_TEXT } from '../../data/uiText';
 import { Direction } from '../../data/wireNumbers';
 import { WALK_SOURCE } from '../movement/moveIntents';
@@ -7,6 +7,7 @@ import { AutoWalk } from './autoWalk';
 import { distanceField } from './distanceField';
 import type { Passable } from './findStepToward';
 import { adjacentDirection, frontierTiles, Route } from './route';
+import { maskPassable, routeBlockedMask } from './routeMask';
 
 export const ROUTE_FOE_STALL_MS = 3000;
 
@@ -135,18 +136,11 @@ export class Walks<E extends WalkEntity = WalkEntity> {
     const s = this.session;
     const { grid, mapInfo } = s;
     if (this.barred() || s.mapLoading || !grid || !mapInfo) return false;
-    const npcTiles = new Set(mapInfo.npcs.map((npc) => `${npc.x},${npc.y}`));
-    const passable: Passable = (x, y) =>
-      x >= 0 &&
-      y >= 0 &&
-      x < grid.width &&
-      y < grid.height &&
-      !grid.isWall(x, y) &&
-      !npcTiles.has(`${x},${y}`) &&
-      !mapInfo.gates.some((gate) => rectHolds(gate, x, y));
+    const blocked = routeBlockedMask(grid, mapInfo);
+    const passable = maskPassable(blocked, grid.width, grid.height);
     let sources = exact ? tiles.filter((tile) => passable(tile.x, tile.y)) : [];
     if (sources.length === 0) sources = frontierTiles(tiles, passable);
-    const field = distanceField(grid.width, grid.height, sources, passable);
+    const field = distanceField(grid.width, grid.height, sources, blocked);
     s.releaseAllDirections();
     this.route.start(field, grid.width, grid.height, tiles);
     this.#routeHp = s.ownHp;
