@@ -39,13 +39,12 @@ function writeBundleInfo(): Plugin {
   };
 }
 
-export default defineConfig({
-  root,
-  publicDir: false,
-  base: './',
-  plugins: [copyAssets(), writeBundleInfo()],
-  // The engine from its sources without physics or sound (neither is used), built with its own
-  // feature flags: about 80 KB less script on the page.
+/**
+ * The engine from its sources without physics or sound (neither is used), built with its own feature flags:
+ * about 80 KB less script on the page. Only the build takes it: the dev server pre-bundles dependencies
+ * without these defines, and the sources' debug branch then asks for a module the page cannot load.
+ */
+const leanEngine = {
   resolve: { alias: { phaser: resolve(root, 'node_modules/phaser/src/phaser-no-physics.js') } },
   define: {
     // The engine's sources publish themselves on webpack's `global`.
@@ -57,6 +56,14 @@ export default defineConfig({
     'typeof PLUGIN_CAMERA3D': JSON.stringify(false),
     'typeof PLUGIN_FBINSTANT': JSON.stringify(false),
   },
+};
+
+export default defineConfig(({ command }) => ({
+  root,
+  publicDir: false,
+  base: './',
+  plugins: [copyAssets(), writeBundleInfo()],
+  ...(command === 'build' ? leanEngine : {}),
   build: {
     outDir: 'dist',
     assetsDir: 'app',
@@ -67,4 +74,4 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   server: { host: '127.0.0.1', port: 5173 },
-});
+}));
