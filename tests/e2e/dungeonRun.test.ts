@@ -10,6 +10,7 @@ import { addPlayer } from '../../tools/testServer/testPlayer';
 import type { Entity } from '../../tools/testServer/world';
 import type { LaunchedBrowser } from './support/chromium';
 import { entityIn, openInWorld, startInWorld, stopInWorld } from './support/inWorld';
+import { walkTo } from './support/walk';
 import type { PageServer } from './support/pageServer';
 
 interface ArenaHarness {
@@ -90,7 +91,8 @@ describe('a party runs the Wolf Nest against the test server, played as players 
     const spawn = { x: entity(aylaId).x, y: entity(aylaId).y };
 
     // Bran steps aside; Ayla asks him into her party from the player menu and he takes it.
-    await walk(bran.page, branId, 'KeyS', (self) => self.y === spawn.y + 1);
+    await bran.page.bringToFront();
+    await walkTo(bran.page, () => entity(branId), { x: spawn.x, y: spawn.y + 1 });
     await clickOn(ayla.page, branId);
     await ayla.page.getByTestId('player-menu-party').click();
     await bran.page.getByTestId('party-invite').waitFor({ state: 'visible' });

@@ -200,11 +200,12 @@ describe('the fight rules of the test world', () => {
     expect(heard(hero, 'notice').at(-1)).toEqual({ code: NoticeCode.RESPAWN_COUNTDOWN, value: RESPAWN_MS });
     expect(heard(hero, 'combat').at(-1)).toMatchObject({ attackerId: wolf.id, killed: true });
 
-    // Too early, the request is not answered; after the countdown the player stands at the spawn.
+    // Asked too early, the player stays down until the countdown runs out here, then stands at the spawn.
     COMBAT_HANDLERS.respawn?.(hero, {} as never);
     expect(hero.entity.flags & EntityFlag.DEAD).toBe(EntityFlag.DEAD);
-    tick(RESPAWN_MS / 100);
-    COMBAT_HANDLERS.respawn?.(hero, {} as never);
+    tick(RESPAWN_MS / 100 - 2);
+    expect(hero.entity.flags & EntityFlag.DEAD).toBe(EntityFlag.DEAD);
+    tick(2);
     expect(heard(hero, 'notice').at(-1)).toEqual({ code: NoticeCode.RESPAWNED, value: PROTECTED_MS });
     expect([hero.entity.x, hero.entity.y, hero.entity.hp, hero.entity.flags & EntityFlag.DEAD]).toEqual([
       spawn.x,

@@ -50,6 +50,8 @@ interface Fighter {
   cast: PendingCast | null;
   lastCombatAt: number;
   respawnAt: number;
+  /** Getting up was asked for before the countdown ran out here. */
+  respawnAsked: boolean;
   regenAt: number;
   /** Healing over time: what is left to give and until when. */
   healing: { left: number; until: number } | null;
@@ -107,6 +109,7 @@ export class Combat {
         cast: null,
         lastCombatAt: -Infinity,
         respawnAt: 0,
+        respawnAsked: false,
         regenAt: 0,
         healing: null,
         potionAt: 0,
@@ -437,13 +440,24 @@ export class Combat {
     fighter.cast = null;
     fighter.healing = null;
     fighter.respawnAt = this.now + RESPAWN_MS;
+    fighter.respawnAsked = false;
     peer.send({ case: 'notice', value: { code: NoticeCode.RESPAWN_COUNTDOWN, value: RESPAWN_MS } });
   }
 
-  /** Getting up after the countdown: at the map's spawn, whole, sheltered for a moment. */
+  /**
+   * Getting up after the countdown: at the map's spawn, whole, sheltered for a moment. The page counts the
+   * countdown on its own clock; a request that comes a little before this world's clock is due is kept and
+   * answered on the tick that reaches it.
+   */
   respawn(peer: CommandPeer): void {
     const self = peer.entity;
-    if (!self || !isDead(self) || this.now < this.fighter(self.id).respawnAt) return;
+    if (!self || !isDead(self)) return;
+    const fighter = this.fighter(self.id);
+    if (this.now < fighter.respawnAt) {
+      fighter.respawnAsked = true;
+      return;
+    }
+    fighter.respawnAsked = false;
     this.world.teleport(self.id, this.world.map.spawn);
     self.hp = self.maxHp;
     self.flags &= ~EntityFlag.DEAD;
@@ -469,8 +483,12 @@ export class Combat {
     const now = this.now;
     for (const peer of this.audience()) {
       const self = peer.entity;
-      if (!self || isDead(self)) continue;
+      if (!self) continue;
       const fighter = this.fighter(self.id);
+      if (isDead(self)) {
+        if (fighter.respawnAsked && now >= fighter.respawnAt) this.respawn(peer);
+        continue;
+      }
       const cast = fighter.cast;
       if (cast && now >= cast.landsAt) {
         fighter.cast = null;
