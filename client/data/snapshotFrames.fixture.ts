@@ -7,6 +7,7 @@ import {
   type ServerMessage,
 } from './gen/corvane/game/v1/game_pb';
 import { DECODE_RECURSION_LIMIT } from './protocol';
+import { mulberry32 } from '../../tests/support/seededRandom';
 
 // Random snapshot frames built from the schema, and mutations of them, for the fast path's tests.
 
@@ -17,17 +18,6 @@ export function generalDecode(bytes: Uint8Array): ServerMessage | undefined {
   } catch {
     return undefined;
   }
-}
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 let random = mulberry32(2101);

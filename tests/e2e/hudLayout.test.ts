@@ -3,12 +3,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
-import { startTestServer, type TestServer } from '../../tools/testServer/index';
+import type { TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
-import { launchBrowser, type LaunchedBrowser } from './support/chromium';
-import { HARNESS_DIST } from './support/harness';
-import { openInWorld } from './support/inWorld';
-import { servePage, type PageServer } from './support/pageServer';
+import type { LaunchedBrowser } from './support/chromium';
+import { openInWorld, startInWorld, stopInWorld } from './support/inWorld';
+import type { PageServer } from './support/pageServer';
 
 interface ArenaHarness {
   selfId(): number;
@@ -57,13 +56,10 @@ describe('the HUD and the in-world windows keep their layout', () => {
   beforeAll(async () => {
     const world = arenaWorld();
     world.wanderEveryTicks = 0;
-    [site, server, browser] = await Promise.all([servePage(HARNESS_DIST), startTestServer({ world }), launchBrowser()]);
+    ({ site, browser, server } = await startInWorld(world));
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await Promise.all([site?.close(), server?.close()]);
-  });
+  afterAll(() => stopInWorld({ browser, site, server }));
 
   async function enter(name: string, width: number, height: number, at?: { x: number; y: number }) {
     const { account, character } = addPlayer(server, name);

@@ -3,12 +3,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ScreenBox } from '../../client/ui/arena/worldViewSide';
 import { arenaWorld } from '../../tools/testServer/arenaWorld';
-import { startTestServer, type TestServer } from '../../tools/testServer/index';
+import type { TestServer } from '../../tools/testServer/index';
 import { addPlayer } from '../../tools/testServer/testPlayer';
-import { launchBrowser, type LaunchedBrowser } from './support/chromium';
-import { HARNESS_DIST } from './support/harness';
-import { openInWorld } from './support/inWorld';
-import { servePage, type PageServer } from './support/pageServer';
+import type { LaunchedBrowser } from './support/chromium';
+import { openInWorld, startInWorld, stopInWorld } from './support/inWorld';
+import type { PageServer } from './support/pageServer';
 
 interface ArenaHarness {
   harness: { mapStatus: string };
@@ -34,13 +33,10 @@ describe('the loot window against the test game server', () => {
   beforeAll(async () => {
     const world = arenaWorld();
     world.wanderEveryTicks = 0;
-    [site, server, browser] = await Promise.all([servePage(HARNESS_DIST), startTestServer({ world }), launchBrowser()]);
+    ({ site, browser, server } = await startInWorld(world));
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await Promise.all([site?.close(), server?.close()]);
-  });
+  afterAll(() => stopInWorld({ browser, site, server }));
 
   it.each([
     [1280, 720],

@@ -18,7 +18,7 @@ import {
 import { characterGrowth, STAT_RULES } from './characterGrowth';
 import { commandRoom, type CommandPeer } from './commandHandlers';
 import { questBoard } from './questBoard';
-import type { Entity, World } from './world';
+import { seededRandom, type Entity, type World } from './world';
 
 /** The bundle's skill data: reach, area, mana, cooldown and damage of every player skill. */
 export const BUNDLE_SKILLS: ReadonlyMap<SkillId, SkillDef> = parseSkillDefs(
@@ -89,11 +89,7 @@ export class Combat {
     readonly world: World,
     seed = 11,
   ) {
-    let state = seed >>> 0 || 1;
-    this.random = () => {
-      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-      return state / 2 ** 32;
-    };
+    this.random = seededRandom(seed);
   }
 
   private get now(): number {

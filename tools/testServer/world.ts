@@ -139,7 +139,7 @@ const PLAYER_SPRITE = 1;
 const PLAYER_LOOK = { race: 1, helm: 0, chest: 1, gloves: 0, boots: 1 };
 
 /** A small seeded generator, so a world plays the same way each run. */
-function seededRandom(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0 || 1;
   return () => {
     state = (Math.imul(state, 1664525) + 1013904223) >>> 0;

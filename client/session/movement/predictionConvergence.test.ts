@@ -6,6 +6,7 @@ import { ServerClock } from '../serverClock';
 import { NO_FOES, type CorrectionReason } from './movePrediction';
 import { OwnMovement } from './ownMovement';
 import type { TilePoint } from '../../data/maps/tiledMap';
+import { mulberry32 } from '../../../tests/support/seededRandom';
 
 // The prediction driven against the test server's stepping, with random presses, releases and network delays.
 
@@ -35,17 +36,6 @@ interface Profile {
   gap: [number, number];
   /** Chance per snapshot of a hold-up that delays it and everything after it. */
   spike: number;
-}
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 type UplinkMessage = { kind: 'move'; dir: Direction } | { kind: 'stop'; tile?: TilePoint | undefined };

@@ -5,6 +5,7 @@ import { AutoWalk } from './autoWalk';
 import { findStepToward, type Passable } from './findStepToward';
 import { linearStepToward } from './linearStepToward.fixture';
 import { dirDx, dirDy } from '../skills/tileGeometry';
+import { mulberry32 } from '../../../tests/support/seededRandom';
 
 function step(rows: string[], ring = 1, budget = 600) {
   const grid = asciiGrid(rows);
@@ -50,17 +51,6 @@ describe('findStepToward', () => {
     expect(step(rows, 1, 5)).toEqual({ dir: Direction.RIGHT, reaches: false });
   });
 });
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Search = typeof findStepToward;
 

@@ -2,6 +2,7 @@ import javascriptAstar from 'javascript-astar';
 import { bench, describe } from 'vitest';
 import { distanceField } from './distanceField';
 import { findStepToward } from './findStepToward';
+import { mulberry32 } from '../../../tests/support/seededRandom';
 
 // Every search runs beside its peer on the same grid; vitest prints how many times faster the winner is.
 
@@ -10,17 +11,6 @@ interface BenchGrid {
   size: number;
   /** 1 on a wall, y * size + x. */
   walls: Uint8Array;
-}
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function randomWalls(size: number): BenchGrid {
