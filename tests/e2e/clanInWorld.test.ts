@@ -57,6 +57,8 @@ describe('a clan founded at the herald by one player and joined by another', () 
     const bram = b.page;
 
     // Ayla walks from the spawn to the herald's tile row and clicks the herald.
+    // The world's canvas answers clicks and draws only on the page in front.
+    await ayla.bringToFront();
     const selfId = await ayla.evaluate(() =>
       (window as unknown as { arenaHarness: ClanHarness }).arenaHarness.selfId(),
     );

@@ -22,6 +22,7 @@ const selfIdOf = (page: Page) =>
 
 /** Clicks another player's sprite, which opens the menu a player opens on another. */
 async function openPlayerMenu(page: Page, entityId: number): Promise<void> {
+  await page.bringToFront();
   const at = await (
     await page.waitForFunction(
       (id) => (window as unknown as { arenaHarness: PlayHarness }).arenaHarness.screenOf(id),
@@ -102,6 +103,8 @@ describe('the social window in the world', () => {
     if (!self || !other) throw new Error('a player is not in the world');
 
     // Both stand on the spawn: Aylin steps beside Bera.
+    // The world's canvas answers clicks and draws only on the page in front.
+    await a.page.bringToFront();
     await walkTo(a.page, () => self, { x: other.x + 1, y: other.y });
 
     // The party: an invite from the player menu, taken in the popup.
