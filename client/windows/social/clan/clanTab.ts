@@ -6,7 +6,7 @@ import { makeElement } from '../../../ui/makeElement';
 import { createNameField, guardTyping } from '../nameField';
 import { keyRowControls } from '../navKeys';
 import { mapTitleOf, whereText } from '../whereText';
-import { createChangeDetector } from './changeDetector';
+import { createChangeDetector } from '../../../ui/kit/changeDetector';
 import { createClanPoolBar } from './clanPoolBar';
 import { createClanDungeonsView, createClanRankingView } from './clanWeekViews';
 import { createEmblemIcon } from './emblemIcon';

@@ -7,7 +7,7 @@ import { Listeners } from '../../../ui/kit/listeners';
 import { groupThousands } from '../../../ui/numberText';
 import { makeElement } from '../../../ui/makeElement';
 import { createClanPoolBar } from '../clan/clanPoolBar';
-import { createChangeDetector } from '../clan/changeDetector';
+import { createChangeDetector } from '../../../ui/kit/changeDetector';
 import { createEmblemIcon, type EmblemIcon } from '../clan/emblemIcon';
 import { lazyEmblemCatalog, type EmblemLoader } from '../clan/lazyEmblemCatalog';
 import { createNameField, guardTyping } from '../nameField';
