@@ -66,14 +66,43 @@ function walkLength(search: Search, from: [number, number], to: [number, number]
   return -1;
 }
 
+/** Walls of `size` x `size` tiles, true on a wall, y * size + x. */
+type WallMaker = (size: number, random: () => number, round: number) => boolean[];
+
+const randomWalls: WallMaker = (size, random, round) => {
+  const density = [0.1, 0.25, 0.4][round % 3]!;
+  return Array.from({ length: size * size }, () => random() < density);
+};
+
+/** Square rooms with one door at a random place in each wall between two rooms; some rooms hold a pillar. */
+const roomWalls: WallMaker = (size, random, round) => {
+  const room = 3 + (round % 4);
+  const walls = Array.from({ length: size * size }, (_, i) => {
+    const x = i % size;
+    const y = Math.floor(i / size);
+    return x % (room + 1) === room || y % (room + 1) === room || random() < 0.03;
+  });
+  for (let line = room; line < size; line += room + 1) {
+    for (let start = 0; start < size; start += room + 1) {
+      const door = start + Math.floor(random() * Math.min(room, size - start));
+      walls[line * size + door] = false;
+      walls[door * size + line] = false;
+    }
+  }
+  return walls;
+};
+
 describe('findStepToward against the scanned open list it replaced', () => {
-  it('answers alike on random grids, budgets and rings', () => {
-    const random = mulberry32(44);
+  it.each([
+    { name: 'small random grids', seed: 44, rounds: 150, least: 6, spread: 20, walls: randomWalls },
+    { name: 'larger random grids', seed: 45, rounds: 20, least: 40, spread: 30, walls: randomWalls },
+    { name: 'rooms with doors', seed: 46, rounds: 40, least: 12, spread: 40, walls: roomWalls },
+  ])('answers alike on $name, budgets and rings', ({ seed, rounds, least, spread, walls: makeWalls }) => {
+    const random = mulberry32(seed);
     const pick = (n: number) => Math.floor(random() * n);
-    for (let round = 0; round < 150; round++) {
-      const size = 6 + pick(20);
-      const density = [0.1, 0.25, 0.4][round % 3]!;
-      const walls = Array.from({ length: size * size }, () => random() < density);
+    for (let round = 0; round < rounds; round++) {
+      const size = least + pick(spread);
+      const walls = makeWalls(size, random, round);
       const passable: Passable = (x, y) => x >= 0 && y >= 0 && x < size && y < size && !walls[y * size + x];
       for (let trial = 0; trial < 8; trial++) {
         const from: [number, number] = [pick(size), pick(size)];
