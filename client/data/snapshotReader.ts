@@ -10,6 +10,9 @@ const SNAPSHOT_FIELD = 11;
 
 const UNEXPECTED = new Error('not for the fast path');
 
+// Tags are split here rather than by `reader.tag()`, which answers a new array for every field;
+// field 0 and wire types 6 and 7, which it refuses, are unexpected here too.
+
 /** The snapshot envelope read from the frame, or undefined for the general decoder to read it. */
 export function readSnapshotFrame(bytes: Uint8Array): ServerMessage | undefined {
   try {
@@ -38,7 +41,9 @@ function readEnvelope(reader: BinaryReader): ServerMessage | undefined {
   let tick = 0;
   let snapshot: Snapshot | undefined;
   while (reader.pos < reader.len) {
-    const [field, wireType] = reader.tag();
+    const tag = reader.uint32();
+    const field = tag >>> 3;
+    const wireType: WireType = tag & 7;
     if (field === 1) {
       expect(wireType, WireType.Varint);
       tick = reader.uint32();
@@ -62,7 +67,9 @@ function readSnapshot(reader: BinaryReader, end: number): Snapshot {
     updated: [],
   };
   while (reader.pos < end) {
-    const [field, wireType] = reader.tag();
+    const tag = reader.uint32();
+    const field = tag >>> 3;
+    const wireType: WireType = tag & 7;
     switch (field) {
       case 1:
         expect(wireType, WireType.Varint);
@@ -91,10 +98,34 @@ function readSnapshot(reader: BinaryReader, end: number): Snapshot {
   return snapshot;
 }
 
+// Every state and every look has all its fields from the start, absent ones undefined, so they all
+// share one shape and the code that reads them stays monomorphic.
+
 function readState(reader: BinaryReader, end: number): EntityState {
-  const state: EntityState = { $typeName: 'corvane.game.v1.EntityState', id: 0, kind: 0 };
+  const state: EntityState = {
+    $typeName: 'corvane.game.v1.EntityState',
+    id: 0,
+    kind: 0,
+    name: undefined,
+    sprite: undefined,
+    x: undefined,
+    y: undefined,
+    facing: undefined,
+    hp: undefined,
+    maxHp: undefined,
+    targetId: undefined,
+    flags: undefined,
+    statuses: undefined,
+    appearance: undefined,
+    level: undefined,
+    ownerId: undefined,
+    moveSpeedPct: undefined,
+    clan: undefined,
+  };
   while (reader.pos < end) {
-    const [field, wireType] = reader.tag();
+    const tag = reader.uint32();
+    const field = tag >>> 3;
+    const wireType: WireType = tag & 7;
     if (field === 3) {
       expect(wireType, WireType.LengthDelimited);
       state.name = reader.string(true);
@@ -167,6 +198,11 @@ function readState(reader: BinaryReader, end: number): EntityState {
 function readLook(reader: BinaryReader, end: number): AppearanceState {
   const look: AppearanceState = {
     $typeName: 'corvane.game.v1.AppearanceState',
+    race: undefined,
+    helm: undefined,
+    chest: undefined,
+    gloves: undefined,
+    boots: undefined,
     weapon: 0,
     cloth: 0,
     staff: false,
@@ -182,9 +218,9 @@ function readLook(reader: BinaryReader, end: number): AppearanceState {
     weaponLevel: 0,
   };
   while (reader.pos < end) {
-    const [field, wireType] = reader.tag();
-    expect(wireType, WireType.Varint);
-    switch (field) {
+    const tag = reader.uint32();
+    expect(tag & 7, WireType.Varint);
+    switch (tag >>> 3) {
       case 1:
         look.race = reader.int32();
         break;
@@ -250,7 +286,9 @@ function readLook(reader: BinaryReader, end: number): AppearanceState {
 function readBadge(reader: BinaryReader, end: number): ClanBadge {
   const badge: ClanBadge = { $typeName: 'corvane.game.v1.ClanBadge', name: '', symbol: '', colour: '', nation: 0 };
   while (reader.pos < end) {
-    const [field, wireType] = reader.tag();
+    const tag = reader.uint32();
+    const field = tag >>> 3;
+    const wireType: WireType = tag & 7;
     if (field === 4) {
       expect(wireType, WireType.Varint);
       badge.nation = reader.int32();

@@ -236,6 +236,84 @@ describe('EntityWorld update merge', () => {
   });
 });
 
+describe('EntityWorld updates in the order of the last snapshot', () => {
+  const MOBS = [1, 2, 3].map((id) => wireState({ id, kind: MOB }));
+  const moved = (id: number, x: number) => wireState({ id, x });
+
+  it.each<{ name: string; snapshots: Parameters<typeof wireSnapshot>[0][]; xs: number[]; updates: number }>([
+    {
+      name: 'the same order each tick',
+      snapshots: [{ updated: [moved(1, 1), moved(2, 2)] }, { updated: [moved(1, 5), moved(2, 6)] }],
+      xs: [5, 6, 0],
+      updates: 4,
+    },
+    {
+      name: 'a new order',
+      snapshots: [{ updated: [moved(1, 1), moved(2, 2), moved(3, 3)] }, { updated: [moved(3, 7), moved(1, 8)] }],
+      xs: [8, 2, 7],
+      updates: 5,
+    },
+    {
+      name: 'an entity gone from the place it was updated at',
+      snapshots: [{ updated: [moved(2, 2), moved(1, 1)] }, { left: [2], updated: [moved(2, 9), moved(1, 4)] }],
+      xs: [4, 0, 0],
+      updates: 3,
+    },
+    {
+      name: 'a shorter list, then a longer one',
+      snapshots: [
+        { updated: [moved(1, 1), moved(2, 2), moved(3, 3)] },
+        { updated: [moved(3, 4)] },
+        { updated: [moved(3, 5), moved(2, 6), moved(1, 7)] },
+      ],
+      xs: [7, 6, 5],
+      updates: 7,
+    },
+  ])('finds each entity by its id after $name', ({ snapshots, xs, updates }) => {
+    const { world, listener } = worldWith(...MOBS);
+    const records = [...world.entities.values()];
+    snapshots.forEach((init, tick) => world.applySnapshot(wireSnapshot(init), tick, listener));
+    expect([1, 2, 3].map((id) => world.entities.get(id)?.x ?? 0)).toEqual(xs);
+    expect(listener.log.filter((line) => line.startsWith('updated'))).toHaveLength(updates);
+    // Updated in place: the same records, in the order they entered.
+    expect([...world.entities.values()].filter((entity) => records.includes(entity))).toEqual(
+      records.filter((entity) => world.entities.has(entity.id)),
+    );
+  });
+
+  const again = [moved(1, 3), moved(2, 4)];
+  it.each<[string, (world: EntityWorld, listener: RecordingListener) => void]>([
+    [
+      'left and came back',
+      (world, listener) =>
+        world.applySnapshot(
+          wireSnapshot({ left: [2], entered: [wireState({ id: 2, kind: MOB })], updated: again }),
+          2,
+          listener,
+        ),
+    ],
+    [
+      'entered again while present',
+      (world, listener) =>
+        world.applySnapshot(wireSnapshot({ entered: [wireState({ id: 2, kind: MOB })], updated: again }), 2, listener),
+    ],
+    [
+      'came back with a new welcome',
+      (world, listener) => {
+        world.applyWelcome(wireWelcome({ entityId: 1, entities: MOBS }), 2, listener);
+        world.applySnapshot(wireSnapshot({ updated: again }), 3, listener);
+      },
+    ],
+  ])('updates the new entity, not the old one, of an id that %s', (_name, replaceAndUpdate) => {
+    const { world, listener } = worldWith(...MOBS);
+    world.applySnapshot(wireSnapshot({ updated: [moved(1, 1), moved(2, 2)] }), 1, listener);
+    const old = world.entities.get(2);
+    replaceAndUpdate(world, listener);
+    expect(world.entities.get(2)).not.toBe(old);
+    expect([old?.x, world.entities.get(2)?.x]).toEqual([2, 4]);
+  });
+});
+
 describe('EntityWorld blockers and players', () => {
   it.each([
     ['an NPC', NPC, 200, 0, true],

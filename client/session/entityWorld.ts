@@ -89,6 +89,15 @@ function entityFromWire(state: EntityState): WorldEntity {
   };
 }
 
+/** What the world keeps beside each entity it holds. */
+interface EntityRecord {
+  readonly entity: WorldEntity;
+  /** The wire look the entity's look was read from. */
+  wireLook: AppearanceState | undefined;
+  /** False once the entity left: a record may outlive it in `updateOrder`. */
+  present: boolean;
+}
+
 function blocksWalking(entity: WorldEntity): boolean {
   return entity.kind === EntityKind.NPC || (entity.kind === EntityKind.MOB && isTowerOrCannon(entity.sprite));
 }
@@ -100,8 +109,10 @@ function blocksWalking(entity: WorldEntity): boolean {
 export class EntityWorld {
   /** In insertion order. */
   readonly entities = new Map<number, WorldEntity>();
-  // The wire look each entity's look was read from.
-  private readonly wireLooks = new Map<number, AppearanceState>();
+  private readonly records = new Map<number, EntityRecord>();
+  // The records of the last snapshot's updates in their order: the server lists much the same
+  // entities in the same order every tick, so most updates find their entity here without a lookup.
+  private readonly updateOrder: EntityRecord[] = [];
   // Sets, so that many entities leaving at once cost in proportion to their number.
   private readonly blockers = new Set<WorldEntity>();
   private readonly playerList = new Set<WorldEntity>();
@@ -165,20 +176,23 @@ export class EntityWorld {
   /** Departures first, then entries, then updates. */
   applySnapshot(snapshot: Snapshot, tick: number, listener: WorldListener): void {
     for (const id of snapshot.left) {
-      const entity = this.entities.get(id);
-      if (!entity) continue;
-      this.remove(entity);
+      const record = this.records.get(id);
+      if (!record) continue;
+      this.remove(record);
       listener.left(id);
     }
     for (const state of snapshot.entered) this.enter(state, tick, listener);
-    for (const state of snapshot.updated) this.update(state, tick, listener);
+    const updated = snapshot.updated;
+    for (let i = 0; i < updated.length; i++) this.update(updated[i]!, i, tick, listener);
+    this.updateOrder.length = Math.min(this.updateOrder.length, updated.length);
   }
 
   /** Empties the world, reporting every departure to the listener when one is given. */
   clear(listener?: WorldListener): void {
     if (listener) for (const id of this.entities.keys()) listener.left(id);
     this.entities.clear();
-    this.wireLooks.clear();
+    this.records.clear();
+    this.updateOrder.length = 0;
     this.blockers.clear();
     this.playerList.clear();
     this.ownId = 0;
@@ -186,29 +200,41 @@ export class EntityWorld {
 
   private enter(state: EntityState, tick: number, listener: WorldListener): void {
     const entity = entityFromWire(state);
-    const old = this.entities.get(entity.id);
+    const old = this.records.get(entity.id);
     if (old) {
       this.remove(old);
-      listener.left(old.id);
+      listener.left(entity.id);
     }
     this.entities.set(entity.id, entity);
-    if (state.appearance) this.wireLooks.set(entity.id, state.appearance);
+    this.records.set(entity.id, { entity, wireLook: state.appearance, present: true });
     if (blocksWalking(entity)) this.blockers.add(entity);
     if (entity.kind === EntityKind.PLAYER) this.playerList.add(entity);
     listener.entered(entity, tick);
   }
 
-  private remove(entity: WorldEntity): void {
+  private remove(record: EntityRecord): void {
+    const entity = record.entity;
+    record.present = false;
     this.entities.delete(entity.id);
-    this.wireLooks.delete(entity.id);
+    this.records.delete(entity.id);
     // Not blocksWalking(): an update may have changed the sprite since the entity entered.
     this.blockers.delete(entity);
     this.playerList.delete(entity);
   }
 
-  private update(state: EntityState, tick: number, listener: WorldListener): void {
-    const entity = this.entities.get(state.id);
-    if (!entity) return;
+  /** The present record of an id, trying the one updated at the same place last time first. */
+  private recordAt(index: number, id: number): EntityRecord | undefined {
+    const guess = this.updateOrder[index];
+    if (guess !== undefined && guess.present && guess.entity.id === id) return guess;
+    const record = this.records.get(id);
+    if (record) this.updateOrder[index] = record;
+    return record;
+  }
+
+  private update(state: EntityState, index: number, tick: number, listener: WorldListener): void {
+    const record = this.recordAt(index, state.id);
+    if (!record) return;
+    const entity = record.entity;
     const change = this.change;
     change.prevX = entity.x;
     change.prevY = entity.y;
@@ -237,15 +263,20 @@ export class EntityWorld {
 
     change.appearanceChanged = false;
     const wireLook = state.appearance;
-    const lastLook = wireLook && this.wireLooks.get(entity.id);
-    // Most updates repeat the look: read and key it only when the wire look differs.
-    const look = wireLook && !(lastLook && sameWireLook(lastLook, wireLook)) ? appearanceFromWire(wireLook) : null;
-    if (look && wireLook) {
-      const key = appearanceKeyOf(look);
-      change.appearanceChanged = key !== entity.appearanceKey;
-      entity.appearance = look;
-      entity.appearanceKey = key;
-      this.wireLooks.set(entity.id, wireLook);
+    const lastLook = record.wireLook;
+    if (wireLook && lastLook && sameWireLook(lastLook, wireLook)) {
+      // Most updates repeat the look: keep it and its key. The newest copy is kept as it most
+      // likely shares its shape with the next one.
+      record.wireLook = wireLook;
+    } else if (wireLook) {
+      const look = appearanceFromWire(wireLook);
+      if (look) {
+        const key = appearanceKeyOf(look);
+        change.appearanceChanged = key !== entity.appearanceKey;
+        entity.appearance = look;
+        entity.appearanceKey = key;
+        record.wireLook = wireLook;
+      }
     }
 
     change.moved = entity.x !== change.prevX || entity.y !== change.prevY;
