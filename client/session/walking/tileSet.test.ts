@@ -4,6 +4,8 @@ import { TileSet } from './tileSet';
 describe('TileSet', () => {
   it('answers like a plain set over many pages, negative tiles and clears', () => {
     const tiles = new TileSet();
+    // Mismatches are gathered and compared once: an expect per probe is most of the test's time.
+    const wrong: string[] = [];
     let seed = 7;
     const random = (n: number) => {
       seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
@@ -17,7 +19,7 @@ describe('TileSet', () => {
         const x = random(span) - (span >> 1);
         const y = random(span) - (span >> 1);
         const key = `${x},${y}`;
-        expect(tiles.has(x, y), key).toBe(reference.has(key));
+        if (tiles.has(x, y) !== reference.has(key)) wrong.push(key);
         if (!reference.has(key) && random(2) === 0) {
           tiles.add(x, y);
           reference.add(key);
@@ -25,8 +27,9 @@ describe('TileSet', () => {
       }
       for (const key of reference) {
         const [x, y] = key.split(',').map(Number) as [number, number];
-        expect(tiles.has(x, y), key).toBe(true);
+        if (!tiles.has(x, y)) wrong.push(key);
       }
     }
+    expect(wrong).toEqual([]);
   });
 });
