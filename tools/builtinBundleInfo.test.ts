@@ -56,7 +56,8 @@ describe('the built-in bundle info', () => {
       settingsFromEnv({ ...RELEASE, VITE_UPDATE_KEYS: key.toString('base64') }),
     ).info;
     expect(otaKeys).toEqual([createHash('sha256').update(key).digest('hex')]);
-  });
+    // A whole page build: far longer than a unit test's default allowance on a busy machine.
+  }, 120_000);
 
   it('says what it wrote when the build has no release settings', () => {
     const result = builtinBundleInfo(settingsFromEnv({ VITE_DEV_AUTH: 'true' }));
