@@ -9,8 +9,8 @@ import { startApp } from './shell/startApp';
 import { createArenaScreen } from './ui/arena/arenaScreen';
 import { ArenaScene } from './view/arena/arenaScene';
 import type { ArenaSceneData } from './view/arena/arenaSceneData';
-import { SPRITES_URL } from './view/assetUrls';
-import { createDollCompositor } from './view/doll/dollCompositor';
+import { SPRITES_URL } from './view/engineFree/assetUrls';
+import { createDollCompositor } from './view/engineFree/doll/dollCompositor';
 import { GameHost } from './view/host/gameHost';
 
 // The page entry: everything the page runs is built here, once.

@@ -1,15 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { ART_GENERATOR } from './art/index';
+import type { Generator } from './generator';
 import { writeBundleMaps } from './maps/arenaMaps';
-
-/** One code or asset generator: writes its outputs under `outRoot`, reading sources from `sourceRoot`. */
-export interface Generator {
-  name: string;
-  /** Folders (relative to the repository) that the generator owns entirely. */
-  outputs: readonly string[];
-  run(outRoot: string, sourceRoot: string): Promise<void>;
-}
 
 /** TypeScript for the game protocol, from `client/data/corvane/game/v1/game.proto`. */
 const protocol: Generator = {

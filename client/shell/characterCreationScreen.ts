@@ -2,7 +2,7 @@ import { NAME_MAX_LENGTH, NAME_MIN_LENGTH, NAME_PATTERN } from '../data/characte
 import { nationOfRace, RACES, type Race } from '../data/races';
 import { UI_TEXT } from '../data/uiText';
 import { makeElement } from '../ui/makeElement';
-import type { DollCompositor } from '../view/doll/dollCompositor';
+import type { DollCompositor } from '../view/engineFree/doll/dollCompositor';
 import { createDollCanvas, type DollCanvas } from '../windows/dollCanvas';
 import { ApiError } from './apiError';
 import type { ApiClient } from './apiClient';

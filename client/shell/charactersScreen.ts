@@ -3,7 +3,7 @@ import { CHARACTER_SLOTS } from '../data/characterFields';
 import { UI_TEXT } from '../data/uiText';
 import { PLATFORM_TIMERS, type Timers } from '../session/timers';
 import { makeElement } from '../ui/makeElement';
-import type { DollCompositor, DollSheet } from '../view/doll/dollCompositor';
+import type { DollCompositor, DollSheet } from '../view/engineFree/doll/dollCompositor';
 import { DOLL_REST_FRAME, drawDollFrame, makeDollCanvasElement } from '../windows/dollCanvas';
 import { ApiError } from './apiError';
 import type { ApiClient } from './apiClient';

@@ -1,5 +1,5 @@
 import { appearanceKeyOf, type Appearance } from '../data/appearance';
-import type { DollSheet } from '../view/doll/dollCompositor';
+import type { DollSheet } from '../view/engineFree/doll/dollCompositor';
 
 /** A compositor whose sheets name their look and hold the frames the screens draw. */
 export function fakeCompositor(fail: (look: Appearance) => boolean = () => false) {

@@ -8,7 +8,7 @@ import type { GameSessionOptions, SessionDialog } from '../session/gameSession';
 import type { DollPort } from '../view/arena/arenaPorts';
 import { DEFAULT_MAP_ID, type ArenaSceneData, type MapStatus } from '../view/arena/arenaSceneData';
 import type { ScreenInsets } from '../view/cameraFraming';
-import type { DollCompositor } from '../view/doll/dollCompositor';
+import type { DollCompositor } from '../view/engineFree/doll/dollCompositor';
 import type { ScreenBox } from '../view/screenBox';
 import { ApiClient } from './apiClient';
 import type { BuildSettings } from './appConfig';

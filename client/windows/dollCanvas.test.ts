@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { appearanceKeyOf, type Appearance } from '../data/appearance';
-import type { DollSheet } from '../view/doll/dollCompositor';
+import type { DollSheet } from '../view/engineFree/doll/dollCompositor';
 import { createDollCanvas } from './dollCanvas';
 
 const HUMAN: Appearance = { race: 'human', helm: 1, chest: 0, gloves: 0, boots: 0 };

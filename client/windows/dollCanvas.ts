@@ -1,7 +1,7 @@
 import { appearanceKeyOf, type Appearance } from '../data/appearance';
 import { makeElement } from '../ui/makeElement';
-import type { DollCompositor, DollSheet } from '../view/doll/dollCompositor';
-import { drawAtlasFrame } from '../view/doll/drawAtlasFrame';
+import type { DollCompositor, DollSheet } from '../view/engineFree/doll/dollCompositor';
+import { drawAtlasFrame } from '../view/engineFree/doll/drawAtlasFrame';
 
 export const DOLL_REST_FRAME = 'idle-down';
 

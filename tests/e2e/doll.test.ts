@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import type { JSHandle, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Appearance } from '../../client/data/appearance';
-import { listDollLayerFiles } from '../../client/view/doll/listDollLayerFiles';
+import { listDollLayerFiles } from '../../client/view/engineFree/doll/listDollLayerFiles';
 import { decodePng, type PixelImage } from '../../tools/art/png';
 import type { DollHarness } from './harness/doll';
 import { launchBrowser, type LaunchedBrowser } from './support/chromium';

@@ -3,7 +3,7 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEmblemChoices, type EmblemChoices } from '../../client/data/emblemChoices';
-import type { Generator } from '../generators';
+import type { Generator } from '../generator';
 import { writeArenaTileset } from './arenaTileset';
 import { writeContactSheet } from './contactSheet';
 import { copyFonts, FONTS_DIR } from './fonts';

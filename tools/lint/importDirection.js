@@ -1,5 +1,7 @@
 // The folders' import direction, enforced: data below the session, the session below the view and the
-// interface, the shell on top; a few leaf modules that any folder may import.
+// interface, the shell on top; a few leaf modules that any folder may import. Of the three siblings the
+// view imports neither of the others, the interface not the windows, and both reach the view only
+// through its engine-free folder.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,6 +20,12 @@ export const LEAF_MODULES = [
   'client/ui/numberText',
   'client/ui/itemDisplay',
 ];
+
+/** The view's modules that never touch the engine, the only ones the interface and the windows may import. */
+export const ENGINE_FREE = 'client/view/engineFree/';
+
+/** What the windows may import of the interface besides the leaves: the kit and the screen's contract for its pieces. */
+const WINDOW_SIDE_OF_UI = ['client/ui/kit/', 'client/ui/arena/arenaPieces', 'client/ui/arena/worldViewSide'];
 
 /** The page entry and the test-only harness pages compose everything. */
 const isEntry = (file) => file === 'client/main.ts' || file.startsWith('tests/e2e/harness/');
@@ -49,6 +57,25 @@ export function refusal(file, target) {
   if (to === 'shell' && from !== 'shell' && !isLeaf(target) && !isEntry(file)) {
     return 'only the page entry imports client/shell';
   }
+  return siblingRefusal(file, from, target, to);
+}
+
+/** Why one of the view, the interface and the windows may not import the target, or null. */
+function siblingRefusal(file, from, target, to) {
+  if (file.startsWith(ENGINE_FREE)) {
+    return to === 'data' || isLeaf(target) || target.startsWith(ENGINE_FREE)
+      ? null
+      : 'the engine-free modules import only client/data, the leaves and each other';
+  }
+  if (from === 'view' && (to === 'ui' || to === 'windows') && !isLeaf(target))
+    return 'client/view imports neither client/ui nor client/windows';
+  if (from === 'ui' && to === 'windows') return 'client/ui imports no window';
+  if ((from === 'ui' || from === 'windows') && to === 'view' && !target.startsWith(ENGINE_FREE)) {
+    return `client/${from} imports of the view only its engine-free modules`;
+  }
+  if (from === 'windows' && to === 'ui' && !isLeaf(target) && !WINDOW_SIDE_OF_UI.some((it) => target.startsWith(it))) {
+    return 'client/windows import of the interface only its kit, the leaves and the pieces contract';
+  }
   return null;
 }
 
@@ -56,8 +83,9 @@ export function refusal(file, target) {
 export function packageRefusal(file, specifier) {
   const phaser = specifier === 'phaser' || specifier.startsWith('phaser/');
   // Test-only harness pages may stand in their own scenes for the engine.
-  const engineSide = file.startsWith('client/view/') || file.startsWith('tests/e2e/harness/');
-  return phaser && !engineSide ? 'only client/view imports Phaser' : null;
+  const engineSide =
+    (file.startsWith('client/view/') && !file.startsWith(ENGINE_FREE)) || file.startsWith('tests/e2e/harness/');
+  return phaser && !engineSide ? 'only client/view imports Phaser, and not its engine-free modules' : null;
 }
 
 export const importDirection = {

@@ -26,6 +26,30 @@ describe('the import direction', () => {
     ['tests/e2e/harness/arena.ts', 'client/shell/screenFlow', false],
     ['tests/e2e/smoke.test.ts', 'client/shell/screenFlow', true],
     ['tools/testServer/testPlayer.ts', 'client/shell/apiError', false],
+    ['client/view/arena/arenaScene.ts', 'client/view/engineFree/assetUrls', false],
+    ['client/view/arena/arenaScene.ts', 'client/ui/kit/widget', true],
+    ['client/view/arena/arenaScene.ts', 'client/ui/makeElement', false],
+    ['client/view/arena/arenaScene.ts', 'client/windows/dollCanvas', true],
+    ['client/view/engineFree/doll/dollCompositor.ts', 'client/view/engineFree/doll/dollAtlas', false],
+    ['client/view/engineFree/doll/dollCompositor.ts', 'client/data/appearance', false],
+    ['client/view/engineFree/plates/plateLayout.ts', 'client/view/plates/nameplates', true],
+    ['client/view/engineFree/plates/plateLayout.ts', 'client/session/gameSession', true],
+    ['client/ui/arena/arenaScreen.ts', 'client/windows/map/mapPieces', true],
+    ['client/ui/arena/arenaScreen.ts', 'client/view/engineFree/assetUrls', false],
+    ['client/ui/arena/arenaScreen.ts', 'client/view/segmentTween', true],
+    ['client/windows/dollCanvas.ts', 'client/view/engineFree/doll/drawAtlasFrame', false],
+    ['client/windows/dollCanvas.ts', 'client/view/arena/arenaModel', true],
+    ['client/windows/map/mapIcons.ts', 'client/ui/kit/atlasIcon', false],
+    ['client/windows/map/mapIcons.ts', 'client/ui/kit/bar.css', false],
+    ['client/windows/map/mapIcons.ts', 'client/ui/numberText', false],
+    ['client/windows/map/mapPieces.ts', 'client/ui/arena/arenaPieces', false],
+    ['client/windows/loot/lootPlacement.ts', 'client/ui/arena/worldViewSide', false],
+    ['client/windows/loot/lootPlacement.ts', 'client/ui/arena/arenaScreen', true],
+    ['client/windows/map/mapPieces.ts', 'client/ui/hud/eventBanner', true],
+    ['client/windows/social/party/partyTab.ts', 'client/ui/hud/hud.css', true],
+    ['client/windows/trade/tradeWindow.ts', 'client/windows/items/itemCard', false],
+    ['client/shell/screenFlow.ts', 'client/view/arena/arenaScene', false],
+    ['tests/e2e/harness/arena.ts', 'client/view/arena/arenaScene', false],
   ])('%s importing %s: refused %s', (file, target, refused) => {
     expect(refusal(file, target) !== null).toBe(refused);
   });
@@ -38,6 +62,7 @@ describe('the import direction', () => {
     ['tests/e2e/harness/host.ts', 'phaser', false],
     ['tests/e2e/smoke.test.ts', 'phaser', true],
     ['client/ui/arenaScreen.ts', '@bufbuild/protobuf', false],
+    ['client/view/engineFree/doll/dollCompositor.ts', 'phaser', true],
   ])('%s importing the package %s: refused %s', (file, specifier, refused) => {
     expect(packageRefusal(file, specifier) !== null).toBe(refused);
   });

@@ -7,7 +7,7 @@ import { commandRoom, peerById, peerByName, type CommandPeer } from './commandHa
 import type { ServerPayload } from './faults';
 import { mailroom } from './mailroom';
 import { townNpcs } from './townNpcs';
-import type { Character, Entity, World } from './world';
+import type { Badge, Character, Entity, World } from './world';
 
 // The numbers of clan levels, shares, monuments and the week are guesses at the real server's.
 
@@ -77,14 +77,6 @@ export interface Clan {
   placedDay: number;
   /** The week number its points count toward. */
   week: number;
-}
-
-/** The entity badge of a player or monument; one object per clan, so unchanged badges compare equal. */
-export interface Badge {
-  name: string;
-  symbol: string;
-  colour: string;
-  nation: Nation;
 }
 
 const NO_BADGE: Badge = Object.freeze({ name: '', symbol: '', colour: '', nation: Nation.UNSPECIFIED });

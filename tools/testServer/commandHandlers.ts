@@ -7,7 +7,7 @@ import { clanHall } from './clanHall';
 import type { ServerPayload } from './faults';
 import { INVITE_MS, Invites } from './invites';
 import { partyNews } from './partyRoom';
-import type { Character, Entity, World } from './world';
+import type { Character, Entity, Stack, World } from './world';
 
 /** What the command handlers need of one player's socket. */
 export interface CommandPeer {
@@ -17,13 +17,6 @@ export interface CommandPeer {
   send(payload: ServerPayload): void;
   /** Every connection of the server, this one included. */
   peers(): Iterable<CommandPeer>;
-}
-
-export interface Stack {
-  itemId: string;
-  quantity: number;
-  /** The anvil's level; none is level 1. */
-  upgrade?: number;
 }
 
 /** What a character carries. */

@@ -7,10 +7,10 @@ import {
 } from '../../client/data/gen/corvane/game/v1/game_pb';
 import type { TilePoint } from '../../client/data/maps/tiledMap';
 import { EntityFlag, EntityKind } from '../../client/data/wireNumbers';
-import { commandRoom, placeNpc, type CommandPeer, type Stack } from './commandHandlers';
+import { commandRoom, placeNpc, type CommandPeer } from './commandHandlers';
 import type { ServerPayload } from './faults';
 import { mailroom } from './mailroom';
-import type { Entity, MobSpec, World } from './world';
+import type { Entity, MobSpec, Stack, World } from './world';
 
 /** One difficulty a dungeon offers. */
 export interface DungeonBandSpec {

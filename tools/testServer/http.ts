@@ -1,21 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DevAuth } from './devAuth';
-import type { Faults } from './faults';
-import type { ServerLog } from './log';
-import type { TicketStore } from './tickets';
-import type { World } from './world';
+import type { HttpContext } from './httpContext';
 import { bearerToken, readJson, requestUrl, sendJson } from './httpIo';
 import { restRoute } from './rest';
-
-export interface HttpContext {
-  world: World;
-  tickets: TicketStore;
-  faults: Faults;
-  log: ServerLog<unknown>;
-  wsPath: string;
-  ticketTtlMs: number;
-  devAuth: DevAuth;
-}
 
 type Handler = (request: IncomingMessage, response: ServerResponse, ctx: HttpContext) => Promise<void>;
 

@@ -1,6 +1,6 @@
 import { NoticeCode, type ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
-import { commandRoom, type CommandPeer, type Stack } from './commandHandlers';
-import type { World } from './world';
+import { commandRoom, type CommandPeer } from './commandHandlers';
+import type { Stack, World } from './world';
 
 /** A letter every new character finds waiting. */
 export interface LetterSpec {

@@ -3,7 +3,7 @@ import { CHARACTER_SLOTS, NAME_MAX_LENGTH, NAME_MIN_LENGTH, NAME_PATTERN } from 
 import { isRace, RACE_NATIONS } from '../../client/data/races';
 import { EntityKind } from '../../client/data/wireNumbers';
 import { itemCatalog, skillCatalog } from './catalogs';
-import type { HttpContext } from './http';
+import type { HttpContext } from './httpContext';
 import { bearerToken, member, readJson, sendJson } from './httpIo';
 import type { Account, Character } from './world';
 

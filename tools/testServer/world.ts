@@ -3,13 +3,28 @@ import { readFileSync } from 'node:fs';
 import { collisionGridFromMap, type CollisionGrid } from '../../client/data/maps/collisionGrid';
 import { parseMapInfo } from '../../client/data/maps/mapInfo';
 import type { TilePoint } from '../../client/data/maps/tiledMap';
+import type { Nation } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { RACE_NATIONS, RACES, type NationId, type Race } from '../../client/data/races';
 import { Direction, EntityFlag, EntityKind } from '../../client/data/wireNumbers';
 import type { MoveGrid } from '../../client/session/movement/tileMover';
-import type { Badge } from './clanHall';
-import type { Stack } from './commandHandlers';
 import { tokenHash } from './secrets';
 import { Walker } from './walker';
+
+/** A stack of items in a bag, a stash, a mail or a trade. */
+export interface Stack {
+  itemId: string;
+  quantity: number;
+  /** The anvil's level; none is level 1. */
+  upgrade?: number;
+}
+
+/** The entity badge of a player or monument; one object per clan, so unchanged badges compare equal. */
+export interface Badge {
+  name: string;
+  symbol: string;
+  colour: string;
+  nation: Nation;
+}
 
 export interface Account {
   id: string;

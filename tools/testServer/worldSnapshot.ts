@@ -13,12 +13,12 @@ import { isRace } from '../../client/data/races';
 import { ClanRank } from '../../client/data/wireNumbers';
 import { characterGrowth, type Growth, type StatBlock } from './characterGrowth';
 import { clanHall, type Clan, type ClanMember, type Monument } from './clanHall';
-import { BAG_SLOTS, commandRoom, STASH_SLOTS, type Holdings, type Stack, type Stash } from './commandHandlers';
+import { BAG_SLOTS, commandRoom, STASH_SLOTS, type Holdings, type Stash } from './commandHandlers';
 import type { DevAuth, DevAuthState, DevUser } from './devAuth';
 import { friendsRoom } from './friendsRoom';
 import { mailroom, type Letter } from './mailroom';
 import { questBoard, type QuestLog } from './questBoard';
-import type { Account, Character, Entity, KeptToken, MapSpec, World, WorldState } from './world';
+import type { Account, Character, Entity, KeptToken, MapSpec, Stack, World, WorldState } from './world';
 
 // The data file: one record per account and per character, with everything a character owns inside its own
 // record, so a character that is gone takes its things with it.

@@ -1,5 +1,18 @@
+import type { TilePoint, TileRect } from '../../data/maps/tiledMap';
 import type { Passable } from './findStepToward';
-import type { WalkGrid, WalkMapInfo } from './walks';
+
+/** The walls of the map a route is searched on. */
+export interface WalkGrid {
+  readonly width: number;
+  readonly height: number;
+  isWall(x: number, y: number): boolean;
+}
+
+/** What else a route keeps off: the NPCs' tiles and the gates. */
+export interface WalkMapInfo {
+  readonly npcs: readonly TilePoint[];
+  readonly gates: readonly TileRect[];
+}
 
 /** The cells a route may not enter, y * width + x: walls, the map's NPCs and every gate tile.
  * Built once per route, so the field's search reads one byte per neighbour. */

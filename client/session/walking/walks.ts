@@ -1,4 +1,4 @@
-import type { TilePoint, TileRect } from '../../data/maps/tiledMap';
+import type { TilePoint } from '../../data/maps/tiledMap';
 import { UI_TEXT } from '../../data/uiText';
 import { Direction } from '../../data/wireNumbers';
 import { WALK_SOURCE } from '../movement/moveIntents';
@@ -7,20 +7,9 @@ import { AutoWalk } from './autoWalk';
 import { distanceField } from './distanceField';
 import type { Passable } from './findStepToward';
 import { adjacentDirection, frontierTiles, Route } from './route';
-import { maskPassable, routeBlockedMask } from './routeMask';
+import { maskPassable, routeBlockedMask, type WalkGrid, type WalkMapInfo } from './routeMask';
 
 export const ROUTE_FOE_STALL_MS = 3000;
-
-export interface WalkGrid {
-  readonly width: number;
-  readonly height: number;
-  isWall(x: number, y: number): boolean;
-}
-
-export interface WalkMapInfo {
-  readonly npcs: readonly TilePoint[];
-  readonly gates: readonly TileRect[];
-}
 
 interface WalkEntity {
   readonly id: number;

@@ -6,6 +6,9 @@ import type { Widget } from '../kit/widget';
 import type { ArenaSettings } from './arenaSettings';
 import type { ArenaWorldView } from './worldViewSide';
 
+/** Under this media query the screen and the windows lay out for a phone held upright. */
+export const PORTRAIT_QUERY = '(orientation: portrait)';
+
 /**
  * Where a piece stands in the screen's main element, in stacking order (later above earlier).
  * The top-row places go into the top row; the skills places into the skills block, in its order.

@@ -24,6 +24,7 @@ import {
   type FrameStep,
   type PanelId,
   type PanelRequest,
+  PORTRAIT_QUERY,
 } from './arenaPieces';
 import { ArenaSettings } from './arenaSettings';
 import { createConfirmDialog, townQuestion } from './confirmDialog';
@@ -33,7 +34,6 @@ import { createHudButton, createUtilityButtons, HUD_BUTTONS, type HudButtonId, l
 import { badgeCountText, levelUpToastText, pvpToastText, toastLevel } from './hudTexts';
 import type { ArenaWorldView, MapStatus, ScreenBox, ScreenInsets } from './worldViewSide';
 
-export const PORTRAIT_QUERY = '(orientation: portrait)';
 const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 const DEBUG_EVERY_MS = 250;
 const NOT_FIRST = '.cv-cp__close, .cv-pmenu__close, .cv-chatbar__close';

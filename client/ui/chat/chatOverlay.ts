@@ -2,7 +2,7 @@ import { CHAT_RECENT_MS } from '../../session/chat/chatState';
 import type { ChatSession } from '../../session/frontDoors';
 import { Listeners } from '../kit/listeners';
 import { makeElement } from '../makeElement';
-import { renderChatLine } from './chatLine';
+import { renderChatLine } from '../kit/chatLine';
 
 const FADE_MS = 500;
 

@@ -3,7 +3,7 @@ import type { ChatSession } from '../../session/frontDoors';
 import { createModalSheet } from '../kit/modalSheet';
 import { makeElement } from '../makeElement';
 import { createChatInput, type ChatInput } from './chatInput';
-import { renderChatLine } from './chatLine';
+import { renderChatLine } from '../kit/chatLine';
 
 /** A reader this close to the log's bottom follows new lines; one further up keeps the place. */
 const FOLLOW_PX = 24;

@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { DungeonPhase, WorldEventState } from '../../data/gen/corvane/game/v1/game_pb';
+import type { CaravanEvent } from '../../session/events/worldEventRecords';
 import type { ConnectionStatus } from '../../session/connection/connectionStatus';
+import type { DungeonRun } from '../../session/models/dungeonState';
 import { DeathState } from '../../session/trackers/deathState';
 import type { ArenaContext } from '../arena/arenaPieces';
 import { hudPieces } from './hudPieces';
@@ -49,5 +52,38 @@ describe('hudPieces', () => {
     expect(back.dataset['testid']).toBe('connection-back');
     back.click();
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  const caravan = {
+    eventId: 41,
+    state: WorldEventState.ACTIVE,
+    mapId: 'forest',
+    spot: 'north',
+    x: 3,
+    y: 4,
+  } as CaravanEvent;
+  const run = { dungeon: 'catacombs', name: 'Catacombs', phase: DungeonPhase.RUNNING, endsAt: 300_000 } as DungeonRun;
+  it.each([
+    ['the caravan', { worldEvent: caravan, run: null }, 'map'],
+    ['a dungeon run', { worldEvent: null, run }, 'run'],
+  ] as const)('opens what the banner of %s names on a press', (_, shown, opened) => {
+    const openPanel = vi.fn();
+    const session = {
+      restart: null,
+      wolfHunt: null,
+      sandstorm: null,
+      worldEvent: shown.worldEvent,
+      dungeons: { run: shown.run },
+      world: { mapId: 'forest' },
+      openDungeonRun: vi.fn(),
+    };
+    const context = { session, screen: { openPanel } } as unknown as ArenaContext;
+    const banner = hudPieces({ startLevel: 1, onBack: vi.fn() })
+      .find((entry) => entry.place === 'top:banner')
+      ?.build(context);
+    banner?.render?.(0);
+    banner?.element.click();
+    expect(openPanel.mock.calls).toEqual(opened === 'map' ? [['map']] : []);
+    expect(session.openDungeonRun).toHaveBeenCalledTimes(opened === 'run' ? 1 : 0);
   });
 });

@@ -1,8 +1,10 @@
+import '../kit/bar.css';
 import './hud.css';
 import type { ArenaPieceSpec } from '../arena/arenaPieces';
 import { createConnectionOverlay } from './connectionOverlay';
 import { createDeathOverlay } from './deathOverlay';
 import { createDialogueBox } from './dialogueBox';
+import { createEventBanner } from './eventBanner';
 import { createPlayerFrame } from './playerFrame';
 import { skillPieces } from './skillPieces';
 import { createTargetFrame } from './targetFrame';
@@ -16,7 +18,7 @@ export interface HudPiecesOptions {
   onLeaveDungeon?(): void;
 }
 
-/** The player and target frames, the death and connection overlays and the skills block's buttons, at their places. */
+/** The player and target frames, the event banner, the death and connection overlays and the skills block's buttons, at their places. */
 export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
   return [
     {
@@ -28,6 +30,16 @@ export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
       place: 'top:target',
       step: 'target-frame',
       build: ({ session }) => createTargetFrame(session),
+    },
+    {
+      // The caravan's banner opens the world map, a dungeon's its run window.
+      place: 'top:banner',
+      step: 'event-banner',
+      build: ({ session, screen }) =>
+        createEventBanner(session, (kind) => {
+          if (kind === 'caravan') screen.openPanel('map');
+          else session.openDungeonRun();
+        }),
     },
     {
       place: 'death',

@@ -3,7 +3,7 @@
 import { CANOPY_FADE_ALPHA } from '../../data/maps/canopyCrowns';
 import { EntityKind } from '../../data/wireNumbers';
 import { PathGlide } from '../../session/movement/pathGlide';
-import { TILE_SIZE } from '../assetUrls';
+import { TILE_SIZE } from '../engineFree/assetUrls';
 import type { ArenaModel } from './arenaModel';
 import { LOOT_BAG_KEY } from './arenaModel';
 import type { TileLayerPort } from './arenaPorts';

@@ -43,7 +43,7 @@ import {
   stackNameplates,
   type PlateScene,
 } from '../plates/nameplates';
-import { NAMEPLATE_STYLE, type PlateBox } from '../plates/plateLayout';
+import { NAMEPLATE_STYLE, type PlateBox } from '../engineFree/plates/plateLayout';
 import { attackPosesOf, auraStyleOf, castPosesOf, smashPosesOf } from '../appearanceStyle';
 import { PathGlide } from '../../session/movement/pathGlide';
 import { raiseGrassDepth, type GrassLayer } from '../raiseGrassDepth';
@@ -59,7 +59,7 @@ import {
 import type { ArenaEffects, ArenaEngine, ArenaEvents, ArenaSession, TileLayerPort } from './arenaPorts';
 import { DEFAULT_MAP_ID, type ArenaModelData, type MapStatus } from './arenaSceneData';
 import { bagDepth, entityDepth, flyingDepth, HAZE_DEPTH, PLATE_DEPTH } from './depthBands';
-import { TILE_SIZE } from '../assetUrls';
+import { TILE_SIZE } from '../engineFree/assetUrls';
 import { DrawnObjects, newImage, newRects, newText, type ImageState } from './drawnObjects';
 import { FEET_X, FEET_Y, newEntitySprite, type BagSprite, type EntitySprite } from './entitySprite';
 import { drawGate, type GateFrame } from './gateTiles';

@@ -3,7 +3,7 @@ import { keepDrawnLayers, stripTileProperties } from '../../data/maps/mapLayers'
 import { isRecord, listMember } from '../../data/maps/tiledMap';
 import { SPRITE_PATHS } from '../../data/spriteTable';
 import type { SceneSession } from '../../session/frontDoors';
-import { EMBLEMS_URL, LOOT_BAG_URL, MARKERS_URL, mapUrl, SPRITES_URL, TILESET_URL } from '../assetUrls';
+import { EMBLEMS_URL, LOOT_BAG_URL, MARKERS_URL, mapUrl, SPRITES_URL, TILESET_URL } from '../engineFree/assetUrls';
 import { ARENA_SCENE_KEY, type ArenaProbe } from '../host/gameHost';
 import { graphicsSurface, paintEffectTextures } from '../effects/paintEffectTextures';
 import { buildLabelFont, paintPartyIcon } from '../plates/labelFontTexture';
@@ -14,7 +14,7 @@ import { ArenaModel, LOOT_BAG_KEY, MARKERS_KEY, TILESET_KEY } from './arenaModel
 import type { ArenaEngine, DollSheetLike, FrameInfo, ViewRect } from './arenaPorts';
 import type { ArenaSceneData } from './arenaSceneData';
 import { ENTITY_BAND_END, DECOR_DEPTH, GROUND_DEPTH } from './depthBands';
-import { TILE_SIZE } from '../assetUrls';
+import { TILE_SIZE } from '../engineFree/assetUrls';
 import type { ImageState } from './drawnObjects';
 import { HAZE_FRAMES, hazeTextureKey, paintHaze } from './haze';
 import { PhaserTileLayer } from './phaserTileLayer';

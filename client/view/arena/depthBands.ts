@@ -1,6 +1,6 @@
 // Every object the world view draws sits in one of these bands; a greater depth draws in front.
 import { MAX_MAP_SIDE } from '../../data/maps/tiledMap';
-import { TILE_SIZE } from '../assetUrls';
+import { TILE_SIZE } from '../engineFree/assetUrls';
 
 export const GROUND_DEPTH = 0;
 export const DECOR_DEPTH = 1;

@@ -8,7 +8,7 @@ import { newPlatePieces, type PlatePieces } from '../plates/nameplates';
 import { DEFAULT_BODY, type BodyBox } from './arenaChoices';
 import { newImage, type ImageState, type RectsState, type TextState } from './drawnObjects';
 
-import { TILE_SIZE } from '../assetUrls';
+import { TILE_SIZE } from '../engineFree/assetUrls';
 
 import type { OverlayName } from './statusOverlays';
 

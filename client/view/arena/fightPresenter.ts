@@ -17,7 +17,7 @@ import { directionToward, facingName, type AreaGrid } from '../../session/skills
 import type { EffectsLayer } from '../effects/effectsLayer';
 import type { FeetPoint } from '../effects/effectTimings';
 import { spriteDamageLift } from '../plates/nameplates';
-import { TILE_SIZE } from '../assetUrls';
+import { TILE_SIZE } from '../engineFree/assetUrls';
 import { resolveElement } from './arenaChoices';
 import type { ArenaEvents } from './arenaPorts';
 import { FEET_X, FEET_Y, type EntitySprite } from './entitySprite';

@@ -8,7 +8,7 @@ import type { CharacterClass } from '../../session/skills/skillCatalogue';
 import type { EffectCounters } from '../../session/trackers/effectCounters';
 import { telegraphProgress, withMoreAreas, type Telegraph } from '../../session/trackers/telegraphTracker';
 import { flashFadeAt, type FloorArea } from '../effects/effectTimings';
-import { TILE_SIZE } from '../assetUrls';
+import { TILE_SIZE } from '../engineFree/assetUrls';
 import { resolveElement } from './arenaChoices';
 import { FLOOR_OVERLAY_DEPTH } from './depthBands';
 import { newRects, type FilledRect, type RectsState } from './drawnObjects';

@@ -1,7 +1,7 @@
 // The minimap's colours: one mean colour per tileset tile, read from the tileset image once per page.
 import { sampleTileColours, type TileColour } from '../../data/maps/minimap';
 
-import { TILE_SIZE } from '../assetUrls';
+import { TILE_SIZE } from '../engineFree/assetUrls';
 
 export interface TilesetImage {
   readonly width: number;

@@ -1,6 +1,6 @@
 // The backdrop behind the menus, as plain data: which tileset frame goes where, the torches and
 // the drifting embers. The scene only mirrors it into images.
-import { TILE_SIZE } from '../assetUrls';
+import { TILE_SIZE } from '../engineFree/assetUrls';
 
 /** The engine's seeded generator as the backdrop draws from it. */
 export interface BackdropRandom {

@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { TILE_SIZE, TILESET_URL } from '../assetUrls';
+import { TILE_SIZE, TILESET_URL } from '../engineFree/assetUrls';
 import {
   BACKDROP_SEED,
   EMBER_ALPHA,

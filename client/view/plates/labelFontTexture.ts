@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { GLYPH_CELL_HEIGHT, GLYPH_CELL_WIDTH, LABEL_FONT_CHARS, LABEL_FONT_KEY, paintLabelFont } from './labelFont';
-import { NAMEPLATE_STYLE, PARTY_ICON_SHAPE } from './plateLayout';
+import { NAMEPLATE_STYLE, PARTY_ICON_SHAPE } from '../engineFree/plates/plateLayout';
 
 /** Paints the label font once per page and registers it as the engine's bitmap font. */
 export function buildLabelFont(scene: Phaser.Scene): void {

@@ -14,7 +14,7 @@ import {
   posedFrames,
   sceneDataOf,
 } from '../arena/arenaModel.fixture';
-import { NAMEPLATE_STYLE } from './plateLayout';
+import { NAMEPLATE_STYLE } from '../engineFree/plates/plateLayout';
 
 const W = 6;
 const H = 6;

@@ -18,7 +18,7 @@ import {
   type PlateSession,
   type PlateSprite,
 } from './nameplates';
-import { NAMEPLATE_STYLE, type PlateBox } from './plateLayout';
+import { NAMEPLATE_STYLE, type PlateBox } from '../engineFree/plates/plateLayout';
 
 const WOLVES: ClanBadge = { name: 'Wolves', symbol: 'wolf', colour: 'gold', nation: 'vesmire' };
 

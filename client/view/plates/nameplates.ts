@@ -17,7 +17,7 @@ import {
   stackPlateBottoms,
   type PlateBox,
   type PlateLayout,
-} from './plateLayout';
+} from '../engineFree/plates/plateLayout';
 
 /** The atlas that draws emblems on plates and monuments. */
 export const EMBLEMS_ATLAS_KEY = 'ui/emblems';

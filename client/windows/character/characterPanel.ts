@@ -6,7 +6,7 @@ import { createModalSheet } from '../../ui/kit/modalSheet';
 import { TabSet } from '../../ui/kit/tabSet';
 import { createTabStrip } from '../../ui/kit/tabStrip';
 import { makeElement } from '../../ui/makeElement';
-import type { DollCompositor } from '../../view/doll/dollCompositor';
+import type { DollCompositor } from '../../view/engineFree/doll/dollCompositor';
 import { createCharacterTab, type CharacterTab, type PanelCharacter } from './characterTab';
 import type { OpenItemDetails } from '../items/itemDetailsLink';
 import { createInventoryTab, type InventoryTab } from './inventoryTab';

@@ -1,6 +1,6 @@
 import type { Appearance } from '../../data/appearance';
 import type { ArenaPiece, ArenaPieceSpec } from '../../ui/arena/arenaPieces';
-import type { DollCompositor } from '../../view/doll/dollCompositor';
+import type { DollCompositor } from '../../view/engineFree/doll/dollCompositor';
 import type { ItemDetailsOpener } from '../items/itemDetailsLink';
 import { createCharacterPanel, type PanelTabId } from './characterPanel';
 import type { PanelCharacter } from './characterTab';

@@ -8,7 +8,7 @@ import { Listeners } from '../../ui/kit/listeners';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
 import { groupThousands } from '../../ui/numberText';
-import type { DollCompositor } from '../../view/doll/dollCompositor';
+import type { DollCompositor } from '../../view/engineFree/doll/dollCompositor';
 import { createDollCanvas } from '../dollCanvas';
 import { derivedRowShown, derivedStatName, derivedStatText, DERIVED_STATS } from './derivedStats';
 import { createEquipmentList } from './equipmentList';

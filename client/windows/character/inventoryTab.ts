@@ -12,7 +12,7 @@ import { bagPageCount, bagPageOf, createPager } from '../../ui/kit/pager';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
 import { groupThousands } from '../../ui/numberText';
-import type { DollCompositor } from '../../view/doll/dollCompositor';
+import type { DollCompositor } from '../../view/engineFree/doll/dollCompositor';
 import { createDollCanvas } from '../dollCanvas';
 import { createItemCard } from '../items/itemCard';
 import { buildItemCardModel, slotCardModel } from '../items/itemCardModel';

@@ -1,4 +1,4 @@
-import { PORTRAIT_QUERY } from '../../ui/arena/arenaScreen';
+import { PORTRAIT_QUERY } from '../../ui/arena/arenaPieces';
 import type { ScreenBox } from '../../ui/arena/worldViewSide';
 import { computeLootWindowBox } from './lootWindowBox';
 

@@ -1,6 +1,6 @@
 import { fetchDataJson, type JsonFetcher } from '../../data/fetchDataJson';
 import { SpriteAtlas } from '../../data/spriteAtlas';
-import { SPRITES_URL } from '../../view/assetUrls';
+import { SPRITES_URL } from '../../view/engineFree/assetUrls';
 
 const MAP_ICONS = `${SPRITES_URL}/ui/mapicons`;
 

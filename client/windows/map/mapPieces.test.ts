@@ -31,16 +31,10 @@ function mount() {
 }
 
 describe('map pieces', () => {
-  it('opens the run from the banner and asks the leave question for the death overlay', () => {
+  it('asks the leave question for the death overlay, and opens the run once the window is gone', () => {
     const { pieces, link, dungeons, session } = mount();
-    const banner = pieces.get('top:banner');
     const dungeon = pieces.get('dungeon');
     dungeons.applyRun(wireDungeonRun(runOf()), 0);
-    banner?.render?.(0);
-    banner?.element.click();
-    expect(session.openDungeonRun).toHaveBeenCalledTimes(1);
-
-    dungeons.close();
     link.askLeave();
     dungeon?.render?.(0);
     expect(dungeon?.nav?.isOpen()).toBe(true);
@@ -48,7 +42,7 @@ describe('map pieces', () => {
     expect(dungeon?.element.querySelector<HTMLElement>('[data-testid="dungeon-leave-question"]')?.hidden).toBe(false);
     dungeon?.destroy?.();
     link.askLeave();
-    expect(session.openDungeonRun).toHaveBeenCalledTimes(2);
+    expect(session.openDungeonRun).toHaveBeenCalledTimes(1);
   });
 
   it('declines the dungeon prompt on Back and starts there', () => {

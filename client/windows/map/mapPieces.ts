@@ -1,7 +1,6 @@
 import type { MobCamp } from '../../data/maps/mobCamps';
 import type { SpriteAtlas } from '../../data/spriteAtlas';
 import type { ArenaPieceSpec } from '../../ui/arena/arenaPieces';
-import { createEventBanner } from '../../ui/hud/eventBanner';
 import { dungeonPieces, type DungeonLeaveLink } from '../dungeon/dungeonPieces';
 import { mapIconLoader } from './mapIcons';
 import { mapSourceOf } from './mapSource';
@@ -16,18 +15,9 @@ export interface MapPiecesOptions {
   readonly dungeonLeave?: DungeonLeaveLink;
 }
 
-/** The event banner, the world map and the dungeon window, at their places. */
+/** The world map and the dungeon window, at their places. */
 export function mapPieces(options: MapPiecesOptions = {}): ArenaPieceSpec[] {
   return [
-    {
-      place: 'top:banner',
-      step: 'event-banner',
-      build: ({ session, screen }) =>
-        createEventBanner(session, (kind) => {
-          if (kind === 'caravan') screen.openPanel('map');
-          else session.openDungeonRun();
-        }),
-    },
     {
       place: 'map',
       step: 'map',

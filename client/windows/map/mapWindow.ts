@@ -4,7 +4,7 @@ import type { MobCamp } from '../../data/maps/mobCamps';
 import type { TilePoint } from '../../data/maps/tiledMap';
 import type { SpriteAtlas } from '../../data/spriteAtlas';
 import { formatText, UI_TEXT } from '../../data/uiText';
-import { PORTRAIT_QUERY } from '../../ui/arena/arenaScreen';
+import { PORTRAIT_QUERY } from '../../ui/arena/arenaPieces';
 import { createAtlasIcon } from '../../ui/kit/atlasIcon';
 import { Listeners } from '../../ui/kit/listeners';
 import { createModalSheet } from '../../ui/kit/modalSheet';

@@ -5,7 +5,7 @@ import type { GameData } from '../../data/gameData';
 import { FriendsSchema } from '../../data/gen/corvane/game/v1/game_pb';
 import { ItemCatalog } from '../../data/items/itemCatalog';
 import { SpriteAtlas } from '../../data/spriteAtlas';
-import type { EmblemCatalog } from '../../view/plates/emblemCatalog';
+import type { EmblemCatalog } from '../../view/engineFree/plates/emblemCatalog';
 import type { SocialWindowSession } from '../../session/frontDoors';
 import { EntityWorld, type WorldEntity } from '../../session/entityWorld';
 import { ClanState, type ClanMemberRecord } from '../../session/models/clanState';

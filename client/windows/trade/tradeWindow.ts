@@ -5,7 +5,7 @@ import { fillText, UI_TEXT } from '../../data/uiText';
 import type { ItemWindowSession } from '../../session/frontDoors';
 import { removeOfferSlot, setOfferSlot, TRADE_MAX_ITEMS } from '../../session/models/tradeOffer';
 import type { OfferedItem, OpenTrade } from '../../session/models/tradeState';
-import { renderChatLine } from '../../ui/chat/chatLine';
+import { renderChatLine } from '../../ui/kit/chatLine';
 import { Listeners } from '../../ui/kit/listeners';
 import { createModalSheet } from '../../ui/kit/modalSheet';
 import { bagPageCount, bagPageOf, createPager } from '../../ui/kit/pager';

@@ -3,8 +3,8 @@ import type { GameTicket } from '../../../client/session/connection/gameConnecti
 import { GameSession } from '../../../client/session/gameSession';
 import { ArenaScene } from '../../../client/view/arena/arenaScene';
 import type { ArenaSceneData, MapStatus } from '../../../client/view/arena/arenaSceneData';
-import { SPRITES_URL } from '../../../client/view/assetUrls';
-import { createDollCompositor } from '../../../client/view/doll/dollCompositor';
+import { SPRITES_URL } from '../../../client/view/engineFree/assetUrls';
+import { createDollCompositor } from '../../../client/view/engineFree/doll/dollCompositor';
 import { GameHost } from '../../../client/view/host/gameHost';
 import type { Direction } from '../../../client/data/wireNumbers';
 

@@ -9,8 +9,8 @@ import { inWorldPieces } from '../../../client/shell/inWorldPieces';
 import { createArenaScreen } from '../../../client/ui/arena/arenaScreen';
 import { ArenaScene } from '../../../client/view/arena/arenaScene';
 import type { ArenaSceneData } from '../../../client/view/arena/arenaSceneData';
-import { SPRITES_URL } from '../../../client/view/assetUrls';
-import { createDollCompositor } from '../../../client/view/doll/dollCompositor';
+import { SPRITES_URL } from '../../../client/view/engineFree/assetUrls';
+import { createDollCompositor } from '../../../client/view/engineFree/doll/dollCompositor';
 import { GameHost } from '../../../client/view/host/gameHost';
 import { parseCamps } from '../../../client/data/maps/mobCamps';
 

@@ -6,8 +6,8 @@ import { showInventory } from '../../../client/session/models/inventoryState.fix
 import { sheetWith } from '../../../client/session/stats/stats.fixture';
 import { createCharacterPanel, type PanelTabId } from '../../../client/windows/character/characterPanel';
 import { fakePanelSession, questWith } from '../../../client/windows/character/characterPanel.fixture';
-import { createDollCompositor } from '../../../client/view/doll/dollCompositor';
-import { SPRITES_URL } from '../../../client/view/assetUrls';
+import { createDollCompositor } from '../../../client/view/engineFree/doll/dollCompositor';
+import { SPRITES_URL } from '../../../client/view/engineFree/assetUrls';
 
 const ui = document.getElementById('ui');
 if (!ui) throw new Error('no ui element');

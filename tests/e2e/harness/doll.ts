@@ -1,11 +1,15 @@
 // The page's paper-doll compositor and one that counts its loads, driven by the browser tests
 // and the compose benchmark through `window.cvDoll`.
 import type { Appearance } from '../../../client/data/appearance';
-import { SPRITES_URL } from '../../../client/view/assetUrls';
-import { DEFAULT_ASSET_LOADER, type AssetLoader } from '../../../client/view/doll/assetLoader';
-import { createDollCompositor, DollCompositor, type DollSheet } from '../../../client/view/doll/dollCompositor';
-import { createPageCanvas } from '../../../client/view/doll/dollSurface';
-import { drawAtlasFrame } from '../../../client/view/doll/drawAtlasFrame';
+import { SPRITES_URL } from '../../../client/view/engineFree/assetUrls';
+import { DEFAULT_ASSET_LOADER, type AssetLoader } from '../../../client/view/engineFree/doll/assetLoader';
+import {
+  createDollCompositor,
+  DollCompositor,
+  type DollSheet,
+} from '../../../client/view/engineFree/doll/dollCompositor';
+import { createPageCanvas } from '../../../client/view/engineFree/doll/dollSurface';
+import { drawAtlasFrame } from '../../../client/view/engineFree/doll/drawAtlasFrame';
 
 const loads: string[] = [];
 const countingLoader: AssetLoader = {

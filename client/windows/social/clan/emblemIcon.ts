@@ -1,5 +1,5 @@
 import type { SpriteAtlas } from '../../../data/spriteAtlas';
-import { emblemFrameName } from '../../../view/plates/plateLayout';
+import { emblemFrameName } from '../../../view/engineFree/plates/plateLayout';
 import { makeElement } from '../../../ui/makeElement';
 
 /** The cell of one emblem in the large atlas. */

@@ -1,4 +1,4 @@
-import { loadEmblemCatalog, type EmblemCatalog } from '../../../view/plates/emblemCatalog';
+import { loadEmblemCatalog, type EmblemCatalog } from '../../../view/engineFree/plates/emblemCatalog';
 
 /**
  * A getter that starts loading the emblem catalog on its first call and answers it once it is there

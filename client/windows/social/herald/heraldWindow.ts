@@ -1,7 +1,7 @@
 import { formatText, UI_TEXT } from '../../../data/uiText';
 import type { SocialWindowSession } from '../../../session/frontDoors';
 import { sameName } from '../../../session/models/clanState';
-import type { EmblemCatalog } from '../../../view/plates/emblemCatalog';
+import type { EmblemCatalog } from '../../../view/engineFree/plates/emblemCatalog';
 import { createModalSheet } from '../../../ui/kit/modalSheet';
 import { Listeners } from '../../../ui/kit/listeners';
 import { groupThousands } from '../../../ui/numberText';

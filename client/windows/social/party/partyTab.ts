@@ -1,4 +1,4 @@
-import '../../../ui/hud/hud.css';
+import '../../../ui/kit/bar.css';
 import { UI_TEXT } from '../../../data/uiText';
 import type { SocialWindowSession } from '../../../session/frontDoors';
 import type { PartyMember } from '../../../session/models/partyState';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CLOTH_OFFHAND_BIT, type Appearance } from '../../data/appearance';
+import { CLOTH_OFFHAND_BIT, type Appearance } from '../../../data/appearance';
 import { listDollLayerFiles } from './listDollLayerFiles';
 
 const LAYERS = [

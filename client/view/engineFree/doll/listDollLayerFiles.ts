@@ -4,7 +4,7 @@ import {
   WEAPON_TYPES,
   weaponTypeOf,
   type Appearance,
-} from '../../data/appearance';
+} from '../../../data/appearance';
 
 const ARMOUR_BITS: Readonly<Record<string, number>> = Object.freeze({ helm: 1, chest: 2, gloves: 4, boots: 8 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Appearance } from '../../data/appearance';
+import { type Appearance } from '../../../data/appearance';
 import type { AssetLoader } from './assetLoader';
 import { DollCompositor } from './dollCompositor';
 import type { DollImage } from './dollSurface';

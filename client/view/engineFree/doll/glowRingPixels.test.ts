@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ELEMENT_COLOURS } from '../../data/appearance';
+import { ELEMENT_COLOURS } from '../../../data/appearance';
 import { glowColours, glowRingPixels, outlinePixels, type Rgba } from './glowRingPixels';
 import { mapFromPixels, pixelsFromMap } from './pixelCanvas.fixture';
 

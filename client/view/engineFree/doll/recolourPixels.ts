@@ -1,6 +1,6 @@
 // Staff and effect layers are drawn in fire colours; ice and lightning staffs swap them
 // position by position from the palettes that ship in the race atlas.
-import { isRecord, member } from '../../data/coerce';
+import { isRecord, member } from '../../../data/coerce';
 
 export type Rgb = readonly [number, number, number];
 

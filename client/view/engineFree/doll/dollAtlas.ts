@@ -1,6 +1,6 @@
 // The race atlas of the paper dolls, read once per race: every layer image of the race
 // shares its size and frame grid.
-import { asRecord, entriesOf, isRecord, member, textList } from '../../data/coerce';
+import { asRecord, entriesOf, isRecord, member, textList } from '../../../data/coerce';
 
 export interface Point {
   readonly x: number;

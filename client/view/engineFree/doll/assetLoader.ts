@@ -1,5 +1,5 @@
 // Loads the paper dolls' atlases and layer images over HTTP.
-import { fetchDataJson } from '../../data/fetchDataJson';
+import { fetchDataJson } from '../../../data/fetchDataJson';
 import type { DollImage } from './dollSurface';
 
 export interface AssetLoader {

@@ -1,6 +1,6 @@
-import { parseEmblemChoices, type EmblemChoices } from '../../data/emblemChoices';
-import { fetchDataJson, readWith, type JsonFetcher } from '../../data/fetchDataJson';
-import { SpriteAtlas } from '../../data/spriteAtlas';
+import { parseEmblemChoices, type EmblemChoices } from '../../../data/emblemChoices';
+import { fetchDataJson, readWith, type JsonFetcher } from '../../../data/fetchDataJson';
+import { SpriteAtlas } from '../../../data/spriteAtlas';
 import { DATA_URL, SPRITES_URL } from '../assetUrls';
 
 export const EMBLEMS_DATA_URL = `${DATA_URL}/emblems.json`;

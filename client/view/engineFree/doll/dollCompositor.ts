@@ -6,9 +6,9 @@ import {
   glowLevelOf,
   normaliseAppearance,
   type Appearance,
-} from '../../data/appearance';
-import { asRecord, member } from '../../data/coerce';
-import { isRace } from '../../data/races';
+} from '../../../data/appearance';
+import { asRecord, member } from '../../../data/coerce';
+import { isRace } from '../../../data/races';
 import { DEFAULT_ASSET_LOADER, type AssetLoader } from './assetLoader';
 import { cellSizeOf, readDollAtlas, type DollAtlas, type Point } from './dollAtlas';
 import { createPageCanvas, type CanvasFactory, type DollCanvas, type DollImage, type Drawing2D } from './dollSurface';
