@@ -31,6 +31,10 @@ export const ARENA_PLACES = [
   'sidebar',
   'controls:movement',
   'controls',
+  'skills:feed',
+  'skills:heal-pick',
+  'skills:target',
+  'skills:pickup',
   'skills:potion-hp',
   'skills:potion-mp',
   'skills:slot-2',
@@ -189,6 +193,10 @@ export interface ArenaScreenControl {
   openPanel(id: PanelId, request?: Partial<PanelRequest>): void;
   closePanel(id: PanelId): void;
   isPanelOpen(id: PanelId): boolean;
+  /** The tab an open panel shows; null while it is closed or has no tabs. */
+  panelTab(id: PanelId): string | null;
+  /** Whether the piece at a place is there and not hidden. */
+  isShown(place: ArenaPlace): boolean;
   /** Lets go of the touch controls. */
   releaseTouch(): void;
   /** The stored settings: movement mode, ping, clan names and bindings, with the player's changes. */
@@ -217,6 +225,12 @@ export interface ArenaPieceSpec {
   /** The frame step it renders at; none for a piece without a render. */
   readonly step?: FrameStep;
   build(context: ArenaContext): ArenaPiece;
+}
+
+/** A frame step that draws into elements others own (a HUD button's badge) or only acts: it has no place. */
+export interface ArenaStepSpec {
+  readonly step: FrameStep;
+  build(context: ArenaContext): (now: number) => void;
 }
 
 /** The navigation layers in priority order (earlier wins); a piece's layer takes its id's place. */

@@ -1,6 +1,6 @@
 import { UI_TEXT } from '../../data/uiText';
 import type { InputAction, InputBindings } from '../input/inputBindings';
-import { hotkeyLabel, hotkeyTitle, padButtonLabel } from '../input/inputBindings';
+import { hotkeyTitle, padButtonLabel } from '../input/inputBindings';
 import { makeElement } from '../makeElement';
 import { createPixelIcon, HUD_BUTTON_ICONS, type HudButtonIcon } from '../kit/pixelIcon';
 
@@ -59,83 +59,47 @@ export function buttonTitle(label: string, bindings: InputBindings, action: Inpu
   return keys ? `${label} (${keys})` : label;
 }
 
-/** The target and pick-up buttons of the skills block. */
-export interface UtilityButtons {
-  readonly target: HTMLButtonElement;
-  readonly targetKey: HTMLElement;
-  readonly pickUp: HTMLButtonElement;
-  readonly pickUpCount: HTMLElement;
-  readonly pickUpKey: HTMLElement;
+/** The six buttons, in the sidebar in portrait and in the hotbar otherwise. */
+export interface HudButtonBar {
+  readonly buttons: readonly HudButton[];
+  button(id: HudButtonId): HTMLButtonElement | null;
+  badge(id: HudButtonId): HTMLElement | null;
+  /** The element that holds the buttons now. */
+  holder(): HTMLElement;
+  /** Rewrites the hover titles and the pad button's label. */
+  relabel(bindings: InputBindings, padMode: boolean): void;
+  destroy(): void;
 }
 
-export function createUtilityButtons(onTarget: () => void, onPickUp: () => void): UtilityButtons {
-  const targetKey = makeElement('span', { class: 'cv-target-button__key', 'aria-hidden': 'true' }, 'Tab');
-  const target = makeElement(
-    'button',
-    {
-      type: 'button',
-      class: 'cv-hud-button cv-target-button cv-util',
-      'data-slot': '0',
-      'data-testid': 'target-button',
-      'aria-label': UI_TEXT.targetNext,
+export function createHudButtonBar(
+  sidebar: HTMLElement,
+  hotbar: HTMLElement,
+  portrait: MediaQueryList | null,
+  onPress: Record<HudButtonId, () => void>,
+): HudButtonBar {
+  const buttons = HUD_BUTTONS.map(createHudButton);
+  const find = (id: HudButtonId) => buttons.find((entry) => entry.spec.id === id) ?? null;
+  for (const entry of buttons) entry.element.addEventListener('click', () => onPress[entry.spec.id]());
+  const holder = () => (portrait?.matches ? sidebar : hotbar);
+  const place = () => {
+    const into = holder();
+    for (const entry of buttons) into.append(entry.element);
+    sidebar.hidden = sidebar.childElementCount === 0;
+  };
+  place();
+  portrait?.addEventListener('change', place);
+  return {
+    buttons,
+    button: (id) => find(id)?.element ?? null,
+    badge: (id) => find(id)?.badge ?? null,
+    holder,
+    relabel(bindings, padMode) {
+      const pad = bindings.pad.hudMenu[0];
+      for (const into of [hotbar, sidebar]) into.setAttribute('data-key', pad === undefined ? '' : padButtonLabel(pad));
+      for (const entry of buttons) {
+        entry.element.title = buttonTitle(entry.spec.label, bindings, entry.spec.action, padMode);
+      }
     },
-    createPixelIcon(HUD_BUTTON_ICONS.target),
-    targetKey,
-  );
-  const pickUpCount = makeElement('span', {
-    class: 'cv-pickup__count',
-    'data-testid': 'pickup-nearby-count',
-    hidden: true,
-  });
-  const pickUpKey = makeElement('span', {
-    class: 'cv-pickup__key',
-    'data-testid': 'pickup-nearby-key',
-    'aria-hidden': 'true',
-  });
-  const pickUp = makeElement(
-    'button',
-    {
-      type: 'button',
-      class: 'cv-pickup cv-util',
-      'data-slot': '1',
-      'data-testid': 'pickup-nearby',
-      'data-active': 'false',
-      'aria-disabled': 'true',
-      'aria-label': UI_TEXT.pickUpLabel,
-    },
-    makeElement('span', { class: 'cv-pickup__text' }, UI_TEXT.pickUp),
-    pickUpCount,
-    pickUpKey,
-  );
-  target.addEventListener('pointerdown', (event) => {
-    event.preventDefault();
-    onTarget();
-  });
-  pickUp.addEventListener('pointerdown', (event) => {
-    event.preventDefault();
-    onPickUp();
-  });
-  pickUp.addEventListener('contextmenu', (event) => event.preventDefault());
-  return { target, targetKey, pickUp, pickUpCount, pickUpKey };
-}
-
-/** Rewrites the key labels and hover titles of the screen's own buttons. */
-export function labelScreenButtons(
-  buttons: readonly HudButton[],
-  utility: UtilityButtons,
-  holders: readonly HTMLElement[],
-  bindings: InputBindings,
-  padMode: boolean,
-): void {
-  utility.targetKey.textContent = hotkeyLabel(bindings, 'targetNearest', padMode);
-  const pickUpButton = bindings.pad.pickUp[0];
-  utility.pickUpKey.textContent = pickUpButton === undefined ? '' : padButtonLabel(pickUpButton);
-  const hudButton = bindings.pad.hudMenu[0];
-  for (const holder of holders)
-    holder.setAttribute('data-key', hudButton === undefined ? '' : padButtonLabel(hudButton));
-  utility.target.title = buttonTitle(UI_TEXT.targetNext, bindings, 'targetNearest', padMode);
-  utility.pickUp.title = buttonTitle(UI_TEXT.pickUpLabel, bindings, 'pickUp', padMode);
-  for (const button of buttons) {
-    button.element.title = buttonTitle(button.spec.label, bindings, button.spec.action, padMode);
-  }
+    destroy: () => portrait?.removeEventListener('change', place),
+  };
 }

@@ -1,0 +1,105 @@
+import { UI_TEXT } from '../../../data/uiText';
+import type { ArenaPieceSpec } from '../arenaPieces';
+import { hotkeyLabel, padButtonLabel } from '../../input/inputBindings';
+import { createChangeDetector } from '../../kit/changeDetector';
+import { createPixelIcon, HUD_BUTTON_ICONS } from '../../kit/pixelIcon';
+import { makeElement } from '../../makeElement';
+import { buttonTitle } from '../hudButtons';
+
+/** A press acts at once on pointer down, as the skill buttons do. */
+function onPointerDown(button: HTMLElement, act: () => void): void {
+  button.addEventListener('pointerdown', (event) => {
+    event.preventDefault();
+    act();
+  });
+}
+
+/** The target button and the pick-up button of the skills block. */
+export function utilityPieces(): ArenaPieceSpec[] {
+  return [targetButtonPiece(), pickUpButtonPiece()];
+}
+
+/** Targets the nearest foe. */
+function targetButtonPiece(): ArenaPieceSpec {
+  return {
+    place: 'skills:target',
+    build: ({ session }) => {
+      const key = makeElement('span', { class: 'cv-target-button__key', 'aria-hidden': 'true' }, 'Tab');
+      const element = makeElement(
+        'button',
+        {
+          type: 'button',
+          class: 'cv-hud-button cv-target-button cv-util',
+          'data-slot': '0',
+          'data-testid': 'target-button',
+          'aria-label': UI_TEXT.targetNext,
+        },
+        createPixelIcon(HUD_BUTTON_ICONS.target),
+        key,
+      );
+      onPointerDown(element, () => session.targetNearest());
+      return {
+        element,
+        refreshHotkeys(bindings, padMode) {
+          key.textContent = hotkeyLabel(bindings, 'targetNearest', padMode);
+          element.title = buttonTitle(UI_TEXT.targetNext, bindings, 'targetNearest', padMode);
+        },
+      };
+    },
+  };
+}
+
+/** Picks up the bags in reach, with their count. */
+function pickUpButtonPiece(): ArenaPieceSpec {
+  return {
+    place: 'skills:pickup',
+    step: 'pickup-button',
+    build: ({ session }) => {
+      const count = makeElement('span', {
+        class: 'cv-pickup__count',
+        'data-testid': 'pickup-nearby-count',
+        hidden: true,
+      });
+      const key = makeElement('span', {
+        class: 'cv-pickup__key',
+        'data-testid': 'pickup-nearby-key',
+        'aria-hidden': 'true',
+      });
+      const element = makeElement(
+        'button',
+        {
+          type: 'button',
+          class: 'cv-pickup cv-util',
+          'data-slot': '1',
+          'data-testid': 'pickup-nearby',
+          'data-active': 'false',
+          'aria-disabled': 'true',
+          'aria-label': UI_TEXT.pickUpLabel,
+        },
+        makeElement('span', { class: 'cv-pickup__text' }, UI_TEXT.pickUp),
+        count,
+        key,
+      );
+      onPointerDown(element, () => session.pickUpNearby());
+      element.addEventListener('contextmenu', (event) => event.preventDefault());
+      const shown = createChangeDetector();
+      return {
+        element,
+        render() {
+          const bags = session.bagsInReach;
+          if (!shown.changed(bags)) return;
+          element.setAttribute('data-active', String(bags > 0));
+          element.setAttribute('aria-disabled', String(bags === 0));
+          element.setAttribute('data-count', String(bags));
+          count.hidden = bags === 0;
+          count.textContent = String(bags);
+        },
+        refreshHotkeys(bindings, padMode) {
+          const pad = bindings.pad.pickUp[0];
+          key.textContent = pad === undefined ? '' : padButtonLabel(pad);
+          element.title = buttonTitle(UI_TEXT.pickUpLabel, bindings, 'pickUp', padMode);
+        },
+      };
+    },
+  };
+}
