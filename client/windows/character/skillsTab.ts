@@ -16,6 +16,7 @@ import type { CharacterWindowSession } from '../../session/frontDoors';
 import { SKILL_BAR_SLOTS } from '../../session/skills/skillBar';
 import { catalogueEntry, skillElementName, skillFrameName, skillIdOfKey } from '../../session/skills/skillCatalogue';
 import { createAtlasIcon, type AtlasIcon } from '../../ui/kit/atlasIcon';
+import { createChangeDetector } from '../../ui/kit/changeDetector';
 import { Listeners } from '../../ui/kit/listeners';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
@@ -81,8 +82,7 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
   let armed: SkillId | null = null;
   let asking = false;
   let builtTree: SkillTree | null = null;
-  let lastKey = '';
-  let lastData: GameData | null | undefined;
+  const detector = createChangeDetector();
   let nodes: NodeView[] = [];
 
   const points = makeElement('p', {
@@ -438,12 +438,12 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
     const data = session.data;
     const tree = session.classTree;
     const level = ownLevel();
-    const key = [
+    const shown = [
       level,
       session.stats?.derived.cooldownReductionPct ?? 0,
       session.treeVersion,
-      selected ?? '',
-      armed ?? '',
+      selected,
+      armed,
       session.skillBar.version,
       asking,
       !!data,
@@ -453,10 +453,8 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
       session.elementsVersion,
       // The facts follow the worn weapon.
       session.inventory.version,
-    ].join(':');
-    if (key === lastKey && data === lastData) return;
-    lastKey = key;
-    lastData = data;
+    ];
+    if (!detector.changed(...shown)) return;
     if (tree && tree !== builtTree) {
       builtTree = tree;
       buildGrid(tree);

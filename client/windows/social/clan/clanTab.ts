@@ -465,24 +465,24 @@ export function createClanTab(session: SocialWindowSession, options: ClanTabOpti
       const emblems = catalog();
       const tile = session.selfTile;
       const invite = clan.pendingInvite(now);
-      const key = [
+      const shown = [
         clan.version,
         view,
         session.party.version,
         arrivals,
         session.data !== null,
         unfolded,
-        memberQuestion?.name ?? '',
-        memberQuestion?.what ?? '',
+        memberQuestion?.name,
+        memberQuestion?.what,
         leaveQuestion,
         invite !== null,
-        monumentQuestion?.slot ?? 0,
-        monumentQuestion?.what ?? '',
+        monumentQuestion?.slot,
+        monumentQuestion?.what,
         tile.mapId,
         tile.x,
         tile.y,
-      ].join('\u0000');
-      if (!detector.changed(key)) return;
+      ];
+      if (!detector.changed(...shown)) return;
 
       status.textContent = clan.note;
       status.hidden = clan.note === '';
