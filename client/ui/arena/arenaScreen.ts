@@ -226,7 +226,7 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
     // The touch controls read the mode; a change lets go of them first.
     onMovement: () => releaseTouch(),
     onClanNames: (on) => {
-      session.showClanNames = on;
+      session.setClanNamesShown(on);
     },
     onBindings: () => refreshHotkeyLabels(),
   });
@@ -432,8 +432,8 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
   if (portrait) listeners.on(portrait, 'change', placeHudButtons);
   const buttonHolder = () => (portrait?.matches ? sidebar : hotbar);
 
-  if (win.matchMedia?.(REDUCED_MOTION_QUERY).matches) session.lottery.spinMs = 0;
-  session.onOpenClan = () => openPanel('social', { tab: 'clan' });
+  if (win.matchMedia?.(REDUCED_MOTION_QUERY).matches) session.setReducedMotion(true);
+  session.setClanTabOpener(() => openPanel('social', { tab: 'clan' }));
 
   // The navigation cursor over the screen's layers in their priority order.
   const ownLayers: Partial<Record<(typeof ARENA_NAV_LAYERS)[number], NavLayer>> = {
@@ -633,7 +633,7 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
     poll: (now) => controller.poll(now),
     'quests-seen': () => {
       const panel = panels.get('character');
-      if (panel?.isOpen && panel.tab === 'quests') session.quests.markSeen();
+      if (panel?.isOpen && panel.tab === 'quests') session.markQuestsSeen();
     },
     'character-badge': () => {
       const unspent = session.stats?.unspentPoints ?? 0;
@@ -852,7 +852,7 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
       for (const { piece } of mounted) piece.destroy?.();
       releaseTouch();
       settings.close();
-      session.onOpenClan = null;
+      session.setClanTabOpener(null);
       main.remove();
     },
   };

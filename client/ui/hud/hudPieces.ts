@@ -54,7 +54,7 @@ export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
       place: 'dialogue',
       step: 'dialogue',
       build: ({ session }) => {
-        const box = createDialogueBox(session.dialog);
+        const box = createDialogueBox(session);
         return {
           element: box.element,
           render: (now) => box.render(now),
@@ -78,7 +78,7 @@ export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
             policy: 'own',
             isOpen: () => session.dialog.isOpen,
             start: () => 'none',
-            back: () => (session.dialog.close(), true),
+            back: () => (session.closeDialog(), true),
             press: () => session.talk(),
           },
         };
