@@ -50,7 +50,6 @@ import type { TargetSelectionView } from './targeting/targetSelection';
 import type { TraceLogView } from './traceLog';
 import type { DeathView } from './trackers/deathState';
 import type { DialogView } from './trackers/dialogState';
-import type { EffectCounters } from './trackers/effectCounters';
 import type { TelegraphTrackerView } from './trackers/telegraphTracker';
 import type { WorldView } from './worldView';
 
@@ -115,7 +114,6 @@ export interface SceneSession extends Pick<SessionCommands, 'tapEntity' | 'clear
   skillInfo(skill: SkillId): SkillDef | null;
   elementOf(skill: SkillId): string | null;
   readonly telegraphs: TelegraphTrackerView;
-  readonly effects: EffectCounters;
   /** The session's per-frame logic; the scene runs it before it reads anything. */
   update(now: number): void;
   setGrid(grid: CollisionGrid | null, mapId?: string): void;
