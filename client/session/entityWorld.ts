@@ -102,11 +102,23 @@ function blocksWalking(entity: WorldEntity): boolean {
   return entity.kind === EntityKind.NPC || (entity.kind === EntityKind.MOB && isTowerOrCannon(entity.sprite));
 }
 
+/** What may be read of the entities of the current map. */
+export interface EntityWorldView {
+  readonly entities: ReadonlyMap<number, WorldEntity>;
+  readonly selfId: number;
+  readonly mapId: string;
+  readonly tickRate: number;
+  readonly self: WorldEntity | null;
+  readonly players: ReadonlySet<WorldEntity>;
+  readonly isBlocked: (x: number, y: number) => boolean;
+  blockerAt(x: number, y: number): WorldEntity | null;
+}
+
 /**
  * The client's picture of every entity on the current map: filled by the welcome, changed only by
  * snapshot deltas, and reporting every entry, change and departure in order to one listener.
  */
-export class EntityWorld {
+export class EntityWorld implements EntityWorldView {
   /** In insertion order. */
   readonly entities = new Map<number, WorldEntity>();
   private readonly records = new Map<number, EntityRecord>();

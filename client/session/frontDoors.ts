@@ -9,49 +9,48 @@ import type { SkillDef } from '../data/skills/skillDefs';
 import type { SkillTree } from '../data/skills/skillTrees';
 import type { SkillId } from '../data/gen/corvane/game/v1/game_pb';
 import type { Direction } from '../data/wireNumbers';
-import type { ChatState } from './chat/chatState';
+import type { ChatView } from './chat/chatState';
 import type { SessionCommands } from './commands/sessionCommands';
-import type { EntityWorld, WorldEntity } from './entityWorld';
+import type { EntityWorldView, WorldEntity } from './entityWorld';
 import type { CannonHold } from './events/war';
 import type { CaravanEvent, RestartEvent, SandstormEvent, WolfHuntEvent } from './events/worldEventRecords';
-import type { ConnectionStatus, GameSocket } from './gameSocket';
-import type { AnvilState } from './models/anvil/anvilState';
-import type { ClanState } from './models/clanState';
-import type { DungeonState } from './models/dungeonState';
-import type { FriendsState } from './models/friendsState';
-import type { GainFeed } from './models/gainFeed';
+import type { ConnectionStatus, GameSocketView } from './gameSocket';
+import type { AnvilView } from './models/anvil/anvilState';
+import type { ClanView } from './models/clanState';
+import type { DungeonView } from './models/dungeonState';
+import type { FriendsView } from './models/friendsState';
+import type { GainFeedView } from './models/gainFeed';
 import type { Gain } from './models/holdingGains';
-import type { HeraldState } from './models/heraldState';
-import type { InventoryState } from './models/inventoryState';
-import type { LootState } from './models/lootState';
-import type { LotteryState } from './models/lottery/lotteryState';
-import type { MailState } from './models/mail/mailState';
-import type { PartyState } from './models/partyState';
-import type { QuestLog } from './models/quests/questLog';
-import type { ShopState } from './models/shopState';
-import type { StashState } from './models/stashState';
-import type { TradeState } from './models/tradeState';
-import type { MovePrediction } from './movement/movePrediction';
+import type { HeraldView } from './models/heraldState';
+import type { InventoryView } from './models/inventoryState';
+import type { LootView } from './models/lootState';
+import type { LotteryView } from './models/lottery/lotteryState';
+import type { MailView } from './models/mail/mailState';
+import type { PartyView } from './models/partyState';
+import type { QuestLogView } from './models/quests/questLog';
+import type { ShopView } from './models/shopState';
+import type { StashView } from './models/stashState';
+import type { TradeView } from './models/tradeState';
+import type { MovePredictionView } from './movement/movePrediction';
 import type { AimFootprint } from './skills/aimFootprint';
-import type { BuffName, BuffTimers } from './skills/buffTimers';
-import type { Cooldowns } from './skills/cooldowns';
+import type { BuffName, BuffTimersView } from './skills/buffTimers';
+import type { CooldownsView } from './skills/cooldowns';
 import type { DebuffName } from './skills/ownTimers';
-import type { SkillBar } from './skills/skillBar';
+import type { SkillBarView } from './skills/skillBar';
 import type { CharacterClass } from './skills/skillCatalogue';
 import type { SkillRefusal } from './skills/skillRefusal';
 import type { Aiming, Casting, HealPick } from './skills/skillUse';
-import type { StanceToggle } from './skills/stanceToggle';
+import type { StanceToggleView } from './skills/stanceToggle';
 import type { SightTest } from './skills/tileGeometry';
 import type { StallReason } from './stallWatch';
 import type { CharacterSheet, StatRules } from './stats/characterSheet';
-import type { PendingPoints } from './stats/pendingPoints';
+import type { PendingPointsView } from './stats/pendingPoints';
 import type { AttackRule } from './targeting/attackRules';
-import type { TargetSelection } from './targeting/targetSelection';
-import type { TraceLog } from './traceLog';
-import type { DeathState } from './trackers/deathState';
-import type { DialogState } from './trackers/dialogState';
-import type { EffectCounters } from './trackers/effectCounters';
-import type { TelegraphTracker } from './trackers/telegraphTracker';
+import type { TargetSelectionView } from './targeting/targetSelection';
+import type { TraceLogView } from './traceLog';
+import type { DeathView } from './trackers/deathState';
+import type { DialogView } from './trackers/dialogState';
+import type { TelegraphTrackerView } from './trackers/telegraphTracker';
 import type { WorldView } from './worldView';
 
 // The session's narrow sides: each consumer takes the one it needs, never the session itself, and a test
@@ -67,8 +66,8 @@ export interface SessionBasics {
   readonly data: GameData | null;
   readonly characterName: string;
   readonly characterClass: CharacterClass;
-  readonly world: EntityWorld;
-  readonly inventory: InventoryState;
+  readonly world: EntityWorldView;
+  readonly inventory: InventoryView;
   readonly stats: CharacterSheet | null;
   readonly hint: string;
   readonly hintAt: number;
@@ -80,7 +79,7 @@ export interface SessionBasics {
 /** What the arena scene reads each frame and the few calls it makes. */
 export interface SceneSession extends Pick<SessionCommands, 'tapEntity' | 'clearTarget' | 'closePlayerMenu'> {
   readonly data: GameData | null;
-  readonly world: EntityWorld;
+  readonly world: EntityWorldView;
   readonly selfId: number;
   readonly self: WorldEntity | null;
   /** Server ticks to times, and the time remote entities are drawn at. */
@@ -90,32 +89,31 @@ export interface SceneSession extends Pick<SessionCommands, 'tapEntity' | 'clear
     readonly tickLengthMs: number;
   };
   /** The own predicted position: the own sprite is drawn from here. */
-  readonly predicted: MovePrediction;
+  readonly predicted: MovePredictionView;
   readonly grid: CollisionGrid | null;
   isChute(x: number, y: number): boolean;
   isBog(x: number, y: number): boolean;
   readonly level: number;
   readonly nation: NationId | null;
   readonly characterClass: CharacterClass;
-  readonly skillBar: SkillBar;
-  readonly inventory: InventoryState;
+  readonly skillBar: SkillBarView;
+  readonly inventory: InventoryView;
   readonly stats: CharacterSheet | null;
-  readonly dungeons: DungeonState;
-  readonly party: PartyState;
-  readonly clan: ClanState;
-  readonly quests: QuestLog;
+  readonly dungeons: DungeonView;
+  readonly party: PartyView;
+  readonly clan: ClanView;
+  readonly quests: QuestLogView;
   readonly showClanNames: boolean;
   /** Sight in tiles while a sandstorm covers this map, else none. */
   readonly stormSight: number | null;
-  readonly selection: TargetSelection;
+  readonly selection: TargetSelectionView;
   readonly mayAttack: AttackRule;
   readonly casting: Casting | null;
   readonly aiming: Aiming | null;
   aimPreview(): AimFootprint | null;
   skillInfo(skill: SkillId): SkillDef | null;
   elementOf(skill: SkillId): string | null;
-  readonly telegraphs: TelegraphTracker;
-  readonly effects: EffectCounters;
+  readonly telegraphs: TelegraphTrackerView;
   /** The session's per-frame logic; the scene runs it before it reads anything. */
   update(now: number): void;
   setGrid(grid: CollisionGrid | null, mapId?: string): void;
@@ -157,8 +155,9 @@ export interface InputSession extends Pick<
 }
 
 /** The chat lines, the input's channel and sending. */
-export interface ChatSession extends SessionBasics, Pick<SessionCommands, 'sendChat'> {
-  readonly chat: ChatState;
+export interface ChatSession
+  extends SessionBasics, Pick<SessionCommands, 'sendChat' | 'setChatChannel' | 'markChatRead'> {
+  readonly chat: ChatView;
   readonly typing: boolean;
 }
 
@@ -198,21 +197,23 @@ export interface ItemWindowSession
       | 'cancelTrade'
       | 'strikeUpgrade'
       | 'closeAnvil'
+      | 'placeOnAnvil'
+      | 'takeFromAnvil'
     > {
-  readonly loot: LootState;
-  readonly stash: StashState;
-  readonly trade: TradeState;
+  readonly loot: LootView;
+  readonly stash: StashView;
+  readonly trade: TradeView;
   /** The trade window shows the partner's last private lines. */
-  readonly chat: ChatState;
-  readonly shop: ShopState;
-  readonly anvil: AnvilState;
+  readonly chat: ChatView;
+  readonly shop: ShopView;
+  readonly anvil: AnvilView;
   readonly mp: number;
   readonly maxMp: number;
   readonly healReadyMs: number;
   readonly inTown: boolean;
   readonly nation: NationId | null;
   readonly selfAppearance: Appearance | null;
-  readonly party: PartyState;
+  readonly party: PartyView;
   /** What the last opened container gave. */
   readonly opened: { readonly itemId: string; readonly gains: readonly Gain[]; readonly at: number } | null;
 }
@@ -257,11 +258,11 @@ export interface SocialWindowSession
       | 'joinDungeonRun'
       | 'closePlayerMenu'
     > {
-  readonly party: PartyState;
-  readonly friends: FriendsState;
-  readonly clan: ClanState;
-  readonly mail: MailState;
-  readonly herald: HeraldState;
+  readonly party: PartyView;
+  readonly friends: FriendsView;
+  readonly clan: ClanView;
+  readonly mail: MailView;
+  readonly herald: HeraldView;
   readonly playerMenuId: number;
   readonly selfTile: { readonly mapId: string; readonly x: number; readonly y: number };
   /** A monument's Teleport goes out at once while fighting, so the session says why it refuses. */
@@ -287,9 +288,9 @@ export interface NpcWindowSession
       | 'openDungeonRun'
       | 'closeDungeon'
     > {
-  readonly lottery: LotteryState;
-  readonly dungeons: DungeonState;
-  readonly party: PartyState;
+  readonly lottery: LotteryView;
+  readonly dungeons: DungeonView;
+  readonly party: PartyView;
   closeLottery(): void;
 }
 
@@ -307,16 +308,20 @@ export interface CharacterWindowSession
       | 'chooseElement'
       | 'cancelQuest'
       | 'trackQuest'
+      | 'assignSkill'
+      | 'addStatPoint'
+      | 'removeStatPoint'
+      | 'cancelStatPoints'
     > {
   readonly rules: StatRules | null;
   readonly statsVersion: number;
-  readonly pending: PendingPoints;
-  readonly skillBar: SkillBar;
+  readonly pending: PendingPointsView;
+  readonly skillBar: SkillBarView;
   readonly skillRanks: ReadonlyMap<string, number>;
   readonly treeVersion: number;
   readonly elementsVersion: number;
   readonly classTree: SkillTree | null;
-  readonly quests: QuestLog;
+  readonly quests: QuestLogView;
   readonly selfAppearance: Appearance | null;
   readonly xp: number;
   skillInfo(skill: SkillId): SkillDef | null;
@@ -343,10 +348,10 @@ export interface MapWindowSession extends SessionBasics, Pick<SessionCommands, '
   readonly warVersion: number;
   readonly nation: NationId | null;
   readonly target: WorldEntity | null;
-  readonly party: PartyState;
-  readonly clan: ClanState;
-  readonly dungeons: DungeonState;
-  readonly quests: QuestLog;
+  readonly party: PartyView;
+  readonly clan: ClanView;
+  readonly dungeons: DungeonView;
+  readonly quests: QuestLogView;
   readonly selfTile: { readonly mapId: string; readonly x: number; readonly y: number };
 }
 
@@ -363,7 +368,21 @@ export interface HudSession
     NpcWindowSession,
     CharacterWindowSession,
     MapWindowSession,
-    Pick<SessionCommands, 'useSlot' | 'pickHeal' | 'getUp' | 'returnToTown' | 'rerollDailies'> {
+    Pick<
+      SessionCommands,
+      | 'useSlot'
+      | 'pickHeal'
+      | 'getUp'
+      | 'returnToTown'
+      | 'rerollDailies'
+      | 'markQuestsSeen'
+      | 'setClanNamesShown'
+      | 'setClanTabOpener'
+      | 'setReducedMotion'
+      | 'openDialog'
+      | 'turnDialogPage'
+      | 'closeDialog'
+    > {
   readonly status: ConnectionStatus;
   readonly suspended: boolean;
   readonly unstable: StallReason | null;
@@ -371,8 +390,8 @@ export interface HudSession
   readonly bytesInPerSecond: number;
   readonly bytesOutPerSecond: number;
   /** The debug line reads the socket's round trip and last tick. */
-  readonly socket: GameSocket;
-  readonly predicted: MovePrediction;
+  readonly socket: GameSocketView;
+  readonly predicted: MovePredictionView;
   readonly self: WorldEntity | null;
   readonly target: WorldEntity | null;
   readonly friendlyTarget: WorldEntity | null;
@@ -382,12 +401,12 @@ export interface HudSession
   readonly fighting: boolean;
   readonly manaReceived: boolean;
   readonly lastLevelUp: { readonly level: number; readonly at: number } | null;
-  readonly death: DeathState;
-  readonly dialog: DialogState;
-  readonly feed: GainFeed;
-  readonly cooldowns: Cooldowns;
-  readonly buffs: BuffTimers;
-  readonly stance: StanceToggle;
+  readonly death: DeathView;
+  readonly dialog: DialogView;
+  readonly feed: GainFeedView;
+  readonly cooldowns: CooldownsView;
+  readonly buffs: BuffTimersView;
+  readonly stance: StanceToggleView;
   readonly weaponReach: number;
   readonly sight: SightTest;
   readonly bagsInReach: number;
@@ -401,10 +420,7 @@ export interface HudSession
   readonly restart: RestartEvent | null;
   readonly wolfHunt: WolfHuntEvent | null;
   readonly sandstorm: SandstormEvent | null;
-  /** Set by the in-world screen from its settings. */
-  showClanNames: boolean;
-  /** The in-world screen's way to open the clan tab when the own monument is tapped. */
-  onOpenClan: (() => void) | null;
+  readonly showClanNames: boolean;
   skillBlock(skill: SkillId, now: number): SkillRefusal | null;
   healPicks(): HealPick[];
   picksMember(skill: SkillId): boolean;
@@ -423,7 +439,7 @@ export interface ShellSession {
   /** Set when the game data arrive and again after a catalog refetch. */
   data: GameData | null;
   readonly status: ConnectionStatus;
-  readonly trace: TraceLog;
+  readonly trace: TraceLogView;
   /** Once, after the world view was entered. */
   start(): void;
   /** Ends the session once; the connection closes in good order. */

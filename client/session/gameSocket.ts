@@ -31,8 +31,14 @@ function int64(value: number | string): bigint {
   return BigInt(value);
 }
 
+/** What the debug line may read of the connection. */
+export interface GameSocketView {
+  readonly rttMs: number;
+  readonly lastTick: number;
+}
+
 /** The game connection with one sender per client case; each answers the seq used, or 0 when nothing was sent. */
-export class GameSocket extends GameConnection {
+export class GameSocket extends GameConnection implements GameSocketView {
   // Walking, targeting and the world.
 
   /** The tile is the one the character will stand on once its queued steps are taken. */

@@ -90,8 +90,17 @@ function pageUserAgent(): string {
   return typeof agent === 'string' ? agent : '';
 }
 
+/** What the screen flow may read of the trace: its size and the upload. */
+export interface TraceLogView {
+  readonly capacity: number;
+  readonly size: number;
+  readonly dropped: number;
+  events(): TraceEvent[];
+  toUpload(extra?: TraceExtra): TraceUpload;
+}
+
 /** A fixed ring of recent movement and connection events, kept for the player to upload. */
-export class TraceLog {
+export class TraceLog implements TraceLogView {
   readonly capacity: number;
   private readonly ring: (TraceEvent | undefined)[];
   private head = 0;

@@ -32,8 +32,18 @@ export function systemLine(text: string): NewChatLine {
   return { kind: 'system', name: '', text, own: false };
 }
 
+/** What a window may read of the chat: the lines, the input's channel and the unread private lines. */
+export interface ChatView {
+  readonly channel: ChatChannelId;
+  readonly unreadPrivate: number;
+  readonly lastPrivate: string;
+  readonly version: number;
+  recent(now: number): readonly ChatLine[];
+  readonly history: readonly ChatLine[];
+}
+
 /** The chat lines of one session; kept across reconnections so the chat stays readable. */
-export class ChatState {
+export class ChatState implements ChatView {
   private readonly lines: ChatLine[] = [];
   private nextId = 1;
   /** Where the chat input writes; the input sets it. */

@@ -1,3 +1,5 @@
+import * as choice from './choiceCommands';
+import type { ChoiceCommandHost } from './choiceCommands';
 import * as craft from './craftAndLetterCommands';
 import type { CraftAndLetterCommandHost } from './craftAndLetterCommands';
 import * as dungeon from './dungeonCommands';
@@ -136,6 +138,22 @@ export const SESSION_COMMANDS = {
   descendDungeon: dungeon.descendDungeon,
   openDungeonRun: dungeon.openDungeonRun,
   closeDungeon: dungeon.closeDungeon,
+
+  placeOnAnvil: choice.placeOnAnvil,
+  takeFromAnvil: choice.takeFromAnvil,
+  assignSkill: choice.assignSkill,
+  addStatPoint: choice.addStatPoint,
+  removeStatPoint: choice.removeStatPoint,
+  cancelStatPoints: choice.cancelStatPoints,
+  setChatChannel: choice.setChatChannel,
+  markChatRead: choice.markChatRead,
+  markQuestsSeen: choice.markQuestsSeen,
+  setClanNamesShown: choice.setClanNamesShown,
+  setClanTabOpener: choice.setClanTabOpener,
+  setReducedMotion: choice.setReducedMotion,
+  openDialog: choice.openDialog,
+  turnDialogPage: choice.turnDialogPage,
+  closeDialog: choice.closeDialog,
 } as const;
 
 /** Everything the commands read and write on the session. */
@@ -145,7 +163,8 @@ export type SessionCommandHost = WorldCommandHost &
   NpcWindowCommandHost &
   CraftAndLetterCommandHost &
   SocialCommandHost &
-  DungeonCommandHost;
+  DungeonCommandHost &
+  ChoiceCommandHost;
 
 type Bound<F> = F extends (host: never, ...args: infer A) => infer R ? (...args: A) => R : never;
 

@@ -99,8 +99,40 @@ function rankName(rank: number): ClanRankName {
   return CLAN_RANK_NAMES.get(rank) ?? 'member';
 }
 
+/** What may be read of the own clan, its week and a waiting invite. */
+export interface ClanView {
+  readonly week: ClanWeekRecord | null;
+  readonly badge: ClanBadge;
+  readonly level: number;
+  readonly reputation: number;
+  readonly sharePct: number;
+  readonly sharePctMax: number;
+  readonly nextLevelCost: number;
+  readonly maxMembers: number;
+  readonly members: readonly ClanMemberRecord[];
+  readonly monuments: readonly ClanMonumentRecord[];
+  readonly monumentLevels: readonly number[];
+  readonly placedToday: boolean;
+  readonly note: string;
+  readonly version: number;
+  readonly invite: ClanInvite | null;
+  readonly inClan: boolean;
+  readonly master: string;
+  readonly full: boolean;
+  readonly monumentSlots: readonly MonumentSlot[];
+  readonly progress: ClanProgress;
+  rankOf(name: string): ClanRankName | null;
+  isMember(name: string): boolean;
+  isMaster(name: string): boolean;
+  canInvite(name: string): boolean;
+  canKick(actor: string, target: string): boolean;
+  monumentAt(slot: number): ClanMonumentRecord | null;
+  /** Forgets an invite that ran out. */
+  pendingInvite(now: number): ClanInvite | null;
+}
+
 /** The own character's clan as the server last sent it. */
-export class ClanState {
+export class ClanState implements ClanView {
   #badge: ClanBadge = EMPTY_BADGE;
   #level = 0;
   #reputation = 0;

@@ -16,8 +16,21 @@ import { dungeonRunChatLine } from './dungeonText';
 // The records and run questions live beside the model, in a file the run's texts can read too.
 export * from './dungeonRun';
 
+/** What the dungeon window and the HUD may read: the entrance window, the own run and a waiting question. */
+export interface DungeonView {
+  readonly window: DungeonWindow | null;
+  readonly run: DungeonRun | null;
+  readonly open: boolean;
+  readonly version: number;
+  readonly pending: boolean;
+  readonly prompt: DungeonPrompt | null;
+  readonly promptPending: boolean;
+  readonly isOpen: boolean;
+  pendingPrompt(now: number): DungeonPrompt | null;
+}
+
 /** The dungeon window, the own run and the pending join question. */
-export class DungeonState {
+export class DungeonState implements DungeonView {
   #window: DungeonWindow | null = null;
   #run: DungeonRun | null = null;
   #open = false;

@@ -10,7 +10,21 @@ export interface Friend {
   readonly mapId: string;
 }
 
-export class FriendsState {
+/** What may be read of the friend list and a waiting request. */
+export interface FriendsView {
+  readonly friends: readonly Friend[];
+  readonly max: number;
+  readonly received: boolean;
+  readonly version: number;
+  readonly note: string;
+  readonly invite: PendingRequest | null;
+  readonly full: boolean;
+  isFriend(name: string): boolean;
+  /** Forgets a request that ran out. */
+  pendingInvite(now: number): PendingRequest | null;
+}
+
+export class FriendsState implements FriendsView {
   #friends: readonly Friend[] = [];
   #max = 0;
   #received = false;

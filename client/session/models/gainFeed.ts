@@ -22,8 +22,14 @@ export interface FeedLine {
   readonly item?: FeedItem;
 }
 
+/** What the gain feed shows. */
+export interface GainFeedView {
+  readonly lines: readonly FeedLine[];
+  visible(now: number): readonly FeedLine[];
+}
+
 /** The short list of recent gains beside the HUD, oldest first. */
-export class GainFeed {
+export class GainFeed implements GainFeedView {
   #lines: FeedLine[] = [];
 
   get lines(): readonly FeedLine[] {

@@ -1,7 +1,18 @@
 import type { HeraldWindow } from '../../data/gen/corvane/game/v1/game_pb';
 
+/** What the herald window may read. */
+export interface HeraldView {
+  readonly npcId: number;
+  readonly npcName: string;
+  readonly lines: readonly string[];
+  readonly createCost: number;
+  readonly pending: boolean;
+  readonly version: number;
+  readonly isOpen: boolean;
+}
+
 /** The herald's window, where clans are founded, levelled up and disbanded. */
-export class HeraldState {
+export class HeraldState implements HeraldView {
   #npcId = 0;
   #npcName = '';
   #lines: string[] = [];

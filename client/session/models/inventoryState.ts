@@ -12,8 +12,25 @@ export const QUEST_ITEM_SLOTS = 14;
 
 export type ItemTest = (itemId: string) => boolean;
 
+/** What may be read of the bag, the equipment and the purse. */
+export interface InventoryView {
+  readonly gold: number;
+  readonly reputation: number;
+  readonly slots: readonly (ItemStack | null)[];
+  readonly equipment: readonly (ItemStack | null)[];
+  readonly questItems: readonly (ItemStack | null)[];
+  readonly usedKeys: readonly string[];
+  readonly received: boolean;
+  readonly version: number;
+  snapshot(): Holdings;
+  count(test: ItemTest): number;
+  firstSlot(test: ItemTest): number;
+  freeSlots(): number;
+  roomFor(itemId: string, items: ItemCatalog | null): number;
+}
+
 /** The own character's bag, worn equipment and quest items as the server last sent them. */
-export class InventoryState {
+export class InventoryState implements InventoryView {
   #gold = 0;
   #reputation = 0;
   #slots: (ItemStack | null)[] = new Array<null>(INVENTORY_SLOTS).fill(null);

@@ -6,8 +6,21 @@ export const TAKE_ALL = -1;
 /** `takeLoot` index: the gold only. */
 export const TAKE_GOLD = -2;
 
+/** What the loot window may read of the open bag. */
+export interface LootView {
+  readonly entityId: number;
+  readonly gold: number;
+  readonly items: readonly ItemStack[];
+  readonly ownerId: number;
+  readonly freeAt: number;
+  readonly version: number;
+  readonly requestedId: number;
+  readonly isOpen: boolean;
+  freeInSeconds(now: number): number;
+}
+
 /** The open loot bag. */
-export class LootState {
+export class LootState implements LootView {
   #entityId = 0;
   #gold = 0;
   #items: readonly ItemStack[] = [];

@@ -57,7 +57,22 @@ export function sameMemberState(a: PartyMember, b: PartyMember | null | undefine
   );
 }
 
-export class PartyState {
+/** What may be read of the own party and a waiting invite. */
+export interface PartyView {
+  readonly members: readonly PartyMember[];
+  readonly leader: string;
+  readonly version: number;
+  readonly positionsVersion: number;
+  readonly invite: PendingRequest | null;
+  readonly inParty: boolean;
+  isLeader(name: string): boolean;
+  isMemberEntity(entityId: number): boolean;
+  memberByEntity(entityId: number): PartyMember | null;
+  /** Forgets an invite that ran out. */
+  pendingInvite(now: number): PendingRequest | null;
+}
+
+export class PartyState implements PartyView {
   #members: readonly PartyMember[] = [];
   #leader = '';
   #version = 0;

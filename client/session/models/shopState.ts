@@ -1,5 +1,5 @@
 import { Currency, type Shop } from '../../data/gen/corvane/game/v1/game_pb';
-import type { InventoryState } from './inventoryState';
+import type { InventoryView } from './inventoryState';
 
 export interface ShopOffer {
   readonly itemId: string;
@@ -8,8 +8,19 @@ export interface ShopOffer {
 
 export type ShopCurrency = 'gold' | 'reputation';
 
+/** What the shop window may read. */
+export interface ShopView {
+  readonly npcId: number;
+  readonly npcName: string;
+  readonly offers: readonly ShopOffer[];
+  readonly currency: ShopCurrency;
+  readonly version: number;
+  readonly isOpen: boolean;
+  balance(inventory: Pick<InventoryView, 'gold' | 'reputation'>): number;
+}
+
 /** The open NPC shop. */
-export class ShopState {
+export class ShopState implements ShopView {
   #npcId = 0;
   #npcName = '';
   #offers: ShopOffer[] = [];
@@ -50,7 +61,7 @@ export class ShopState {
   }
 
   /** What the player can pay with in this shop. */
-  balance(inventory: Pick<InventoryState, 'gold' | 'reputation'>): number {
+  balance(inventory: Pick<InventoryView, 'gold' | 'reputation'>): number {
     return this.#currency === 'reputation' ? inventory.reputation : inventory.gold;
   }
 

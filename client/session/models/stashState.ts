@@ -6,8 +6,17 @@ import { slotsFromWire } from './slotsFromWire';
 /** Stash slots the client keeps at least. */
 export const STASH_MIN_SLOTS = 280;
 
+/** What the stash window may read. */
+export interface StashView {
+  readonly npcId: number;
+  readonly gold: number;
+  readonly slots: readonly (ItemStack | null)[];
+  readonly version: number;
+  readonly isOpen: boolean;
+}
+
 /** The open stash. */
-export class StashState {
+export class StashState implements StashView {
   #npcId = 0;
   #gold = 0;
   #slots: (ItemStack | null)[] = new Array<null>(STASH_MIN_SLOTS).fill(null);

@@ -84,7 +84,19 @@ function openTradeFromWire(message: Trade): OpenTrade {
   };
 }
 
-export class TradeState {
+/** What the trade window may read: the open trade, the own draft and a waiting request. */
+export interface TradeView {
+  readonly current: OpenTrade | null;
+  readonly version: number;
+  readonly draft: TradeDraft | null;
+  readonly request: PendingRequest | null;
+  readonly isOpen: boolean;
+  ownOffer(now: number): OwnOffer;
+  /** Forgets a request that ran out. */
+  pendingRequest(now: number): PendingRequest | null;
+}
+
+export class TradeState implements TradeView {
   #current: OpenTrade | null = null;
   #version = 0;
   #draft: TradeDraft | null = null;

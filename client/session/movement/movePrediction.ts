@@ -43,11 +43,27 @@ export interface MovePredictionOptions {
 
 const NO_BLOCKERS: TileTest = () => false;
 
+/** What may be read of the own predicted position: where the own sprite is drawn and how the guess fares. */
+export interface MovePredictionView {
+  readonly x: number;
+  readonly y: number;
+  readonly facing: Direction;
+  readonly moving: boolean;
+  readonly drawnMoving: boolean;
+  readonly serverX: number;
+  readonly serverY: number;
+  readonly pendingCount: number;
+  readonly corrections: number;
+  readonly snaps: number;
+  readonly ackRttMs: number;
+  renderPosition(now: number, out: TilePoint): TilePoint;
+}
+
 /**
  * The own character predicted ahead of the server: books every input sent, matches the server's tile against
  * the walked path and corrects when the two part, hiding small corrections behind a short glide.
  */
-export class MovePrediction {
+export class MovePrediction implements MovePredictionView {
   readonly mover: TileMover;
   readonly glide = new PathGlide();
   readonly drawn: DrawnSample = { x: 0, y: 0, moving: false };

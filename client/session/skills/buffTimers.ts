@@ -11,8 +11,14 @@ export type BuffName =
   | 'blinded'
   | 'weakened';
 
+/** The own buff countdowns as the player frame reads them. */
+export interface BuffTimersView {
+  readonly until: ReadonlyMap<BuffName, number>;
+  secondsLeft(name: BuffName, now: number): number | null;
+}
+
 /** Countdowns of the own timed effects for the player frame; local ms. */
-export class BuffTimers {
+export class BuffTimers implements BuffTimersView {
   readonly until = new Map<BuffName, number>();
 
   start(name: BuffName, now: number, ms: number): void {

@@ -3,8 +3,17 @@ export const POTION_COOLDOWN_KEY = 1000;
 /** Key of the cooldown of the potion that was used last. */
 export const POTION_OWN_COOLDOWN_KEY = 1001;
 
+/** The skill and potion cooldowns as the bar reads them. */
+export interface CooldownsView {
+  readonly startedAt: ReadonlyMap<number, number>;
+  readonly duration: ReadonlyMap<number, number>;
+  remainingMs(key: number, now: number): number;
+  fraction(key: number, now: number): number;
+  isReady(key: number, now: number): boolean;
+}
+
 /** When each own skill (keyed by its `SkillId`) and the potions may be used again; local ms. */
-export class Cooldowns {
+export class Cooldowns implements CooldownsView {
   readonly startedAt = new Map<number, number>();
   readonly duration = new Map<number, number>();
 

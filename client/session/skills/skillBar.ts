@@ -55,8 +55,17 @@ export function serialiseSkillBar(slots: readonly SkillId[]): string {
   return JSON.stringify(slots);
 }
 
+/** What may be read of the skill bar: the skill in each slot and the skills that can go on it. */
+export interface SkillBarView {
+  readonly slots: readonly SkillId[];
+  readonly version: number;
+  readonly changed: boolean;
+  readonly skills: readonly SkillEntry[];
+  skillAt(slot: number): SkillId;
+}
+
 /** The four skill slots the player arranged, kept per character in the page's storage. */
-export class SkillBar {
+export class SkillBar implements SkillBarView {
   #slots: SkillId[];
   #version = 0;
   #changed = false;

@@ -1,5 +1,11 @@
+/** Whether the stance is on, as last predicted. */
+export interface StanceToggleView {
+  readonly on: boolean;
+  readonly pendingSeq: number;
+}
+
 /** The own stance, flipped at once on use and settled by the server once it has seen the toggle. */
-export class StanceToggle {
+export class StanceToggle implements StanceToggleView {
   #on = false;
   #pendingSeq = 0;
 

@@ -18,8 +18,22 @@ export interface StatPreview {
   derived: DerivedStats;
 }
 
+/** What may be read of the stat points placed but not yet confirmed. */
+export interface PendingPointsView {
+  readonly sheet: CharacterSheet | null;
+  readonly pending: Readonly<StatBlock>;
+  readonly points: Readonly<StatBlock>;
+  readonly total: number;
+  readonly unspent: number;
+  readonly remaining: number;
+  readonly isEmpty: boolean;
+  readonly canAdd: boolean;
+  canRemove(attribute: AttributeKey): boolean;
+  preview(rules: StatRules | null): StatPreview | null;
+}
+
 /** Stat points the player has placed but not yet confirmed, over the latest sheet. */
-export class PendingPoints {
+export class PendingPoints implements PendingPointsView {
   #sheet: CharacterSheet | null = null;
   #pending: StatBlock = copyStatBlock(null);
 

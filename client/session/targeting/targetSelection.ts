@@ -1,5 +1,11 @@
+/** The selected target as last predicted. */
+export interface TargetSelectionView {
+  readonly selectedId: number;
+  readonly pendingSeq: number;
+}
+
 /** The selected target: a local choice stands until the server has processed its send. */
-export class TargetSelection {
+export class TargetSelection implements TargetSelectionView {
   #selectedId = 0;
   #pendingSeq = 0;
 

@@ -1,7 +1,16 @@
 export const RESPAWN_RESEND_MS = 3000;
 
+/** What the death screen may read: whether the own character is down and its countdown. */
+export interface DeathView {
+  readonly dead: boolean;
+  readonly respawnAt: number | null;
+  readonly pendingUntil: number;
+  ready(now: number): boolean;
+  secondsLeft(now: number): number | null;
+}
+
 /** The own death, the respawn countdown and the guard against repeated respawn requests. */
-export class DeathState {
+export class DeathState implements DeathView {
   #dead = false;
   #respawnAt: number | null = null;
   #pendingUntil = 0;

@@ -2,8 +2,26 @@ export const DIALOG_MS_PER_CHAR = 28;
 
 export type DialogPhase = 'closed' | 'typing' | 'waiting';
 
+/** What the dialog box may read: the NPC, its pages and how much of the page is typed out. */
+export interface DialogView {
+  readonly phase: DialogPhase;
+  readonly npcId: number;
+  readonly npcName: string;
+  readonly pages: readonly string[];
+  readonly page: number;
+  readonly pageStartedAt: number;
+  readonly isOpen: boolean;
+  readonly pageIndex: number;
+  readonly pageCount: number;
+  readonly isLastPage: boolean;
+  readonly fullText: string;
+  readonly allPages: readonly string[];
+  visibleCount(now: number): number;
+  visibleText(now: number): string;
+}
+
 /** The NPC dialog pager, revealing each page letter by letter. */
-export class DialogState {
+export class DialogState implements DialogView {
   #phase: DialogPhase = 'closed';
   #npcId = 0;
   #npcName = '';

@@ -1,92 +1,22 @@
 const COUNTER_NAMES = [
-  'damageNumbers',
-  'attackAnimations',
-  'deathAnimations',
-  'respawnFades',
-  'protectedBlinks',
-  'shoutRings',
-  'slashArcs',
-  'cleaveArcs',
-  'boneBreaks',
-  'smashFrames',
-  'hitFlashes',
-  'levelUpBursts',
-  'potionsUsed',
-  'fireballs',
-  'firePillars',
-  'fireFields',
-  'fireFieldRows',
-  'aimTiles',
-  'aimRows',
-  'castFrames',
-  'enchantGlows',
+  'dotTicks',
   'casts',
   'telegraphs',
   'telegraphCircles',
-  'telegraphTiles',
-  'lightningStrikes',
-  'manaStorms',
-  'frostNovas',
-  'quakes',
-  'gales',
-  'stunStars',
-  'mpDrains',
-  'provokeRings',
-  'dashes',
-  'swingArcs',
-  'bolts',
-  'storms',
-  'stormRows',
-  'stormPillars',
-  'staffEmbers',
-  'aimCircleTiles',
-  'aimCovered',
-  'aimDrawn',
-  'iceSpells',
-  'lightningSpells',
-  'dotTicks',
-  'burnFlames',
-  'frostRings',
-  'bleedDrops',
-  'danceBlows',
-  'berserkAuras',
-  'lifeSteals',
-  'novas',
-  'novaRadius',
-  'blinks',
-  'stormAreaTiles',
-  'novaWaveTiles',
-  'reachStreaks',
-  'bursts',
-  'thrownSpears',
-  'arrows',
-  'summonRings',
-  'boneDusts',
-  'snowSprays',
-  'heals',
   'healsOverTime',
-  'partyHeals',
+  'potionsUsed',
   'weakenings',
-  'weakMarks',
-  'blindMarks',
-  'armourAuras',
+  'partyHeals',
 ] as const;
 
 export type EffectCounterName = (typeof COUNTER_NAMES)[number];
 
-/** Counts of every effect shown, for diagnostics and tests; nothing in the game reads them. */
-export type EffectCounters = Record<EffectCounterName, number> & {
-  aimElement: string;
-  staffSparks: { fire: number; ice: number; lightning: number };
-  weaponSparks: { fire: number; ice: number; lightning: number; poison: number };
-};
+/**
+ * Counts of the server's casts, heals, damage over time and item uses that the session saw, for diagnostics
+ * and tests; nothing in the game reads them. What the view drew is counted by the view.
+ */
+export type EffectCounters = Record<EffectCounterName, number>;
 
 export function newEffectCounters(): EffectCounters {
-  const counters = Object.fromEntries(COUNTER_NAMES.map((name) => [name, 0])) as Record<EffectCounterName, number>;
-  return {
-    ...counters,
-    aimElement: '',
-    staffSparks: { fire: 0, ice: 0, lightning: 0 },
-    weaponSparks: { fire: 0, ice: 0, lightning: 0, poison: 0 },
-  };
+  return Object.fromEntries(COUNTER_NAMES.map((name) => [name, 0])) as EffectCounters;
 }

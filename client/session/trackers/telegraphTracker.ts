@@ -43,8 +43,14 @@ export function telegraphProgress(telegraph: Telegraph, now: number): number {
   return Math.min(1, Math.max(0, (now - telegraph.startedAt) / (telegraph.landsAt - telegraph.startedAt)));
 }
 
+/** The warned areas of casts under way, as the scene draws them. */
+export interface TelegraphTrackerView {
+  readonly size: number;
+  values(): IterableIterator<Telegraph>;
+}
+
 /** Warning areas of casts by non-player casters, until they land. */
-export class TelegraphTracker {
+export class TelegraphTracker implements TelegraphTrackerView {
   private readonly byCaster = new Map<number, Telegraph>();
 
   get size(): number {

@@ -24,6 +24,8 @@ export interface FakeHudState {
   hint: string;
   hintAt: number;
   mapId: string;
+  /** What the screen set to open its clan tab. */
+  clanTabOpener: (() => void) | null;
 }
 
 /** Only what the screen, its frame and the input controller read; every command is recorded. */
@@ -46,6 +48,7 @@ export function fakeHudSession(): FakeHud {
     hint: '',
     hintAt: 0,
     mapId: 'arena',
+    clanTabOpener: null,
   };
   const record =
     <T>(name: string, answer: T) =>
@@ -89,7 +92,6 @@ export function fakeHudSession(): FakeHud {
     },
     aiming: null,
     showClanNames: true,
-    onOpenClan: null,
     lastLevelUp: null,
     pvpNotice: null,
     bagsInReach: 0,
@@ -123,13 +125,11 @@ export function fakeHudSession(): FakeHud {
       get unseen() {
         return state.unseen;
       },
-      markSeen: record('markSeen', undefined),
     },
     clan: { invite: null, note: '' },
     friends: { invite: null, note: '' },
     mail: { hasNews: false, note: '' },
     chat: { unreadPrivate: 0 },
-    lottery: { spinMs: 4000 },
     feed: { visible: () => [] },
     healPicks: () => [],
     showHint: record('showHint', undefined),
@@ -150,6 +150,13 @@ export function fakeHudSession(): FakeHud {
     pressDirection: record('pressDirection', undefined),
     releaseDirection: record('releaseDirection', undefined),
     releaseAll: record('releaseAll', undefined),
+    markQuestsSeen: record('markQuestsSeen', undefined),
+    setClanNamesShown: record('setClanNamesShown', undefined),
+    setReducedMotion: record('setReducedMotion', undefined),
+    closeDialog: record('closeDialog', undefined),
+    setClanTabOpener: (open: (() => void) | null) => {
+      state.clanTabOpener = open;
+    },
   };
   return { session: session as unknown as HudSession, calls, state };
 }

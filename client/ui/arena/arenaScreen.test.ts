@@ -383,15 +383,15 @@ describe('destroy', () => {
     const pieces: ArenaPieceSpec[] = [
       { place: 'loot', build: () => ({ element: makeElement('div'), destroy: destroyPiece }) },
     ];
-    const { key, page, calls, freezeLayout, screen: built, session } = setup({ pieces });
-    expect(session.onOpenClan).not.toBeNull();
+    const { key, page, calls, freezeLayout, screen: built, state } = setup({ pieces });
+    expect(state.clanTabOpener).not.toBeNull();
     built?.destroy();
     built?.destroy();
     expect(document.querySelector('[data-screen="arena"]')).toBeNull();
     expect(page.pending).toBe(false);
     expect(destroyPiece).toHaveBeenCalledOnce();
     expect(freezeLayout).toHaveBeenCalledWith(false);
-    expect(session.onOpenClan).toBeNull();
+    expect(state.clanTabOpener).toBeNull();
     key('KeyW');
     key('F3');
     expect(calls).toEqual([]);

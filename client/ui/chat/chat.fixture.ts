@@ -1,6 +1,7 @@
 // A small stand-in of the session's chat side for the chat views' tests.
-import { ChatState, type NewChatLine } from '../../session/chat/chatState';
+import { ChatState, type ChatChannelId, type NewChatLine } from '../../session/chat/chatState';
 import { parseChatInput } from '../../session/chat/parseChatInput';
+import { markChatRead, setChatChannel } from '../../session/commands/choiceCommands';
 import type { ChatSession } from '../../session/frontDoors';
 
 export interface FakeChat {
@@ -31,6 +32,8 @@ export function fakeChat(): FakeChat {
         return fake.typing.at(-1) ?? false;
       },
       setTyping: (on: boolean) => void fake.typing.push(on),
+      setChatChannel: (channel: ChatChannelId) => setChatChannel({ chat }, channel),
+      markChatRead: () => markChatRead({ chat }),
       sendChat: (text: string) => {
         const parsed = parseChatInput(text, chat.channel, chat.lastPrivate);
         if (parsed.kind === 'error') return parsed.reason;

@@ -99,7 +99,7 @@ export function createChatInput(session: ChatSession, options: ChatInputOptions)
   const focusField = () => field.focus({ preventScroll: true });
 
   const pick = (channel: ChatChannelId) => {
-    session.chat.channel = channel;
+    session.setChatChannel(channel);
     setMenuOpen(false);
     if (channel === 'private' && session.chat.lastPrivate === '' && !field.value.startsWith('@')) {
       field.value = `@${field.value}`;

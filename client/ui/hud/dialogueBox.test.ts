@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { openDialog, turnDialogPage } from '../../session/commands/choiceCommands';
 import { DialogState } from '../../session/trackers/dialogState';
 import { createDialogueBox, type RerollOffer } from './dialogueBox';
 
@@ -10,7 +11,13 @@ function setup(measure = perLetter) {
   const dialog = new DialogState();
   const clock = { now: 0 };
   const loadFont = vi.fn(() => Promise.resolve());
-  const box = createDialogueBox(dialog, { now: () => clock.now, loadFont, measure });
+  const host = { dialog, now: () => clock.now };
+  const session = {
+    dialog,
+    openDialog: (npcId: number, npcName: string, pages: readonly string[]) => openDialog(host, npcId, npcName, pages),
+    turnDialogPage: () => turnDialogPage(host),
+  };
+  const box = createDialogueBox(session, { loadFont, measure });
   document.body.replaceChildren(box.element);
   const byId = (id: string) => box.element.querySelector<HTMLElement>(`[data-testid="${id}"]`) ?? box.element;
   const at = (t: number) => {

@@ -1,5 +1,5 @@
 import { UI_TEXT } from '../../data/uiText';
-import type { DialogState } from '../../session/trackers/dialogState';
+import type { HudSession } from '../../session/frontDoors';
 import { type Measure, wrapTextChunks } from '../../session/trackers/wrapText';
 import { Listeners } from '../kit/listeners';
 import { makeElement } from '../makeElement';
@@ -19,9 +19,10 @@ export interface RerollOffer {
   ask(): void;
 }
 
+/** The dialogue state the box draws and the calls that open it and turn its pages. */
+export type DialogueBoxSession = Pick<HudSession, 'dialog' | 'openDialog' | 'turnDialogPage'>;
+
 export interface DialogueBoxOptions {
-  /** The page's monotonic clock, the one `render(now)` is given. */
-  readonly now?: () => number;
   /** Resolves once the font is loaded; a failure is ignored. */
   readonly loadFont?: (font: string) => Promise<unknown>;
   /** A text's width in the dialogue font. */
@@ -50,8 +51,8 @@ function contentWidth(element: HTMLElement): number {
 }
 
 /** The NPC's words over the bottom of the screen, page by page as a typewriter, over the session's dialogue state. */
-export function createDialogueBox(dialog: DialogState, options: DialogueBoxOptions = {}): DialogueBox {
-  const now = options.now ?? (() => performance.now());
+export function createDialogueBox(session: DialogueBoxSession, options: DialogueBoxOptions = {}): DialogueBox {
+  const { dialog } = session;
   const loadFont = options.loadFont ?? ((font: string) => document.fonts.load(font));
   let measure = options.measure ?? null;
 
@@ -98,7 +99,7 @@ export function createDialogueBox(dialog: DialogState, options: DialogueBoxOptio
   listeners.on(element, 'pointerdown', (event) => {
     event.preventDefault();
     if (event.target instanceof Node && reroll.contains(event.target)) return;
-    dialog.advance(now());
+    session.turnDialogPage();
   });
   listeners.on(reroll, 'click', () => {
     if (!offer || reroll.disabled) return;
@@ -129,7 +130,7 @@ export function createDialogueBox(dialog: DialogState, options: DialogueBoxOptio
       const width = contentWidth(text);
       element.hidden = !dialog.isOpen;
       measure ??= canvasMeasure(element.ownerDocument);
-      dialog.open(npcId, npcName, wrapTextChunks(lines, width, measure), now());
+      session.openDialog(npcId, npcName, wrapTextChunks(lines, width, measure));
       memory.count = -1;
       memory.page = -1;
     },

@@ -66,7 +66,7 @@ export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
       place: 'dialogue',
       step: 'dialogue',
       build: ({ session }) => {
-        const box = createDialogueBox(session.dialog);
+        const box = createDialogueBox(session);
         return {
           element: box.element,
           render: (now) => box.render(now),
@@ -90,7 +90,7 @@ export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
             policy: 'own',
             isOpen: () => session.dialog.isOpen,
             start: () => 'none',
-            back: () => (session.dialog.close(), true),
+            back: () => (session.closeDialog(), true),
             press: () => session.talk(),
           },
         };

@@ -7,6 +7,7 @@ import { TILE_SIZE } from '../engineFree/assetUrls';
 import type { ArenaModel } from './arenaModel';
 import { LOOT_BAG_KEY } from './arenaModel';
 import type { TileLayerPort } from './arenaPorts';
+import type { ShownCounters } from './shownCounters';
 
 export interface SpriteView {
   readonly texture: string;
@@ -76,6 +77,11 @@ export interface MarkerView {
 /** The inspection side of one scene model. */
 export class ArenaInspection {
   constructor(private readonly model: ArenaModel) {}
+
+  /** How many of each effect the scene has shown. */
+  get counters(): Readonly<ShownCounters> {
+    return this.model.counters;
+  }
 
   spriteOf(id: number): SpriteView | null {
     const bag = this.model.bags.get(id);

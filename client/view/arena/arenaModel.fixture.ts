@@ -12,7 +12,6 @@ import { EntityKind } from '../../data/wireNumbers';
 import type { EntityChange, WorldEntity } from '../../session/entityWorld';
 import type { DungeonRun } from '../../session/models/dungeonState';
 import type { AimFootprint } from '../../session/skills/aimFootprint';
-import { newEffectCounters } from '../../session/trackers/effectCounters';
 import type { WorldView } from '../../session/worldView';
 import type {
   ArenaEngine,
@@ -268,7 +267,6 @@ export class FakeSession implements ArenaSession {
   readonly quests = { markerOf: (id: number) => this.markers.get(id) ?? null };
   casting: { skill: SkillId; startedAt: number; ms: number } | null = null;
   stormSight: number | null = null;
-  readonly effects = newEffectCounters();
   readonly selection = { selectedId: 0 };
   aim: AimFootprint | null = null;
   chutes = new Set<string>();

@@ -335,7 +335,7 @@ describe('sprites', () => {
     model.frame(16);
     expect([sprite?.px, sprite?.py]).toEqual([6 * 16 + 8, 5 * 16 + 14]);
     expect(sprite?.image.alpha).toBe(0);
-    expect(session.effects.respawnFades).toBe(1);
+    expect(model.counters.respawnFades).toBe(1);
     advance(300);
     model.frame(16);
     expect(sprite?.image.alpha).toBe(0.5);
@@ -382,7 +382,7 @@ describe('sprites', () => {
     expect([3, 4].map((id) => model.sprites.get(id)?.overlays.summon?.scale)).toEqual([2, 1]);
     // Counted as they come into view, not every frame.
     model.frame(16);
-    expect([session.effects.burnFlames, session.effects.summonRings]).toEqual([2, 2]);
+    expect([model.counters.burnFlames, model.counters.summonRings]).toEqual([2, 2]);
     expect(model.sprites.get(4)?.overlays.summon).toMatchObject({ visible: true, depth: 4.25, y: 1 * 16 + 14 - 1 });
   });
 

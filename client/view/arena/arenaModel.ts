@@ -66,6 +66,7 @@ import { drawGate, type GateFrame } from './gateTiles';
 import { HAZE_FRAME_MS, HAZE_FRAMES, hazeTextureKey, sightRadiusPx } from './haze';
 import { newPoseResult, poseFrame, resolvePose, type LookPoses, type PoseScene } from './poses';
 import { overlayDepth, overlayHeadHeight, overlayTexture, overlayY, STATUS_OVERLAYS } from './statusOverlays';
+import { newShownCounters } from './shownCounters';
 import { framePointOf, staffElementOf, weaponGlowOf } from './sparkPoints';
 
 export const TILESET_KEY = 'arena-tiles';
@@ -122,6 +123,8 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
   private readonly engine: ArenaEngine;
   private readonly now: () => number;
   private readonly warn: (text: string) => void;
+  /** Counts of what was shown, for the scene's inspection. */
+  readonly counters = newShownCounters();
 
   sceneData: ArenaModelData | null = null;
   session: ArenaSession | null = null;
@@ -571,7 +574,7 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
       sprite.interpolator.reset(entity.x, entity.y);
       sprite.deathAt = -Infinity;
       sprite.fadeInAt = now;
-      this.session.effects.respawnFades++;
+      this.counters.respawnFades++;
     } else if (change.moved) {
       const glides = entity.kind === EntityKind.PLAYER || entity.moveSpeedPct > 0;
       if (glides !== sprite.interpolator instanceof PathGlide) {
@@ -780,7 +783,7 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
       const wasChute = !Number.isNaN(sprite.slideX) && session.isChute(sprite.slideX, sprite.slideY);
       if ((onChute || wasChute) && this.effects) {
         this.effects.snowSpray({ x: x * TILE_SIZE + FEET_X, y: y * TILE_SIZE + FEET_Y }, now);
-        session.effects.snowSprays++;
+        this.counters.snowSprays++;
       }
       sprite.slideX = x;
       sprite.slideY = y;
@@ -861,7 +864,7 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
     const facing = isSelf && alive && this.session ? this.session.predicted.facing : entity.facing;
     const chosen = resolvePose(this, sprite, now, isSelf, facing, sliding, this.chosen);
     if (chosen.shielded !== null) {
-      if (chosen.shielded && !sprite.blinking && this.session) this.session.effects.protectedBlinks++;
+      if (chosen.shielded && !sprite.blinking && this.session) this.counters.protectedBlinks++;
       sprite.blinking = chosen.shielded;
     }
     const image = sprite.image;
@@ -899,10 +902,9 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
   }
 
   private countFrame(pose: string): void {
-    const effects = this.session?.effects;
-    if (!effects) return;
-    if (SMASH_POSES.has(pose)) effects.smashFrames++;
-    else if (CAST_FRAME_POSES.has(pose)) effects.castFrames++;
+    if (!this.session) return;
+    if (SMASH_POSES.has(pose)) this.counters.smashFrames++;
+    else if (CAST_FRAME_POSES.has(pose)) this.counters.castFrames++;
   }
 
   poseCastBar(sprite: EntitySprite, now: number, isSelf: boolean, shown: boolean): void {
@@ -947,7 +949,7 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
       return;
     }
     const prefix = ENCHANT_PREFIX[resolveElement(null, look.enchantElement)] ?? ENCHANT_PREFIX.fire;
-    if (!sprite.glow && this.session) this.session.effects.enchantGlows++;
+    if (!sprite.glow && this.session) this.counters.enchantGlows++;
     const glow = (sprite.glow ??= this.drawn.image(newImage('')));
     glow.originY = 1;
     glow.texture = `${prefix}${Math.floor(now / 120) % 3}`;
@@ -984,9 +986,8 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
     const view = this.engine.view();
     if (world.x < view.x || world.y < view.y || world.x > view.x + view.width || world.y > view.y + view.height) return;
     if (!effects.staffSpark(sprite.entity.id, element, world.x, world.y, sprite.depth + 1, now)) return;
-    const counters = this.session?.effects;
-    const motes: Record<string, number> | undefined = point === 'gem' ? counters?.staffSparks : counters?.weaponSparks;
-    if (motes && Object.hasOwn(motes, element)) motes[element] = (motes[element] ?? 0) + 1;
+    const motes: Record<string, number> = point === 'gem' ? this.counters.staffSparks : this.counters.weaponSparks;
+    if (Object.hasOwn(motes, element)) motes[element] = (motes[element] ?? 0) + 1;
   }
 
   poseAura(sprite: EntitySprite, now: number, shown: boolean): void {
@@ -997,7 +998,7 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
       return;
     }
     const aura = (sprite.armourAura ??= this.drawn.image(newImage('')));
-    if (!aura.visible && this.session) this.session.effects.armourAuras++;
+    if (!aura.visible && this.session) this.counters.armourAuras++;
     aura.originY = 1;
     aura.texture = `fx-aura-${style}-${Math.floor((now + sprite.entity.id * 97) / 160) % 4}`;
     aura.x = sprite.px;
@@ -1033,7 +1034,7 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
       overlay.y = overlayY(rule, sprite.py, head);
       overlay.depth = overlayDepth(rule, sprite.depth);
       overlay.scale = rule.name === 'summon' && sprite.wide ? 2 : 1;
-      if (!overlay.visible && this.session) this.session.effects[rule.counter]++;
+      if (!overlay.visible && this.session) this.counters[rule.counter]++;
       overlay.visible = true;
     }
   }

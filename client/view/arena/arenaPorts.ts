@@ -15,7 +15,6 @@ import type { WorldEntity } from '../../session/entityWorld';
 import type { DungeonRun } from '../../session/models/dungeonState';
 import type { HeldItem } from '../../data/maps/mapGates';
 import type { AimFootprint } from '../../session/skills/aimFootprint';
-import type { EffectCounters } from '../../session/trackers/effectCounters';
 import type { WorldView } from '../../session/worldView';
 
 /** What the arena scene reads of the session and calls on it. */
@@ -52,8 +51,6 @@ export interface ArenaSession {
   readonly quests: { markerOf(entityId: number): string | null };
   readonly casting: { readonly skill: SkillId; readonly startedAt: number; readonly ms: number } | null;
   readonly stormSight: number | null;
-  /** Counts of what is shown, for diagnostics. */
-  readonly effects: EffectCounters;
   readonly selection: { readonly selectedId: number };
   aimPreview(): AimFootprint | null;
   skillInfo(skill: SkillId): SkillDef | null;

@@ -75,6 +75,7 @@ export class ArenaScene extends Phaser.Scene implements ArenaProbe {
     this.inspection = new ArenaInspection(this.model);
     this.presenter = new FightPresenter({
       host: this.model,
+      counters: this.model.counters,
       delay: (ms, action) => void this.time.delayedCall(ms, action),
       reducedMotion: () => window.matchMedia?.(REDUCED_MOTION).matches === true,
       shakeCamera: (ms, px) => {
@@ -212,7 +213,8 @@ export class ArenaScene extends Phaser.Scene implements ArenaProbe {
       const width = model.canopy?.width ?? 0;
       return !!canopy && canopy.gidAt(x, y) !== 0 && !model.canopyFaded.has(y * width + x);
     };
-    model.drawFloor = (now, aim, target) => drawFloor(overlays, effects, session, { now, aim, target, covered });
+    model.drawFloor = (now, aim, target) =>
+      drawFloor(overlays, effects, session, model.counters, { now, aim, target, covered });
     this.presenter.attach(session, effects);
     model.begin(effects);
   }

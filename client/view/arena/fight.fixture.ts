@@ -3,7 +3,6 @@ import { SkillId, type CastArea, type Combat, type Skill } from '../../data/gen/
 import { parseSkillDef, type SkillDef } from '../../data/skills/skillDefs';
 import { EntityKind } from '../../data/wireNumbers';
 import type { WorldEntity } from '../../session/entityWorld';
-import { newEffectCounters } from '../../session/trackers/effectCounters';
 import { SummonTracker } from '../../session/trackers/summonTracker';
 import { EffectsLayer } from '../effects/effectsLayer';
 import { recordingSurface } from '../effects/recordingSurface.fixture';
@@ -11,6 +10,7 @@ import { entityOf } from './arenaModel.fixture';
 import { DrawnObjects } from './drawnObjects';
 import { newEntitySprite, type EntitySprite } from './entitySprite';
 import { FightPresenter } from './fightPresenter';
+import { newShownCounters } from './shownCounters';
 
 export const SELF = 1;
 
@@ -21,12 +21,11 @@ export function fightFixture(options: { reducedMotion?: boolean; skills?: Partia
   const sprites = new Map<number, EntitySprite>();
   const drawn = new DrawnObjects();
   const effects = new EffectsLayer({ drawn, surface: recordingSurface().surface, labelFont: true });
-  const counters = newEffectCounters();
+  const counters = newShownCounters();
   const session = {
     world: { selfId: SELF, entities: new Map<number, WorldEntity>() },
     predicted: { x: 0, y: 0 },
     skillInfo: (skill: SkillId) => options.skills?.[skill] ?? null,
-    effects: counters,
   };
   const host = { sprites, grid: null, ready: true, summons: new SummonTracker() };
   const presenter = new FightPresenter({
@@ -35,6 +34,7 @@ export function fightFixture(options: { reducedMotion?: boolean; skills?: Partia
     delay: (ms, action) => pending.push({ at: now + ms, action }),
     reducedMotion: () => options.reducedMotion === true,
     shakeCamera: () => shakes.push(now),
+    counters,
   });
   presenter.attach(session, effects);
 

@@ -22,6 +22,7 @@ import { resolveElement } from './arenaChoices';
 import type { ArenaEvents } from './arenaPorts';
 import { FEET_X, FEET_Y, type EntitySprite } from './entitySprite';
 import type { FightScene, FightSession } from './fightScene';
+import type { ShownCounters } from './shownCounters';
 import { COMBAT_EFFECTS, playDefaultHit, SKILL_EFFECTS } from './skillEffects';
 
 export const TEXT_COLOURS = {
@@ -76,6 +77,8 @@ export interface FightPresenterOptions {
   readonly reducedMotion?: () => boolean;
   /** Shakes the camera for `ms` by `px` each way; nothing when the view has no size. */
   readonly shakeCamera: (ms: number, px: number) => void;
+  /** Where the shown effects are counted. */
+  readonly counters: ShownCounters;
 }
 
 /** Presents what the session hands over; while no session or layer is set, nothing is drawn. */
@@ -83,6 +86,7 @@ export class FightPresenter implements ArenaEvents, FightScene {
   /** Set by the scene once its map is shown, cleared when it stops. */
   session!: FightSession;
   effects: EffectsLayer | null = null;
+  readonly counters: ShownCounters;
   private attached = false;
   private readonly host: FightHost;
   private readonly clock: () => number;
@@ -96,6 +100,7 @@ export class FightPresenter implements ArenaEvents, FightScene {
     this.later = options.delay;
     this.reducedMotion = options.reducedMotion ?? (() => false);
     this.shakeCamera = options.shakeCamera;
+    this.counters = options.counters;
   }
 
   /** The scene shows its map (a session and a layer) or stopped (none). */
@@ -130,8 +135,8 @@ export class FightPresenter implements ArenaEvents, FightScene {
   }
 
   countElement(element: string): void {
-    if (element === 'ice') this.session.effects.iceSpells++;
-    else if (element === 'lightning') this.session.effects.lightningSpells++;
+    if (element === 'ice') this.counters.iceSpells++;
+    else if (element === 'lightning') this.counters.lightningSpells++;
   }
 
   delay(ms: number, action: (now: number) => void): void {
@@ -151,11 +156,11 @@ export class FightPresenter implements ArenaEvents, FightScene {
     if (Number.isFinite(sprite.deathAt)) return;
     // A kill reported with its blow still in flight shows when the blow lands.
     sprite.deathAt = Math.max(now, sprite.impactAt);
-    this.session.effects.deathAnimations++;
+    this.counters.deathAnimations++;
   }
 
   hitTarget(sprite: EntitySprite, msg: Combat, now: number): void {
-    const counters = this.session.effects;
+    const counters = this.counters;
     const effects = this.effects;
     sprite.hitAt = now;
     counters.hitFlashes++;
@@ -191,7 +196,7 @@ export class FightPresenter implements ArenaEvents, FightScene {
         bleeding ? -1 : 1,
         now,
       );
-      this.session.effects.dotTicks++;
+      this.counters.dotTicks++;
     }
     if (msg.killed) this.startDeath(sprite, now);
   }
@@ -219,7 +224,7 @@ export class FightPresenter implements ArenaEvents, FightScene {
       if (!risen) continue;
       const tile = this.tileOf(risen);
       this.effects?.boneDust(this.floorOf(tile.x, tile.y), now);
-      this.session.effects.boneDusts++;
+      this.counters.boneDusts++;
     }
     const caster = this.sprites.get(msg.casterId);
     if (!caster) return;
@@ -257,7 +262,7 @@ export class FightPresenter implements ArenaEvents, FightScene {
     const now = this.clock();
     this.effects?.burst(sprite, now);
     this.effects?.damage(sprite, `LV ${msg.newLevel}`, TEXT_COLOURS.level, now, spriteDamageLift(sprite));
-    this.session.effects.levelUpBursts++;
+    this.counters.levelUpBursts++;
   }
 
   heal(msg: Heal): void {
@@ -265,7 +270,7 @@ export class FightPresenter implements ArenaEvents, FightScene {
     const sprite = this.sprites.get(msg.targetId);
     if (!sprite || msg.amount <= 0) return;
     this.effects?.damage(sprite, `+${msg.amount}`, TEXT_COLOURS.heal, this.clock(), spriteDamageLift(sprite));
-    this.session.effects.heals++;
+    this.counters.heals++;
   }
 
   blinked(fromTile: TilePoint, toTile: TilePoint): void {
@@ -273,6 +278,6 @@ export class FightPresenter implements ArenaEvents, FightScene {
     const now = this.clock();
     this.effects?.blink(this.floorOf(fromTile.x, fromTile.y), now, false);
     this.effects?.blink(this.floorOf(toTile.x, toTile.y), now, true);
-    this.session.effects.blinks += 2;
+    this.counters.blinks += 2;
   }
 }

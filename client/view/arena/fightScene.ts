@@ -4,10 +4,10 @@ import type { TilePoint } from '../../data/maps/tiledMap';
 import type { SkillDef } from '../../data/skills/skillDefs';
 import type { WorldEntity } from '../../session/entityWorld';
 import type { AreaGrid } from '../../session/skills/tileGeometry';
-import type { EffectCounters } from '../../session/trackers/effectCounters';
 import type { EffectsLayer } from '../effects/effectsLayer';
 import type { FeetPoint } from '../effects/effectTimings';
 import type { EntitySprite } from './entitySprite';
+import type { ShownCounters } from './shownCounters';
 
 /** What the presentation reads of the session. */
 export interface FightSession {
@@ -15,7 +15,6 @@ export interface FightSession {
   /** The own predicted tile. */
   readonly predicted: { readonly x: number; readonly y: number };
   skillInfo(skill: SkillId): SkillDef | null;
-  readonly effects: EffectCounters;
 }
 
 export interface FightScene {
@@ -24,6 +23,8 @@ export interface FightScene {
   readonly effects: EffectsLayer | null;
   readonly grid: AreaGrid | null;
   readonly session: FightSession;
+  /** What was shown, counted for the scene's inspection. */
+  readonly counters: ShownCounters;
   tileOf(sprite: EntitySprite): TilePoint;
   floorOf(x: number, y: number): FeetPoint;
   /** The element a spell is drawn in: fire, ice or lightning. */

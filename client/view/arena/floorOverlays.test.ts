@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
-import { newEffectCounters } from '../../session/trackers/effectCounters';
 import { TelegraphTracker } from '../../session/trackers/telegraphTracker';
 import { DrawnObjects } from './drawnObjects';
 import { skillDef } from './fight.fixture';
 import { AIM_COLOURS, aimColours, FloorOverlays, priestAim, type AimSession } from './floorOverlays';
+import { newShownCounters } from './shownCounters';
 
 function sessionOf(init: Partial<AimSession> = {}): AimSession {
   return {
@@ -12,7 +12,6 @@ function sessionOf(init: Partial<AimSession> = {}): AimSession {
     aiming: { skill: SkillId.CLEAVE },
     skillInfo: () => null,
     elementOf: () => null,
-    effects: newEffectCounters(),
     ...init,
   };
 }
@@ -41,24 +40,25 @@ describe('FloorOverlays', () => {
     const drawn = new DrawnObjects();
     const overlays = new FloorOverlays(drawn);
     const session = sessionOf();
+    const counters = newShownCounters();
     const footprint = { tiles: [{ x: 1, y: 2 }], circle: [{ x: 3, y: 3 }], rows: 1 };
-    overlays.drawAim(footprint, session, (x) => x === 1);
+    overlays.drawAim(footprint, session, (x) => x === 1, counters);
     expect(overlays.aim?.rects).toEqual([
       { x: 16, y: 32, w: 16, h: 16, colour: 0xc8d4e8, alpha: 0.35 },
       { x: 16.5, y: 32.5, w: 15, h: 15, colour: 0xffe98a, alpha: 0.85, shape: 'outline' },
       { x: 48, y: 48, w: 16, h: 16, colour: 0xc8d4e8, alpha: 0.2 },
       { x: 48.5, y: 48.5, w: 15, h: 15, colour: 0xffe98a, alpha: 0.45, shape: 'outline' },
     ]);
-    expect(session.effects).toMatchObject({ aimTiles: 1, aimCircleTiles: 1, aimRows: 1, aimCovered: 1, aimDrawn: 1 });
-    overlays.drawAim(null, session, () => false);
+    expect(counters).toMatchObject({ aimTiles: 1, aimCircleTiles: 1, aimRows: 1, aimCovered: 1, aimDrawn: 1 });
+    overlays.drawAim(null, session, () => false, counters);
     expect(overlays.aim?.visible).toBe(false);
-    expect(session.effects).toMatchObject({ aimTiles: 0, aimCircleTiles: 0, aimRows: 0, aimDrawn: 0, aimElement: '' });
+    expect(counters).toMatchObject({ aimTiles: 0, aimCircleTiles: 0, aimRows: 0, aimDrawn: 0, aimElement: '' });
   });
 
   it('shrinks a telegraph’s white ring from its radius to 1 px as it lands', () => {
     const overlays = new FloorOverlays(new DrawnObjects());
     const tracker = new TelegraphTracker();
-    const counters = newEffectCounters();
+    const counters = newShownCounters();
     tracker.onCast(
       { casterId: 9, skill: SkillId.QUAKE, castMs: 1000, area: { x: 4, y: 4, radiusTenths: 20 }, moreAreas: [] },
       0,

@@ -5,10 +5,10 @@ import type { TilePoint } from '../../data/maps/tiledMap';
 import { isHealSkill, type SkillDef } from '../../data/skills/skillDefs';
 import type { AimFootprint } from '../../session/skills/aimFootprint';
 import type { CharacterClass } from '../../session/skills/skillCatalogue';
-import type { EffectCounters } from '../../session/trackers/effectCounters';
 import { telegraphProgress, withMoreAreas, type Telegraph } from '../../session/trackers/telegraphTracker';
 import { flashFadeAt, type FloorArea } from '../effects/effectTimings';
 import { TILE_SIZE } from '../engineFree/assetUrls';
+import type { ShownCounters } from './shownCounters';
 import { resolveElement } from './arenaChoices';
 import { FLOOR_OVERLAY_DEPTH } from './depthBands';
 import { newRects, type FilledRect, type RectsState } from './drawnObjects';
@@ -56,7 +56,6 @@ export interface AimSession {
   readonly aiming: { readonly skill: SkillId } | null;
   skillInfo(skill: SkillId): SkillDef | null;
   elementOf(skill: SkillId): string | null;
-  readonly effects: EffectCounters;
 }
 
 /** The colours of the aimed skill, by the class and what the skill does. */
@@ -133,8 +132,12 @@ export class FloorOverlays {
   }
 
   /** The aim preview; `covered` tells whether an unfaded tree crown hides a tile. */
-  drawAim(footprint: AimFootprint | null, session: AimSession, covered: (x: number, y: number) => boolean): void {
-    const counters = session.effects;
+  drawAim(
+    footprint: AimFootprint | null,
+    session: AimSession,
+    covered: (x: number, y: number) => boolean,
+    counters: ShownCounters,
+  ): void {
     if (!footprint) {
       this.close(this.aim);
       counters.aimTiles = 0;
@@ -173,7 +176,7 @@ export class FloorOverlays {
   drawTelegraphs(
     telegraphs: { readonly size: number; values(): Iterable<Telegraph> },
     now: number,
-    counters: EffectCounters,
+    counters: ShownCounters,
   ): void {
     if (telegraphs.size === 0) {
       this.close(this.telegraphs);
@@ -216,6 +219,7 @@ export function drawFloor(
     readonly floorAreas: { live(now: number): readonly FloorArea[] };
   } | null,
   session: FloorSession,
+  counters: ShownCounters,
   frame: {
     readonly now: number;
     readonly aim: AimFootprint | null;
@@ -230,7 +234,7 @@ export function drawFloor(
 ): void {
   const { now, target } = frame;
   layer?.mark(target && !target.entity.dead ? target : null, now, target?.wide ?? false);
-  overlays.drawAim(frame.aim, session, frame.covered);
+  overlays.drawAim(frame.aim, session, frame.covered, counters);
   overlays.drawFlashes(layer ? layer.floorAreas.live(now) : [], now);
-  overlays.drawTelegraphs(session.telegraphs, now, session.effects);
+  overlays.drawTelegraphs(session.telegraphs, now, counters);
 }

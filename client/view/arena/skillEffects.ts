@@ -117,7 +117,7 @@ export function playStormStrike(scene: FightScene, skill: SkillId, area: CastAre
   const effects = scene.effects;
   const disc = discOf(scene, area);
   if (skill === SkillId.LIGHTNING_STRIKE) {
-    scene.session.effects.lightningStrikes++;
+    scene.counters.lightningStrikes++;
     const centre = centreOf(scene, area);
     effects?.bolt(centre, now);
     effects?.zap(centre, now, STRIKE_CENTRE_ZAP_MS);
@@ -126,7 +126,7 @@ export function playStormStrike(scene: FightScene, skill: SkillId, area: CastAre
     });
     return;
   }
-  scene.session.effects.manaStorms++;
+  scene.counters.manaStorms++;
   disc.forEach((tile, i) => {
     if (i % 12 === 0) effects?.bolt(scene.floorOf(tile.x, tile.y), now);
     else if (i % 10 === 5) effects?.zap(scene.floorOf(tile.x, tile.y), now);
@@ -144,14 +144,14 @@ export function playFrostNova(scene: FightScene, area: CastArea, now: number): v
   const rings = novaRings(scene, area, now, now);
   scene.effects?.novaWave(ringPoints(scene, rings), now, ENTITY_DEPTH_BASE, 'ice');
   scene.effects?.nova(centreOf(scene, area), now, radiusOf(area), 'ice');
-  scene.session.effects.frostNovas++;
+  scene.counters.frostNovas++;
 }
 
 export function playBossWave(scene: FightScene, skill: SkillId, area: CastArea, now: number): void {
   const rings = novaRings(scene, area, now, now);
   const kind = skill === SkillId.QUAKE ? 'quake' : 'gale';
   scene.effects?.bossWave(ringPoints(scene, rings), now, ENTITY_DEPTH_BASE, kind);
-  scene.session.effects[kind === 'quake' ? 'quakes' : 'gales']++;
+  scene.counters[kind === 'quake' ? 'quakes' : 'gales']++;
 }
 
 export function playNovaCast(
@@ -171,7 +171,7 @@ export function playNovaCast(
   const rings = novaRings(scene, area, landing, now);
   scene.effects?.novaWave(ringPoints(scene, rings), landing, ENTITY_DEPTH_BASE, cast.element);
   scene.effects?.nova(point, landing, radiusOf(area), cast.element);
-  const counters = scene.session.effects;
+  const counters = scene.counters;
   counters.novas++;
   counters.novaRadius = radiusOf(area);
   counters.novaWaveTiles = rings.length;
@@ -201,7 +201,7 @@ function areaAttack(play: (scene: FightScene, msg: Skill, caster: EntitySprite, 
   return (scene, msg, caster, now) => {
     play(scene, msg, caster, now);
     caster.attackAt = now;
-    scene.session.effects.attackAnimations++;
+    scene.counters.attackAnimations++;
   };
 }
 
@@ -216,20 +216,20 @@ export const SKILL_EFFECTS: ReadonlyMap<SkillId, SkillHandler> = new Map<SkillId
     SkillId.SHOUT,
     (scene, msg, caster, now) => {
       ring(scene, caster, now, msg.tauntRadiusTenths / 10, null);
-      scene.session.effects.shoutRings++;
+      scene.counters.shoutRings++;
     },
   ],
   [
     SkillId.PROVOKE,
     (scene, msg, caster, now) => {
       ring(scene, caster, now, msg.tauntRadiusTenths / 10, PROVOKE_TINT);
-      scene.session.effects.provokeRings++;
+      scene.counters.provokeRings++;
     },
   ],
   [
     SkillId.DASH,
     (scene, msg, _caster, now) => {
-      scene.session.effects.dashes++;
+      scene.counters.dashes++;
       if (msg.area) ring(scene, centreOf(scene, msg.area), now, radiusOf(msg.area), DASH_TINT);
     },
   ],
@@ -242,7 +242,7 @@ export const SKILL_EFFECTS: ReadonlyMap<SkillId, SkillHandler> = new Map<SkillId
       const start = now + flightMs(caster, centreOf(scene, area));
       const tiles = discOf(scene, area).map((t) => ({ ...scene.floorOf(t.x, t.y), row: 1 }));
       scene.effects?.fireField(tiles, start, ENTITY_DEPTH_BASE, 'fire');
-      scene.session.effects.bursts++;
+      scene.counters.bursts++;
     },
   ],
   [
@@ -250,7 +250,7 @@ export const SKILL_EFFECTS: ReadonlyMap<SkillId, SkillHandler> = new Map<SkillId
     (scene, msg, caster, now) => {
       const dir = msg.dir !== Direction.NONE ? msg.dir : caster.entity.facing;
       scene.effects?.cleave(caster, facingIndex(dir), now);
-      scene.session.effects.swingArcs++;
+      scene.counters.swingArcs++;
     },
   ],
   [
@@ -287,14 +287,14 @@ export const SKILL_EFFECTS: ReadonlyMap<SkillId, SkillHandler> = new Map<SkillId
     SkillId.SLASH,
     faceTargetThen((scene, caster, now, facing) => {
       scene.effects?.slash(caster, facingIndex(facing), now);
-      scene.session.effects.slashArcs++;
+      scene.counters.slashArcs++;
     }),
   ],
   [
     SkillId.CLEAVE,
     faceTargetThen((scene, caster, now, facing) => {
       scene.effects?.cleave(caster, facingIndex(facing), now);
-      scene.session.effects.cleaveArcs++;
+      scene.counters.cleaveArcs++;
     }),
   ],
   [
@@ -322,7 +322,7 @@ function teleport(scene: FightScene, msg: Skill, caster: EntitySprite, now: numb
   scene.effects?.blink({ px: caster.px, py: caster.py }, now, false);
   scene.effects?.blink(centreOf(scene, area), now, true);
   caster.interpolator.reset(area.x, area.y);
-  scene.session.effects.blinks += 2;
+  scene.counters.blinks += 2;
 }
 
 function bossWaves(scene: FightScene, msg: Skill, _caster: EntitySprite, now: number): void {
@@ -334,8 +334,8 @@ function flameField(scene: FightScene, msg: Skill, _caster: EntitySprite, now: n
   scene.countElement(cast.element);
   const length = msg.coneLength > 0 ? msg.coneLength : DEFAULT_FIELD_LENGTH;
   scene.effects?.fireField(coneRows(scene, cast.from, cast.dir, length, 1), now, ENTITY_DEPTH_BASE, cast.element);
-  scene.session.effects.fireFields++;
-  scene.session.effects.fireFieldRows = length;
+  scene.counters.fireFields++;
+  scene.counters.fireFieldRows = length;
 }
 
 function boltCast(scene: FightScene, msg: Skill, caster: EntitySprite, now: number, cast: CastFollowUp): void {
@@ -349,7 +349,7 @@ function boltCast(scene: FightScene, msg: Skill, caster: EntitySprite, now: numb
     .filter((t) => t.x !== area.x || t.y !== area.y)
     .map((t) => ({ ...scene.floorOf(t.x, t.y), row: 1 }));
   scene.effects?.fireField(tiles, now + flight, ENTITY_DEPTH_BASE, cast.element);
-  scene.session.effects.bolts++;
+  scene.counters.bolts++;
 }
 
 function stormCast(scene: FightScene, msg: Skill, _caster: EntitySprite, now: number, cast: CastFollowUp): void {
@@ -357,7 +357,7 @@ function stormCast(scene: FightScene, msg: Skill, _caster: EntitySprite, now: nu
   const width = scene.session.skillInfo(SkillId.STORM)?.coneWidth ?? DEFAULT_STORM_WIDTH;
   const tiles = coneRows(scene, cast.from, cast.dir, msg.coneLength, width);
   scene.effects?.floorAreas.add(newFloorFlash(tiles, cast.element, now));
-  const counters = scene.session.effects;
+  const counters = scene.counters;
   counters.storms++;
   counters.stormRows = msg.coneLength;
   counters.stormAreaTiles = tiles.length;
@@ -378,7 +378,7 @@ function attackPose(scene: FightScene, attacker: EntitySprite, toward: TilePoint
   const dir = directionToward(from.x, from.y, toward.x, toward.y, attacker.entity.facing);
   attacker.attackDir = facingName(dir);
   attacker.attackAt = now;
-  scene.session.effects.attackAnimations++;
+  scene.counters.attackAnimations++;
   return dir;
 }
 
@@ -395,7 +395,7 @@ export function playThrowHit(
   const flight = arrow
     ? (scene.effects?.arrow(attacker, target, facingIndex(dir), now) ?? Math.round(flightMs(attacker, target) * 0.6))
     : (scene.effects?.spear(attacker, target, facingIndex(dir), now) ?? flightMs(attacker, target));
-  scene.session.effects[arrow ? 'arrows' : 'thrownSpears']++;
+  scene.counters[arrow ? 'arrows' : 'thrownSpears']++;
   delayHit(scene, msg, target, now, flight);
   return true;
 }
@@ -412,7 +412,7 @@ export function playStaffEmberHit(
   const element = scene.spellElement(msg.skill, msg.element);
   scene.countElement(element);
   const flight = scene.effects?.ember(attacker, target, facingIndex(dir), now, element) ?? flightMs(attacker, target);
-  scene.session.effects.staffEmbers++;
+  scene.counters.staffEmbers++;
   delayHit(scene, msg, target, now, flight);
   return true;
 }
@@ -427,7 +427,7 @@ export function playFireHit(
   if (!target) return false;
   const element = scene.spellElement(msg.skill, msg.element);
   scene.countElement(element);
-  const counters = scene.session.effects;
+  const counters = scene.counters;
   if (msg.skill !== SkillId.FIRE_PILLAR && attacker) {
     const from = scene.tileOf(attacker);
     const to = scene.tileOf(target);
@@ -474,8 +474,8 @@ export const COMBAT_EFFECTS: ReadonlyMap<SkillId, CombatHandler> = new Map<Skill
       const to = target ? scene.tileOf(target) : attacker.entity;
       attacker.danceDir = directionToward(from.x, from.y, to.x, to.y, attacker.entity.facing);
       attacker.danceAt = now;
-      scene.session.effects.attackAnimations++;
-      scene.session.effects.danceBlows++;
+      scene.counters.attackAnimations++;
+      scene.counters.danceBlows++;
       if (target) {
         if (!msg.evaded) scene.effects?.cross(target, now);
         scene.hitTarget(target, msg, now);
@@ -497,7 +497,7 @@ export const COMBAT_EFFECTS: ReadonlyMap<SkillId, CombatHandler> = new Map<Skill
     (scene, msg, _attacker, target, now) => {
       if (!target) return false;
       scene.effects?.pillar(target, now, scene.spellElement(msg.skill, msg.element));
-      scene.session.effects.stormPillars++;
+      scene.counters.stormPillars++;
       scene.hitTarget(target, msg, now);
       return true;
     },
@@ -525,7 +525,7 @@ export function playDefaultHit(
       const dy = point.y - from.y;
       if (Math.max(Math.abs(dx), Math.abs(dy)) >= 2) {
         scene.effects?.reach(attacker, dx, dy, now);
-        scene.session.effects.reachStreaks++;
+        scene.counters.reachStreaks++;
       }
     }
   }

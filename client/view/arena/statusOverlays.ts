@@ -3,7 +3,7 @@ import { StatusFlag } from '../../data/gen/corvane/game/v1/game_pb';
 import { spriteTopOffset } from '../../data/spriteTable';
 import { EntityKind } from '../../data/wireNumbers';
 import { SLOWED_RING_DEPTH, SUMMON_RING_DEPTH } from './depthBands';
-import type { EffectCounterName } from '../../session/trackers/effectCounters';
+import type { ShownCounterName } from './shownCounters';
 import type { FrameInfo } from './arenaPorts';
 
 export type OverlayName = 'burn' | 'frost' | 'bleed' | 'aura' | 'summon' | 'weak' | 'blind' | 'stars';
@@ -25,7 +25,7 @@ export interface OverlayRule {
   readonly y: OverlayY;
   readonly depth: OverlayDepth;
   /** Counted each time the overlay comes into view. */
-  readonly counter: EffectCounterName;
+  readonly counter: ShownCounterName;
 }
 
 /** In the order they are shown and counted. */

@@ -6,7 +6,8 @@ import { UpgradeWindowSchema } from '../../data/gen/corvane/game/v1/game_pb';
 import type { ItemStack } from '../../data/items/itemStack';
 import { UI_TEXT } from '../../data/uiText';
 import type { ItemWindowSession } from '../../session/frontDoors';
-import { AnvilState } from '../../session/models/anvil/anvilState';
+import { AnvilState, type AnvilPlace } from '../../session/models/anvil/anvilState';
+import { placeOnAnvil, takeFromAnvil } from '../../session/commands/choiceCommands';
 import { bag, stack } from '../../session/models/holdings.fixture';
 import { InventoryState } from '../../session/models/inventoryState';
 import { showInventory } from '../../session/models/inventoryState.fixture';
@@ -68,6 +69,8 @@ function rig(piece: ItemStack = stack('knight_sword', 1, { upgrade: 6 }), hasAnv
       state.calls.push('close');
       anvil.close();
     },
+    placeOnAnvil: (slot: number) => placeOnAnvil(fake, slot),
+    takeFromAnvil: (place: AnvilPlace) => takeFromAnvil(fake, place),
   };
   (state as { session: ItemWindowSession }).session = fake as unknown as ItemWindowSession;
   return state;

@@ -66,7 +66,7 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
   const places = PLACES.map(({ place, label, testId }) => {
     const slot = createSlotButton({ testId });
     listeners.on(slot.element, 'click', () => {
-      anvil.take(place);
+      session.takeFromAnvil(place);
       confirming = false;
       changed();
     });
@@ -189,9 +189,8 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
       const index = bagSlots.length;
       const slot = createSlotButton({ testId: `anvil-bag-${index}`, className: 'cv-slot--fluid' });
       listeners.on(slot.element, 'click', () => {
-        const items = session.data?.items;
-        if (!items) return;
-        anvil.place(index, session.inventory, items);
+        if (!session.data) return;
+        session.placeOnAnvil(index);
         confirming = false;
         changed();
       });

@@ -5,11 +5,13 @@ import type { NationId } from '../../data/races';
 import type { Gain } from '../../session/models/holdingGains';
 import { InventoryState } from '../../session/models/inventoryState';
 import { PartyState } from '../../session/models/partyState';
+import { addStatPoint, cancelStatPoints, removeStatPoint } from '../../session/commands/choiceCommands';
 import type { Quest } from '../../session/models/quests/quest';
 import { QuestLog } from '../../session/models/quests/questLog';
 import { showQuests, type QuestLogShown } from '../../session/models/quests/questLog.fixture';
 import type { CharacterSheet, StatRules } from '../../session/stats/characterSheet';
 import { PendingPoints } from '../../session/stats/pendingPoints';
+import type { AttributeKey } from '../../session/stats/statBlock';
 import type { CharacterPanelSession } from './characterPanel';
 
 export interface FakePanelState {
@@ -34,6 +36,7 @@ export interface FakePanel {
   pending: PendingPoints;
   quests: QuestLog;
   inventory: InventoryState;
+  party: PartyState;
   /** A new sheet, as the session takes it. */
   setSheet(sheet: CharacterSheet | null): void;
   /** A whole quest log as the server sends it; passes and prizes left out stay as they were. */
@@ -131,6 +134,9 @@ export function fakePanelSession(): FakePanel {
     destroyItem: command('destroyItem'),
     readScroll: command('readScroll'),
     readNationScroll: command('readNationScroll'),
+    addStatPoint: (attribute: AttributeKey) => addStatPoint({ pending }, attribute),
+    removeStatPoint: (attribute: AttributeKey) => removeStatPoint({ pending }, attribute),
+    cancelStatPoints: () => cancelStatPoints({ pending }),
   };
   return {
     session: session as unknown as CharacterPanelSession,
@@ -139,6 +145,7 @@ export function fakePanelSession(): FakePanel {
     pending,
     quests,
     inventory,
+    party,
     setSheet(sheet) {
       state.stats = sheet;
       state.statsVersion += 1;

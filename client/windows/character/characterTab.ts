@@ -32,6 +32,9 @@ export type CharacterTabSession = Pick<
   | 'data'
   | 'confirmAllocation'
   | 'resetStats'
+  | 'addStatPoint'
+  | 'removeStatPoint'
+  | 'cancelStatPoints'
 >;
 
 export interface CharacterTabOptions {
@@ -154,10 +157,10 @@ export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
       makeElement('span', { class: 'cv-cp__stat-buttons' }, row.minus, row.plus),
     );
     listeners.on(row.plus, 'click', () => {
-      if (session.pending.add(key)) dirty = true;
+      if (session.addStatPoint(key)) dirty = true;
     });
     listeners.on(row.minus, 'click', () => {
-      if (session.pending.remove(key)) dirty = true;
+      if (session.removeStatPoint(key)) dirty = true;
     });
     attributeRows.set(key, row);
     attributeList.append(row.element);
@@ -199,7 +202,7 @@ export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
     if (session.confirmAllocation()) dirty = true;
   });
   listeners.on(cancel, 'click', () => {
-    session.pending.cancel();
+    session.cancelStatPoints();
     dirty = true;
   });
   listeners.on(reset, 'click', () => {

@@ -211,10 +211,10 @@ describe('inventory tab', () => {
       mp: 1,
       maxMp: 1,
     });
-    showParty(fake.session.party, [member('Ayla', true)]);
+    showParty(fake.party, [member('Ayla', true)]);
     tab?.render();
     expect(q('inv-scroll-none').textContent).toBe('No other member in your party.');
-    showParty(fake.session.party, [member('Ayla', true), member('Bren', true), member('Cato', false)]);
+    showParty(fake.party, [member('Ayla', true), member('Bren', true), member('Cato', false)]);
     tab?.render();
     expect(q('inv-scroll-member-Bren').textContent).toBe(`BrenLv 9 · ${UI_TEXT.mapTitles['forest']}`);
     expect((q('inv-scroll-member-Cato') as HTMLButtonElement).disabled).toBe(true);
@@ -383,7 +383,7 @@ describe('inventory tab', () => {
       mp: 1,
       maxMp: 1,
     });
-    showParty(fake.session.party, [member('Ayla', true), member('Bren', true), member('Cato', false)]);
+    showParty(fake.party, [member('Ayla', true), member('Bren', true), member('Cato', false)]);
     tap('inv-slot-0');
     tap('inv-teleport');
     const press = (id: string) => q(id).firstElementChild?.dispatchEvent(new MouseEvent('click', { bubbles: true }));

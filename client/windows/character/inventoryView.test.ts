@@ -41,7 +41,10 @@ interface Holdings {
   slots?: number;
 }
 
-function sourceOf(holdings: Holdings, more: Partial<InventorySource> = {}): InventorySource {
+function sourceOf(
+  holdings: Holdings,
+  more: Partial<Omit<InventorySource, 'party'>> = {},
+): InventorySource & { readonly party: PartyState } {
   const inventory = new InventoryState();
   const at = <K extends string | number>(from: Partial<Record<K, string>> | undefined, key: K) => {
     const id = from?.[key];

@@ -7,6 +7,7 @@ import type { SkillTree, TreeNode } from '../../data/skills/skillTrees';
 import { EQUIPMENT_SLOTS } from '../../data/items/itemDef';
 import { InventoryState } from '../../session/models/inventoryState';
 import { showInventory } from '../../session/models/inventoryState.fixture';
+import { assignSkill } from '../../session/commands/choiceCommands';
 import { SkillBar } from '../../session/skills/skillBar';
 import { sheetWith } from '../../session/stats/stats.fixture';
 import { describeTreeEffect, listSkillFacts } from './skillFacts';
@@ -43,6 +44,7 @@ const DATA = { skillIcons: ATLAS, passiveIcons: null } as unknown as GameData;
 
 interface Fake {
   session: SkillsTabSession;
+  inventory: InventoryState;
   calls: unknown[][];
   state: { online: boolean; level: number; ranks: Map<string, number>; treeVersion: number; choices: string[] };
 }
@@ -94,8 +96,9 @@ function fakeSkills(): Fake {
       calls.push(['chooseElement', skill, element]);
       return true;
     },
+    assignSkill: (skill: SkillId, slot: number) => assignSkill({ skillBar }, skill, slot),
   };
-  return { session: session, calls, state };
+  return { session: session, inventory, calls, state };
 }
 
 let tab: SkillsTab | null = null;
@@ -204,7 +207,7 @@ describe('skills tab', () => {
     const { fake, q, tab } = setup();
     q('tree-node-cleave').click();
     expect(q('tree-details-facts').textContent).toBe('150 % damage · next to the target · 12 s cooldown');
-    showInventory(fake.session.inventory, {
+    showInventory(fake.inventory, {
       equipment: EQUIPMENT_SLOTS.map((slot) => (slot === 'weapon' ? { itemId: 'spear', quantity: 1 } : null)),
     });
     tab.render();

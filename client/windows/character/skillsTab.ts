@@ -42,6 +42,7 @@ export type SkillsTabSession = Pick<
   | 'learnSkills'
   | 'resetSkills'
   | 'chooseElement'
+  | 'assignSkill'
 >;
 
 export interface SkillsTabOptions {
@@ -130,7 +131,7 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
     );
     listeners.on(button, 'click', () => {
       if (armed === null) return;
-      session.skillBar.assign(armed, index);
+      session.assignSkill(armed, index);
       armed = null;
       render();
     });
@@ -147,7 +148,7 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
       event.preventDefault();
       const skill = session.skillBar.skills.find((entry) => String(entry.id) === text);
       if (!skill) return;
-      session.skillBar.assign(skill.id, index);
+      session.assignSkill(skill.id, index);
       armed = null;
       render();
     });

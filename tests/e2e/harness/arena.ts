@@ -81,8 +81,8 @@ Object.assign(window, {
       return {
         numbers: numbers.filter((slot) => slot.text.visible).map((slot) => slot.text.text),
         selectedId: session.selection.selectedId,
-        damageNumbers: session.effects.damageNumbers,
-        deathAnimations: session.effects.deathAnimations,
+        damageNumbers: scene?.inspection.counters.damageNumbers ?? 0,
+        deathAnimations: scene?.inspection.counters.deathAnimations ?? 0,
       };
     },
     pageOf: (id: number) => (host.arenaProbe as ArenaScene | undefined)?.screenOf(id) ?? null,

@@ -105,6 +105,9 @@ Object.assign(window, {
     screenOf: (id: number) => (host.arenaProbe as ArenaScene | undefined)?.screenOf(id) ?? null,
     navLayers: () => screen.navLayers,
     /** How many damage numbers and deaths the world view has shown. */
-    shown: () => ({ damageNumbers: session.effects.damageNumbers, deathAnimations: session.effects.deathAnimations }),
+    shown: () => {
+      const counters = (host.arenaProbe as ArenaScene | undefined)?.inspection.counters;
+      return { damageNumbers: counters?.damageNumbers ?? 0, deathAnimations: counters?.deathAnimations ?? 0 };
+    },
   },
 });

@@ -11,7 +11,8 @@ import { parseRollRules } from '../../../client/data/items/rollRules';
 import { parseUpgradeTable } from '../../../client/data/items/upgradeTable';
 import { SpriteAtlas } from '../../../client/data/spriteAtlas';
 import type { ItemWindowSession, NpcWindowSession } from '../../../client/session/frontDoors';
-import { AnvilState } from '../../../client/session/models/anvil/anvilState';
+import { placeOnAnvil, takeFromAnvil } from '../../../client/session/commands/choiceCommands';
+import { AnvilState, type AnvilPlace } from '../../../client/session/models/anvil/anvilState';
 import { InventoryState } from '../../../client/session/models/inventoryState';
 import { showInventory } from '../../../client/session/models/inventoryState.fixture';
 import { LotteryState } from '../../../client/session/models/lottery/lotteryState';
@@ -143,6 +144,8 @@ function anvilWindow(data: GameData): Widget {
     online: true,
     strikeUpgrade: () => (anvil.onSent(false), true),
     closeAnvil: () => anvil.close(),
+    placeOnAnvil: (slot: number) => placeOnAnvil(session, slot),
+    takeFromAnvil: (place: AnvilPlace) => takeFromAnvil(session, place),
   };
   anvil.open(create(UpgradeWindowSchema, { npcId: 30, npcName: 'Brann the Smith', anvil: true, lines: ['Hot iron!'] }));
   return createAnvilWindow(session as unknown as ItemWindowSession);

@@ -13,7 +13,7 @@ import {
   type UpgradeStep,
   type UpgradeTable,
 } from '../../../data/items/upgradeTable';
-import type { InventoryState } from '../inventoryState';
+import type { InventoryView } from '../inventoryState';
 
 /** A strike without an answer counts as refused this long after its send. */
 export const STRIKE_TIMEOUT_MS = 3000;
@@ -67,8 +67,29 @@ export interface StrikePreview {
   readonly charmOn: boolean;
 }
 
+/** What the anvil window may read: the placed item, bar and charm, and the last strike. */
+export interface AnvilView {
+  readonly npcId: number;
+  readonly npcName: string;
+  readonly anvil: boolean;
+  readonly lines: readonly string[];
+  readonly itemSlot: number;
+  readonly itemId: string;
+  readonly level: number;
+  readonly barSlot: number;
+  readonly charmSlot: number;
+  readonly pending: boolean;
+  readonly charmSent: boolean;
+  readonly result: StrikeResult | null;
+  readonly version: number;
+  readonly isOpen: boolean;
+  readonly readyToStrike: boolean;
+  charmFor(table: UpgradeTable, level: number): number | null;
+  preview(inventory: InventoryView, catalog: ItemCatalog, table: UpgradeTable): StrikePreview | null;
+}
+
 /** The smith's anvil: the placed item, bar and charm, and the strike in flight. */
-export class AnvilState {
+export class AnvilState implements AnvilView {
   #npcId = 0;
   #npcName = '';
   #anvil = false;
@@ -176,7 +197,7 @@ export class AnvilState {
   }
 
   /** Puts a bag slot's item in its place; tapping a placed slot again takes it back (and answers none). */
-  place(slot: number, inventory: InventoryState, catalog: ItemCatalog): AnvilPlace | null {
+  place(slot: number, inventory: InventoryView, catalog: ItemCatalog): AnvilPlace | null {
     if (!this.isOpen || !this.#anvil || this.#pending) return null;
     const stack = inventory.slots[slot];
     const def = stack ? catalog.get(stack.itemId) : null;
@@ -228,7 +249,7 @@ export class AnvilState {
   }
 
   /** Follows an inventory message: places whose slot no longer holds what was placed empty. */
-  validate(inventory: InventoryState, catalog: ItemCatalog): void {
+  validate(inventory: InventoryView, catalog: ItemCatalog): void {
     let changed = false;
     if (this.#itemSlot >= 0) {
       const stack = inventory.slots[this.#itemSlot];
@@ -251,7 +272,7 @@ export class AnvilState {
     if (changed) this.#version += 1;
   }
 
-  private holds(inventory: InventoryState, catalog: ItemCatalog, slot: number, type: 'material' | 'charm'): boolean {
+  private holds(inventory: InventoryView, catalog: ItemCatalog, slot: number, type: 'material' | 'charm'): boolean {
     const stack = inventory.slots[slot];
     return !!stack && catalog.get(stack.itemId)?.type === type;
   }
@@ -277,7 +298,7 @@ export class AnvilState {
     this.#version += 1;
   }
 
-  preview(inventory: InventoryState, catalog: ItemCatalog, table: UpgradeTable): StrikePreview | null {
+  preview(inventory: InventoryView, catalog: ItemCatalog, table: UpgradeTable): StrikePreview | null {
     if (this.#itemSlot < 0) return null;
     const def = catalog.get(this.#itemId);
     if (!def) return null;

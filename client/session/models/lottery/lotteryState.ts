@@ -37,8 +37,26 @@ export function lotteryResultFromWire(wire: WireLotteryResult): LotteryResult {
   return { npcId: wire.npcId, index: wire.index, prize: stackFromWire(wire.prize), ticketId: wire.ticketId };
 }
 
+/** What the lottery window may read: the wheels, the chosen one and the spin. */
+export interface LotteryView {
+  readonly spinMs: number;
+  readonly npcId: number;
+  readonly npcName: string;
+  readonly lines: readonly string[];
+  readonly wheels: readonly LotteryWheel[];
+  readonly selected: string;
+  readonly spin: LotterySpin | null;
+  readonly held: readonly Gain[];
+  readonly sentAt: number | null;
+  readonly version: number;
+  readonly isOpen: boolean;
+  readonly pending: boolean;
+  readonly wheel: readonly string[];
+  spinning(now: number): boolean;
+}
+
 /** The lottery NPC's wheels, the spin on show and the gains it keeps back until the wheel stops. */
-export class LotteryState {
+export class LotteryState implements LotteryView {
   #npcId = 0;
   #npcName = '';
   #lines: readonly string[] = [];

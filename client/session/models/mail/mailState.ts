@@ -9,8 +9,22 @@ export interface MailboxUpdate {
   readonly whole: boolean;
 }
 
+/** What may be read of the mailbox. */
+export interface MailView {
+  readonly note: string;
+  readonly letters: readonly Letter[];
+  readonly pending: string | null;
+  readonly sentAt: number;
+  readonly received: boolean;
+  readonly version: number;
+  readonly unread: readonly Letter[];
+  readonly waiting: readonly Letter[];
+  readonly hasNews: boolean;
+  letter(id: string): Letter | null;
+}
+
 /** The mailbox: letters in letter order and the take in flight. */
-export class MailState {
+export class MailState implements MailView {
   #letters: readonly Letter[] = [];
   #pending: string | null = null;
   #sentAt = 0;

@@ -30,8 +30,29 @@ function tileKey(x: number, y: number): string {
   return `${x},${y}`;
 }
 
+/** What may be read of the quest log, its markers and what the player has not seen yet. */
+export interface QuestLogView {
+  readonly quests: readonly Quest[];
+  readonly completed: readonly Quest[];
+  readonly passes: QuestPasses | null;
+  readonly prizes: readonly QuestPrize[];
+  readonly received: boolean;
+  readonly version: number;
+  /** NPC entity id -> marker. */
+  readonly markers: ReadonlyMap<number, QuestMarkerName>;
+  /** "x,y" -> marker. */
+  readonly markersAt: ReadonlyMap<string, QuestMarkerName>;
+  readonly elsewhere: readonly QuestElsewhere[];
+  readonly unseen: boolean;
+  readonly tracked: readonly Quest[];
+  readonly canTrack: boolean;
+  readonly hunted: ReadonlySet<string>;
+  markerOf(entityId: number): QuestMarkerName | null;
+  markerAt(x: number, y: number): QuestMarkerName | null;
+}
+
 /** The character's quests as the server last sent them, and what the interface derives from them. */
-export class QuestLog {
+export class QuestLog implements QuestLogView {
   #quests: readonly Quest[] = [];
   #completed: readonly Quest[] = [];
   #markers = new Map<number, QuestMarkerName>();

@@ -23,7 +23,7 @@ export function screenSteps(parts: ScreenStepParts): ArenaStepSpec[] {
       build:
         ({ session, screen }) =>
         () => {
-          if (screen.panelTab('character') === 'quests') session.quests.markSeen();
+          if (screen.panelTab('character') === 'quests') session.markQuestsSeen();
         },
     },
     {
