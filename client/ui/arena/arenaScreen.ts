@@ -140,8 +140,8 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
   const feed = makeElement('div', { class: 'cv-feed', 'data-testid': 'info-feed', 'aria-live': 'polite' });
   const healPick = makeElement('div', { class: 'cv-healpick', 'data-testid': 'heal-pick', hidden: true });
   const utility = createUtilityButtons(
-    () => session.targetNearest(),
-    () => session.pickUpNearby(),
+    () => session.combat.targetNearest(),
+    () => session.npc.pickUpNearby(),
   );
   const skills = makeElement(
     'div',
@@ -182,7 +182,7 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
     no: { text: UI_TEXT.townNo, testId: 'town-no' },
     onYes: () => {
       townDialog.hide();
-      session.returnToTown();
+      session.actions.returnToTown();
     },
   });
 
@@ -304,7 +304,7 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
     }
     for (const other of panels.keys()) if (other !== id) closePanel(other, false);
     quickChat()?.closeBar();
-    session.closePlayerMenu();
+    session.actions.closePlayerMenu();
     releaseTouch();
     session.setPanelOpen(true);
     panel.open({ ...request, focus: request.focus ?? !nav.shown });
@@ -342,7 +342,7 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
   const askReturnToTown = () => {
     if (!session.online || session.selfDead) return;
     if (session.fighting) {
-      session.returnToTown();
+      session.actions.returnToTown();
       return;
     }
     const question = townQuestion(session);
@@ -775,7 +775,7 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
       controls.hidden = open;
       if (open) {
         releaseTouch();
-        session.closeLoot();
+        session.npc.closeLoot();
       }
     },
     'nav-sync': () => nav.sync(),

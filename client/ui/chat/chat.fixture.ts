@@ -31,12 +31,14 @@ export function fakeChat(): FakeChat {
         return fake.typing.at(-1) ?? false;
       },
       setTyping: (on: boolean) => void fake.typing.push(on),
-      sendChat: (text: string) => {
-        const parsed = parseChatInput(text, chat.channel, chat.lastPrivate);
-        if (parsed.kind === 'error') return parsed.reason;
-        if (!fake.online) return 'offline';
-        fake.sent.push(text);
-        return null;
+      messaging: {
+        sendChat: (text: string) => {
+          const parsed = parseChatInput(text, chat.channel, chat.lastPrivate);
+          if (parsed.kind === 'error') return parsed.reason;
+          if (!fake.online) return 'offline';
+          fake.sent.push(text);
+          return null;
+        },
       },
     } as unknown as ChatSession,
   };

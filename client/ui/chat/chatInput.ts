@@ -109,7 +109,7 @@ export function createChatInput(session: ChatSession, options: ChatInputOptions)
   };
 
   const submit = () => {
-    const reason = session.sendChat(field.value);
+    const reason = session.messaging.sendChat(field.value);
     if (reason === 'empty') return;
     if (reason) {
       error.textContent = UI_TEXT.chatErrors[reason] ?? '';

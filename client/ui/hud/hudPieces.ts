@@ -69,7 +69,7 @@ export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
                 : {
                     cost: rerollCost,
                     affordable: () => session.inventory.reputation >= rerollCost,
-                    ask: () => session.rerollDailies(npcId),
+                    ask: () => session.actions.rerollDailies(npcId),
                   },
             ),
           // No place until the first move: a press turns the page.
@@ -79,7 +79,7 @@ export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
             isOpen: () => session.dialog.isOpen,
             start: () => 'none',
             back: () => (session.dialog.close(), true),
-            press: () => session.talk(),
+            press: () => session.actions.talk(),
           },
         };
       },

@@ -59,14 +59,16 @@ function rig(piece: ItemStack = stack('knight_sword', 1, { upgrade: 6 }), hasAnv
     get data() {
       return state.data;
     },
-    strikeUpgrade() {
-      state.calls.push('strike');
-      anvil.onSent(false);
-      return true;
-    },
-    closeAnvil() {
-      state.calls.push('close');
-      anvil.close();
+    npc: {
+      strikeUpgrade() {
+        state.calls.push('strike');
+        anvil.onSent(false);
+        return true;
+      },
+      closeAnvil() {
+        state.calls.push('close');
+        anvil.close();
+      },
     },
   };
   (state as { session: ItemWindowSession }).session = fake as unknown as ItemWindowSession;

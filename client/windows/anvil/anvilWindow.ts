@@ -50,7 +50,7 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
     sheetClass: 'cv-anvil',
     closeTestId: 'anvil-close',
     closeLabel: UI_TEXT.upgradeClose,
-    onClose: () => session.closeAnvil(),
+    onClose: () => session.npc.closeAnvil(),
   });
 
   // Upgrade tab.
@@ -364,12 +364,12 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
       changed();
       return;
     }
-    session.strikeUpgrade();
+    session.npc.strikeUpgrade();
   });
   listeners.on(confirmYes, 'click', () => {
     confirming = false;
     changed();
-    session.strikeUpgrade();
+    session.npc.strikeUpgrade();
   });
   listeners.on(confirmNo, 'click', () => {
     confirming = false;
@@ -389,7 +389,7 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
         changed();
         return true;
       }
-      session.closeAnvil();
+      session.npc.closeAnvil();
       return true;
     },
     destroy() {

@@ -22,17 +22,8 @@ export interface PanelCharacter {
 
 export type CharacterTabSession = Pick<
   CharacterWindowSession,
-  | 'online'
-  | 'stats'
-  | 'statsVersion'
-  | 'rules'
-  | 'pending'
-  | 'selfAppearance'
-  | 'inventory'
-  | 'data'
-  | 'confirmAllocation'
-  | 'resetStats'
->;
+  'online' | 'stats' | 'statsVersion' | 'rules' | 'pending' | 'selfAppearance' | 'inventory' | 'data'
+> & { readonly character: Pick<CharacterWindowSession['character'], 'confirmAllocation' | 'resetStats'> };
 
 export interface CharacterTabOptions {
   readonly session: CharacterTabSession;
@@ -196,7 +187,7 @@ export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
   );
 
   listeners.on(confirm, 'click', () => {
-    if (session.confirmAllocation()) dirty = true;
+    if (session.character.confirmAllocation()) dirty = true;
   });
   listeners.on(cancel, 'click', () => {
     session.pending.cancel();
@@ -213,7 +204,7 @@ export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
   };
   listeners.on(resetKeep, 'click', closeReset);
   listeners.on(resetYes, 'click', () => {
-    session.resetStats();
+    session.character.resetStats();
     resetDialog.hidden = true;
     dirty = true;
   });

@@ -33,15 +33,19 @@ export type InventoryTabSession = Pick<
   | 'healReadyMs'
   | 'opened'
   | 'selfAppearance'
-  | 'moveItem'
-  | 'equipItem'
-  | 'unequipItem'
-  | 'useItem'
-  | 'openItem'
-  | 'readScroll'
-  | 'readNationScroll'
-  | 'destroyItem'
->;
+> & {
+  readonly items: Pick<
+    ItemWindowSession['items'],
+    | 'moveItem'
+    | 'equipItem'
+    | 'unequipItem'
+    | 'useItem'
+    | 'openItem'
+    | 'readScroll'
+    | 'readNationScroll'
+    | 'destroyItem'
+  >;
+};
 
 export interface InventoryTab extends Widget {
   render(): void;
@@ -327,7 +331,7 @@ export function createInventoryTab(
     closeConfirmations();
     markOpenedSeen();
     const tap = selection.tapSlot(index, session.inventory);
-    if (tap.kind === 'move') session.moveItem(tap.from, tap.to);
+    if (tap.kind === 'move') session.items.moveItem(tap.from, tap.to);
     dirty = true;
     render();
   }
@@ -336,7 +340,7 @@ export function createInventoryTab(
     closeConfirmations();
     markOpenedSeen();
     const tap = selection.tapEquipment(index, session.inventory, session.data?.items ?? null);
-    if (tap.kind === 'equip') session.equipItem(tap.from);
+    if (tap.kind === 'equip') session.items.equipItem(tap.from);
     dirty = true;
     render();
   }
@@ -380,16 +384,16 @@ export function createInventoryTab(
         break;
       case 'unequip': {
         const slot = EQUIPMENT_SLOTS[ref.index];
-        if (ref.source === 'equipment' && slot) send(session.unequipItem(slot));
+        if (ref.source === 'equipment' && slot) send(session.items.unequipItem(slot));
         break;
       }
       case 'equip':
       case 'use':
       case 'open':
         if (ref.source !== 'inventory') break;
-        if (action === 'equip') send(session.equipItem(ref.index));
-        else if (action === 'use') send(session.useItem(ref.index));
-        else send(session.openItem(ref.index));
+        if (action === 'equip') send(session.items.equipItem(ref.index));
+        else if (action === 'use') send(session.items.useItem(ref.index));
+        else send(session.items.openItem(ref.index));
         break;
     }
     dirty = true;
@@ -400,7 +404,7 @@ export function createInventoryTab(
   listeners.on(destroyYes, 'click', () => {
     const ref = bagRef();
     // A command that did not go out leaves the piece chosen, to try again.
-    const sent = ref !== null && session.destroyItem(ref.index);
+    const sent = ref !== null && session.items.destroyItem(ref.index);
     closeDestroy(!sent);
     send(sent);
     render();
@@ -411,7 +415,7 @@ export function createInventoryTab(
   });
   listeners.on(nationYes, 'click', () => {
     const ref = bagRef();
-    if (ref && session.readNationScroll(ref.index)) {
+    if (ref && session.items.readNationScroll(ref.index)) {
       nationDialog.hidden = true;
       selection.clear();
     }
@@ -432,7 +436,7 @@ export function createInventoryTab(
     const name = target?.dataset['member'];
     const ref = bagRef();
     if (!target || target.disabled || name === undefined || !ref) return;
-    if (session.readScroll(ref.index, name)) {
+    if (session.items.readScroll(ref.index, name)) {
       scrollPicker.hidden = true;
       selection.clear();
     }

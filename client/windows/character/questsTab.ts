@@ -16,10 +16,9 @@ import type { Widget } from '../../ui/kit/widget';
 import { makeElement, type Child } from '../../ui/makeElement';
 import { groupThousands } from '../../ui/numberText';
 
-export type QuestsTabSession = Pick<
-  CharacterWindowSession,
-  'quests' | 'online' | 'stats' | 'data' | 'trackQuest' | 'cancelQuest'
->;
+export type QuestsTabSession = Pick<CharacterWindowSession, 'quests' | 'online' | 'stats' | 'data'> & {
+  readonly character: Pick<CharacterWindowSession['character'], 'trackQuest' | 'cancelQuest'>;
+};
 
 export type QuestKind = 'main' | 'daily';
 
@@ -222,7 +221,7 @@ export function createQuestsTab(session: QuestsTabSession): QuestsTab {
   listeners.on(cancelYes, 'click', () => {
     // Offline the question stays up, to be answered once the connection is back.
     if (!session.online) return;
-    if (cancelling) session.cancelQuest(cancelling.questId);
+    if (cancelling) session.character.cancelQuest(cancelling.questId);
     closeCancel();
   });
 
@@ -233,7 +232,7 @@ export function createQuestsTab(session: QuestsTabSession): QuestsTab {
     if (!target || questId === undefined || target.disabled) return;
     const quest = session.quests.quests.find((entry) => entry.questId === questId);
     if (!quest) return;
-    if (target.dataset['action'] === 'track') session.trackQuest(quest.questId, !quest.tracked);
+    if (target.dataset['action'] === 'track') session.character.trackQuest(quest.questId, !quest.tracked);
     else if (target.dataset['action'] === 'cancel') openCancel(quest);
   });
   listeners.on(filter, 'click', (event) => {

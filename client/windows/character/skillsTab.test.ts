@@ -72,7 +72,21 @@ function fakeSkills(): Fake {
     },
     elementsVersion: 0,
     elementOf: () => null,
-    elementChoices: () => state.choices,
+    character: {
+      elementChoices: () => state.choices,
+      learnSkills: (points: ReadonlyMap<string, number>) => {
+        calls.push(['learnSkills', Object.fromEntries(points)]);
+        return true;
+      },
+      resetSkills: () => {
+        calls.push(['resetSkills']);
+        return true;
+      },
+      chooseElement: (skill: SkillId, element: string) => {
+        calls.push(['chooseElement', skill, element]);
+        return true;
+      },
+    },
     // A spear in hand strikes from a step away.
     skillInfo: (skill: SkillId): SkillDef | null =>
       skill === SkillId.CLEAVE
@@ -82,18 +96,6 @@ function fakeSkills(): Fake {
             requiresMeleeTarget: weapon() !== 'spear',
           })
         : null,
-    learnSkills: (points: ReadonlyMap<string, number>) => {
-      calls.push(['learnSkills', Object.fromEntries(points)]);
-      return true;
-    },
-    resetSkills: () => {
-      calls.push(['resetSkills']);
-      return true;
-    },
-    chooseElement: (skill: SkillId, element: string) => {
-      calls.push(['chooseElement', skill, element]);
-      return true;
-    },
   };
   return { session: session, calls, state };
 }

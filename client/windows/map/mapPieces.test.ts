@@ -38,7 +38,7 @@ describe('map pieces', () => {
     dungeons.applyRun(wireDungeonRun(runOf()), 0);
     banner?.render?.(0);
     banner?.element.click();
-    expect(session.openDungeonRun).toHaveBeenCalledTimes(1);
+    expect(session.dungeon.openDungeonRun).toHaveBeenCalledTimes(1);
 
     dungeons.close();
     link.askLeave();
@@ -48,7 +48,7 @@ describe('map pieces', () => {
     expect(dungeon?.element.querySelector<HTMLElement>('[data-testid="dungeon-leave-question"]')?.hidden).toBe(false);
     dungeon?.destroy?.();
     link.askLeave();
-    expect(session.openDungeonRun).toHaveBeenCalledTimes(2);
+    expect(session.dungeon.openDungeonRun).toHaveBeenCalledTimes(2);
   });
 
   it('declines the dungeon prompt on Back and starts there', () => {
@@ -69,7 +69,7 @@ describe('map pieces', () => {
     expect(prompt?.nav?.isOpen()).toBe(true);
     expect((prompt?.nav?.start?.() as HTMLElement | null)?.dataset['testid']).toBe('dungeon-prompt-decline');
     expect(prompt?.nav?.back?.()).toBe(true);
-    expect(session.answerDungeon).toHaveBeenCalledWith(false);
+    expect(session.dungeon.answerDungeon).toHaveBeenCalledWith(false);
   });
 
   it('is the map panel, closed through the screen', () => {

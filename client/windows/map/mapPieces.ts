@@ -25,7 +25,7 @@ export function mapPieces(options: MapPiecesOptions = {}): ArenaPieceSpec[] {
       build: ({ session, screen }) =>
         createEventBanner(session, (kind) => {
           if (kind === 'caravan') screen.openPanel('map');
-          else session.openDungeonRun();
+          else session.dungeon.openDungeonRun();
         }),
     },
     {
@@ -37,7 +37,7 @@ export function mapPieces(options: MapPiecesOptions = {}): ArenaPieceSpec[] {
           onClose: () => screen.closePanel('map'),
           onRoute: (tiles, onto) => {
             screen.closePanel('map');
-            session.startRoute(tiles, onto);
+            session.actions.startRoute(tiles, onto);
           },
           loadCamps: options.loadCamps,
           loadIcons: options.loadIcons ?? mapIconLoader(),
