@@ -10,7 +10,18 @@ import type { SkillTree } from '../data/skills/skillTrees';
 import type { SkillId } from '../data/gen/corvane/game/v1/game_pb';
 import type { Direction } from '../data/wireNumbers';
 import type { ChatView } from './chat/chatState';
-import type { SessionCommands } from './commands/sessionCommands';
+import type {
+  CharacterCommands,
+  ChatCommands,
+  CombatCommands,
+  DungeonCommands,
+  ItemCommands,
+  NpcCommands,
+  ScreenCommands,
+  SocialCommands,
+  TradeCommands,
+  WorldCommands,
+} from './commands/sessionCommands';
 import type { EntityWorldView, WorldEntity } from './entityWorld';
 import type { CannonHold } from './events/war';
 import type { CaravanEvent, RestartEvent, SandstormEvent, WolfHuntEvent } from './events/worldEventRecords';
@@ -55,7 +66,8 @@ import type { WorldView } from './worldView';
 
 // The session's narrow sides: each consumer takes the one it needs, never the session itself, and a test
 // of a consumer fakes only that side. The session implements every one of them (the compiler checks it).
-// The commands keep the session's own signatures through `SessionCommands`.
+// Commands come as families from the one command table; a door names the families, or the few commands of
+// one, that its consumer may send.
 
 /** What nearly every consumer reads: whether commands can go out, the clock, the data and the own name. */
 export interface SessionBasics {
@@ -77,7 +89,9 @@ export interface SessionBasics {
 }
 
 /** What the arena scene reads each frame and the few calls it makes. */
-export interface SceneSession extends Pick<SessionCommands, 'tapEntity' | 'clearTarget' | 'closePlayerMenu'> {
+export interface SceneSession {
+  readonly actions: Pick<WorldCommands, 'tapEntity' | 'closePlayerMenu'>;
+  readonly combat: Pick<CombatCommands, 'clearTarget'>;
   readonly data: GameData | null;
   readonly world: EntityWorldView;
   readonly selfId: number;
@@ -125,19 +139,14 @@ export interface SceneSession extends Pick<SessionCommands, 'tapEntity' | 'clear
 }
 
 /** What the input controller and the touch controls call: walking, the skill bar, aiming, targets and actions. */
-export interface InputSession extends Pick<
-  SessionCommands,
-  | 'pressSlot'
-  | 'releaseSlot'
-  | 'aimAt'
-  | 'cancelAim'
-  | 'usePotion'
-  | 'targetNearest'
-  | 'cycleTarget'
-  | 'pickUpNearby'
-  | 'talk'
-  | 'useContext'
-> {
+export interface InputSession {
+  readonly combat: Pick<
+    CombatCommands,
+    'pressSlot' | 'releaseSlot' | 'startAim' | 'releaseAim' | 'aimAt' | 'cancelAim' | 'targetNearest' | 'cycleTarget'
+  >;
+  readonly items: Pick<ItemCommands, 'usePotion'>;
+  readonly npc: Pick<NpcCommands, 'pickUpNearby'>;
+  readonly actions: Pick<WorldCommands, 'talk' | 'useContext'>;
   /** A text input has the focus: keys are left to it. */
   readonly typing: boolean;
   /** A panel, the trade or an NPC window is open: keys keep their page default. */
@@ -147,59 +156,41 @@ export interface InputSession extends Pick<
   pressDirection(dir: Direction, source?: string): void;
   releaseDirection(dir: Direction, source?: string): void;
   releaseAll(): void;
-  /** Answers whether the press was taken (also when refused with a hint); false when the skill does not aim. */
-  startAim(slot: number): boolean;
-  /** Fires the aimed skill and ends the aim. */
-  releaseAim(): void;
   setTyping(on: boolean): void;
 }
 
 /** The chat lines, the input's channel and sending. */
-export interface ChatSession
-  extends SessionBasics, Pick<SessionCommands, 'sendChat' | 'setChatChannel' | 'markChatRead'> {
+export interface ChatSession extends SessionBasics {
+  readonly messaging: ChatCommands;
   readonly chat: ChatView;
   readonly typing: boolean;
 }
 
 /** The item windows: bag, equipment, item details, loot, stash, trade, shop and anvil. */
-export interface ItemWindowSession
-  extends
-    SessionBasics,
-    Pick<
-      SessionCommands,
-      | 'equipItem'
-      | 'unequipItem'
-      | 'useItem'
-      | 'readScroll'
-      | 'readNationScroll'
-      | 'openItem'
-      | 'moveItem'
-      | 'destroyItem'
-      | 'usePotion'
-      | 'potionBlock'
-      | 'potionCount'
-      | 'nextPotion'
-      | 'takeLoot'
-      | 'closeLoot'
-      | 'buyItem'
-      | 'sellItem'
-      | 'sellItems'
-      | 'closeShop'
-      | 'stashDeposit'
-      | 'stashWithdraw'
-      | 'stashMove'
-      | 'stashGold'
-      | 'closeStash'
-      | 'respondTrade'
-      | 'setTradeOffer'
-      | 'acceptTrade'
-      | 'confirmTrade'
-      | 'cancelTrade'
-      | 'strikeUpgrade'
-      | 'closeAnvil'
-      | 'placeOnAnvil'
-      | 'takeFromAnvil'
-    > {
+export interface ItemWindowSession extends SessionBasics {
+  readonly items: ItemCommands;
+  readonly npc: Pick<
+    NpcCommands,
+    | 'takeLoot'
+    | 'closeLoot'
+    | 'buyItem'
+    | 'sellItem'
+    | 'sellItems'
+    | 'closeShop'
+    | 'stashDeposit'
+    | 'stashWithdraw'
+    | 'stashMove'
+    | 'stashGold'
+    | 'closeStash'
+    | 'strikeUpgrade'
+    | 'closeAnvil'
+    | 'placeOnAnvil'
+    | 'takeFromAnvil'
+  >;
+  readonly trading: Pick<
+    TradeCommands,
+    'respondTrade' | 'setTradeOffer' | 'acceptTrade' | 'confirmTrade' | 'cancelTrade'
+  >;
   readonly loot: LootView;
   readonly stash: StashView;
   readonly trade: TradeView;
@@ -219,45 +210,11 @@ export interface ItemWindowSession
 }
 
 /** The player menu and the social window: party, clan, friends and mail, the herald and the clan week. */
-export interface SocialWindowSession
-  extends
-    SessionBasics,
-    Pick<
-      SessionCommands,
-      | 'canInvite'
-      | 'inviteToParty'
-      | 'canInviteByName'
-      | 'inviteToPartyByName'
-      | 'respondInvite'
-      | 'leaveParty'
-      | 'promote'
-      | 'kick'
-      | 'canTrade'
-      | 'requestTrade'
-      | 'inviteFriend'
-      | 'canAddFriend'
-      | 'inviteFriendEntity'
-      | 'respondFriend'
-      | 'removeFriend'
-      | 'inviteToClan'
-      | 'canInviteToClan'
-      | 'inviteToClanEntity'
-      | 'respondClan'
-      | 'leaveClan'
-      | 'kickClanMember'
-      | 'setClanRank'
-      | 'setClanShare'
-      | 'placeMonument'
-      | 'teleportToMonument'
-      | 'foundClan'
-      | 'levelUpClan'
-      | 'disbandClan'
-      | 'closeHerald'
-      | 'readLetter'
-      | 'takeLetter'
-      | 'joinDungeonRun'
-      | 'closePlayerMenu'
-    > {
+export interface SocialWindowSession extends SessionBasics {
+  readonly social: Omit<SocialCommands, 'monumentBlocked'>;
+  readonly trading: Pick<TradeCommands, 'canTrade' | 'requestTrade'>;
+  readonly dungeon: Pick<DungeonCommands, 'joinDungeonRun'>;
+  readonly actions: Pick<WorldCommands, 'closePlayerMenu'>;
   readonly party: PartyView;
   readonly friends: FriendsView;
   readonly clan: ClanView;
@@ -270,49 +227,17 @@ export interface SocialWindowSession
 }
 
 /** The lottery and dungeon windows. */
-export interface NpcWindowSession
-  extends
-    SessionBasics,
-    Pick<
-      SessionCommands,
-      | 'lotteryTicketsOf'
-      | 'selectLottery'
-      | 'playLottery'
-      | 'enterDungeon'
-      | 'startDungeon'
-      | 'cancelDungeonCheck'
-      | 'leaveDungeon'
-      | 'joinDungeonRun'
-      | 'answerDungeon'
-      | 'descendDungeon'
-      | 'openDungeonRun'
-      | 'closeDungeon'
-    > {
+export interface NpcWindowSession extends SessionBasics {
+  readonly npc: Pick<NpcCommands, 'lotteryTicketsOf' | 'selectLottery' | 'playLottery' | 'closeLottery'>;
+  readonly dungeon: DungeonCommands;
   readonly lottery: LotteryView;
   readonly dungeons: DungeonView;
   readonly party: PartyView;
-  closeLottery(): void;
 }
 
 /** The character panel: skills, quests and the character's attributes. */
-export interface CharacterWindowSession
-  extends
-    SessionBasics,
-    Pick<
-      SessionCommands,
-      | 'learnSkills'
-      | 'resetSkills'
-      | 'confirmAllocation'
-      | 'resetStats'
-      | 'elementChoices'
-      | 'chooseElement'
-      | 'cancelQuest'
-      | 'trackQuest'
-      | 'assignSkill'
-      | 'addStatPoint'
-      | 'removeStatPoint'
-      | 'cancelStatPoints'
-    > {
+export interface CharacterWindowSession extends SessionBasics {
+  readonly character: Omit<CharacterCommands, 'sendElement'>;
   readonly rules: StatRules | null;
   readonly statsVersion: number;
   readonly pending: PendingPointsView;
@@ -330,7 +255,8 @@ export interface CharacterWindowSession
 }
 
 /** The world map window. */
-export interface MapWindowSession extends SessionBasics, Pick<SessionCommands, 'startRoute'> {
+export interface MapWindowSession extends SessionBasics {
+  readonly actions: Pick<WorldCommands, 'startRoute'>;
   readonly mapInfo: MapInfo | null;
   readonly minimap: MinimapImage | null;
   /** Explored tiles, none in a city or when their size is not the map's. */
@@ -367,22 +293,17 @@ export interface HudSession
     SocialWindowSession,
     NpcWindowSession,
     CharacterWindowSession,
-    MapWindowSession,
-    Pick<
-      SessionCommands,
-      | 'useSlot'
-      | 'pickHeal'
-      | 'getUp'
-      | 'returnToTown'
-      | 'rerollDailies'
-      | 'markQuestsSeen'
-      | 'setClanNamesShown'
-      | 'setClanTabOpener'
-      | 'setReducedMotion'
-      | 'openDialog'
-      | 'turnDialogPage'
-      | 'closeDialog'
-    > {
+    MapWindowSession {
+  readonly actions: Pick<
+    WorldCommands,
+    'talk' | 'useContext' | 'closePlayerMenu' | 'startRoute' | 'getUp' | 'returnToTown' | 'rerollDailies'
+  >;
+  readonly combat: InputSession['combat'] & Pick<CombatCommands, 'useSlot' | 'pickHeal'>;
+  readonly items: ItemCommands;
+  readonly npc: ItemWindowSession['npc'] & InputSession['npc'] & NpcWindowSession['npc'];
+  readonly trading: ItemWindowSession['trading'] & SocialWindowSession['trading'];
+  readonly dungeon: DungeonCommands;
+  readonly screen: ScreenCommands;
   readonly status: ConnectionStatus;
   readonly suspended: boolean;
   readonly unstable: StallReason | null;

@@ -360,7 +360,7 @@ const WINDOWS: readonly [string, (rig: SessionRig) => void, (session: GameSessio
     'loot',
     (rig) => {
       const bag = rig.session.world.entities.get(2)!;
-      rig.session.openLoot(bag);
+      rig.session.npc.openLoot(bag);
       rig.wire.deliver(11, { case: 'loot', value: { entityId: 2, gold: 5 } });
     },
     (s) => s.loot.isOpen,
@@ -830,7 +830,7 @@ describe('GameSession own skills and directions', () => {
     const rig = await joinedWith([player(50, 8, 8, { kind: 2 })]);
     rig.session.data = gameDataWith({ fire_pillar: { baseDamage: 10, castMs: 1000 } });
     rig.session.setGrid(OPEN_GRID, 'arena');
-    expect(rig.session.useSkill(SkillId.FIRE_PILLAR)).toBe(true);
+    expect(rig.session.combat.useSkill(SkillId.FIRE_PILLAR)).toBe(true);
     expect(rig.session.inputLocked).toBe(true);
     return rig;
   }
@@ -844,7 +844,7 @@ describe('GameSession own skills and directions', () => {
     rig.wire.deliver(13, { case: 'skill', value: { casterId: 1, skill: SkillId.FIRE_PILLAR } });
     expect(session.casting).toBeNull();
 
-    session.useSkill(SkillId.FIRE_PILLAR);
+    session.combat.useSkill(SkillId.FIRE_PILLAR);
     const endsAt = session.casting!.endsAt;
     session.update(endsAt - 1);
     expect(session.inputLocked).toBe(true);
@@ -855,8 +855,8 @@ describe('GameSession own skills and directions', () => {
   it('lets a direction press break a cast and a walk, and sends the move', async () => {
     const rig = await casting();
     const { session } = rig;
-    session.sendTarget(50);
-    session.tapEntity(50);
+    session.combat.sendTarget(50);
+    session.actions.tapEntity(50);
     expect(session.autoWalk.active).toBe(true);
     session.pressDirection(Direction.UP);
     expect([session.casting, session.inputLocked, session.autoWalk.active]).toEqual([null, false, false]);
@@ -883,9 +883,9 @@ describe('GameSession own skills and directions', () => {
     session.update(rig.clock.now);
     expect(rig.wire.cases.at(-1)).toBe('move');
     session.skillBar.assign(SkillId.TELEPORT, 3);
-    session.pressSlot(3);
-    session.aimAt(Direction.UP);
-    session.releaseSlot(3);
+    session.combat.pressSlot(3);
+    session.combat.aimAt(Direction.UP);
+    session.combat.releaseSlot(3);
     const [stop, jump] = rig.wire.sent.slice(-2).map((m) => m.payload);
     // The jump starts where the stop leaves the character: the tile the walk was stepping onto.
     expect(stop).toMatchObject({ case: 'stop', value: { x: 5, y: 5 } });
@@ -899,12 +899,12 @@ describe('GameSession own skills and directions', () => {
     const rig = await joinedWith([player(50, 8, 8, { kind: 2 })]);
     const { session } = rig;
     session.setGrid(OPEN_GRID, 'arena');
-    session.tapEntity(50);
-    session.tapEntity(50);
+    session.actions.tapEntity(50);
+    session.actions.tapEntity(50);
     expect(session.autoWalk.active).toBe(true);
     session.pressDirection(Direction.LEFT, 'key:a');
     expect([session.autoWalk.active, session.intents.desired]).toEqual([false, Direction.LEFT]);
-    session.tapEntity(50);
+    session.actions.tapEntity(50);
     expect(session.autoWalk.active).toBe(true);
     session.releaseAllDirections();
     expect([session.autoWalk.active, session.intents.desired]).toEqual([false, Direction.NONE]);

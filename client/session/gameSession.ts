@@ -91,7 +91,7 @@ import {
   PROBE_GAP_MS,
   TOWN_MAP_ID,
 } from './sessionConstants';
-import { installCommands, type SessionCommands } from './commands/sessionCommands';
+import { commandFamilies, type SessionCommandFamilies } from './commands/sessionCommands';
 import type {
   CharacterWindowSession,
   ChatSession,
@@ -182,7 +182,6 @@ function pageVisibility(): VisibilitySource | null {
  * One character's game connection and everything the client keeps about it: the world, the own movement,
  * every state model and the world view it drives. The scene calls `update` once per frame.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the commands are installed below
 export class GameSession
   implements
     SceneSession,
@@ -245,6 +244,18 @@ export class GameSession
   readonly intents: MoveIntents;
   readonly pace: PaceModel;
   readonly effects = newEffectCounters();
+
+  // The player commands by family, from the one command table.
+  readonly actions: SessionCommandFamilies['actions'];
+  readonly combat: SessionCommandFamilies['combat'];
+  readonly items: SessionCommandFamilies['items'];
+  readonly npc: SessionCommandFamilies['npc'];
+  readonly trading: SessionCommandFamilies['trading'];
+  readonly social: SessionCommandFamilies['social'];
+  readonly character: SessionCommandFamilies['character'];
+  readonly dungeon: SessionCommandFamilies['dungeon'];
+  readonly messaging: SessionCommandFamilies['messaging'];
+  readonly screen: SessionCommandFamilies['screen'];
 
   // Connection and lifecycle.
   joined = false;
@@ -374,11 +385,27 @@ export class GameSession
     this.walks = new Walks(this.walkHost());
     this.autoWalk = this.walks.autoWalk;
     this.route = this.walks.route;
-    const parts = composeSessionParts<WorldEntity>(this, this.movement);
+    const parts = composeSessionParts<WorldEntity>(this, this.movement, {
+      openLoot: (bag) => this.npc.openLoot(bag),
+      pickUpNearby: () => this.npc.pickUpNearby(),
+      getUp: () => this.actions.getUp(),
+    });
     this.skills = parts.skills;
     this.targeting = parts.targeting;
     this.selection = this.targeting.selection;
     this.context = parts.context;
+    ({
+      actions: this.actions,
+      combat: this.combat,
+      items: this.items,
+      npc: this.npc,
+      trading: this.trading,
+      social: this.social,
+      character: this.character,
+      dungeon: this.dungeon,
+      messaging: this.messaging,
+      screen: this.screen,
+    } = commandFamilies(this));
     this.reportError = options.reportError ?? ((message) => console.error(message));
     this.unsubscribes = subscribeSessionEvents(this);
   }
@@ -501,12 +528,6 @@ export class GameSession
 
   stopWalking(): void {
     this.walks.stopWalks();
-  }
-
-  /** The lottery's held gains show at once when its window closes. */
-  closeLottery(): void {
-    this.pushGains(this.lottery.close());
-    this.refreshLock();
   }
 
   showHint(text: string, tellsMail = false): void {
@@ -1269,8 +1290,3 @@ export class GameSession
     predicted.onUnjudged = (on, why) => this.trace.unjudged(on, why, predicted.x, predicted.y);
   }
 }
-
-// The player commands live in ./commands; the session carries each as its own method.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface GameSession extends SessionCommands {}
-installCommands(GameSession);

@@ -124,7 +124,7 @@ describe('whose skill, cast and combat', () => {
       teleport: { buffDurationMs: 2000, buffMoveSpeedPct: 30, buffWards: ['slow'] },
     });
     rig.session.setGrid(OPEN_GRID, 'arena');
-    expect(rig.session.useSkill(SkillId.FIRE_PILLAR)).toBe(true);
+    expect(rig.session.combat.useSkill(SkillId.FIRE_PILLAR)).toBe(true);
     return rig;
   }
 
@@ -232,8 +232,8 @@ describe('updates kept', () => {
   it('stops a walk when a trade opens', async () => {
     const rig = await joinedWith([player(50, 8, 8, { kind: 2 }), player(3, 9, 9)]);
     rig.session.setGrid(OPEN_GRID, 'arena');
-    rig.session.sendTarget(50);
-    rig.session.tapEntity(50);
+    rig.session.combat.sendTarget(50);
+    rig.session.actions.tapEntity(50);
     expect(rig.session.autoWalk.active).toBe(true);
     rig.wire.deliver(11, { case: 'trade', value: { open: true, partner: 'P3', partnerEntityId: 3 } });
     expect(rig.session.autoWalk.active).toBe(false);

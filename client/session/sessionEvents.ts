@@ -160,8 +160,8 @@ export interface SessionEventHost extends NoticeHost, WorldEventSession, MapBonu
   nearbyTraceDue(now: number): boolean;
   probeTarget(left: number): void;
   onStatus(status: ConnectionStatus): void;
-  lotteryTicketsOf(ticketId: string): number;
-  sendElement(skill: SkillId, element: string): boolean;
+  readonly npc: { lotteryTicketsOf(ticketId: string): number };
+  readonly character: { sendElement(skill: SkillId, element: string): boolean };
 }
 
 type Value<E extends ServerEvent> = GameSocketEvents[E];
@@ -250,7 +250,7 @@ export function onWelcome(session: SessionEventHost, msg: Value<'welcome'>, tick
   session.refreshLock();
   session.view.selfPlaced();
   if (session.backgrounded) session.socket.appState(true);
-  for (const [skill, element] of session.elements.unanswered()) session.sendElement(skill, element);
+  for (const [skill, element] of session.elements.unanswered()) session.character.sendElement(skill, element);
   session.probeTarget(PROBE_SENDS);
 }
 
@@ -584,7 +584,7 @@ const HANDLERS: Handlers = {
   levelUp: onLevelUp,
   inventory: onInventory,
   lotteryWindow: (session, msg: Value<'lotteryWindow'>) => {
-    session.lottery.open(msg, (ticketId) => session.lotteryTicketsOf(ticketId));
+    session.lottery.open(msg, (ticketId) => session.npc.lotteryTicketsOf(ticketId));
     session.windowOpened();
   },
   lotteryResult: (session, msg: Value<'lotteryResult'>) => {

@@ -1,4 +1,4 @@
-import { ContextActions, type ContextSession } from './targeting/contextActions';
+import { ContextActions, type ContextCommands, type ContextSession } from './targeting/contextActions';
 import { Targeting, type TargetingSession } from './targeting/targeting';
 import { SkillUse, type SkillEntity, type SkillMovement, type SkillSession } from './skills/skillUse';
 
@@ -12,13 +12,14 @@ export interface SessionParts<E extends SkillEntity> {
   readonly context: ContextActions<E>;
 }
 
-/** Builds the parts on the host and the own movement; the session and the test fixtures compose them only here. */
+/** Builds the parts on the host, the own movement and the commands the context button ends in; the session and the test fixtures compose them only here. */
 export function composeSessionParts<E extends SkillEntity>(
   host: SessionPartsHost<E>,
   movement: SkillMovement,
+  commands: ContextCommands<E>,
 ): SessionParts<E> {
   const skills: SkillUse = new SkillUse(host, movement, () => targeting);
   const targeting = new Targeting<E>(host, skills);
-  const context = new ContextActions<E>(host, targeting);
+  const context = new ContextActions<E>(host, targeting, commands);
   return { skills, targeting, context };
 }

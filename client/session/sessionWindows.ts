@@ -21,11 +21,8 @@ export interface WindowHost {
   readonly lottery: { readonly npcId: number };
   readonly herald: { readonly npcId: number };
   readonly dungeons: Closable & { reset(): void };
-  closeShop(): void;
-  closeStash(): void;
-  closeAnvil(): void;
-  closeLottery(): void;
-  closeHerald(): void;
+  readonly npc: { closeShop(): void; closeStash(): void; closeAnvil(): void; closeLottery(): void };
+  readonly social: { closeHerald(): void };
 }
 
 function npcWindow(name: string, model: { readonly npcId: number }, close: () => void): SessionWindow {
@@ -49,11 +46,11 @@ export function sessionWindows(host: WindowHost): readonly SessionWindow[] {
     plainWindow('dialog', () => host.dialog.close()),
     // The loot bag closes by reach, which the session judges itself.
     plainWindow('loot', () => host.loot.close()),
-    npcWindow('shop', host.shop, () => host.closeShop()),
-    npcWindow('stash', host.stash, () => host.closeStash()),
-    npcWindow('anvil', host.anvil, () => host.closeAnvil()),
-    npcWindow('lottery', host.lottery, () => host.closeLottery()),
-    npcWindow('herald', host.herald, () => host.closeHerald()),
+    npcWindow('shop', host.shop, () => host.npc.closeShop()),
+    npcWindow('stash', host.stash, () => host.npc.closeStash()),
+    npcWindow('anvil', host.anvil, () => host.npc.closeAnvil()),
+    npcWindow('lottery', host.lottery, () => host.npc.closeLottery()),
+    npcWindow('herald', host.herald, () => host.social.closeHerald()),
     plainWindow(
       'dungeon',
       () => host.dungeons.close(),

@@ -42,7 +42,7 @@ export function itemWindowPieces(options: ItemWindowPiecesOptions): ArenaPieceSp
             policy: 'nav',
             isOpen: () => session.loot.isOpen,
             back: () => {
-              session.closeLoot();
+              session.npc.closeLoot();
               return true;
             },
           },

@@ -68,31 +68,35 @@ export function fakeItemSession(data: GameData | null = null): FakeItemSession {
     chat,
     characterName: 'Me',
     setTyping: record('setTyping', undefined),
-    takeLoot: record('takeLoot'),
-    closeLoot: () => {
-      calls.push(['closeLoot']);
-      loot.close();
+    npc: {
+      takeLoot: record('takeLoot'),
+      closeLoot: () => {
+        calls.push(['closeLoot']);
+        loot.close();
+      },
+      stashDeposit: record('stashDeposit'),
+      stashWithdraw: record('stashWithdraw'),
+      stashMove: record('stashMove'),
+      stashGold: record('stashGold'),
+      closeStash: () => {
+        calls.push(['closeStash']);
+        stash.close();
+      },
     },
-    stashDeposit: record('stashDeposit'),
-    stashWithdraw: record('stashWithdraw'),
-    stashMove: record('stashMove'),
-    stashGold: record('stashGold'),
-    closeStash: () => {
-      calls.push(['closeStash']);
-      stash.close();
+    trading: {
+      respondTrade: (accept: boolean) => {
+        calls.push(['respondTrade', accept]);
+        trade.clearRequest();
+        return true;
+      },
+      setTradeOffer: (items: unknown, gold: number) => {
+        calls.push(['setTradeOffer', items, gold]);
+        return true;
+      },
+      acceptTrade: record('acceptTrade'),
+      confirmTrade: record('confirmTrade'),
+      cancelTrade: record('cancelTrade'),
     },
-    respondTrade: (accept: boolean) => {
-      calls.push(['respondTrade', accept]);
-      trade.clearRequest();
-      return true;
-    },
-    setTradeOffer: (items: unknown, gold: number) => {
-      calls.push(['setTradeOffer', items, gold]);
-      return true;
-    },
-    acceptTrade: record('acceptTrade'),
-    confirmTrade: record('confirmTrade'),
-    cancelTrade: record('cancelTrade'),
   } as unknown as ItemWindowSession;
   return {
     session,

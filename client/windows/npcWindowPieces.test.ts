@@ -21,7 +21,9 @@ function built() {
     stats: null,
     online: true,
     timeNow: 0,
-    closeShop: () => shop.close(),
+    npc: {
+      closeShop: () => shop.close(),
+    },
   } as unknown as HudSession;
   const pieces = npcWindowPieces({ openItemDetails: () => undefined }).map((spec) => ({
     spec,

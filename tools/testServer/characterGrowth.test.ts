@@ -63,7 +63,7 @@ describe('character growth on the test server', () => {
     session.pending.add('vit');
     session.pending.add('vit');
     session.pending.add('str');
-    expect(session.confirmAllocation()).toBe(true);
+    expect(session.character.confirmAllocation()).toBe(true);
     await until(() => session.stats?.unspentPoints === 0);
     expect(session.stats?.allocated).toEqual({ str: 1, dex: 0, vit: 2, int: 0 });
     expect(session.stats?.derived.maxHp).toBe(110);
@@ -73,22 +73,22 @@ describe('character growth on the test server', () => {
     const codes = notices(session);
     session.pending.onServer({ ...session.stats!, unspentPoints: 9 });
     session.pending.add('dex');
-    session.confirmAllocation();
+    session.character.confirmAllocation();
     await until(() => codes.length > 0);
     expect(session.stats?.unspentPoints).toBe(0);
 
-    expect(session.resetStats()).toBe(true);
+    expect(session.character.resetStats()).toBe(true);
     await until(() => session.stats?.unspentPoints === 3);
     expect(session.stats?.allocated).toEqual({ str: 0, dex: 0, vit: 0, int: 0 });
 
     // A worn sword counts in the attack.
     const attack = session.stats?.derived.attack ?? 0;
     const keeper = session.world.entities.get(shop.id);
-    expect(keeper && session.interact(keeper)).toBe(true);
+    expect(keeper && session.actions.interact(keeper)).toBe(true);
     await until(() => session.shop.isOpen);
-    session.buyItem('rusty_sword', 1);
+    session.npc.buyItem('rusty_sword', 1);
     await until(() => session.inventory.slots[0]?.itemId === 'rusty_sword');
-    session.equipItem(0);
+    session.items.equipItem(0);
     await until(() => (session.stats?.derived.weaponAttack ?? 0) > 0);
     expect(session.stats?.derived.attack).toBeGreaterThan(attack);
   });
@@ -104,22 +104,22 @@ describe('character growth on the test server', () => {
     const warrior = BUNDLE_TREES.byClass.get('warrior')?.nodes ?? [];
     const [first, second] = warrior.filter((node) => node.level === 3 && node.skill === null);
     expect(first && second).toBeTruthy();
-    expect(session.learnSkills(new Map([[first!.id, 1]]))).toBe(true);
+    expect(session.character.learnSkills(new Map([[first!.id, 1]]))).toBe(true);
     await until(() => session.skillRanks.get(first!.id) === 1);
     expect(session.stats?.skillPoints).toBe(0);
 
     // Another pick of the same level takes the first one's place.
-    session.learnSkills(new Map([[second!.id, 1]]));
+    session.character.learnSkills(new Map([[second!.id, 1]]));
     await until(() => session.skillRanks.get(second!.id) === 1);
     expect(session.skillRanks.has(first!.id)).toBe(false);
 
     const codes = notices(session);
     const locked = warrior.find((node) => node.level > 3 && node.skill === null);
-    session.learnSkills(new Map([[locked!.id, 1]]));
+    session.character.learnSkills(new Map([[locked!.id, 1]]));
     await until(() => codes.includes(NoticeCode.SKILL_LOCKED));
     expect(session.skillRanks.has(locked!.id)).toBe(false);
 
-    expect(session.resetSkills()).toBe(true);
+    expect(session.character.resetSkills()).toBe(true);
     await until(() => session.skillRanks.size === 0);
     expect(session.stats?.skillPoints).toBe(1);
   });

@@ -52,23 +52,23 @@ describe('player commands against the test server', () => {
     const npc = placeShop(server.world, { name: 'Smith', offers: ['rusty_sword'] }, { x: spawn.x, y: spawn.y + 1 });
     const ayla = await join(server, 'Ayla');
 
-    expect(ayla.interact(seen(ayla, npc.id))).toBe(true);
+    expect(ayla.actions.interact(seen(ayla, npc.id))).toBe(true);
     await until(() => ayla.shop.isOpen);
     expect(ayla.shop.offers).toEqual([{ itemId: 'rusty_sword', price: price('rusty_sword', 'buyPrice') }]);
 
-    expect(ayla.buyItem('rusty_sword', 1)).toBe(true);
+    expect(ayla.npc.buyItem('rusty_sword', 1)).toBe(true);
     await until(() => ayla.inventory.slots[0]?.itemId === 'rusty_sword');
     expect(ayla.inventory.gold).toBe(START_GOLD - price('rusty_sword', 'buyPrice'));
 
-    expect(ayla.equipItem(0)).toBe(true);
+    expect(ayla.items.equipItem(0)).toBe(true);
     await until(() => ayla.inventory.equipment[4]?.itemId === 'rusty_sword');
     expect(ayla.inventory.slots[0]).toBeNull();
 
-    expect(ayla.unequipItem('weapon')).toBe(true);
+    expect(ayla.items.unequipItem('weapon')).toBe(true);
     await until(() => ayla.inventory.slots[0]?.itemId === 'rusty_sword');
     expect(ayla.inventory.equipment[4]).toBeNull();
 
-    expect(ayla.sellItem(0, 1)).toBe(true);
+    expect(ayla.npc.sellItem(0, 1)).toBe(true);
     await until(() => ayla.inventory.slots[0] === null);
     expect(ayla.inventory.gold).toBe(START_GOLD - price('rusty_sword', 'buyPrice') + price('rusty_sword', 'sellPrice'));
   });
@@ -79,11 +79,11 @@ describe('player commands against the test server', () => {
     const offers = ['knight_sword', 'rusty_sword'];
     const npc = placeShop(server.world, { name: 'Smith', offers }, { x: spawn.x + 1, y: spawn.y });
     const ayla = await join(server, 'Ayla');
-    ayla.interact(seen(ayla, npc.id));
+    ayla.actions.interact(seen(ayla, npc.id));
     await until(() => ayla.shop.isOpen);
     expect(price('knight_sword', 'buyPrice')).toBeGreaterThan(START_GOLD);
-    expect(ayla.buyItem('knight_sword', 1)).toBe(true);
-    ayla.buyItem('rusty_sword', 1);
+    expect(ayla.npc.buyItem('knight_sword', 1)).toBe(true);
+    ayla.npc.buyItem('rusty_sword', 1);
     await until(() => ayla.inventory.received && ayla.inventory.slots[0] !== null);
     expect(ayla.inventory.slots.filter((slot) => slot !== null).map((slot) => slot?.itemId)).toEqual(['rusty_sword']);
     expect(ayla.inventory.gold).toBe(START_GOLD - price('rusty_sword', 'buyPrice'));
@@ -99,19 +99,19 @@ describe('player commands against the test server', () => {
     room.give(room.holdingsOf(aylaCharacter), 'rusty_sword', 1);
     await until(() => bran.world.entities.has(ayla.selfId) && ayla.world.entities.has(bran.selfId));
 
-    expect(ayla.requestTrade(bran.selfId)).toBe(true);
+    expect(ayla.trading.requestTrade(bran.selfId)).toBe(true);
     await until(() => bran.trade.request !== null);
-    expect(bran.respondTrade(true)).toBe(true);
+    expect(bran.trading.respondTrade(true)).toBe(true);
     await until(() => ayla.trade.isOpen && bran.trade.isOpen);
 
-    expect(ayla.setTradeOffer([{ slot: 0, quantity: 1 }], 0)).toBe(true);
-    expect(bran.setTradeOffer([], 120.9)).toBe(true);
+    expect(ayla.trading.setTradeOffer([{ slot: 0, quantity: 1 }], 0)).toBe(true);
+    expect(bran.trading.setTradeOffer([], 120.9)).toBe(true);
     await until(() => ayla.trade.current?.theirGold === 120 && bran.trade.current?.theirs.length === 1);
-    ayla.acceptTrade();
-    bran.acceptTrade();
+    ayla.trading.acceptTrade();
+    bran.trading.acceptTrade();
     await until(() => ayla.trade.current?.locked === true && bran.trade.current?.locked === true);
-    ayla.confirmTrade();
-    bran.confirmTrade();
+    ayla.trading.confirmTrade();
+    bran.trading.confirmTrade();
     await until(() => !ayla.trade.isOpen && bran.inventory.slots[0]?.itemId === 'rusty_sword');
     await until(() => ayla.inventory.gold === START_GOLD + 120);
     expect(bran.inventory.gold).toBe(START_GOLD - 120);
@@ -124,15 +124,15 @@ describe('player commands against the test server', () => {
     const bran = await join(server, 'Bran');
     await until(() => ayla.world.entities.has(bran.selfId));
 
-    expect(ayla.inviteToParty(bran.selfId)).toBe(true);
+    expect(ayla.social.inviteToParty(bran.selfId)).toBe(true);
     expect(ayla.hint).toBe('Invited Bran to your party');
     await until(() => bran.party.invite !== null);
     expect(bran.party.invite?.from).toBe('Ayla');
-    expect(bran.respondInvite(true)).toBe(true);
+    expect(bran.social.respondInvite(true)).toBe(true);
     await until(() => ayla.party.members.length === 2 && bran.party.members.length === 2);
     expect(bran.party.leader).toBe('Ayla');
-    expect(ayla.canInvite(bran.selfId)).toBe(false);
-    expect(bran.leaveParty()).toBe(true);
+    expect(ayla.social.canInvite(bran.selfId)).toBe(false);
+    expect(bran.social.leaveParty()).toBe(true);
     await until(() => !ayla.party.inParty && !bran.party.inParty);
   });
 
@@ -146,17 +146,17 @@ describe('player commands against the test server', () => {
     const room = commandRoom(server.world);
     room.give(room.holdingsOf(character), 'rusty_sword', 1);
 
-    ayla.interact(seen(ayla, keeper.id));
+    ayla.actions.interact(seen(ayla, keeper.id));
     await until(() => ayla.stash.isOpen);
-    expect(ayla.stashDeposit(0, 1)).toBe(true);
+    expect(ayla.npc.stashDeposit(0, 1)).toBe(true);
     await until(() => ayla.stash.slots[0]?.itemId === 'rusty_sword');
     await until(() => ayla.inventory.received && ayla.inventory.slots[0] === null);
-    expect(ayla.stashGold(true, 200)).toBe(true);
+    expect(ayla.npc.stashGold(true, 200)).toBe(true);
     await until(() => ayla.stash.gold === 200);
     await until(() => ayla.inventory.gold === START_GOLD - 200);
-    expect(ayla.stashMove(0, 3)).toBe(true);
+    expect(ayla.npc.stashMove(0, 3)).toBe(true);
     await until(() => ayla.stash.slots[3]?.itemId === 'rusty_sword');
-    expect(ayla.stashWithdraw(3, 1)).toBe(true);
+    expect(ayla.npc.stashWithdraw(3, 1)).toBe(true);
     await until(() => ayla.inventory.slots[0]?.itemId === 'rusty_sword' && ayla.stash.slots[3] === null);
   });
 });
@@ -168,14 +168,14 @@ describe('chat on the test server', () => {
     const texts = (session: GameSession) =>
       session.chat.history.map((line) => `${line.kind}:${line.name}:${line.text}`);
 
-    expect(ann.sendChat('  hello all  ')).toBeNull();
+    expect(ann.messaging.sendChat('  hello all  ')).toBeNull();
     await until(() => [ann, bob, cid].every((session) => session.chat.history.length === 1));
     expect(texts(cid)).toEqual(['global:Ann:hello all']);
 
-    expect(bob.sendChat(`@ann ${'x'.repeat(130)}`)).toBeNull();
+    expect(bob.messaging.sendChat(`@ann ${'x'.repeat(130)}`)).toBeNull();
     // Nobody of that name: the writer hears of it and nothing is relayed.
-    expect(bob.sendChat('@Nobody hi')).toBeNull();
-    expect(cid.sendChat('# just me')).toBeNull();
+    expect(bob.messaging.sendChat('@Nobody hi')).toBeNull();
+    expect(cid.messaging.sendChat('# just me')).toBeNull();
     await until(() => ann.chat.history.length === 2 && bob.chat.history.length === 2 && cid.chat.history.length === 2);
     expect(texts(ann).at(-1)).toBe(`private-in:Bob:${'x'.repeat(120)}`);
     expect(texts(bob).at(-1)).toBe(`private-out:Ann:${'x'.repeat(120)}`);

@@ -338,15 +338,15 @@ describe('a dungeon run seen by a real session', () => {
     const npc = session.world.entities.get(gate.id);
     if (!npc) throw new Error('the gatekeeper is not in view');
 
-    session.interact(npc);
+    session.actions.interact(npc);
     await until(() => session.dungeons.isOpen);
     expect(session.dungeons.window).toMatchObject({ dungeon: 'crypt', passes: 1, stages: 2 });
-    expect(session.enterDungeon(DungeonDifficulty.EASY)).toBe(true);
+    expect(session.dungeon.enterDungeon(DungeonDifficulty.EASY)).toBe(true);
     await until(() => session.dungeons.run?.phase === DungeonPhase.RUNNING);
     expect(session.dungeons.run).toMatchObject({ stage: 1, stages: 2, bossName: 'Lich', mapOpen: false });
     await until(() => session.world.self?.x === CRYPT.entry[0]?.x && session.world.self?.y === CRYPT.entry[0]?.y);
 
-    expect(session.leaveDungeon()).toBe(true);
+    expect(session.dungeon.leaveDungeon()).toBe(true);
     await until(() => session.dungeons.run === null);
     await until(() => session.world.self?.x === spawn.x && session.world.self?.y === spawn.y);
     expect(live.world.mobs.size).toBe(0);

@@ -41,9 +41,9 @@ describe('the mailroom', () => {
     const scrolls = () => live.inventory.count((id) => id === 'teleport_scroll');
     expect(scrolls()).toBe(0);
 
-    live.readLetter(letter.id);
+    live.social.readLetter(letter.id);
     await until(() => live.mail.letters[0]?.read === true);
-    expect(live.takeLetter(letter.id)).toBe(true);
+    expect(live.social.takeLetter(letter.id)).toBe(true);
     await until(() => live.mail.letters[0]?.taken === true && scrolls() === 1);
     // A second take finds the letter empty.
     const takes = () => server!.log.messages.filter((message) => message.payload.case === 'mailTake').length;

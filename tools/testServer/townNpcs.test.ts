@@ -72,7 +72,7 @@ describe('the arena town over loopback', () => {
     server = await startTestServer({ pingIntervalMs: 0, world: arenaWorld() });
     const { session, npc, heard } = await joinBeside(server, name);
     expect(npc.sprite).toBeGreaterThan(0);
-    expect(session.interact(seen(session, npc))).toBe(true);
+    expect(session.actions.interact(seen(session, npc))).toBe(true);
     await until(() => heard.length > 0);
     expect(heard).toEqual([window]);
   });
@@ -84,7 +84,7 @@ describe('the arena town over loopback', () => {
     const town = townNpcs(server.world);
     const results: { outcome: UpgradeOutcome; level: number }[] = [];
     session.socket.on('upgradeResult', (result) => results.push({ outcome: result.outcome, level: result.level }));
-    session.interact(seen(session, npc));
+    session.actions.interact(seen(session, npc));
     await until(() => session.anvil.isOpen);
 
     const bag = bagOf(server, character);
@@ -116,7 +116,7 @@ describe('the arena town over loopback', () => {
     session.socket.on('lotteryResult', (result) =>
       prizes.push({ index: result.index, itemId: result.prize?.itemId ?? '' }),
     );
-    session.interact(seen(session, npc));
+    session.actions.interact(seen(session, npc));
     await until(() => session.lottery.isOpen);
     const tickets = () => bagOf(server!, character)[slotOf(server!, character, 'lottery_ticket')]?.quantity ?? 0;
     expect(tickets()).toBe(2);

@@ -16,30 +16,30 @@ const withBagAndAnvil = (rig: SessionRig): void => {
 
 describe('the local choices on the session', () => {
   it.each<[string, Step[], Step, unknown]>([
-    ['picks the chat channel', [(s) => s.setChatChannel('party')], (s) => s.chat.channel, 'party'],
-    ['hides the clan names', [(s) => s.setClanNamesShown(false)], (s) => s.showClanNames, false],
+    ['picks the chat channel', [(s) => s.messaging.setChatChannel('party')], (s) => s.chat.channel, 'party'],
+    ['hides the clan names', [(s) => s.screen.setClanNamesShown(false)], (s) => s.showClanNames, false],
     [
       'stops the lottery wheel at once under reduced motion',
-      [(s) => s.setReducedMotion(true)],
+      [(s) => s.screen.setReducedMotion(true)],
       (s) => s.lottery.spinMs,
       0,
     ],
     [
       'lets the wheel turn again without reduced motion',
-      [(s) => s.setReducedMotion(true), (s) => s.setReducedMotion(false)],
+      [(s) => s.screen.setReducedMotion(true), (s) => s.screen.setReducedMotion(false)],
       (s) => s.lottery.spinMs,
       4000,
     ],
-    ['places nothing on the anvil before the game data', [(s) => s.placeOnAnvil(0)], (s) => s.anvil.itemSlot, -1],
+    ['places nothing on the anvil before the game data', [(s) => s.npc.placeOnAnvil(0)], (s) => s.anvil.itemSlot, -1],
     [
       'opens a dialog on its pages',
-      [(s) => s.openDialog(10, 'Smith', ['one', 'two'])],
+      [(s) => s.screen.openDialog(10, 'Smith', ['one', 'two'])],
       (s) => [s.dialog.isOpen, s.dialog.npcName, s.dialog.pageCount],
       [true, 'Smith', 2],
     ],
     [
       'closes the dialog',
-      [(s) => s.openDialog(10, 'Smith', ['one']), (s) => s.closeDialog()],
+      [(s) => s.screen.openDialog(10, 'Smith', ['one']), (s) => s.screen.closeDialog()],
       (s) => s.dialog.isOpen,
       false,
     ],
@@ -52,9 +52,9 @@ describe('the local choices on the session', () => {
   it('places the bag stack on the anvil and takes it back', async () => {
     const rig = await joinedWith();
     withBagAndAnvil(rig);
-    expect(rig.session.placeOnAnvil(0)).toBe('item');
+    expect(rig.session.npc.placeOnAnvil(0)).toBe('item');
     expect([rig.session.anvil.itemSlot, rig.session.anvil.level]).toEqual([0, 2]);
-    rig.session.takeFromAnvil('item');
+    rig.session.npc.takeFromAnvil('item');
     expect(rig.session.anvil.itemSlot).toBe(-1);
   });
 });

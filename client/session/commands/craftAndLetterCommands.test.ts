@@ -53,17 +53,17 @@ const tracking =
     });
 
 const ROWS: [string, Setup[], Command, CommandOutcome][] = [
-  ['strike with nothing placed', [bag, anvil], (s) => s.strikeUpgrade(), nothing()],
+  ['strike with nothing placed', [bag, anvil], (s) => s.npc.strikeUpgrade(), nothing()],
   [
     'strike at a talking smith',
     [bag, (rig) => deliver(rig, { case: 'upgradeWindow', value: { npcId: 10 } }), placed],
-    (s) => s.strikeUpgrade(),
+    (s) => s.npc.strikeUpgrade(),
     nothing(),
   ],
   [
     'strike without the upgrade table',
     [bag, anvil, placed],
-    (s) => s.strikeUpgrade(),
+    (s) => s.npc.strikeUpgrade(),
     {
       result: true,
       sent: {
@@ -72,68 +72,68 @@ const ROWS: [string, Setup[], Command, CommandOutcome][] = [
       },
     },
   ],
-  ['strike offline', [bag, anvil, placed, offline], (s) => s.strikeUpgrade(), nothing()],
-  ['count lottery tickets', [bag], (s) => s.lotteryTicketsOf('lucky_ticket'), nothing(2)],
+  ['strike offline', [bag, anvil, placed, offline], (s) => s.npc.strikeUpgrade(), nothing()],
+  ['count lottery tickets', [bag], (s) => s.npc.lotteryTicketsOf('lucky_ticket'), nothing(2)],
   [
     'play the first wheel',
     [bag, lottery],
-    (s) => s.playLottery(),
+    (s) => s.npc.playLottery(),
     { result: true, sent: { case: 'playLottery', value: { npcId: 10, slot: 2, ticketId: 'lucky_ticket' } } },
   ],
   [
     'play a wheel whose ticket the bag lacks',
-    [bag, lottery, (rig) => rig.session.selectLottery('gold_ticket')],
-    (s) => s.playLottery(),
+    [bag, lottery, (rig) => rig.session.npc.selectLottery('gold_ticket')],
+    (s) => s.npc.playLottery(),
     nothing(),
   ],
-  ['play with no lottery open', [bag], (s) => s.playLottery(), nothing()],
+  ['play with no lottery open', [bag], (s) => s.npc.playLottery(), nothing()],
   [
     'read an unread letter',
     [mailbox],
-    (s) => s.readLetter('7'),
+    (s) => s.social.readLetter('7'),
     { result: undefined, sent: { case: 'mailRead', value: { id: 7n } } },
   ],
-  ['read a read letter', [mailbox], (s) => s.readLetter('8'), { result: undefined }],
-  ['read a letter not in the box', [mailbox], (s) => s.readLetter('9'), { result: undefined }],
+  ['read a read letter', [mailbox], (s) => s.social.readLetter('8'), { result: undefined }],
+  ['read a letter not in the box', [mailbox], (s) => s.social.readLetter('9'), { result: undefined }],
   [
     'take a letter',
     [mailbox],
-    (s) => s.takeLetter('7'),
+    (s) => s.social.takeLetter('7'),
     { result: true, sent: { case: 'mailTake', value: { id: 7n } } },
   ],
-  ['take a letter already taken', [mailbox], (s) => s.takeLetter('8'), nothing()],
+  ['take a letter already taken', [mailbox], (s) => s.social.takeLetter('8'), nothing()],
   [
     'cancel a quest',
     [],
-    (s) => s.cancelQuest('q1'),
+    (s) => s.character.cancelQuest('q1'),
     { result: true, sent: { case: 'cancelQuest', value: { questId: 'q1' } } },
   ],
-  ['track a third quest', [tracking('q1', 'q2')], (s) => s.trackQuest('q3', true), nothing()],
+  ['track a third quest', [tracking('q1', 'q2')], (s) => s.character.trackQuest('q3', true), nothing()],
   [
     'track a second quest',
     [tracking('q1')],
-    (s) => s.trackQuest('q2', true),
+    (s) => s.character.trackQuest('q2', true),
     { result: true, sent: { case: 'trackQuest', value: { questId: 'q2', tracked: true } } },
   ],
   [
     'stop tracking with two tracked',
     [tracking('q1', 'q2')],
-    (s) => s.trackQuest('q1', false),
+    (s) => s.character.trackQuest('q1', false),
     { result: true, sent: { case: 'trackQuest', value: { tracked: false } } },
   ],
-  ['chat a party sign alone', [], (s) => s.sendChat('#'), { result: 'empty' }],
-  ['chat a name and nothing else', [], (s) => s.sendChat('@Bran'), { result: 'no-text' }],
-  ['chat offline', [offline], (s) => s.sendChat('hello'), { result: 'offline' }],
+  ['chat a party sign alone', [], (s) => s.messaging.sendChat('#'), { result: 'empty' }],
+  ['chat a name and nothing else', [], (s) => s.messaging.sendChat('@Bran'), { result: 'no-text' }],
+  ['chat offline', [offline], (s) => s.messaging.sendChat('hello'), { result: 'offline' }],
   [
     'chat to the party',
     [],
-    (s) => s.sendChat('# on my way'),
+    (s) => s.messaging.sendChat('# on my way'),
     { result: null, sent: { case: 'sendChat', value: { channel: 3, text: 'on my way', to: '' } } },
   ],
   [
     'chat privately',
     [],
-    (s) => s.sendChat('@Bran hi there'),
+    (s) => s.messaging.sendChat('@Bran hi there'),
     { result: null, sent: { case: 'sendChat', value: { channel: 2, text: 'hi there', to: 'Bran' } } },
   ],
 ];
@@ -149,15 +149,15 @@ describe('anvil, lottery, mail, quest and chat commands', () => {
     const rig = await joinedWith([SMITH]);
     for (const setup of [bag, anvil, placed]) setup(rig);
     const { session } = rig;
-    const first = run(rig, (s) => s.strikeUpgrade());
+    const first = run(rig, (s) => s.npc.strikeUpgrade());
     expect(first.result).toBe(true);
     // Without the upgrade table no charm goes with the strike.
     expect(first.sent[0]?.payload.value).not.toHaveProperty('charmSlot', expect.anything());
     expect(session.strikeSentAt).toBe(rig.clock.now);
-    expect(session.strikeUpgrade()).toBe(false);
+    expect(session.npc.strikeUpgrade()).toBe(false);
     rig.clock.now += 3001;
     session.update(rig.clock.now);
-    expect(session.strikeUpgrade()).toBe(true);
+    expect(session.npc.strikeUpgrade()).toBe(true);
   });
 
   it('holds a letter take pending so a second take waits', async () => {
@@ -167,15 +167,15 @@ describe('anvil, lottery, mail, quest and chat commands', () => {
       case: 'mailbox',
       value: { letters: [{ id: 9n, sender: 'Cole', body: 'x', reputation: 5 }] },
     });
-    expect(rig.session.takeLetter('7')).toBe(true);
-    expect(rig.session.takeLetter('9')).toBe(false);
+    expect(rig.session.social.takeLetter('7')).toBe(true);
+    expect(rig.session.social.takeLetter('9')).toBe(false);
   });
 
   it('does not book a chat line as input', async () => {
     const rig = await joinedWith();
     const before = rig.session.inputAt;
     rig.clock.now += 100;
-    expect(rig.session.sendChat('hello')).toBeNull();
+    expect(rig.session.messaging.sendChat('hello')).toBeNull();
     expect(rig.session.inputAt).toBe(before);
   });
 });

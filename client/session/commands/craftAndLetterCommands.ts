@@ -8,6 +8,7 @@ import type { LotteryState } from '../models/lottery/lotteryState';
 import { hasUntakenAttachments } from '../models/mail/letter';
 import type { MailState } from '../models/mail/mailState';
 import type { QuestLog } from '../models/quests/questLog';
+import type { Gain } from '../models/holdingGains';
 import type { CommandHost } from './commandHost';
 
 export interface CraftAndLetterCommandHost extends CommandHost {
@@ -19,6 +20,7 @@ export interface CraftAndLetterCommandHost extends CommandHost {
   readonly inventory: InventoryState;
   readonly data: GameData | null;
   strikeSentAt: number;
+  pushGains(gains: readonly Gain[]): void;
 }
 
 // Anvil.
@@ -45,6 +47,12 @@ export function closeAnvil(host: CraftAndLetterCommandHost): void {
 
 export function lotteryTicketsOf(host: CraftAndLetterCommandHost, ticketId: string): number {
   return host.inventory.count((itemId) => itemId === ticketId);
+}
+
+/** The lottery's held gains show at once when its window closes. */
+export function closeLottery(host: CraftAndLetterCommandHost): void {
+  host.pushGains(host.lottery.close());
+  host.refreshLock();
 }
 
 export function selectLottery(host: CraftAndLetterCommandHost, ticketId: string): boolean {

@@ -75,252 +75,267 @@ const ROWS: [string, Setup[], Command, CommandOutcome][] = [
   [
     'invite while leading a party of 4',
     [partyOf('Ayla', 'Ayla', 'Finn', 'Gus', 'Hal')],
-    (s) => s.canInvite(31),
+    (s) => s.social.canInvite(31),
     nothing(),
   ],
   [
     'invite while leading a party of 3',
     [partyOf('Ayla', 'Ayla', 'Finn', 'Gus')],
-    (s) => s.canInvite(31),
+    (s) => s.social.canInvite(31),
     nothing(true),
   ],
-  ['invite a party member', [partyOf('Ayla', 'Ayla', 'Bran')], (s) => s.canInvite(30), nothing()],
-  ['invite as a member, not the leader', [partyOf('Finn', 'Ayla', 'Finn')], (s) => s.canInvite(31), nothing()],
-  ['invite from outside any party', [], (s) => s.canInvite(31), nothing(true)],
-  ['invite the own name in other case', [], (s) => s.canInviteByName(' aYLA '), nothing()],
+  ['invite a party member', [partyOf('Ayla', 'Ayla', 'Bran')], (s) => s.social.canInvite(30), nothing()],
+  ['invite as a member, not the leader', [partyOf('Finn', 'Ayla', 'Finn')], (s) => s.social.canInvite(31), nothing()],
+  ['invite from outside any party', [], (s) => s.social.canInvite(31), nothing(true)],
+  ['invite the own name in other case', [], (s) => s.social.canInviteByName(' aYLA '), nothing()],
   [
     'invite a member by name in other case',
     [partyOf('Ayla', 'Ayla', 'Bran')],
-    (s) => s.canInviteByName('bran'),
+    (s) => s.social.canInviteByName('bran'),
     nothing(),
   ],
-  ['invite a blank name', [], (s) => s.inviteToPartyByName('   ', 'friends'), nothing()],
+  ['invite a blank name', [], (s) => s.social.inviteToPartyByName('   ', 'friends'), nothing()],
   [
     'invite an entity',
     [],
-    (s) => s.inviteToParty(30),
+    (s) => s.social.inviteToParty(30),
     {
       result: true,
       sent: { case: 'partyInvite', value: { target: { case: 'entityId', value: 30 } } },
       hint: 'Invited Bran to your party',
     },
   ],
-  ['invite an entity offline', [offline], (s) => s.inviteToParty(30), nothing()],
-  ['leave no party', [], (s) => s.leaveParty(), nothing()],
+  ['invite an entity offline', [offline], (s) => s.social.inviteToParty(30), nothing()],
+  ['leave no party', [], (s) => s.social.leaveParty(), nothing()],
   [
     'leave the party',
     [partyOf('Finn', 'Ayla', 'Finn')],
-    (s) => s.leaveParty(),
+    (s) => s.social.leaveParty(),
     { result: true, sent: { case: 'partyLeave' } },
   ],
-  ['promote as a member', [partyOf('Finn', 'Ayla', 'Finn')], (s) => s.promote('Finn'), nothing()],
+  ['promote as a member', [partyOf('Finn', 'Ayla', 'Finn')], (s) => s.social.promote('Finn'), nothing()],
   [
     'promote as the leader',
     [partyOf('Ayla', 'Ayla', 'Finn')],
-    (s) => s.promote('Finn'),
+    (s) => s.social.promote('Finn'),
     { result: true, sent: { case: 'partyPromote', value: { name: 'Finn' } } },
   ],
-  ['kick the own name', [partyOf('Ayla', 'Ayla', 'Finn')], (s) => s.kick('Ayla'), nothing()],
+  ['kick the own name', [partyOf('Ayla', 'Ayla', 'Finn')], (s) => s.social.kick('Ayla'), nothing()],
   [
     'kick the own name in other case',
     [partyOf('Ayla', 'Ayla', 'Finn')],
-    (s) => s.kick('ayla'),
+    (s) => s.social.kick('ayla'),
     { result: true, sent: { case: 'partyKick', value: { name: 'ayla' } } },
   ],
   // Trade.
-  ['trade with oneself', [], (s) => s.canTrade(1), nothing()],
-  ['trade while a trade is open', [trade(false)], (s) => s.canTrade(31), nothing()],
+  ['trade with oneself', [], (s) => s.trading.canTrade(1), nothing()],
+  ['trade while a trade is open', [trade(false)], (s) => s.trading.canTrade(31), nothing()],
   [
     'request a trade',
     [],
-    (s) => s.requestTrade(30),
+    (s) => s.trading.requestTrade(30),
     { result: true, sent: { case: 'tradeRequest', value: { entityId: 30 } } },
   ],
   [
     'offer 12.7 gold',
     [trade(false)],
-    (s) => s.setTradeOffer([{ slot: 2, quantity: 3 }], 12.7),
+    (s) => s.trading.setTradeOffer([{ slot: 2, quantity: 3 }], 12.7),
     { result: true, sent: { case: 'tradeOffer', value: { items: [{ slot: 2, quantity: 3 }], gold: 12n } } },
   ],
   [
     'offer -5 gold',
     [trade(false)],
-    (s) => s.setTradeOffer([], -5),
+    (s) => s.trading.setTradeOffer([], -5),
     { result: true, sent: { case: 'tradeOffer', value: { gold: 0n } } },
   ],
   [
     'offer more gold than a number holds exactly',
     [trade(false)],
-    (s) => s.setTradeOffer([], 1e300),
+    (s) => s.trading.setTradeOffer([], 1e300),
     { result: true, sent: { case: 'tradeOffer', value: { gold: BigInt(MAX_SAFE) } } },
   ],
-  ['offer gold that is not a number', [trade(false)], (s) => s.setTradeOffer([], Number.NaN), nothing()],
-  ['offer endless gold', [trade(false)], (s) => s.setTradeOffer([], Infinity), nothing()],
-  ['offer a part of an item', [trade(false)], (s) => s.setTradeOffer([{ slot: 2, quantity: 0.5 }], 0), nothing()],
-  ['offer into a locked trade', [trade(true)], (s) => s.setTradeOffer([], 10), nothing()],
-  ['offer with no trade open', [], (s) => s.setTradeOffer([], 10), nothing()],
-  ['accept with no trade open', [], (s) => s.acceptTrade(), nothing()],
-  ['accept', [trade(false)], (s) => s.acceptTrade(), { result: true, sent: { case: 'tradeAccept' } }],
-  ['confirm an unlocked trade', [trade(false)], (s) => s.confirmTrade(), nothing()],
-  ['confirm a locked trade', [trade(true)], (s) => s.confirmTrade(), { result: true, sent: { case: 'tradeConfirm' } }],
-  ['cancel', [], (s) => s.cancelTrade(), { result: true, sent: { case: 'tradeCancel' } }],
+  ['offer gold that is not a number', [trade(false)], (s) => s.trading.setTradeOffer([], Number.NaN), nothing()],
+  ['offer endless gold', [trade(false)], (s) => s.trading.setTradeOffer([], Infinity), nothing()],
+  [
+    'offer a part of an item',
+    [trade(false)],
+    (s) => s.trading.setTradeOffer([{ slot: 2, quantity: 0.5 }], 0),
+    nothing(),
+  ],
+  ['offer into a locked trade', [trade(true)], (s) => s.trading.setTradeOffer([], 10), nothing()],
+  ['offer with no trade open', [], (s) => s.trading.setTradeOffer([], 10), nothing()],
+  ['accept with no trade open', [], (s) => s.trading.acceptTrade(), nothing()],
+  ['accept', [trade(false)], (s) => s.trading.acceptTrade(), { result: true, sent: { case: 'tradeAccept' } }],
+  ['confirm an unlocked trade', [trade(false)], (s) => s.trading.confirmTrade(), nothing()],
+  [
+    'confirm a locked trade',
+    [trade(true)],
+    (s) => s.trading.confirmTrade(),
+    { result: true, sent: { case: 'tradeConfirm' } },
+  ],
+  ['cancel', [], (s) => s.trading.cancelTrade(), { result: true, sent: { case: 'tradeCancel' } }],
   // Friends.
-  ['befriend the own name in other case', [], (s) => s.inviteFriend('AYLA'), nothing()],
+  ['befriend the own name in other case', [], (s) => s.social.inviteFriend('AYLA'), nothing()],
   [
     'befriend a padded name',
     [],
-    (s) => s.inviteFriend('  Bran '),
+    (s) => s.social.inviteFriend('  Bran '),
     { result: true, sent: { case: 'friendInvite', value: { name: 'Bran' } } },
   ],
-  ['befriend a blank name', [], (s) => s.inviteFriend(' '), nothing()],
-  ['befriend oneself from the world', [], (s) => s.canAddFriend(1), nothing()],
-  ['befriend someone nearby', [], (s) => s.canAddFriend(30), nothing(true)],
+  ['befriend a blank name', [], (s) => s.social.inviteFriend(' '), nothing()],
+  ['befriend oneself from the world', [], (s) => s.social.canAddFriend(1), nothing()],
+  ['befriend someone nearby', [], (s) => s.social.canAddFriend(30), nothing(true)],
   [
     'befriend a friend again',
     [(rig) => deliver(rig, { case: 'friends', value: { friends: [{ name: 'bran' }] } })],
-    (s) => s.canAddFriend(30),
+    (s) => s.social.canAddFriend(30),
     nothing(),
   ],
   [
     'befriend an entity',
     [],
-    (s) => s.inviteFriendEntity(30),
+    (s) => s.social.inviteFriendEntity(30),
     { result: true, sent: { case: 'friendInvite', value: { name: 'Bran' } } },
   ],
-  ['remove someone not a friend', [], (s) => s.removeFriend('Bran'), nothing()],
+  ['remove someone not a friend', [], (s) => s.social.removeFriend('Bran'), nothing()],
   // Clan.
-  ['invite to a clan as a plain member', [clanAs(3)], (s) => s.inviteToClan('Bran'), nothing()],
+  ['invite to a clan as a plain member', [clanAs(3)], (s) => s.social.inviteToClan('Bran'), nothing()],
   [
     'invite to the clan',
     [officer],
-    (s) => s.inviteToClan(' Bran '),
+    (s) => s.social.inviteToClan(' Bran '),
     { result: true, sent: { case: 'clanInvite', value: { name: 'Bran' } } },
   ],
-  ['invite the own name to the clan', [officer], (s) => s.inviteToClan('ayla'), nothing()],
-  ['invite a player of the own nation', [officer, ownRace], (s) => s.canInviteToClan(30), nothing(true)],
-  ['invite a player of the other nation', [officer, ownRace], (s) => s.canInviteToClan(31), nothing()],
-  ['invite a player of another clan', [officer, ownRace], (s) => s.canInviteToClan(32), nothing()],
-  ['invite with no own race known', [officer], (s) => s.canInviteToClan(30), nothing()],
-  ['invite an NPC to the clan', [officer, ownRace], (s) => s.canInviteToClan(50), nothing()],
-  ['leave no clan', [], (s) => s.leaveClan(), nothing()],
-  ['leave the clan', [officer], (s) => s.leaveClan(), { result: true, sent: { case: 'clanLeave' } }],
-  ['kick an officer as an officer', [officer], (s) => s.kickClanMember('Finn'), nothing()],
+  ['invite the own name to the clan', [officer], (s) => s.social.inviteToClan('ayla'), nothing()],
+  ['invite a player of the own nation', [officer, ownRace], (s) => s.social.canInviteToClan(30), nothing(true)],
+  ['invite a player of the other nation', [officer, ownRace], (s) => s.social.canInviteToClan(31), nothing()],
+  ['invite a player of another clan', [officer, ownRace], (s) => s.social.canInviteToClan(32), nothing()],
+  ['invite with no own race known', [officer], (s) => s.social.canInviteToClan(30), nothing()],
+  ['invite an NPC to the clan', [officer, ownRace], (s) => s.social.canInviteToClan(50), nothing()],
+  ['leave no clan', [], (s) => s.social.leaveClan(), nothing()],
+  ['leave the clan', [officer], (s) => s.social.leaveClan(), { result: true, sent: { case: 'clanLeave' } }],
+  ['kick an officer as an officer', [officer], (s) => s.social.kickClanMember('Finn'), nothing()],
   [
     'kick a member as an officer',
     [officer],
-    (s) => s.kickClanMember('Gus'),
+    (s) => s.social.kickClanMember('Gus'),
     { result: true, sent: { case: 'clanKick', value: { name: 'Gus' } } },
   ],
-  ['set a rank as an officer', [officer], (s) => s.setClanRank('Gus', 'officer'), nothing()],
-  ['set the rank of a stranger', [master], (s) => s.setClanRank('Bran', 'officer'), nothing()],
+  ['set a rank as an officer', [officer], (s) => s.social.setClanRank('Gus', 'officer'), nothing()],
+  ['set the rank of a stranger', [master], (s) => s.social.setClanRank('Bran', 'officer'), nothing()],
   [
     'make a member an officer',
     [master],
-    (s) => s.setClanRank('Gus', 'officer'),
+    (s) => s.social.setClanRank('Gus', 'officer'),
     { result: true, sent: { case: 'clanSetRank', value: { name: 'Gus', rank: 2 } } },
   ],
-  ['set the share it already has', [master], (s) => s.setClanShare(10), nothing()],
-  ['set a share of 2.5', [master], (s) => s.setClanShare(2.5), nothing()],
-  ['set a share above the most', [master], (s) => s.setClanShare(21), nothing()],
+  ['set the share it already has', [master], (s) => s.social.setClanShare(10), nothing()],
+  ['set a share of 2.5', [master], (s) => s.social.setClanShare(2.5), nothing()],
+  ['set a share above the most', [master], (s) => s.social.setClanShare(21), nothing()],
   [
     'set a share',
     [master],
-    (s) => s.setClanShare(20),
+    (s) => s.social.setClanShare(20),
     { result: true, sent: { case: 'clanSetShare', value: { pct: 20 } } },
   ],
-  ['place a monument as an officer', [officer], (s) => s.placeMonument(2), nothing()],
+  ['place a monument as an officer', [officer], (s) => s.social.placeMonument(2), nothing()],
   [
     'place a monument stunned',
     [master, stunned],
-    (s) => s.placeMonument(2),
+    (s) => s.social.placeMonument(2),
     { result: false, hint: 'You are stunned' },
   ],
   [
     'place a monument fighting',
     [master, fighting],
-    (s) => s.placeMonument(2),
+    (s) => s.social.placeMonument(2),
     { result: false, hint: 'You are fighting' },
   ],
   [
     'place a monument',
     [master],
-    (s) => s.placeMonument(2),
+    (s) => s.social.placeMonument(2),
     { result: true, sent: { case: 'clanPlaceMonument', value: { slot: 2 } } },
   ],
-  ['travel to an empty monument slot', [officer], (s) => s.teleportToMonument(2), nothing()],
+  ['travel to an empty monument slot', [officer], (s) => s.social.teleportToMonument(2), nothing()],
   [
     'travel to a monument',
     [officer],
-    (s) => s.teleportToMonument(1),
+    (s) => s.social.teleportToMonument(1),
     { result: true, sent: { case: 'clanTeleport', value: { slot: 1 } } },
   ],
   // Herald.
-  ['found a clan with no herald', [], (s) => s.foundClan('Pines', 'tree', 'green'), nothing()],
-  ['found a clan while in one', [herald, officer], (s) => s.foundClan('Pines', 'tree', 'green'), nothing()],
+  ['found a clan with no herald', [], (s) => s.social.foundClan('Pines', 'tree', 'green'), nothing()],
+  ['found a clan while in one', [herald, officer], (s) => s.social.foundClan('Pines', 'tree', 'green'), nothing()],
   [
     'found a clan',
     [herald],
-    (s) => s.foundClan(' Pines ', 'tree', 'green'),
+    (s) => s.social.foundClan(' Pines ', 'tree', 'green'),
     {
       result: true,
       sent: { case: 'clanCreate', value: { npcId: 50, name: 'Pines', symbol: 'tree', colour: 'green' } },
     },
   ],
-  ['level up as an officer', [herald, officer], (s) => s.levelUpClan(), nothing()],
+  ['level up as an officer', [herald, officer], (s) => s.social.levelUpClan(), nothing()],
   [
     'level up',
     [herald, master],
-    (s) => s.levelUpClan(),
+    (s) => s.social.levelUpClan(),
     { result: true, sent: { case: 'clanLevelUp', value: { npcId: 50, level: 3 } } },
   ],
-  ['disband with a wrong name', [herald, master], (s) => s.disbandClan('Elms'), nothing()],
+  ['disband with a wrong name', [herald, master], (s) => s.social.disbandClan('Elms'), nothing()],
   [
     'disband typed in lower case after blanks',
     [herald, master],
-    (s) => s.disbandClan('   oaks'),
+    (s) => s.social.disbandClan('   oaks'),
     { result: true, sent: { case: 'clanDisband', value: { npcId: 50, name: 'oaks' } } },
   ],
   // Dungeons.
-  ['enter with no window', [], (s) => s.enterDungeon(DungeonDifficulty.NORMAL), nothing()],
+  ['enter with no window', [], (s) => s.dungeon.enterDungeon(DungeonDifficulty.NORMAL), nothing()],
   [
     'enter',
     [dungeonWindow],
-    (s) => s.enterDungeon(DungeonDifficulty.NORMAL),
+    (s) => s.dungeon.enterDungeon(DungeonDifficulty.NORMAL),
     { result: true, sent: { case: 'dungeonEnter', value: { dungeon: 'crypt', difficulty: DungeonDifficulty.NORMAL } } },
   ],
   [
     'enter from a window that shows only the run',
-    [runIn(DungeonPhase.RUNNING), (rig) => rig.session.openDungeonRun()],
-    (s) => s.enterDungeon(DungeonDifficulty.NORMAL),
+    [runIn(DungeonPhase.RUNNING), (rig) => rig.session.dungeon.openDungeonRun()],
+    (s) => s.dungeon.enterDungeon(DungeonDifficulty.NORMAL),
     nothing(),
   ],
-  ['start with no run', [], (s) => s.startDungeon(), nothing()],
-  ['start', [runIn(DungeonPhase.QUEUED)], (s) => s.startDungeon(), { result: true, sent: { case: 'dungeonStart' } }],
+  ['start with no run', [], (s) => s.dungeon.startDungeon(), nothing()],
+  [
+    'start',
+    [runIn(DungeonPhase.QUEUED)],
+    (s) => s.dungeon.startDungeon(),
+    { result: true, sent: { case: 'dungeonStart' } },
+  ],
   [
     'cancel the ready check',
     [runIn(DungeonPhase.READY_CHECK)],
-    (s) => s.cancelDungeonCheck(),
+    (s) => s.dungeon.cancelDungeonCheck(),
     { result: true, sent: { case: 'dungeonLeave' } },
   ],
-  ['leave with no run', [], (s) => s.leaveDungeon(), nothing()],
+  ['leave with no run', [], (s) => s.dungeon.leaveDungeon(), nothing()],
   [
     'join a run',
     [],
-    (s) => s.joinDungeonRun('Bran'),
+    (s) => s.dungeon.joinDungeonRun('Bran'),
     { result: true, sent: { case: 'dungeonJoin', value: { name: 'Bran' } } },
   ],
-  ['answer no prompt', [], (s) => s.answerDungeon(true), { result: undefined }],
+  ['answer no prompt', [], (s) => s.dungeon.answerDungeon(true), { result: undefined }],
   [
     'answer a prompt',
     [prompted],
-    (s) => s.answerDungeon(true),
+    (s) => s.dungeon.answerDungeon(true),
     { result: undefined, sent: { case: 'dungeonAnswer', value: { accept: true } } },
   ],
-  ['descend while the hall is fought', [runIn(DungeonPhase.RUNNING)], (s) => s.descendDungeon(), nothing()],
+  ['descend while the hall is fought', [runIn(DungeonPhase.RUNNING)], (s) => s.dungeon.descendDungeon(), nothing()],
   [
     'descend in the pause between halls',
     [runIn(DungeonPhase.RUNNING, 5000)],
-    (s) => s.descendDungeon(),
+    (s) => s.dungeon.descendDungeon(),
     { result: true, sent: { case: 'dungeonDescend' } },
   ],
 ];
@@ -338,7 +353,7 @@ describe('notes and held requests of social commands', () => {
   it('puts a party invite by name on the asking tab and clears it when the name joins in other case', async () => {
     const rig = await joinedWith(AROUND);
     const { session } = rig;
-    const { sent } = run(rig, (s) => s.inviteToPartyByName('  Bran  ', 'clan'));
+    const { sent } = run(rig, (s) => s.social.inviteToPartyByName('  Bran  ', 'clan'));
     expect(sent[0]?.payload.value).toMatchObject({ target: { case: 'name', value: 'Bran' } });
     expect(session.partyAsked).toEqual({ name: 'Bran', from: 'clan' });
     expect(session.clan.note).toBe('Invited Bran to your party');
@@ -354,22 +369,22 @@ describe('notes and held requests of social commands', () => {
     deliver(rig, { case: 'friends', value: { friends: [{ name: 'Bran' }] } });
     trade(false)(rig);
     rig.wire.readyState = 2;
-    expect(session.inviteFriend(' Cole ')).toBe(false);
+    expect(session.social.inviteFriend(' Cole ')).toBe(false);
     expect(session.friendAsked).toBe('Cole');
     expect(session.friends.note).toBe('Asked Cole');
-    expect(session.removeFriend('bran')).toBe(false);
+    expect(session.social.removeFriend('bran')).toBe(false);
     expect(session.friends.note).toBe('bran is no longer your friend');
-    expect(session.inviteToClan('Cole')).toBe(false);
+    expect(session.social.inviteToClan('Cole')).toBe(false);
     expect(session.clan.note).toBe('Invited Cole');
-    expect(session.setTradeOffer([{ slot: 1, quantity: 2 }], 7.9)).toBe(false);
+    expect(session.trading.setTradeOffer([{ slot: 1, quantity: 2 }], 7.9)).toBe(false);
     expect(session.trade.draft).toEqual({ items: [{ slot: 1, quantity: 2 }], gold: 7, at: rig.clock.now });
   });
 
   it('says "That is you" on the tab of a self invite', async () => {
     const rig = await joinedWith();
     officer(rig);
-    rig.session.inviteFriend('ayla ');
-    rig.session.inviteToClan(' AYLA');
+    rig.session.social.inviteFriend('ayla ');
+    rig.session.social.inviteToClan(' AYLA');
     expect(rig.session.friends.note).toBe('That is you');
     expect(rig.session.clan.note).toBe('That is you');
   });
@@ -378,25 +393,25 @@ describe('notes and held requests of social commands', () => {
     [
       'party',
       (rig) => deliver(rig, { case: 'partyInvited', value: { from: 'Bran', expiresInMs: 9000 } }),
-      (s) => s.respondInvite(true),
+      (s) => s.social.respondInvite(true),
       (s) => s.party.invite,
     ],
     [
       'trade',
       (rig) => deliver(rig, { case: 'tradeRequested', value: { from: 'Bran', expiresInMs: 9000 } }),
-      (s) => s.respondTrade(true),
+      (s) => s.trading.respondTrade(true),
       (s) => s.trade.request,
     ],
     [
       'friend',
       (rig) => deliver(rig, { case: 'friendInvited', value: { from: 'Bran', expiresInMs: 9000 } }),
-      (s) => s.respondFriend(true),
+      (s) => s.social.respondFriend(true),
       (s) => s.friends.invite,
     ],
     [
       'clan',
       (rig) => deliver(rig, { case: 'clanInvited', value: { from: 'Bran', expiresInMs: 9000 } }),
-      (s) => s.respondClan(true),
+      (s) => s.social.respondClan(true),
       (s) => s.clan.invite,
     ],
   ])('drops a held %s prompt on answering, also offline', async (_name, held, respond, prompt) => {
@@ -413,10 +428,10 @@ describe('notes and held requests of social commands', () => {
     const { session } = rig;
     offline(rig);
     for (const command of [
-      (s: GameSession) => s.inviteToParty(30),
-      (s: GameSession) => s.requestTrade(30),
-      (s: GameSession) => s.inviteFriendEntity(30),
-      (s: GameSession) => s.inviteToClanEntity(30),
+      (s: GameSession) => s.social.inviteToParty(30),
+      (s: GameSession) => s.trading.requestTrade(30),
+      (s: GameSession) => s.social.inviteFriendEntity(30),
+      (s: GameSession) => s.social.inviteToClanEntity(30),
     ]) {
       session.playerMenuId = 30;
       command(session);
@@ -431,16 +446,18 @@ describe('notes and held requests of social commands', () => {
     master(rig);
     dungeonWindow(rig);
     rig.wire.readyState = 2;
-    session.levelUpClan();
-    session.enterDungeon(DungeonDifficulty.NORMAL);
+    session.social.levelUpClan();
+    session.dungeon.enterDungeon(DungeonDifficulty.NORMAL);
     expect([session.herald.pending, session.dungeons.pending]).toEqual([false, false]);
     rig.wire.readyState = 1;
-    session.levelUpClan();
-    session.enterDungeon(DungeonDifficulty.NORMAL);
+    session.social.levelUpClan();
+    session.dungeon.enterDungeon(DungeonDifficulty.NORMAL);
     expect([session.herald.pending, session.dungeons.pending]).toEqual([true, true]);
-    expect(run(rig, (s) => [s.levelUpClan(), s.enterDungeon(DungeonDifficulty.NORMAL)]).sent).toEqual([]);
+    expect(run(rig, (s) => [s.social.levelUpClan(), s.dungeon.enterDungeon(DungeonDifficulty.NORMAL)]).sent).toEqual(
+      [],
+    );
     // Disbanding does not wait for the level-up's answer.
-    expect(session.disbandClan('Oaks')).toBe(true);
+    expect(session.social.disbandClan('Oaks')).toBe(true);
   });
 
   it('closes the dungeon window on leaving only when the leave went out', async () => {
@@ -449,10 +466,10 @@ describe('notes and held requests of social commands', () => {
     runIn(DungeonPhase.READY_CHECK)(rig);
     expect(session.dungeons.isOpen).toBe(true);
     rig.wire.readyState = 2;
-    expect(session.leaveDungeon()).toBe(false);
+    expect(session.dungeon.leaveDungeon()).toBe(false);
     expect(session.dungeons.isOpen).toBe(true);
     rig.wire.readyState = 1;
-    expect(session.leaveDungeon()).toBe(true);
+    expect(session.dungeon.leaveDungeon()).toBe(true);
     expect(session.dungeons.isOpen).toBe(false);
   });
 
@@ -461,13 +478,13 @@ describe('notes and held requests of social commands', () => {
     const { session } = rig;
     runIn(DungeonPhase.RUNNING)(rig);
     session.intents.press(Direction.LEFT, 'ui');
-    session.openDungeonRun();
+    session.dungeon.openDungeonRun();
     expect([session.dungeons.isOpen, session.intents.pressed, session.inputLocked]).toEqual([
       true,
       Direction.NONE,
       true,
     ]);
-    session.closeDungeon();
+    session.dungeon.closeDungeon();
     expect([session.dungeons.isOpen, session.inputLocked]).toEqual([false, false]);
   });
 });

@@ -53,7 +53,7 @@ const countdown =
 const targeting =
   (id: number): Setup =>
   (rig) => {
-    rig.session.sendTarget(id);
+    rig.session.combat.sendTarget(id);
   };
 const dialogOpen: Setup = (rig) => rig.session.dialog.open(10, 'Smith', ['Well met.', 'Bye.'], rig.clock.now);
 const potions: Setup = (rig) => {
@@ -65,144 +65,149 @@ const ROWS: [string, Setup, Command, CommandOutcome][] = [
   [
     'interact with an adjacent NPC',
     none,
-    (s) => s.interact(entityOf(s, 10)),
+    (s) => s.actions.interact(entityOf(s, 10)),
     { result: true, sent: { case: 'interact', value: { entityId: 10 } } },
   ],
-  ['interact two tiles away', none, (s) => s.interact(entityOf(s, 11)), { result: false, hint: 'Move closer' }],
+  ['interact two tiles away', none, (s) => s.actions.interact(entityOf(s, 11)), { result: false, hint: 'Move closer' }],
   [
     'talk to a walker two steps away',
     none,
-    (s) => s.talkToWalker(entityOf(s, 12)),
+    (s) => s.actions.talkToWalker(entityOf(s, 12)),
     { result: true, sent: { case: 'interact', value: { entityId: 12 } } },
   ],
   [
     'talk to a walker three steps away',
     none,
-    (s) => s.talkToWalker(entityOf(s, 13)),
+    (s) => s.actions.talkToWalker(entityOf(s, 13)),
     { result: false, hint: 'Move closer' },
   ],
-  ['open a player menu beside', none, (s) => s.openPlayerMenu(entityOf(s, 30)), { result: true }],
+  ['open a player menu beside', none, (s) => s.actions.openPlayerMenu(entityOf(s, 30)), { result: true }],
   [
     'open a player menu far off',
     none,
-    (s) => s.openPlayerMenu(entityOf(s, 31)),
+    (s) => s.actions.openPlayerMenu(entityOf(s, 31)),
     { result: false, hint: 'Move closer' },
   ],
   [
     'tap a foreign monument',
     none,
-    (s) => s.tapMonument(entityOf(s, 40)),
+    (s) => s.actions.tapMonument(entityOf(s, 40)),
     { result: undefined, hint: "Oaks's monument" },
   ],
   [
     'tap an NPC beside',
     none,
-    (s) => s.tapEntity(10),
+    (s) => s.actions.tapEntity(10),
     { result: undefined, sent: { case: 'interact', value: { entityId: 10 } } },
   ],
-  ['tap an NPC two tiles away', none, (s) => s.tapEntity(11), { result: undefined, hint: 'Move closer' }],
-  ['tap a walker three steps away', none, (s) => s.tapEntity(13), { result: undefined, hint: 'Move closer' }],
-  ['tap a foreign monument', none, (s) => s.tapEntity(40), { result: undefined, hint: "Oaks's monument" }],
+  ['tap an NPC two tiles away', none, (s) => s.actions.tapEntity(11), { result: undefined, hint: 'Move closer' }],
+  ['tap a walker three steps away', none, (s) => s.actions.tapEntity(13), { result: undefined, hint: 'Move closer' }],
+  ['tap a foreign monument', none, (s) => s.actions.tapEntity(40), { result: undefined, hint: "Oaks's monument" }],
   [
     'tap a diagonal bag',
     none,
-    (s) => s.tapEntity(20),
+    (s) => s.actions.tapEntity(20),
     { result: undefined, sent: { case: 'openLoot', value: { entityId: 20 } } },
   ],
-  ['tap a player far off', none, (s) => s.tapEntity(31), { result: undefined, hint: 'Move closer' }],
+  ['tap a player far off', none, (s) => s.actions.tapEntity(31), { result: undefined, hint: 'Move closer' }],
   [
     'tap a mob',
     none,
-    (s) => s.tapEntity(50),
+    (s) => s.actions.tapEntity(50),
     { result: undefined, sent: { case: 'setTarget', value: { entityId: 50 } } },
   ],
-  ['tap what left the world', none, (s) => s.tapEntity(99), { result: undefined }],
-  ['tap while a shop is open', shopOpen, (s) => s.tapEntity(10), { result: undefined }],
-  ['tap during a dialog', dialogOpen, (s) => s.tapEntity(50), { result: undefined }],
-  ['tap offline', offline, (s) => s.tapEntity(50), { result: undefined }],
+  ['tap what left the world', none, (s) => s.actions.tapEntity(99), { result: undefined }],
+  ['tap while a shop is open', shopOpen, (s) => s.actions.tapEntity(10), { result: undefined }],
+  ['tap during a dialog', dialogOpen, (s) => s.actions.tapEntity(50), { result: undefined }],
+  ['tap offline', offline, (s) => s.actions.tapEntity(50), { result: undefined }],
   [
     'target the nearest',
     none,
-    (s) => s.targetNearest(),
+    (s) => s.combat.targetNearest(),
     { result: true, sent: { case: 'setTarget', value: { entityId: 51 } } },
   ],
   [
     'cycle to the next target',
     targeting(51),
-    (s) => s.cycleTarget(1),
+    (s) => s.combat.cycleTarget(1),
     { result: true, sent: { case: 'setTarget', value: { entityId: 50 } } },
   ],
   [
     'cycle back around',
     targeting(51),
-    (s) => s.cycleTarget(-1),
+    (s) => s.combat.cycleTarget(-1),
     { result: true, sent: { case: 'setTarget', value: { entityId: 50 } } },
   ],
   [
     'send a target',
     none,
-    (s) => s.sendTarget(50),
+    (s) => s.combat.sendTarget(50),
     { result: true, sent: { case: 'setTarget', value: { entityId: 50 } } },
   ],
   [
     'clear the target',
     targeting(50),
-    (s) => s.clearTarget(),
+    (s) => s.combat.clearTarget(),
     { result: true, sent: { case: 'setTarget', value: { entityId: 0 } } },
   ],
-  ['clear with nothing selected', none, (s) => s.clearTarget(), nothing()],
+  ['clear with nothing selected', none, (s) => s.combat.clearTarget(), nothing()],
   [
     'attack with nothing selected',
     none,
-    (s) => s.attack(),
+    (s) => s.combat.attack(),
     { result: true, sent: { case: 'setTarget', value: { entityId: 51 } } },
   ],
-  ['attack a mob out of reach', targeting(51), (s) => s.attack(), { result: false, hint: 'Move closer' }],
+  ['attack a mob out of reach', targeting(51), (s) => s.combat.attack(), { result: false, hint: 'Move closer' }],
   [
     'use a bar slot of a targeted skill',
     none,
-    (s) => s.useSlot(0),
+    (s) => s.combat.useSlot(0),
     { result: true, sent: { case: 'setTarget', value: { entityId: 51 } } },
   ],
   [
     'use a bar slot',
     none,
-    (s) => s.useSlot(1),
+    (s) => s.combat.useSlot(1),
     { result: true, sent: { case: 'useSkill', value: { skill: SkillId.WEAPON_ENCHANT } } },
   ],
-  ['use a skill offline', offline, (s) => s.useSkill(SkillId.WEAPON_ENCHANT), nothing()],
+  ['use a skill offline', offline, (s) => s.combat.useSkill(SkillId.WEAPON_ENCHANT), nothing()],
   [
     'talk to the NPC in front',
     none,
-    (s) => s.talk(),
+    (s) => s.actions.talk(),
     { result: true, sent: { case: 'interact', value: { entityId: 10 } } },
   ],
   [
     'use the context on the NPC in front',
     none,
-    (s) => s.useContext(),
+    (s) => s.actions.useContext(),
     { result: true, sent: { case: 'interact', value: { entityId: 10 } } },
   ],
-  ['use the context in a dialog', dialogOpen, (s) => s.useContext(), { result: true }],
-  ['get up while alive', none, (s) => s.getUp(), nothing()],
-  ['get up before the countdown ends', countdown(2000), (s) => s.getUp(), nothing()],
-  ['get up once the countdown ends', countdown(0), (s) => s.getUp(), { result: true, sent: { case: 'respawn' } }],
-  ['return to town', none, (s) => s.returnToTown(), { result: true, sent: { case: 'returnToTown' } }],
-  ['return to town stunned', stunned, (s) => s.returnToTown(), { result: false, hint: 'You are stunned' }],
-  ['return to town fighting', fighting, (s) => s.returnToTown(), { result: false, hint: 'You are fighting' }],
-  ['return to town offline', offline, (s) => s.returnToTown(), nothing()],
+  ['use the context in a dialog', dialogOpen, (s) => s.actions.useContext(), { result: true }],
+  ['get up while alive', none, (s) => s.actions.getUp(), nothing()],
+  ['get up before the countdown ends', countdown(2000), (s) => s.actions.getUp(), nothing()],
+  [
+    'get up once the countdown ends',
+    countdown(0),
+    (s) => s.actions.getUp(),
+    { result: true, sent: { case: 'respawn' } },
+  ],
+  ['return to town', none, (s) => s.actions.returnToTown(), { result: true, sent: { case: 'returnToTown' } }],
+  ['return to town stunned', stunned, (s) => s.actions.returnToTown(), { result: false, hint: 'You are stunned' }],
+  ['return to town fighting', fighting, (s) => s.actions.returnToTown(), { result: false, hint: 'You are fighting' }],
+  ['return to town offline', offline, (s) => s.actions.returnToTown(), nothing()],
   [
     'reroll dailies',
     none,
-    (s) => s.rerollDailies(10),
+    (s) => s.actions.rerollDailies(10),
     { result: true, sent: { case: 'rerollDailies', value: { npcId: 10 } } },
   ],
-  ['learn nothing', none, (s) => s.learnSkills(new Map()), nothing()],
+  ['learn nothing', none, (s) => s.character.learnSkills(new Map()), nothing()],
   [
     'learn skills in map order',
     none,
     (s) =>
-      s.learnSkills(
+      s.character.learnSkills(
         new Map([
           ['b', 2],
           ['a', 1],
@@ -221,98 +226,108 @@ const ROWS: [string, Setup, Command, CommandOutcome][] = [
       },
     },
   ],
-  ['confirm no pending points', none, (s) => s.confirmAllocation(), nothing()],
-  ['choose an element before the server told any', none, (s) => s.chooseElement(SkillId.FIREBALL, 'ice'), nothing()],
-  ['equip', none, (s) => s.equipItem(3), { result: true, sent: { case: 'equipItem', value: { inventorySlot: 3 } } }],
-  ['equip offline', offline, (s) => s.equipItem(3), nothing()],
+  ['confirm no pending points', none, (s) => s.character.confirmAllocation(), nothing()],
+  [
+    'choose an element before the server told any',
+    none,
+    (s) => s.character.chooseElement(SkillId.FIREBALL, 'ice'),
+    nothing(),
+  ],
+  [
+    'equip',
+    none,
+    (s) => s.items.equipItem(3),
+    { result: true, sent: { case: 'equipItem', value: { inventorySlot: 3 } } },
+  ],
+  ['equip offline', offline, (s) => s.items.equipItem(3), nothing()],
   [
     'unequip the weapon',
     none,
-    (s) => s.unequipItem('weapon'),
+    (s) => s.items.unequipItem('weapon'),
     { result: true, sent: { case: 'unequipItem', value: { equipSlot: 5 } } },
   ],
-  ['unequip a slot that does not exist', none, (s) => s.unequipItem('tail'), nothing()],
-  ['read a scroll without a target', none, (s) => s.readScroll(2, ''), nothing()],
+  ['unequip a slot that does not exist', none, (s) => s.items.unequipItem('tail'), nothing()],
+  ['read a scroll without a target', none, (s) => s.items.readScroll(2, ''), nothing()],
   [
     'read a party scroll',
     none,
-    (s) => s.readScroll(2, 'Bran'),
+    (s) => s.items.readScroll(2, 'Bran'),
     { result: true, sent: { case: 'useItem', value: { slot: 2, target: 'Bran' } } },
   ],
-  ['read a nation scroll of unknown nation', none, (s) => s.readNationScroll(2), nothing()],
-  ['move an item onto itself', none, (s) => s.moveItem(4, 4), nothing()],
+  ['read a nation scroll of unknown nation', none, (s) => s.items.readNationScroll(2), nothing()],
+  ['move an item onto itself', none, (s) => s.items.moveItem(4, 4), nothing()],
   [
     'move an item',
     none,
-    (s) => s.moveItem(4, 6),
+    (s) => s.items.moveItem(4, 6),
     { result: true, sent: { case: 'moveItem', value: { fromSlot: 4, toSlot: 6 } } },
   ],
   [
     'destroy an item',
     none,
-    (s) => s.destroyItem(4),
+    (s) => s.items.destroyItem(4),
     { result: true, sent: { case: 'destroyItem', value: { slot: 4 } } },
   ],
-  ['open an empty bag slot', none, (s) => s.openItem(7), nothing()],
-  ['drink mana before any mana message', potions, (s) => s.usePotion('mp'), nothing()],
+  ['open an empty bag slot', none, (s) => s.items.openItem(7), nothing()],
+  ['drink mana before any mana message', potions, (s) => s.items.usePotion('mp'), nothing()],
   [
     'open a diagonal bag',
     none,
-    (s) => s.openLoot(entityOf(s, 20)),
+    (s) => s.npc.openLoot(entityOf(s, 20)),
     { result: true, sent: { case: 'openLoot', value: { entityId: 20 } } },
   ],
   [
     'open a bag two tiles off in a line',
     none,
-    (s) => s.openLoot(entityOf(s, 21)),
+    (s) => s.npc.openLoot(entityOf(s, 21)),
     { result: false, hint: 'Move closer' },
   ],
-  ['pick up nearby', none, (s) => s.pickUpNearby(), { result: true, sent: { case: 'takeLootNearby' } }],
-  ['take from a closed loot window', none, (s) => s.takeLoot(-1), nothing()],
-  ['buy with no shop open', none, (s) => s.buyItem('sword', 1), nothing()],
+  ['pick up nearby', none, (s) => s.npc.pickUpNearby(), { result: true, sent: { case: 'takeLootNearby' } }],
+  ['take from a closed loot window', none, (s) => s.npc.takeLoot(-1), nothing()],
+  ['buy with no shop open', none, (s) => s.npc.buyItem('sword', 1), nothing()],
   [
     'buy',
     shopOpen,
-    (s) => s.buyItem('sword', 2),
+    (s) => s.npc.buyItem('sword', 2),
     { result: true, sent: { case: 'buyItem', value: { npcId: 10, itemId: 'sword', quantity: 2 } } },
   ],
-  ['buy a part of an item', shopOpen, (s) => s.buyItem('sword', 1.5), nothing()],
-  ['buy none', shopOpen, (s) => s.buyItem('sword', 0), nothing()],
-  ['sell a fraction', shopOpen, (s) => s.sellItem(3, 0.5), nothing()],
+  ['buy a part of an item', shopOpen, (s) => s.npc.buyItem('sword', 1.5), nothing()],
+  ['buy none', shopOpen, (s) => s.npc.buyItem('sword', 0), nothing()],
+  ['sell a fraction', shopOpen, (s) => s.npc.sellItem(3, 0.5), nothing()],
   [
     'sell',
     shopOpen,
-    (s) => s.sellItem(3, 1),
+    (s) => s.npc.sellItem(3, 1),
     { result: true, sent: { case: 'sellItem', value: { npcId: 10, slot: 3, quantity: 1 } } },
   ],
-  ['sell an empty list', shopOpen, (s) => s.sellItems([]), nothing()],
+  ['sell an empty list', shopOpen, (s) => s.npc.sellItems([]), nothing()],
   [
     'sell several',
     shopOpen,
-    (s) => s.sellItems([1, 2]),
+    (s) => s.npc.sellItems([1, 2]),
     { result: true, sent: { case: 'sellItems', value: { npcId: 10, slots: [1, 2] } } },
   ],
-  ['deposit with no stash open', none, (s) => s.stashDeposit(1, 1), nothing()],
+  ['deposit with no stash open', none, (s) => s.npc.stashDeposit(1, 1), nothing()],
   [
     'deposit',
     stashOpen,
-    (s) => s.stashDeposit(1, 3),
+    (s) => s.npc.stashDeposit(1, 3),
     { result: true, sent: { case: 'stashDeposit', value: { npcId: 10, slot: 1, quantity: 3 } } },
   ],
-  ['withdraw a fraction', stashOpen, (s) => s.stashWithdraw(1, 2.2), nothing()],
-  ['move in the stash onto itself', stashOpen, (s) => s.stashMove(5, 5), nothing()],
+  ['withdraw a fraction', stashOpen, (s) => s.npc.stashWithdraw(1, 2.2), nothing()],
+  ['move in the stash onto itself', stashOpen, (s) => s.npc.stashMove(5, 5), nothing()],
   [
     'move in the stash',
     stashOpen,
-    (s) => s.stashMove(5, 6),
+    (s) => s.npc.stashMove(5, 6),
     { result: true, sent: { case: 'stashMoveItem', value: { npcId: 10, fromSlot: 5, toSlot: 6 } } },
   ],
-  ['stash 2^53 gold', stashOpen, (s) => s.stashGold(true, MAX_SAFE + 1), nothing()],
-  ['stash no gold', stashOpen, (s) => s.stashGold(true, 0), nothing()],
+  ['stash 2^53 gold', stashOpen, (s) => s.npc.stashGold(true, MAX_SAFE + 1), nothing()],
+  ['stash no gold', stashOpen, (s) => s.npc.stashGold(true, 0), nothing()],
   [
     'take gold from the stash',
     stashOpen,
-    (s) => s.stashGold(false, MAX_SAFE),
+    (s) => s.npc.stashGold(false, MAX_SAFE),
     { result: true, sent: { case: 'stashGold', value: { npcId: 10, deposit: false, amount: BigInt(MAX_SAFE) } } },
   ],
 ];
@@ -340,8 +355,8 @@ describe('potion buttons', () => {
   ])('%s', async (_name, setups, kind, block) => {
     const rig = await joinedWith();
     for (const setup of setups) setup(rig);
-    expect(rig.session.potionBlock(kind, rig.clock.now)).toBe(block);
-    const { result, sent } = run(rig, (s) => s.usePotion(kind));
+    expect(rig.session.items.potionBlock(kind, rig.clock.now)).toBe(block);
+    const { result, sent } = run(rig, (s) => s.items.usePotion(kind));
     expect(result).toBe(block === null);
     expect(sent.map((m) => m.payload)).toEqual(block === null ? [expect.objectContaining({ case: 'useItem' })] : []);
   });
@@ -350,9 +365,9 @@ describe('potion buttons', () => {
     const rig = await joinedWith();
     potions(rig);
     deliver(rig, { case: 'mana', value: { mp: 10, maxMp: 40 } });
-    expect(rig.session.potionCount('mp')).toBe(2);
-    expect(rig.session.nextPotion('mp')).toBe('mp_small');
-    expect(run(rig, (s) => s.usePotion('mp')).sent[0]?.payload.value).toMatchObject({ slot: 1 });
+    expect(rig.session.items.potionCount('mp')).toBe(2);
+    expect(rig.session.items.nextPotion('mp')).toBe('mp_small');
+    expect(run(rig, (s) => s.items.usePotion('mp')).sent[0]?.payload.value).toMatchObject({ slot: 1 });
   });
 });
 
@@ -367,11 +382,11 @@ describe('local effects of commands', () => {
     const { session } = rig;
     session.pending.pending.str = 2;
     dropping(rig);
-    expect(session.resetStats()).toBe(false);
+    expect(session.character.resetStats()).toBe(false);
     expect(session.pending.isEmpty).toBe(true);
-    expect(session.openLoot(entityOf(session, 20))).toBe(false);
+    expect(session.npc.openLoot(entityOf(session, 20))).toBe(false);
     expect(session.loot.requestedId).toBe(20);
-    expect(session.sendElement(SkillId.FIREBALL, 'ice')).toBe(false);
+    expect(session.character.sendElement(SkillId.FIREBALL, 'ice')).toBe(false);
     expect(session.elements.picks.get(SkillId.FIREBALL)).toMatchObject({ element: 'ice', seq: 0 });
   });
 
@@ -380,21 +395,21 @@ describe('local effects of commands', () => {
     const { session } = rig;
     deliver(rig, { case: 'inventory', value: { slots: [{ itemId: 'chest', quantity: 1 }] } });
     session.pending.pending.dex = 3;
-    const { sent } = run(rig, (s) => s.confirmAllocation());
+    const { sent } = run(rig, (s) => s.character.confirmAllocation());
     expect(sent[0]?.payload.value).toMatchObject({ str: 0, dex: 3, vit: 0, int: 0 });
     expect(session.pending.isEmpty).toBe(true);
     dropping(rig);
-    expect(session.openItem(0)).toBe(false);
+    expect(session.items.openItem(0)).toBe(false);
     expect(session.opening).toBeNull();
     rig.wire.readyState = 1;
-    expect(session.openItem(0)).toBe(true);
+    expect(session.items.openItem(0)).toBe(true);
     expect(session.opening).toEqual({ itemId: 'chest', at: rig.clock.now });
   });
 
   it('books each sent command as the last input', async () => {
     const rig = await joinedWith();
     rig.clock.now += 500;
-    rig.session.equipItem(1);
+    rig.session.items.equipItem(1);
     expect(rig.session.inputAt).toBe(rig.clock.now);
   });
 });
@@ -432,8 +447,8 @@ describe('taps that depend on the class and the selection', () => {
   ])('%s', async (_name, trees, selected, tapped, outcome) => {
     const rig = await joinedWith(AROUND);
     withTree(trees)(rig);
-    if (selected !== null) rig.session.sendTarget(selected);
-    const { sent } = run(rig, (s) => s.tapEntity(tapped));
+    if (selected !== null) rig.session.combat.sendTarget(selected);
+    const { sent } = run(rig, (s) => s.actions.tapEntity(tapped));
     const targets = sent.filter((m) => m.payload.case === 'setTarget').map((m) => m.payload.value);
     expect(targets).toEqual(
       outcome.target === undefined ? [] : [expect.objectContaining({ entityId: outcome.target })],
@@ -446,12 +461,12 @@ describe('taps that depend on the class and the selection', () => {
   it('walks toward a mob tapped a second time', async () => {
     const rig = await joinedWith(AROUND);
     rig.session.setGrid(CollisionGrid.fromAscii(Array.from({ length: 16 }, () => '.'.repeat(16))), 'arena');
-    rig.session.tapEntity(50);
+    rig.session.actions.tapEntity(50);
     expect(rig.session.autoWalk.active).toBe(false);
-    rig.session.tapEntity(50);
+    rig.session.actions.tapEntity(50);
     expect(rig.session.autoWalk.targetId).toBe(50);
     // Picking another target stops the walk toward the first.
-    rig.session.tapEntity(51);
+    rig.session.actions.tapEntity(51);
     expect(rig.session.autoWalk.active).toBe(false);
   });
 });
@@ -463,12 +478,12 @@ describe('aiming from the bar', () => {
     // The mage's third slot is a cone.
     session.setGrid(CollisionGrid.fromAscii(Array.from({ length: 16 }, () => '.'.repeat(16))), 'arena');
     session.data = gameDataWith({ fire_field: { coneLength: 2, baseDamage: 5 } });
-    expect(run(rig, (s) => s.pressSlot(2)).sent).toEqual([]);
-    session.aimAt(Direction.LEFT);
+    expect(run(rig, (s) => s.combat.pressSlot(2)).sent).toEqual([]);
+    session.combat.aimAt(Direction.LEFT);
     // The preview follows the steered direction: the first row lies left of the own tile (4, 5).
     expect(session.aimPreview()?.tiles[0]).toEqual({ x: 3, y: 5 });
-    expect(run(rig, (s) => s.releaseSlot(1)).sent).toEqual([]);
-    const { sent } = run(rig, (s) => s.releaseSlot(2));
+    expect(run(rig, (s) => s.combat.releaseSlot(1)).sent).toEqual([]);
+    const { sent } = run(rig, (s) => s.combat.releaseSlot(2));
     expect(sent.map((m) => m.payload.value)).toEqual([
       expect.objectContaining({ skill: SkillId.FIRE_FIELD, aim: Direction.LEFT }),
     ]);
@@ -477,8 +492,8 @@ describe('aiming from the bar', () => {
 
   it('drops a cancelled aim without sending', async () => {
     const rig = await joinedWith(AROUND);
-    rig.session.pressSlot(2);
-    rig.session.cancelAim();
-    expect(run(rig, (s) => s.releaseSlot(2)).sent).toEqual([]);
+    rig.session.combat.pressSlot(2);
+    rig.session.combat.cancelAim();
+    expect(run(rig, (s) => s.combat.releaseSlot(2)).sent).toEqual([]);
   });
 });

@@ -105,7 +105,7 @@ export class FakeSkillSession {
 
   constructor() {
     this.selfEntity = this.add({ id: 1, kind: EntityKind.PLAYER, race: 'human', name: 'Me' });
-    const parts = composeSessionParts<FixtureEntity>(this, this);
+    const parts = composeSessionParts<FixtureEntity>(this, this, this);
     this.skills = parts.skills;
     this.targeting = parts.targeting;
     this.context = parts.context;

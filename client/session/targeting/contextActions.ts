@@ -25,11 +25,15 @@ export interface ContextSession<E extends RuleEntity> {
   noteSent(seq: number): boolean;
   showHint(text: string): void;
   playerMenuId: number;
+  advanceDialog(): void;
+}
+
+/** The commands of other families the context button ends in. */
+export interface ContextCommands<E> {
   openLoot(bag: E): void;
   /** Picks up the bags in reach; whether that sent. */
   pickUpNearby(): boolean;
   getUp(): boolean;
-  advanceDialog(): void;
 }
 
 /** Talking, looting and the player menu on what stands in front of the own character. */
@@ -37,6 +41,7 @@ export class ContextActions<E extends RuleEntity> {
   constructor(
     private readonly session: ContextSession<E>,
     private readonly targeting: { readonly mayAttack: (entity: RuleEntity) => boolean },
+    private readonly commands: ContextCommands<E>,
   ) {}
 
   inFront(): TilePoint {
@@ -137,7 +142,7 @@ export class ContextActions<E extends RuleEntity> {
     const front = this.inFront();
     const bag = this.bagAt(s.predicted.x, s.predicted.y) ?? this.bagAt(front.x, front.y);
     if (bag) {
-      s.openLoot(bag);
+      this.commands.openLoot(bag);
       return true;
     }
     return this.talkToWalkerInFront();
@@ -145,7 +150,7 @@ export class ContextActions<E extends RuleEntity> {
 
   useContext(): boolean {
     const s = this.session;
-    if (s.selfDead) return s.getUp();
+    if (s.selfDead) return this.commands.getUp();
     if (s.dialogOpen) {
       s.advanceDialog();
       return true;
@@ -157,7 +162,7 @@ export class ContextActions<E extends RuleEntity> {
       this.interact(npc);
       return true;
     }
-    if (s.pickUpNearby()) return true;
+    if (this.commands.pickUpNearby()) return true;
     const front = this.inFront();
     const player = this.playerAt(front.x, front.y);
     if (player && !player.dead && player.id !== s.selfId && !this.targeting.mayAttack(player)) {
@@ -169,7 +174,7 @@ export class ContextActions<E extends RuleEntity> {
 
   talk(): boolean {
     const s = this.session;
-    if (s.selfDead) return s.getUp();
+    if (s.selfDead) return this.commands.getUp();
     if (s.dialogOpen) {
       s.advanceDialog();
       return true;

@@ -139,7 +139,7 @@ function buildScreen(options: ArenaScreenOptions, win: Window, late: Late, relab
     // The touch controls read the mode; a change lets go of them first.
     onMovement: () => pieces.releaseTouch(),
     onClanNames: (on) => {
-      session.setClanNamesShown(on);
+      session.screen.setClanNamesShown(on);
     },
     onBindings: relabel,
   });
@@ -166,7 +166,7 @@ function buildScreen(options: ArenaScreenOptions, win: Window, late: Late, relab
     },
     beforeOpen: () => {
       quickChat()?.closeBar();
-      session.closePlayerMenu();
+      session.actions.closePlayerMenu();
       pieces.releaseTouch();
     },
     navShown,
@@ -236,8 +236,8 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
   };
   const parts = buildScreen(options, win, late, relabel);
   const { layout, pieces, bar, dialogs } = parts;
-  if (win.matchMedia?.(REDUCED_MOTION_QUERY).matches) session.setReducedMotion(true);
-  session.setClanTabOpener(() => parts.panels.open('social', { tab: 'clan' }));
+  if (win.matchMedia?.(REDUCED_MOTION_QUERY).matches) session.screen.setReducedMotion(true);
+  session.screen.setClanTabOpener(() => parts.panels.open('social', { tab: 'clan' }));
   const { nav, layerIds } = createScreenNav({
     ...layout,
     ...dialogs,
@@ -299,7 +299,7 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
       pieces.destroy();
       pieces.releaseTouch();
       parts.settings.close();
-      session.setClanTabOpener(null);
+      session.screen.setClanTabOpener(null);
       layout.main.remove();
     },
   };

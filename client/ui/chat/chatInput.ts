@@ -99,7 +99,7 @@ export function createChatInput(session: ChatSession, options: ChatInputOptions)
   const focusField = () => field.focus({ preventScroll: true });
 
   const pick = (channel: ChatChannelId) => {
-    session.setChatChannel(channel);
+    session.messaging.setChatChannel(channel);
     setMenuOpen(false);
     if (channel === 'private' && session.chat.lastPrivate === '' && !field.value.startsWith('@')) {
       field.value = `@${field.value}`;
@@ -109,7 +109,7 @@ export function createChatInput(session: ChatSession, options: ChatInputOptions)
   };
 
   const submit = () => {
-    const reason = session.sendChat(field.value);
+    const reason = session.messaging.sendChat(field.value);
     if (reason === 'empty') return;
     if (reason) {
       error.textContent = UI_TEXT.chatErrors[reason] ?? '';

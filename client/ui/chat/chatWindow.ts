@@ -40,7 +40,7 @@ export function createChatWindow(session: ChatSession, onClose: () => void): Cha
   const render = () => {
     if (!sheet.isOpen) return;
     // Unread private lines stay read while the window is open.
-    session.markChatRead();
+    session.messaging.markChatRead();
     const version = session.chat.version;
     if (version === drawn) return;
     drawn = version;

@@ -4,7 +4,9 @@ import { isInDungeonRun } from '../../session/models/dungeonState';
 import { makeElement } from '../makeElement';
 
 /** What the death overlay reads and calls of the session. */
-export type DeathOverlaySession = Pick<HudSession, 'selfDead' | 'online' | 'death' | 'dungeons' | 'getUp'>;
+export type DeathOverlaySession = Pick<HudSession, 'selfDead' | 'online' | 'death' | 'dungeons'> & {
+  readonly actions: Pick<HudSession['actions'], 'getUp'>;
+};
 
 export interface DeathOverlay {
   readonly element: HTMLElement;
@@ -37,7 +39,7 @@ export function createDeathOverlay(
     countdown,
     makeElement('div', { class: 'cv-overlay__buttons' }, getUp, leave),
   );
-  getUp.addEventListener('click', () => session.getUp());
+  getUp.addEventListener('click', () => session.actions.getUp());
   leave.addEventListener('click', () => onLeaveDungeon());
 
   const memory = {

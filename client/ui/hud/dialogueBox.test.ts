@@ -14,8 +14,10 @@ function setup(measure = perLetter) {
   const host = { dialog, now: () => clock.now };
   const session = {
     dialog,
-    openDialog: (npcId: number, npcName: string, pages: readonly string[]) => openDialog(host, npcId, npcName, pages),
-    turnDialogPage: () => turnDialogPage(host),
+    screen: {
+      openDialog: (npcId: number, npcName: string, pages: readonly string[]) => openDialog(host, npcId, npcName, pages),
+      turnDialogPage: () => turnDialogPage(host),
+    },
   };
   const box = createDialogueBox(session, { loadFont, measure });
   document.body.replaceChildren(box.element);

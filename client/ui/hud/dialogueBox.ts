@@ -20,7 +20,9 @@ export interface RerollOffer {
 }
 
 /** The dialogue state the box draws and the calls that open it and turn its pages. */
-export type DialogueBoxSession = Pick<HudSession, 'dialog' | 'openDialog' | 'turnDialogPage'>;
+export type DialogueBoxSession = Pick<HudSession, 'dialog'> & {
+  readonly screen: Pick<HudSession['screen'], 'openDialog' | 'turnDialogPage'>;
+};
 
 export interface DialogueBoxOptions {
   /** Resolves once the font is loaded; a failure is ignored. */
@@ -99,7 +101,7 @@ export function createDialogueBox(session: DialogueBoxSession, options: Dialogue
   listeners.on(element, 'pointerdown', (event) => {
     event.preventDefault();
     if (event.target instanceof Node && reroll.contains(event.target)) return;
-    session.turnDialogPage();
+    session.screen.turnDialogPage();
   });
   listeners.on(reroll, 'click', () => {
     if (!offer || reroll.disabled) return;
@@ -130,7 +132,7 @@ export function createDialogueBox(session: DialogueBoxSession, options: Dialogue
       const width = contentWidth(text);
       element.hidden = !dialog.isOpen;
       measure ??= canvasMeasure(element.ownerDocument);
-      session.openDialog(npcId, npcName, wrapTextChunks(lines, width, measure));
+      session.screen.openDialog(npcId, npcName, wrapTextChunks(lines, width, measure));
       memory.count = -1;
       memory.page = -1;
     },

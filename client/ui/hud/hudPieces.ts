@@ -38,7 +38,7 @@ export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
       build: ({ session, screen }) =>
         createEventBanner(session, (kind) => {
           if (kind === 'caravan') screen.openPanel('map');
-          else session.openDungeonRun();
+          else session.dungeon.openDungeonRun();
         }),
     },
     {
@@ -81,7 +81,7 @@ export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
                 : {
                     cost: rerollCost,
                     affordable: () => session.inventory.reputation >= rerollCost,
-                    ask: () => session.rerollDailies(npcId),
+                    ask: () => session.actions.rerollDailies(npcId),
                   },
             ),
           // No place until the first move: a press turns the page.
@@ -90,8 +90,8 @@ export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
             policy: 'own',
             isOpen: () => session.dialog.isOpen,
             start: () => 'none',
-            back: () => (session.closeDialog(), true),
-            press: () => session.talk(),
+            back: () => (session.screen.closeDialog(), true),
+            press: () => session.actions.talk(),
           },
         };
       },

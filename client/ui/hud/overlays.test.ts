@@ -179,7 +179,9 @@ function deathSetup() {
         return state.run;
       },
     },
-    getUp: () => getUp(clock),
+    actions: {
+      getUp: () => getUp(clock),
+    },
   } as unknown as DeathOverlaySession;
   const onLeave = vi.fn();
   const onDied = vi.fn();

@@ -27,20 +27,22 @@ function fakeSkills() {
     cooldowns,
     skillLevelReq: () => state.levelReq,
     stanceOn: () => false,
-    useSlot: (slot: number) => (calls.push(['useSlot', slot]), true),
-    startAim: (slot: number) => {
-      calls.push(['startAim', slot]);
-      if (state.aims) state.aiming = { skill: state.slots[slot]!, dir: Direction.NONE, picked: 0 };
-      return state.aims;
+    combat: {
+      useSlot: (slot: number) => (calls.push(['useSlot', slot]), true),
+      startAim: (slot: number) => {
+        calls.push(['startAim', slot]);
+        if (state.aims) state.aiming = { skill: state.slots[slot]!, dir: Direction.NONE, picked: 0 };
+        return state.aims;
+      },
+      aimAt: (dir: Direction) => void calls.push(['aimAt', dir]),
+      pickHeal: (id: number) => void calls.push(['pickHeal', id]),
+      releaseAim: () => void calls.push(['releaseAim']),
+      cancelAim: () => void calls.push(['cancelAim']),
     },
-    aimAt: (dir: Direction) => void calls.push(['aimAt', dir]),
     get aiming() {
       return state.aiming;
     },
     picksMember: () => state.picks,
-    pickHeal: (id: number) => void calls.push(['pickHeal', id]),
-    releaseAim: () => void calls.push(['releaseAim']),
-    cancelAim: () => void calls.push(['cancelAim']),
   } as unknown as SkillSlotSession;
   return { session, calls, state, cooldowns };
 }
@@ -125,10 +127,12 @@ describe('createPotionSlot', () => {
     const session = {
       data: null,
       cooldowns,
-      potionBlock: (kind: string) => (kind === 'mp' ? 'empty' : null),
-      potionCount: (kind: string) => (kind === 'mp' ? 0 : 3),
-      nextPotion: () => null,
-      usePotion: (kind: string) => (calls.push(['usePotion', kind]), true),
+      items: {
+        potionBlock: (kind: string) => (kind === 'mp' ? 'empty' : null),
+        potionCount: (kind: string) => (kind === 'mp' ? 0 : 3),
+        nextPotion: () => null,
+        usePotion: (kind: string) => (calls.push(['usePotion', kind]), true),
+      },
     } as unknown as PotionSession;
     const hp = createPotionSlot(session, 'hp', new ManualTimers());
     const mp = createPotionSlot(session, 'mp', new ManualTimers());

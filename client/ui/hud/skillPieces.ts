@@ -19,21 +19,19 @@ export type SkillSlotSession = Pick<
   | 'cooldowns'
   | 'skillLevelReq'
   | 'stanceOn'
-  | 'useSlot'
-  | 'startAim'
-  | 'aimAt'
   | 'aiming'
   | 'picksMember'
-  | 'pickHeal'
-  | 'releaseAim'
-  | 'cancelAim'
->;
+> & {
+  readonly combat: Pick<
+    HudSession['combat'],
+    'useSlot' | 'startAim' | 'aimAt' | 'pickHeal' | 'releaseAim' | 'cancelAim'
+  >;
+};
 
 /** What a potion button reads and calls. */
-export type PotionSession = Pick<
-  HudSession,
-  'data' | 'cooldowns' | 'potionBlock' | 'potionCount' | 'nextPotion' | 'usePotion'
->;
+export type PotionSession = Pick<HudSession, 'data' | 'cooldowns'> & {
+  readonly items: Pick<HudSession['items'], 'potionBlock' | 'potionCount' | 'nextPotion' | 'usePotion'>;
+};
 
 const SLOT_ACTIONS: readonly InputAction[] = ['skill1', 'skill2', 'skill3', 'skill4'];
 
@@ -53,17 +51,17 @@ export function createSkillSlot(
     testId: first.testId,
     label: first.name,
     hotkey: String(slot + 1),
-    onUse: () => void session.useSlot(slot),
+    onUse: () => void session.combat.useSlot(slot),
     aim: {
-      start: () => session.startAim(slot),
+      start: () => session.combat.startAim(slot),
       move: (dir) => {
-        if (!picking()) session.aimAt(dir);
+        if (!picking()) session.combat.aimAt(dir);
       },
       point: (x, y) => {
-        if (picking()) session.pickHeal(healPickAt(x, y));
+        if (picking()) session.combat.pickHeal(healPickAt(x, y));
       },
-      release: () => void session.releaseAim(),
-      cancel: () => session.cancelAim(),
+      release: () => void session.combat.releaseAim(),
+      cancel: () => session.combat.cancelAim(),
     },
     timers,
   });
@@ -122,7 +120,7 @@ export function createPotionSlot(session: PotionSession, kind: PotionKind, timer
     hotkey: spec.hotkey,
     iconId: spec.iconId,
     extraClass: 'cv-quick cv-util',
-    onUse: () => void session.usePotion(kind),
+    onUse: () => void session.items.usePotion(kind),
     timers,
   });
   button.element.setAttribute('data-slot', spec.slot);
@@ -130,11 +128,11 @@ export function createPotionSlot(session: PotionSession, kind: PotionKind, timer
     element: button.element,
     render(now) {
       button.render(
-        session.potionBlock(kind, now),
+        session.items.potionBlock(kind, now),
         session.cooldowns.fraction(POTION_COOLDOWN_KEY, now),
-        session.potionCount(kind),
+        session.items.potionCount(kind),
         session.data?.icons ?? null,
-        session.nextPotion(kind),
+        session.items.nextPotion(kind),
       );
     },
     refreshHotkeys(bindings, padMode) {

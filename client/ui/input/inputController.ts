@@ -200,7 +200,7 @@ export function createInputController(options: InputControllerOptions): InputCon
   const pressAction = (action: InputAction, source: string): boolean => {
     if (action === 'back') {
       if (session.aiming) {
-        session.cancelAim();
+        session.combat.cancelAim();
         return true;
       }
       return hud.back(isPadSource(source) ? 'pad' : 'key');
@@ -215,35 +215,35 @@ export function createInputController(options: InputControllerOptions): InputCon
     const slot = SKILL_SLOTS.get(action);
     if (isMoveAction(action)) {
       const dir = MOVE_DIRECTIONS[action];
-      if (!isPadSource(source) && session.aiming) session.aimAt(dir);
+      if (!isPadSource(source) && session.aiming) session.combat.aimAt(dir);
       else session.pressDirection(dir, source);
     } else if (slot !== undefined) {
-      session.pressSlot(slot);
+      session.combat.pressSlot(slot);
     } else {
       switch (action) {
         case 'potionHp':
-          session.usePotion('hp');
+          session.items.usePotion('hp');
           break;
         case 'potionMp':
-          session.usePotion('mp');
+          session.items.usePotion('mp');
           break;
         case 'targetNearest':
-          session.targetNearest();
+          session.combat.targetNearest();
           break;
         case 'targetNext':
-          session.cycleTarget(1);
+          session.combat.cycleTarget(1);
           break;
         case 'targetPrev':
-          session.cycleTarget(-1);
+          session.combat.cycleTarget(-1);
           break;
         case 'pickUp':
-          session.pickUpNearby();
+          session.npc.pickUpNearby();
           break;
         case 'talk':
-          session.talk();
+          session.actions.talk();
           break;
         case 'use':
-          session.useContext();
+          session.actions.useContext();
           break;
       }
     }
@@ -254,7 +254,7 @@ export function createInputController(options: InputControllerOptions): InputCon
   const releaseAction = (action: InputAction, source: string) => {
     if (isMoveAction(action)) session.releaseDirection(MOVE_DIRECTIONS[action], source);
     const slot = SKILL_SLOTS.get(action);
-    if (slot !== undefined) session.releaseSlot(slot);
+    if (slot !== undefined) session.combat.releaseSlot(slot);
   };
 
   const keyNavCommand = (event: KeyboardEvent, bindings: InputBindings): NavCommand | null => {
@@ -320,7 +320,7 @@ export function createInputController(options: InputControllerOptions): InputCon
     heldNav.clear();
     usedKeys.clear();
     session.releaseAll();
-    session.cancelAim();
+    session.combat.cancelAim();
   };
 
   const onFocus = () => {
@@ -382,7 +382,7 @@ export function createInputController(options: InputControllerOptions): InputCon
       lastPoll = at;
       const events = pad.update(read(), at, session.aiming !== null);
       if (wasConnected && !pad.connected) {
-        session.cancelAim();
+        session.combat.cancelAim();
         setPadMode(false);
       }
       wasConnected = pad.connected;
@@ -399,8 +399,8 @@ export function createInputController(options: InputControllerOptions): InputCon
         if (event.kind === 'button') handleButton(event.button, event.down);
         else if (event.kind === 'walk') handleWalk(event.dir, event.down);
         else if (session.typing || nav?.active) continue;
-        else if (event.kind === 'aim') session.aimAt(event.dir);
-        else session.cycleTarget(event.step);
+        else if (event.kind === 'aim') session.combat.aimAt(event.dir);
+        else session.combat.cycleTarget(event.step);
       }
       if (!nav?.active) {
         repeat = null;

@@ -255,10 +255,10 @@ export class ArenaScene extends Phaser.Scene implements ArenaProbe {
   private onPointerDown(pointer: Phaser.Input.Pointer): void {
     const session = this.session;
     if (!session || !this.model.ready) return;
-    session.closePlayerMenu();
+    session.actions.closePlayerMenu();
     const id = this.pickAtWorld(pointer.worldX, pointer.worldY);
-    if (id !== null) session.tapEntity(id);
-    else session.clearTarget();
+    if (id !== null) session.actions.tapEntity(id);
+    else session.combat.clearTarget();
   }
 
   pickAtWorld(x: number, y: number): number | null {

@@ -60,14 +60,16 @@ function rig(piece: ItemStack = stack('knight_sword', 1, { upgrade: 6 }), hasAnv
     get data() {
       return state.data;
     },
-    strikeUpgrade() {
-      state.calls.push('strike');
-      anvil.onSent(false);
-      return true;
-    },
-    closeAnvil() {
-      state.calls.push('close');
-      anvil.close();
+    npc: {
+      strikeUpgrade() {
+        state.calls.push('strike');
+        anvil.onSent(false);
+        return true;
+      },
+      closeAnvil() {
+        state.calls.push('close');
+        anvil.close();
+      },
     },
     placeOnAnvil: (slot: number) => placeOnAnvil(fake, slot),
     takeFromAnvil: (place: AnvilPlace) => takeFromAnvil(fake, place),

@@ -50,7 +50,7 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
     sheetClass: 'cv-anvil',
     closeTestId: 'anvil-close',
     closeLabel: UI_TEXT.upgradeClose,
-    onClose: () => session.closeAnvil(),
+    onClose: () => session.npc.closeAnvil(),
   });
 
   // Upgrade tab.
@@ -66,7 +66,7 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
   const places = PLACES.map(({ place, label, testId }) => {
     const slot = createSlotButton({ testId });
     listeners.on(slot.element, 'click', () => {
-      session.takeFromAnvil(place);
+      session.npc.takeFromAnvil(place);
       confirming = false;
       changed();
     });
@@ -190,7 +190,7 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
       const slot = createSlotButton({ testId: `anvil-bag-${index}`, className: 'cv-slot--fluid' });
       listeners.on(slot.element, 'click', () => {
         if (!session.data) return;
-        session.placeOnAnvil(index);
+        session.npc.placeOnAnvil(index);
         confirming = false;
         changed();
       });
@@ -363,12 +363,12 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
       changed();
       return;
     }
-    session.strikeUpgrade();
+    session.npc.strikeUpgrade();
   });
   listeners.on(confirmYes, 'click', () => {
     confirming = false;
     changed();
-    session.strikeUpgrade();
+    session.npc.strikeUpgrade();
   });
   listeners.on(confirmNo, 'click', () => {
     confirming = false;
@@ -388,7 +388,7 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
         changed();
         return true;
       }
-      session.closeAnvil();
+      session.npc.closeAnvil();
       return true;
     },
     destroy() {

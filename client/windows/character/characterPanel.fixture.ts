@@ -109,17 +109,34 @@ export function fakePanelSession(): FakePanel {
     get opened() {
       return state.opened;
     },
-    confirmAllocation: () => {
-      calls.push(['confirmAllocation']);
-      if (!state.online || pending.isEmpty) return false;
-      pending.confirm();
-      return true;
+    character: {
+      confirmAllocation: () => {
+        calls.push(['confirmAllocation']);
+        if (!state.online || pending.isEmpty) return false;
+        pending.confirm();
+        return true;
+      },
+      resetStats: () => {
+        calls.push(['resetStats']);
+        if (!state.online) return false;
+        pending.cancel();
+        return true;
+      },
+      trackQuest: command('trackQuest'),
+      cancelQuest: command('cancelQuest'),
+      learnSkills: command('learnSkills'),
+      resetSkills: command('resetSkills'),
+      chooseElement: command('chooseElement'),
     },
-    resetStats: () => {
-      calls.push(['resetStats']);
-      if (!state.online) return false;
-      pending.cancel();
-      return true;
+    items: {
+      equipItem: command('equipItem'),
+      unequipItem: command('unequipItem'),
+      useItem: command('useItem'),
+      openItem: command('openItem'),
+      moveItem: command('moveItem'),
+      destroyItem: command('destroyItem'),
+      readScroll: command('readScroll'),
+      readNationScroll: command('readNationScroll'),
     },
     trackQuest: command('trackQuest'),
     cancelQuest: command('cancelQuest'),

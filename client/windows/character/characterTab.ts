@@ -22,20 +22,13 @@ export interface PanelCharacter {
 
 export type CharacterTabSession = Pick<
   CharacterWindowSession,
-  | 'online'
-  | 'stats'
-  | 'statsVersion'
-  | 'rules'
-  | 'pending'
-  | 'selfAppearance'
-  | 'inventory'
-  | 'data'
-  | 'confirmAllocation'
-  | 'resetStats'
-  | 'addStatPoint'
-  | 'removeStatPoint'
-  | 'cancelStatPoints'
->;
+  'online' | 'stats' | 'statsVersion' | 'rules' | 'pending' | 'selfAppearance' | 'inventory' | 'data'
+> & {
+  readonly character: Pick<
+    CharacterWindowSession['character'],
+    'confirmAllocation' | 'resetStats' | 'addStatPoint' | 'removeStatPoint' | 'cancelStatPoints'
+  >;
+};
 
 export interface CharacterTabOptions {
   readonly session: CharacterTabSession;
@@ -157,10 +150,10 @@ export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
       makeElement('span', { class: 'cv-cp__stat-buttons' }, row.minus, row.plus),
     );
     listeners.on(row.plus, 'click', () => {
-      if (session.addStatPoint(key)) dirty = true;
+      if (session.character.addStatPoint(key)) dirty = true;
     });
     listeners.on(row.minus, 'click', () => {
-      if (session.removeStatPoint(key)) dirty = true;
+      if (session.character.removeStatPoint(key)) dirty = true;
     });
     attributeRows.set(key, row);
     attributeList.append(row.element);
@@ -199,10 +192,10 @@ export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
   );
 
   listeners.on(confirm, 'click', () => {
-    if (session.confirmAllocation()) dirty = true;
+    if (session.character.confirmAllocation()) dirty = true;
   });
   listeners.on(cancel, 'click', () => {
-    session.cancelStatPoints();
+    session.character.cancelStatPoints();
     dirty = true;
   });
   listeners.on(reset, 'click', () => {
@@ -216,7 +209,7 @@ export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
   };
   listeners.on(resetKeep, 'click', closeReset);
   listeners.on(resetYes, 'click', () => {
-    session.resetStats();
+    session.character.resetStats();
     resetDialog.hidden = true;
     dirty = true;
   });

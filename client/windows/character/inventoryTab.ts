@@ -25,18 +25,19 @@ export { nationRaceChanges } from './inventoryView';
 
 export type InventoryTabSession = InventorySource &
   Pick<CharacterWindowSession, 'statsVersion'> &
-  Pick<
-    ItemWindowSession,
-    | 'selfAppearance'
-    | 'moveItem'
-    | 'equipItem'
-    | 'unequipItem'
-    | 'useItem'
-    | 'openItem'
-    | 'readScroll'
-    | 'readNationScroll'
-    | 'destroyItem'
-  >;
+  Pick<ItemWindowSession, 'selfAppearance'> & {
+    readonly items: Pick<
+      ItemWindowSession['items'],
+      | 'moveItem'
+      | 'equipItem'
+      | 'unequipItem'
+      | 'useItem'
+      | 'openItem'
+      | 'readScroll'
+      | 'readNationScroll'
+      | 'destroyItem'
+    >;
+  };
 
 export interface InventoryTab extends Widget {
   render(): void;
@@ -79,12 +80,12 @@ function bagHandlers(core: TabCore): BagHandlers & { tapEquipment(index: number)
     tapEquipment: (index) =>
       tapSlotWith(core, () => {
         const tap = selection.tapEquipment(index, session.inventory, session.data?.items ?? null);
-        if (tap.kind === 'equip') session.equipItem(tap.from);
+        if (tap.kind === 'equip') session.items.equipItem(tap.from);
       }),
     tapSlot: (index) =>
       tapSlotWith(core, () => {
         const tap = selection.tapSlot(index, session.inventory);
-        if (tap.kind === 'move') session.moveItem(tap.from, tap.to);
+        if (tap.kind === 'move') session.items.moveItem(tap.from, tap.to);
       }),
     tapQuest(index) {
       const picked = core.choice.pickedQuest !== index && session.inventory.questItems[index] ? index : null;
@@ -107,11 +108,12 @@ function cardAction(core: TabCore, action: ItemAction): void {
   if (action === 'teleport') return core.update({ dialog: 'teleport' });
   if (action === 'switch') return core.update({ dialog: 'nation' }, 'nationKeep');
   const slot = EQUIPMENT_SLOTS[ref.index];
-  if (action === 'unequip' && ref.source === 'equipment' && slot) return afterCommand(core, session.unequipItem(slot));
+  if (action === 'unequip' && ref.source === 'equipment' && slot)
+    return afterCommand(core, session.items.unequipItem(slot));
   if (ref.source !== 'inventory') return core.update({});
-  if (action === 'equip') afterCommand(core, session.equipItem(ref.index));
-  else if (action === 'use') afterCommand(core, session.useItem(ref.index));
-  else if (action === 'open') afterCommand(core, session.openItem(ref.index));
+  if (action === 'equip') afterCommand(core, session.items.equipItem(ref.index));
+  else if (action === 'use') afterCommand(core, session.items.useItem(ref.index));
+  else if (action === 'open') afterCommand(core, session.items.openItem(ref.index));
 }
 
 function detailsHandlers(core: TabCore): DetailsHandlers {
@@ -120,7 +122,7 @@ function detailsHandlers(core: TabCore): DetailsHandlers {
     confirmDestroy() {
       const ref = bagRef(core);
       // A command that did not go out leaves the piece chosen, to try again.
-      const ok = ref !== null && core.session.destroyItem(ref.index);
+      const ok = ref !== null && core.session.items.destroyItem(ref.index);
       if (ok) core.selection.clear();
       core.update({ dialog: null }, ok ? null : 'destroy');
     },
@@ -128,7 +130,7 @@ function detailsHandlers(core: TabCore): DetailsHandlers {
     cancelScroll: () => core.update({ dialog: null }),
     pickMember(name) {
       const ref = bagRef(core);
-      if (ref) afterCommand(core, core.session.readScroll(ref.index, name));
+      if (ref) afterCommand(core, core.session.items.readScroll(ref.index, name));
     },
   };
 }
@@ -137,7 +139,7 @@ function nationHandlers(core: TabCore) {
   return {
     confirm() {
       const ref = bagRef(core);
-      afterCommand(core, !!ref && core.session.readNationScroll(ref.index));
+      afterCommand(core, !!ref && core.session.items.readNationScroll(ref.index));
     },
     keep: () => core.update({ dialog: null }),
   };

@@ -23,7 +23,9 @@ import {
 
 export type { QuestKind } from './questsView';
 
-export type QuestsTabSession = QuestsSource & Pick<CharacterWindowSession, 'trackQuest' | 'cancelQuest'>;
+export type QuestsTabSession = QuestsSource & {
+  readonly character: Pick<CharacterWindowSession['character'], 'trackQuest' | 'cancelQuest'>;
+};
 
 export interface QuestsTab extends Widget {
   render(): void;
@@ -390,7 +392,7 @@ export function createQuestsTab(session: QuestsTabSession): QuestsTab {
     setArea: (area) => update({ area }),
     track(questId) {
       const quest = session.quests.quests.find((entry) => entry.questId === questId);
-      if (quest) session.trackQuest(quest.questId, !quest.tracked);
+      if (quest) session.character.trackQuest(quest.questId, !quest.tracked);
     },
     askCancel: (questId) => update({ cancelling: questId }, cancel.keep),
   });
@@ -399,7 +401,7 @@ export function createQuestsTab(session: QuestsTabSession): QuestsTab {
     confirm() {
       // Offline the question stays up, to be answered once the connection is back.
       if (!session.online) return;
-      if (choice.cancelling !== null) session.cancelQuest(choice.cancelling);
+      if (choice.cancelling !== null) session.character.cancelQuest(choice.cancelling);
       update({ cancelling: null });
     },
     keep: () => update({ cancelling: null }),

@@ -74,7 +74,22 @@ function fakeSkills(): Fake {
     },
     elementsVersion: 0,
     elementOf: () => null,
-    elementChoices: () => state.choices,
+    character: {
+      elementChoices: () => state.choices,
+      learnSkills: (points: ReadonlyMap<string, number>) => {
+        calls.push(['learnSkills', Object.fromEntries(points)]);
+        return true;
+      },
+      resetSkills: () => {
+        calls.push(['resetSkills']);
+        return true;
+      },
+      chooseElement: (skill: SkillId, element: string) => {
+        calls.push(['chooseElement', skill, element]);
+        return true;
+      },
+      assignSkill: (skill: SkillId, slot: number) => assignSkill({ skillBar }, skill, slot),
+    },
     // A spear in hand strikes from a step away.
     skillInfo: (skill: SkillId): SkillDef | null =>
       skill === SkillId.CLEAVE
@@ -84,19 +99,6 @@ function fakeSkills(): Fake {
             requiresMeleeTarget: weapon() !== 'spear',
           })
         : null,
-    learnSkills: (points: ReadonlyMap<string, number>) => {
-      calls.push(['learnSkills', Object.fromEntries(points)]);
-      return true;
-    },
-    resetSkills: () => {
-      calls.push(['resetSkills']);
-      return true;
-    },
-    chooseElement: (skill: SkillId, element: string) => {
-      calls.push(['chooseElement', skill, element]);
-      return true;
-    },
-    assignSkill: (skill: SkillId, slot: number) => assignSkill({ skillBar }, skill, slot),
   };
   return { session: session, inventory, calls, state };
 }

@@ -36,14 +36,14 @@ export type SkillsTabSession = Pick<
   | 'online'
   | 'elementsVersion'
   | 'elementOf'
-  | 'elementChoices'
   | 'skillInfo'
   | 'inventory'
-  | 'learnSkills'
-  | 'resetSkills'
-  | 'chooseElement'
-  | 'assignSkill'
->;
+> & {
+  readonly character: Pick<
+    CharacterWindowSession['character'],
+    'learnSkills' | 'resetSkills' | 'chooseElement' | 'elementChoices' | 'assignSkill'
+  >;
+};
 
 export interface SkillsTabOptions {
   /** A mouse: the hint offers dragging. Read from the page when not given. */
@@ -131,7 +131,7 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
     );
     listeners.on(button, 'click', () => {
       if (armed === null) return;
-      session.assignSkill(armed, index);
+      session.character.assignSkill(armed, index);
       armed = null;
       render();
     });
@@ -148,7 +148,7 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
       event.preventDefault();
       const skill = session.skillBar.skills.find((entry) => String(entry.id) === text);
       if (!skill) return;
-      session.assignSkill(skill.id, index);
+      session.character.assignSkill(skill.id, index);
       armed = null;
       render();
     });
@@ -196,7 +196,7 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
     listeners.on(button, 'click', () => {
       const node = selected === null ? null : (builtTree?.byId.get(selected) ?? null);
       const skill = node?.skill ? skillIdOfKey(node.skill) : null;
-      if (skill !== null) session.chooseElement(skill, element);
+      if (skill !== null) session.character.chooseElement(skill, element);
     });
     elementButtons.set(element, { button, icon });
     elements.append(button);
@@ -227,7 +227,7 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
   });
   listeners.on(yes, 'click', () => {
     asking = false;
-    session.resetSkills();
+    session.character.resetSkills();
     render();
   });
   // A vertical wheel over the level columns scrolls them sideways.
@@ -260,7 +260,7 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
     const tree = session.classTree;
     if (!tree || !session.online || nodeLock(ownLevel(), node) !== null) return;
     if (isPicked(tree, session.skillRanks, node.id)) return;
-    session.learnSkills(new Map([[node.id, 1]]));
+    session.character.learnSkills(new Map([[node.id, 1]]));
   };
 
   const buildGrid = (tree: SkillTree) => {
@@ -388,7 +388,7 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
     }
     detailsName.dataset['node'] = node.id;
     const skill = node.skill === null ? null : skillIdOfKey(node.skill);
-    const choices = skill === null ? [] : session.elementChoices(skill);
+    const choices = skill === null ? [] : session.character.elementChoices(skill);
     elements.hidden = choices.length === 0;
     if (skill !== null && node.skill !== null) {
       const key = node.skill;

@@ -12,12 +12,12 @@ export interface DungeonPromptPopup {
 
 /** The question to join a run the leader enters, to take a free run, or to answer a ready check. */
 export function createDungeonPromptPopup(
-  session: Pick<DungeonSession, 'dungeons' | 'answerDungeon'>,
+  session: Pick<DungeonSession, 'dungeons'> & { readonly dungeon: Pick<DungeonSession['dungeon'], 'answerDungeon'> },
 ): DungeonPromptPopup {
   const popup = createInvitePopup({
     testId: 'dungeon-prompt',
     title: UI_TEXT.dungeonPromptTitle,
-    onAnswer: (yes) => session.answerDungeon(yes),
+    onAnswer: (yes) => session.dungeon.answerDungeon(yes),
   });
   popup.decline.textContent = UI_TEXT.dungeonDecline;
   let signature = '';

@@ -82,14 +82,16 @@ export function fakeDungeonSession() {
     characterName: 'Ayla',
     dungeons,
     party,
-    enterDungeon: vi.fn(() => true),
-    startDungeon: vi.fn(() => true),
-    cancelDungeonCheck: vi.fn(() => true),
-    leaveDungeon: vi.fn(() => true),
-    descendDungeon: vi.fn(() => true),
-    answerDungeon: vi.fn((yes: boolean) => dungeons.answer(yes)),
-    closeDungeon: vi.fn(() => dungeons.close()),
-    openDungeonRun: vi.fn(() => dungeons.showRun()),
+    dungeon: {
+      enterDungeon: vi.fn(() => true),
+      startDungeon: vi.fn(() => true),
+      cancelDungeonCheck: vi.fn(() => true),
+      leaveDungeon: vi.fn(() => true),
+      descendDungeon: vi.fn(() => true),
+      answerDungeon: vi.fn((yes: boolean) => dungeons.answer(yes)),
+      closeDungeon: vi.fn(() => dungeons.close()),
+      openDungeonRun: vi.fn(() => dungeons.showRun()),
+    },
   };
   /** Shows a state the way the session's messages would: a new version each time. */
   const show = (fields: { window?: DungeonWindow | null; run?: DungeonRun | null }) => showDungeon(dungeons, fields);

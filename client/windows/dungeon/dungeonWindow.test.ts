@@ -43,7 +43,7 @@ describe('dungeon window, entrance', () => {
     expect(q('dungeon-party')?.hidden).toBe(true);
     expect(text('dungeon-runs')).toBe('Runs going: 1 of 4');
     q('dungeon-enter-easy')?.click();
-    expect(session.enterDungeon).toHaveBeenCalledWith(DungeonDifficulty.EASY);
+    expect(session.dungeon.enterDungeon).toHaveBeenCalledWith(DungeonDifficulty.EASY);
     expect(dungeon.page()).toBe('entrance');
     expect(dungeon.startControl()).toBeNull();
   });
@@ -120,7 +120,7 @@ describe('dungeon window, ready check and run', () => {
       ['', 'CyLv 12'],
     ]);
     q('dungeon-check-start')?.click();
-    expect(session.startDungeon).toHaveBeenCalled();
+    expect(session.dungeon.startDungeon).toHaveBeenCalled();
 
     show({ run: runOf({ phase: DungeonPhase.READY_CHECK, leader: 'Bo', endsAt: 30_000, members }) });
     dungeon.render(1_000);
@@ -151,7 +151,7 @@ describe('dungeon window, ready check and run', () => {
     expect(text('dungeon-boss')).toBe('Its boss: Lich');
     expect(text('dungeon-descend-in')).toBe('The hall is clean: down in 0:20');
     q('dungeon-descend')?.click();
-    expect(session.descendDungeon).toHaveBeenCalled();
+    expect(session.dungeon.descendDungeon).toHaveBeenCalled();
     dungeon.render(999);
     expect(text('dungeon-time')).toBe('Time left 1:00:00');
     dungeon.render(1_000);
@@ -184,17 +184,17 @@ describe('dungeon window, ready check and run', () => {
     expect(dungeon.back()).toBe(true);
     dungeon.render(0);
     expect(q('dungeon-leave-question')?.hidden).toBe(true);
-    expect(session.closeDungeon).not.toHaveBeenCalled();
+    expect(session.dungeon.closeDungeon).not.toHaveBeenCalled();
 
     q('dungeon-leave')?.click();
     dungeon.render(0);
     q('dungeon-leave-yes')?.click();
-    expect(session.leaveDungeon).toHaveBeenCalledTimes(1);
+    expect(session.dungeon.leaveDungeon).toHaveBeenCalledTimes(1);
     dungeon.render(0);
     expect(q('dungeon-leave-question')?.hidden).toBe(true);
 
     expect(dungeon.back()).toBe(true);
-    expect(session.closeDungeon).toHaveBeenCalled();
+    expect(session.dungeon.closeDungeon).toHaveBeenCalled();
     dungeon.render(0);
     expect(dungeon.isOpen).toBe(false);
     expect(dungeon.back()).toBe(false);
@@ -205,7 +205,7 @@ describe('dungeon window, ready check and run', () => {
     const { dungeon, q, dungeons, session } = setup();
     dungeons.applyRun(wireDungeonRun(runOf()), 0);
     dungeon.askLeave();
-    expect(session.openDungeonRun).toHaveBeenCalled();
+    expect(session.dungeon.openDungeonRun).toHaveBeenCalled();
     dungeon.render(0);
     expect([dungeon.isOpen, q('dungeon-leave-question')?.hidden]).toEqual([true, false]);
     dungeons.close();
@@ -279,14 +279,14 @@ describe('dungeon prompt', () => {
     popup.render(0);
     q('dungeon-prompt-accept')?.click();
     popup.render(100);
-    expect(session.answerDungeon).toHaveBeenLastCalledWith(true);
+    expect(session.dungeon.answerDungeon).toHaveBeenLastCalledWith(true);
     expect([q('dungeon-prompt-accept')?.disabled, q('dungeon-prompt-decline')?.disabled]).toEqual([true, true]);
 
     const other = prompt();
     other.popup.render(0);
     other.q('dungeon-prompt-decline')?.click();
     other.popup.render(100);
-    expect(other.session.answerDungeon).toHaveBeenCalledWith(false);
+    expect(other.session.dungeon.answerDungeon).toHaveBeenCalledWith(false);
     expect(other.popup.element.hidden).toBe(true);
 
     const late = prompt({ expiresInMs: 2_000 });
@@ -294,6 +294,6 @@ describe('dungeon prompt', () => {
     expect(late.popup.element.hidden).toBe(false);
     late.popup.render(2_000);
     expect(late.popup.element.hidden).toBe(true);
-    expect(late.session.answerDungeon).not.toHaveBeenCalled();
+    expect(late.session.dungeon.answerDungeon).not.toHaveBeenCalled();
   });
 });

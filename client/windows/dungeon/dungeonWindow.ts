@@ -22,20 +22,19 @@ import { makeElement } from '../../ui/makeElement';
 import { bandLevelsText, bandsDiffer, difficultyAttr, lengthText, READY_STATE_NAMES, runsText } from './dungeonTexts';
 
 /** What the dungeon window and its prompt read and send. */
-export type DungeonSession = Pick<
-  NpcWindowSession,
-  | 'online'
-  | 'characterName'
-  | 'dungeons'
-  | 'enterDungeon'
-  | 'startDungeon'
-  | 'cancelDungeonCheck'
-  | 'leaveDungeon'
-  | 'descendDungeon'
-  | 'answerDungeon'
-  | 'closeDungeon'
-  | 'openDungeonRun'
-> & { readonly party: Pick<PartyState, 'version' | 'inParty' | 'isLeader'> };
+export type DungeonSession = Pick<NpcWindowSession, 'online' | 'characterName' | 'dungeons'> & {
+  readonly dungeon: Pick<
+    NpcWindowSession['dungeon'],
+    | 'enterDungeon'
+    | 'startDungeon'
+    | 'cancelDungeonCheck'
+    | 'leaveDungeon'
+    | 'descendDungeon'
+    | 'answerDungeon'
+    | 'closeDungeon'
+    | 'openDungeonRun'
+  >;
+} & { readonly party: Pick<PartyState, 'version' | 'inParty' | 'isLeader'> };
 
 export type DungeonPage = 'entrance' | 'check' | 'run';
 
@@ -95,7 +94,7 @@ export function createDungeonWindow(session: DungeonSession): DungeonWindowWidge
     sheetClass: 'cv-dungeon',
     closeTestId: 'dungeon-close',
     closeLabel: UI_TEXT.dungeonClose,
-    onClose: () => session.closeDungeon(),
+    onClose: () => session.dungeon.closeDungeon(),
   });
   const half = (...children: HTMLElement[]) => makeElement('div', { class: 'cv-dungeon__half' }, ...children);
   const page = (testId: string, ...halves: HTMLElement[]) =>
@@ -201,18 +200,18 @@ export function createDungeonWindow(session: DungeonSession): DungeonWindowWidge
     redraw();
   };
 
-  listeners.on(leaveLine, 'click', () => session.leaveDungeon());
-  listeners.on(start, 'click', () => session.startDungeon());
-  listeners.on(cancel, 'click', () => session.cancelDungeonCheck());
-  listeners.on(dropOut, 'click', () => session.leaveDungeon());
-  listeners.on(descend, 'click', () => session.descendDungeon());
+  listeners.on(leaveLine, 'click', () => session.dungeon.leaveDungeon());
+  listeners.on(start, 'click', () => session.dungeon.startDungeon());
+  listeners.on(cancel, 'click', () => session.dungeon.cancelDungeonCheck());
+  listeners.on(dropOut, 'click', () => session.dungeon.leaveDungeon());
+  listeners.on(descend, 'click', () => session.dungeon.descendDungeon());
   listeners.on(leave, 'click', () => {
     askingLeave = true;
     redraw();
   });
   listeners.on(leaveYes, 'click', () => {
     dropQuestion();
-    session.leaveDungeon();
+    session.dungeon.leaveDungeon();
   });
   listeners.on(leaveNo, 'click', dropQuestion);
 
@@ -221,7 +220,7 @@ export function createDungeonWindow(session: DungeonSession): DungeonWindowWidge
     rows = record.bands.map((band) => {
       const levels = makeElement('span', { class: 'cv-dungeon__band-levels' });
       const enter = button(`dungeon-enter-${difficultyAttr(band.difficulty)}`, UI_TEXT.dungeonEnter, 'primary');
-      enter.addEventListener('click', () => session.enterDungeon(band.difficulty));
+      enter.addEventListener('click', () => session.dungeon.enterDungeon(band.difficulty));
       const row = makeElement(
         'div',
         {
@@ -417,13 +416,13 @@ export function createDungeonWindow(session: DungeonSession): DungeonWindowWidge
         dropQuestion();
         return true;
       }
-      session.closeDungeon();
+      session.dungeon.closeDungeon();
       return true;
     },
     askLeave() {
       askingLeave = true;
       redraw();
-      session.openDungeonRun();
+      session.dungeon.openDungeonRun();
     },
     startControl: () => (!check.hidden && !start.hidden ? start : null),
     page: () => (!check.hidden ? 'check' : !run.hidden ? 'run' : 'entrance'),

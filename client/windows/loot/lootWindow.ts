@@ -10,10 +10,9 @@ import { itemNameParts, rarityClass } from '../../ui/itemDisplay';
 import { makeElement, type Child } from '../../ui/makeElement';
 import { groupThousands } from '../../ui/numberText';
 
-export type LootWindowSession = Pick<
-  ItemWindowSession,
-  'loot' | 'world' | 'data' | 'online' | 'takeLoot' | 'closeLoot'
->;
+export type LootWindowSession = Pick<ItemWindowSession, 'loot' | 'world' | 'data' | 'online'> & {
+  readonly npc: Pick<ItemWindowSession['npc'], 'takeLoot' | 'closeLoot'>;
+};
 
 export interface LootWindow extends Widget {
   readonly element: HTMLElement;
@@ -62,12 +61,12 @@ export function createLootWindow(session: LootWindowSession): LootWindow {
     list,
   );
   const listeners = new Listeners();
-  listeners.on(takeAll, 'click', () => void session.takeLoot(TAKE_ALL));
-  listeners.on(close, 'click', () => session.closeLoot());
+  listeners.on(takeAll, 'click', () => void session.npc.takeLoot(TAKE_ALL));
+  listeners.on(close, 'click', () => session.npc.closeLoot());
   // One listener for every row's Take: the index rides on the button.
   listeners.on(list, 'click', (event) => {
     const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-index]');
-    if (button && !button.disabled) session.takeLoot(Number(button.dataset['index']));
+    if (button && !button.disabled) session.npc.takeLoot(Number(button.dataset['index']));
   });
 
   let seenVersion = -1;

@@ -75,19 +75,21 @@ function rig(tickets: Record<string, number> = { lottery_ticket: 2 }, data: Game
     get inventory() {
       return { version: state.inventoryVersion };
     },
-    lotteryTicketsOf: count,
-    selectLottery(ticketId: string) {
-      state.calls.push(`select ${ticketId}`);
-      return lottery.select(ticketId, state.now);
-    },
-    playLottery() {
-      state.calls.push('play');
-      lottery.onSent(state.now);
-      return true;
-    },
-    closeLottery() {
-      state.calls.push('close');
-      lottery.close();
+    npc: {
+      lotteryTicketsOf: count,
+      selectLottery(ticketId: string) {
+        state.calls.push(`select ${ticketId}`);
+        return lottery.select(ticketId, state.now);
+      },
+      playLottery() {
+        state.calls.push('play');
+        lottery.onSent(state.now);
+        return true;
+      },
+      closeLottery() {
+        state.calls.push('close');
+        lottery.close();
+      },
     },
   };
   (state as { session: NpcWindowSession }).session = fake as unknown as NpcWindowSession;

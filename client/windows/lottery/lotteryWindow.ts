@@ -47,7 +47,7 @@ export function createLotteryWindow(session: NpcWindowSession): LotteryWindow {
     sheetClass: 'cv-lottery',
     closeTestId: 'lottery-close',
     closeLabel: UI_TEXT.lotteryClose,
-    onClose: () => session.closeLottery(),
+    onClose: () => session.npc.closeLottery(),
   });
   const tabList = makeElement('div', {
     class: 'cv-lottery__tickets',
@@ -81,7 +81,7 @@ export function createLotteryWindow(session: NpcWindowSession): LotteryWindow {
   const hint = makeElement('p', { class: 'cv-lottery__hint', 'data-testid': 'lottery-hint', hidden: true });
   const side = makeElement('div', { class: 'cv-lottery__side' }, lines, result, spin, hint);
   sheet.sheet.append(makeElement('div', { class: 'cv-lottery__body' }, wheel, side));
-  listeners.on(spin, 'click', () => session.playLottery());
+  listeners.on(spin, 'click', () => session.npc.playLottery());
 
   let tabs: TicketTab[] = [];
   let prizes: Prize[] = [];
@@ -107,7 +107,7 @@ export function createLotteryWindow(session: NpcWindowSession): LotteryWindow {
         icon.element,
         count,
       );
-      listeners.on(button, 'click', () => session.selectLottery(ticketId));
+      listeners.on(button, 'click', () => session.npc.selectLottery(ticketId));
       return { ticketId, button, icon, count };
     });
     tabList.replaceChildren(...tabs.map((tab) => tab.button));
@@ -174,7 +174,7 @@ export function createLotteryWindow(session: NpcWindowSession): LotteryWindow {
     lines.hidden = lottery.lines.length === 0;
     for (const tab of tabs) {
       const selected = tab.ticketId === lottery.selected;
-      tab.count.textContent = String(session.lotteryTicketsOf(tab.ticketId));
+      tab.count.textContent = String(session.npc.lotteryTicketsOf(tab.ticketId));
       tab.button.setAttribute('aria-selected', String(selected));
       tab.button.tabIndex = selected ? 0 : -1;
       tab.icon.set(data?.icons ?? null, tab.ticketId);
@@ -183,7 +183,7 @@ export function createLotteryWindow(session: NpcWindowSession): LotteryWindow {
     }
     const shown = lottery.spin && !spinning ? lottery.spin.prize : null;
     showResult(data, shown);
-    const tickets = session.lotteryTicketsOf(lottery.selected);
+    const tickets = session.npc.lotteryTicketsOf(lottery.selected);
     spin.disabled = !session.online || tickets <= 0 || busy;
     spin.textContent = busy ? UI_TEXT.lotterySpinning : UI_TEXT.lotterySpin;
     hint.textContent = UI_TEXT.lotteryNoTicketOf[lottery.selected] ?? UI_TEXT.lotteryNoTicket;
@@ -247,7 +247,7 @@ export function createLotteryWindow(session: NpcWindowSession): LotteryWindow {
     render,
     back() {
       if (!lottery.isOpen) return false;
-      session.closeLottery();
+      session.npc.closeLottery();
       return true;
     },
     destroy() {

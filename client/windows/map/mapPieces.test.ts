@@ -42,7 +42,7 @@ describe('map pieces', () => {
     expect(dungeon?.element.querySelector<HTMLElement>('[data-testid="dungeon-leave-question"]')?.hidden).toBe(false);
     dungeon?.destroy?.();
     link.askLeave();
-    expect(session.openDungeonRun).toHaveBeenCalledTimes(1);
+    expect(session.dungeon.openDungeonRun).toHaveBeenCalledTimes(1);
   });
 
   it('declines the dungeon prompt on Back and starts there', () => {
@@ -63,7 +63,7 @@ describe('map pieces', () => {
     expect(prompt?.nav?.isOpen()).toBe(true);
     expect((prompt?.nav?.start?.() as HTMLElement | null)?.dataset['testid']).toBe('dungeon-prompt-decline');
     expect(prompt?.nav?.back?.()).toBe(true);
-    expect(session.answerDungeon).toHaveBeenCalledWith(false);
+    expect(session.dungeon.answerDungeon).toHaveBeenCalledWith(false);
   });
 
   it('is the map panel, closed through the screen', () => {

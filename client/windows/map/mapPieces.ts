@@ -27,7 +27,7 @@ export function mapPieces(options: MapPiecesOptions = {}): ArenaPieceSpec[] {
           onClose: () => screen.closePanel('map'),
           onRoute: (tiles, onto) => {
             screen.closePanel('map');
-            session.startRoute(tiles, onto);
+            session.actions.startRoute(tiles, onto);
           },
           loadCamps: options.loadCamps,
           loadIcons: options.loadIcons ?? mapIconLoader(),

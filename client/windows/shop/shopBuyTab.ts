@@ -87,7 +87,7 @@ export function createShopBuyTab(
   listeners.on(buyButton, 'click', () => {
     const current = offer();
     if (!current || !session.online || largest <= 0) return;
-    session.buyItem(current.itemId, local.buyQuantity);
+    session.npc.buyItem(current.itemId, local.buyQuantity);
   });
 
   const rebuildOffers = (data: GameData | null): void => {

@@ -159,7 +159,7 @@ export function createShopSellTab(
     const items = session.data?.items ?? null;
     const reason = sellWarning(stack, items);
     if (!reason) {
-      session.sellItem(local.sellSlot, local.sellQuantity);
+      session.npc.sellItem(local.sellSlot, local.sellQuantity);
       return;
     }
     local.confirmation = {
@@ -178,12 +178,12 @@ export function createShopSellTab(
     local.confirmation = null;
     changed();
     if (confirmation.kind === 'warning') {
-      session.sellItem(confirmation.slot, confirmation.quantity);
+      session.npc.sellItem(confirmation.slot, confirmation.quantity);
       return;
     }
     // The bag may have changed since the question: sell the slots that hold such pieces now.
     const picked = pick(confirmation.rarity);
-    if (picked.slots.length > 0) session.sellItems(picked.slots);
+    if (picked.slots.length > 0) session.npc.sellItems(picked.slots);
   });
   listeners.on(confirmNo, 'click', () => {
     local.confirmation = null;

@@ -71,12 +71,14 @@ function rig(
     get data() {
       return state.data;
     },
-    buyItem: record('buy'),
-    sellItem: record('sell'),
-    sellItems: record('sellAll'),
-    closeShop: () => {
-      state.calls.push(['close']);
-      shop.close();
+    npc: {
+      buyItem: record('buy'),
+      sellItem: record('sell'),
+      sellItems: record('sellAll'),
+      closeShop: () => {
+        state.calls.push(['close']);
+        shop.close();
+      },
     },
   };
   (state as { session: ItemWindowSession }).session = fake as unknown as ItemWindowSession;

@@ -38,7 +38,7 @@ export function createShopWindow(session: ItemWindowSession, openItemDetails: Op
     sheetClass: 'cv-shop',
     closeTestId: 'shop-close',
     closeLabel: UI_TEXT.shopClose,
-    onClose: () => session.closeShop(),
+    onClose: () => session.npc.closeShop(),
   });
   const balanceIcon = createAtlasIcon();
   const balanceValue = makeElement('span', { class: 'cv-shop__balance-value' });
@@ -130,7 +130,7 @@ export function createShopWindow(session: ItemWindowSession, openItemDetails: Op
         render();
         return true;
       }
-      session.closeShop();
+      session.npc.closeShop();
       return true;
     },
     destroy() {

@@ -45,7 +45,7 @@ export function socialPieces(options: SocialPiecesOptions = {}): ArenaPieceSpec[
             id: 'player-menu',
             policy: 'nav',
             isOpen: () => session.playerMenuId !== 0,
-            back: () => (session.closePlayerMenu(), true),
+            back: () => (session.actions.closePlayerMenu(), true),
           },
         };
       },

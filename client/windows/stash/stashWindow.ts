@@ -17,18 +17,13 @@ import { guardTextField, readAmount } from '../items/amountField';
 
 export type StashWindowSession = Pick<
   ItemWindowSession,
-  | 'stash'
-  | 'inventory'
-  | 'data'
-  | 'stats'
-  | 'online'
-  | 'setTyping'
-  | 'stashDeposit'
-  | 'stashWithdraw'
-  | 'stashMove'
-  | 'stashGold'
-  | 'closeStash'
->;
+  'stash' | 'inventory' | 'data' | 'stats' | 'online' | 'setTyping'
+> & {
+  readonly npc: Pick<
+    ItemWindowSession['npc'],
+    'stashDeposit' | 'stashWithdraw' | 'stashMove' | 'stashGold' | 'closeStash'
+  >;
+};
 
 export interface StashWindow extends Widget {
   readonly element: HTMLElement;
@@ -149,14 +144,14 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
   }
 
   function close(): void {
-    session.closeStash();
+    session.npc.closeStash();
     dirty = true;
     render();
   }
 
   const clickSlot = (side: Side, index: number): void => {
     if (selection?.side === 'stash' && side === 'stash' && index !== selection.index) {
-      session.stashMove(selection.index, index);
+      session.npc.stashMove(selection.index, index);
       closeCard();
       return;
     }
@@ -250,8 +245,8 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
   listeners.on(move, 'click', () => {
     const stack = selectedStack();
     if (!selection || !stack) return;
-    if (selection.side === 'bag') session.stashDeposit(selection.index, quantity);
-    else session.stashWithdraw(selection.index, quantity);
+    if (selection.side === 'bag') session.npc.stashDeposit(selection.index, quantity);
+    else session.npc.stashWithdraw(selection.index, quantity);
     closeCard();
   });
 
@@ -259,7 +254,7 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
     const most = toStash ? session.inventory.gold : session.stash.gold;
     const value = readAmount(amount.value, most);
     if (value <= 0) return;
-    session.stashGold(toStash, value);
+    session.npc.stashGold(toStash, value);
     amount.value = '';
   };
   listeners.on(deposit, 'click', () => moveGold(true));

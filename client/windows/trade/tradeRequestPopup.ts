@@ -10,11 +10,13 @@ export interface TradeRequestPopup extends Widget {
 }
 
 /** Another player's trade request over the world, counting down its whole seconds. */
-export function createTradeRequestPopup(session: Pick<ItemWindowSession, 'trade' | 'respondTrade'>): TradeRequestPopup {
+export function createTradeRequestPopup(
+  session: Pick<ItemWindowSession, 'trade'> & { readonly trading: Pick<ItemWindowSession['trading'], 'respondTrade'> },
+): TradeRequestPopup {
   const popup = createInvitePopup({
     testId: 'trade-request',
     title: UI_TEXT.tradeRequestTitle,
-    onAnswer: (accept) => void session.respondTrade(accept),
+    onAnswer: (accept) => void session.trading.respondTrade(accept),
   });
   let shown = '';
   return {

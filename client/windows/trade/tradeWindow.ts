@@ -20,19 +20,13 @@ import { createSlotButton, stackLook, type SlotButton } from '../items/slotButto
 
 export type TradeWindowSession = Pick<
   ItemWindowSession,
-  | 'trade'
-  | 'inventory'
-  | 'chat'
-  | 'data'
-  | 'stats'
-  | 'online'
-  | 'timeNow'
-  | 'setTyping'
-  | 'setTradeOffer'
-  | 'acceptTrade'
-  | 'confirmTrade'
-  | 'cancelTrade'
->;
+  'trade' | 'inventory' | 'chat' | 'data' | 'stats' | 'online' | 'timeNow' | 'setTyping'
+> & {
+  readonly trading: Pick<
+    ItemWindowSession['trading'],
+    'setTradeOffer' | 'acceptTrade' | 'confirmTrade' | 'cancelTrade'
+  >;
+};
 
 export interface TradeWindow extends Widget {
   readonly element: HTMLElement;
@@ -86,7 +80,7 @@ export function createTradeWindow(
     sheetClass: 'cv-trade',
     closeTestId: 'trade-close',
     closeLabel: UI_TEXT.tradeCancel,
-    onClose: () => session.cancelTrade(),
+    onClose: () => session.trading.cancelTrade(),
     keepOnBackdrop: true,
   });
   const listeners = new Listeners();
@@ -365,7 +359,7 @@ export function createTradeWindow(
     const stack = session.inventory.slots[selection.index];
     if (!stack) return;
     const own = ownOffer();
-    session.setTradeOffer(setOfferSlot(own.items, selection.index, quantity, stack.quantity), own.gold);
+    session.trading.setTradeOffer(setOfferSlot(own.items, selection.index, quantity, stack.quantity), own.gold);
     closeCard();
   });
   listeners.on(takeBack, 'click', () => {
@@ -374,21 +368,21 @@ export function createTradeWindow(
     const slot = selection.source === 'bag' ? selection.index : trade.mine[selection.index]?.slot;
     if (slot === undefined || selection.source === 'theirs') return;
     const own = ownOffer();
-    session.setTradeOffer(removeOfferSlot(own.items, slot), own.gold);
+    session.trading.setTradeOffer(removeOfferSlot(own.items, slot), own.gold);
     closeCard();
   });
   listeners.on(goldField, 'change', () => {
     const gold = readAmount(goldField.value, session.inventory.gold);
     goldField.value = String(gold);
     const own = ownOffer();
-    if (gold !== own.gold) session.setTradeOffer(own.items, gold);
+    if (gold !== own.gold) session.trading.setTradeOffer(own.items, gold);
   });
   guardTextField(goldField, listeners, (on) => session.setTyping(on));
   listeners.on(mainButton, 'click', () => {
-    if (session.trade.current?.locked) session.confirmTrade();
-    else session.acceptTrade();
+    if (session.trade.current?.locked) session.trading.confirmTrade();
+    else session.trading.acceptTrade();
   });
-  listeners.on(cancel, 'click', () => session.cancelTrade());
+  listeners.on(cancel, 'click', () => session.trading.cancelTrade());
   listeners.on(chatButton, 'click', () => {
     const partner = session.trade.current?.partner;
     if (partner) openChat(partner);
@@ -409,7 +403,7 @@ export function createTradeWindow(
     back() {
       if (!session.trade.current) return false;
       if (selection) closeCard();
-      else session.cancelTrade();
+      else session.trading.cancelTrade();
       return true;
     },
     destroy() {

@@ -37,17 +37,19 @@ const session: DungeonSession = {
   characterName: 'Ayla',
   dungeons,
   party: { version: 0, inParty: true, isLeader: (name: string) => name === 'Ayla' },
-  enterDungeon: sent('enter'),
-  startDungeon: sent('start'),
-  cancelDungeonCheck: sent('cancel'),
-  leaveDungeon: sent('leave'),
-  descendDungeon: sent('descend'),
-  answerDungeon: (yes) => {
-    calls.push(`answer:${yes}`);
-    dungeons.answer(yes);
+  dungeon: {
+    enterDungeon: sent('enter'),
+    startDungeon: sent('start'),
+    cancelDungeonCheck: sent('cancel'),
+    leaveDungeon: sent('leave'),
+    descendDungeon: sent('descend'),
+    answerDungeon: (yes) => {
+      calls.push(`answer:${yes}`);
+      dungeons.answer(yes);
+    },
+    closeDungeon: () => dungeons.close(),
+    openDungeonRun: () => dungeons.showRun(),
   },
-  closeDungeon: () => dungeons.close(),
-  openDungeonRun: () => dungeons.showRun(),
 };
 
 const baseRun = {

@@ -102,20 +102,22 @@ function lotteryWindow(data: GameData): Widget {
     get timeNow() {
       return performance.now();
     },
-    lotteryTicketsOf: ticketsOf,
-    selectLottery: (ticketId: string) => lottery.select(ticketId, performance.now()),
-    playLottery: () => {
-      lottery.onSent(performance.now());
-      setTimeout(() => {
-        const prize = PRIZES[harness.win] ?? '';
-        lottery.onResult(
-          { npcId: 40, index: harness.win, prize: { itemId: prize, quantity: 1 }, ticketId: '' },
-          performance.now(),
-        );
-      }, 200);
-      return true;
+    npc: {
+      lotteryTicketsOf: ticketsOf,
+      selectLottery: (ticketId: string) => lottery.select(ticketId, performance.now()),
+      playLottery: () => {
+        lottery.onSent(performance.now());
+        setTimeout(() => {
+          const prize = PRIZES[harness.win] ?? '';
+          lottery.onResult(
+            { npcId: 40, index: harness.win, prize: { itemId: prize, quantity: 1 }, ticketId: '' },
+            performance.now(),
+          );
+        }, 200);
+        return true;
+      },
+      closeLottery: () => void lottery.close(),
     },
-    closeLottery: () => void lottery.close(),
   };
   lottery.open(
     create(LotteryWindowSchema, {
@@ -161,10 +163,12 @@ function shopWindow(data: GameData): Widget {
     data,
     online: true,
     stats: null,
-    buyItem: () => true,
-    sellItem: (slot: number, quantity: number) => (harness.sold.push([slot, quantity]), true),
-    sellItems: (slots: number[]) => (harness.sold.push(slots), true),
-    closeShop: () => shop.close(),
+    npc: {
+      buyItem: () => true,
+      sellItem: (slot: number, quantity: number) => (harness.sold.push([slot, quantity]), true),
+      sellItems: (slots: number[]) => (harness.sold.push(slots), true),
+      closeShop: () => shop.close(),
+    },
   };
   const offers = [
     'iron_sword',

@@ -23,7 +23,7 @@ export function screenSteps(parts: ScreenStepParts): ArenaStepSpec[] {
       build:
         ({ session, screen }) =>
         () => {
-          if (screen.panelTab('character') === 'quests') session.markQuestsSeen();
+          if (screen.panelTab('character') === 'quests') session.character.markQuestsSeen();
         },
     },
     {
@@ -61,7 +61,7 @@ export function screenSteps(parts: ScreenStepParts): ArenaStepSpec[] {
           parts.controls.hidden = open;
           if (open) {
             screen.releaseTouch();
-            session.closeLoot();
+            session.npc.closeLoot();
           }
         };
       },

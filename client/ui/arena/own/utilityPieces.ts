@@ -37,7 +37,7 @@ function targetButtonPiece(): ArenaPieceSpec {
         createPixelIcon(HUD_BUTTON_ICONS.target),
         key,
       );
-      onPointerDown(element, () => session.targetNearest());
+      onPointerDown(element, () => session.combat.targetNearest());
       return {
         element,
         refreshHotkeys(bindings, padMode) {
@@ -80,7 +80,7 @@ function pickUpButtonPiece(): ArenaPieceSpec {
         count,
         key,
       );
-      onPointerDown(element, () => session.pickUpNearby());
+      onPointerDown(element, () => session.npc.pickUpNearby());
       element.addEventListener('contextmenu', (event) => event.preventDefault());
       const shown = createChangeDetector();
       return {

@@ -57,7 +57,7 @@ export class ScreenActions {
     const { session, townDialog } = this.parts;
     if (!session.online || session.selfDead) return;
     if (session.fighting) {
-      session.returnToTown();
+      session.actions.returnToTown();
       return;
     }
     const question = townQuestion(session);

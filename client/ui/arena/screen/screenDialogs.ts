@@ -27,7 +27,7 @@ export function createScreenDialogs(
     no: { text: UI_TEXT.townNo, testId: 'town-no' },
     onYes: () => {
       townDialog.hide();
-      session.returnToTown();
+      session.actions.returnToTown();
     },
   });
   return { leaveDialog, townDialog };

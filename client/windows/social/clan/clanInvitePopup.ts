@@ -19,7 +19,7 @@ export function createClanInvitePopup(session: SocialWindowSession, loadEmblems?
     testId: 'clan-invite',
     title: UI_TEXT.clanInviteTitle,
     beside: emblem.element,
-    onAnswer: (accept) => session.respondClan(accept),
+    onAnswer: (accept) => session.social.respondClan(accept),
   });
   let arrivals = 0;
   const catalog = lazyEmblemCatalog(() => arrivals++, loadEmblems);

@@ -199,16 +199,16 @@ export function createClanTab(session: SocialWindowSession, options: ClanTabOpti
   guardTyping(listeners, session, () => options.onClose(), inviteField);
   listeners.on(shareForm, 'submit', (event) => {
     event.preventDefault();
-    session.setClanShare(Number(shareField.value));
+    session.social.setClanShare(Number(shareField.value));
   });
   listeners.on(inviteForm, 'submit', (event) => {
     event.preventDefault();
     if (inviteSend.disabled) return;
-    if (session.inviteToClan(inviteField.value)) inviteField.value = '';
+    if (session.social.inviteToClan(inviteField.value)) inviteField.value = '';
   });
 
   const teleport = (slot: number) => {
-    if (session.teleportToMonument(slot)) options.onClose();
+    if (session.social.teleportToMonument(slot)) options.onClose();
   };
 
   listeners.on(element, 'click', (event) => {
@@ -220,16 +220,16 @@ export function createClanTab(session: SocialWindowSession, options: ClanTabOpti
     detector.invalidate();
     switch (action) {
       case 'invite-accept':
-        session.respondClan(true);
+        session.social.respondClan(true);
         break;
       case 'invite-decline':
-        session.respondClan(false);
+        session.social.respondClan(false);
         break;
       case 'view':
         view = (target.dataset['view'] as ClanView | undefined) ?? 'clan';
         break;
       case 'party':
-        session.inviteToPartyByName(name, 'clan');
+        session.social.inviteToPartyByName(name, 'clan');
         break;
       case 'message':
         options.onMessage(name);
@@ -239,10 +239,10 @@ export function createClanTab(session: SocialWindowSession, options: ClanTabOpti
         memberQuestion = null;
         break;
       case 'promote':
-        session.setClanRank(name, 'officer');
+        session.social.setClanRank(name, 'officer');
         break;
       case 'demote':
-        session.setClanRank(name, 'member');
+        session.social.setClanRank(name, 'member');
         break;
       case 'ask-master':
         memberQuestion = { name, what: 'master' };
@@ -254,8 +254,8 @@ export function createClanTab(session: SocialWindowSession, options: ClanTabOpti
         const asked = memberQuestion;
         memberQuestion = null;
         unfolded = '';
-        if (asked?.what === 'remove') session.kickClanMember(asked.name);
-        else if (asked?.what === 'master') session.setClanRank(asked.name, 'master');
+        if (asked?.what === 'remove') session.social.kickClanMember(asked.name);
+        else if (asked?.what === 'master') session.social.setClanRank(asked.name, 'master');
         break;
       }
       case 'member-keep':
@@ -272,7 +272,7 @@ export function createClanTab(session: SocialWindowSession, options: ClanTabOpti
         const asked = monumentQuestion;
         monumentQuestion = null;
         if (asked?.what === 'teleport') teleport(asked.slot);
-        else if (asked?.what === 'place') session.placeMonument(asked.slot);
+        else if (asked?.what === 'place') session.social.placeMonument(asked.slot);
         break;
       }
       case 'monument-no':
@@ -283,7 +283,7 @@ export function createClanTab(session: SocialWindowSession, options: ClanTabOpti
         break;
       case 'leave-yes':
         leaveQuestion = false;
-        session.leaveClan();
+        session.social.leaveClan();
         break;
       case 'leave-keep':
         leaveQuestion = false;
@@ -400,7 +400,7 @@ export function createClanTab(session: SocialWindowSession, options: ClanTabOpti
     const kick = clan.canKick(own, member.name);
     const hasActions = master || kick;
     const party = button('clan-party', UI_TEXT.friendsParty, 'party');
-    party.disabled = !member.online || !session.canInviteByName(member.name);
+    party.disabled = !member.online || !session.social.canInviteByName(member.name);
     const message = button('clan-message', UI_TEXT.clanMessage, 'message');
     message.disabled = !member.online;
     const buttons = makeElement('div', { class: 'cv-social__actions' }, party, message);

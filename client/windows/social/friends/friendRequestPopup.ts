@@ -15,7 +15,7 @@ export function createFriendRequestPopup(session: SocialWindowSession): FriendRe
   const popup = createInvitePopup({
     testId: 'friend-request',
     title: UI_TEXT.friendsInviteTitle,
-    onAnswer: (accept) => session.respondFriend(accept),
+    onAnswer: (accept) => session.social.respondFriend(accept),
   });
   let lastKey = '';
   return {

@@ -78,17 +78,17 @@ export function createFriendsTab(session: SocialWindowSession, options: FriendsT
   listeners.on(form, 'submit', (event) => {
     event.preventDefault();
     if (add.disabled) return;
-    if (session.inviteFriend(field.value)) field.value = '';
+    if (session.social.inviteFriend(field.value)) field.value = '';
   });
-  listeners.on(accept, 'click', () => session.respondFriend(true));
-  listeners.on(decline, 'click', () => session.respondFriend(false));
+  listeners.on(accept, 'click', () => session.social.respondFriend(true));
+  listeners.on(decline, 'click', () => session.social.respondFriend(false));
   listeners.on(list, 'click', (event) => {
     const button = (event.target as Element).closest<HTMLButtonElement>('button[data-action]');
     const name = button?.closest<HTMLElement>('[data-friend]')?.dataset['friend'];
     if (!button || name === undefined) return;
     switch (button.dataset['action']) {
       case 'party':
-        session.inviteToPartyByName(name, 'friends');
+        session.social.inviteToPartyByName(name, 'friends');
         break;
       case 'message':
         options.onMessage(name);
@@ -100,7 +100,7 @@ export function createFriendsTab(session: SocialWindowSession, options: FriendsT
       case 'remove-yes':
         asked = '';
         redraw();
-        session.removeFriend(name);
+        session.social.removeFriend(name);
         break;
       case 'keep':
         asked = '';
@@ -142,7 +142,7 @@ export function createFriendsTab(session: SocialWindowSession, options: FriendsT
 
   const friendButtons = (friend: Friend): HTMLButtonElement[] => {
     const party = smallButton('friends-party', UI_TEXT.friendsParty, 'party');
-    party.disabled = !friend.online || !session.canInviteByName(friend.name);
+    party.disabled = !friend.online || !session.social.canInviteByName(friend.name);
     const message = smallButton('friends-message', UI_TEXT.friendsMessage, 'message');
     message.disabled = !friend.online;
     return [party, message, smallButton('friends-remove', UI_TEXT.friendsRemove, 'remove')];

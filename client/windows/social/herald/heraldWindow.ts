@@ -46,7 +46,7 @@ export function createHeraldWindow(session: SocialWindowSession, loadEmblems?: E
     sheetClass: 'cv-herald',
     closeTestId: 'herald-close',
     closeLabel: UI_TEXT.heraldClose,
-    onClose: () => session.closeHerald(),
+    onClose: () => session.social.closeHerald(),
   });
   const lines = makeElement('p', { class: 'cv-herald__lines', 'data-testid': 'herald-lines' });
 
@@ -125,20 +125,20 @@ export function createHeraldWindow(session: SocialWindowSession, loadEmblems?: E
   const member = makeElement('p', { class: 'cv-herald__member', 'data-testid': 'herald-member' });
   sheet.sheet.append(makeElement('div', { class: 'cv-herald__body' }, lines, foundForm, master, member));
 
-  const closeHerald = () => session.closeHerald();
+  const closeHerald = () => session.social.closeHerald();
   guardTyping(listeners, session, closeHerald, nameField);
   guardTyping(listeners, session, closeHerald, disbandField);
   for (const field of [nameField, disbandField]) listeners.on(field, 'input', () => detector.invalidate());
   listeners.on(foundForm, 'submit', (event) => {
     event.preventDefault();
     if (found.disabled) return;
-    if (session.foundClan(nameField.value, symbol, colour)) nameField.blur();
+    if (session.social.foundClan(nameField.value, symbol, colour)) nameField.blur();
   });
-  listeners.on(levelUp, 'click', () => session.levelUpClan());
+  listeners.on(levelUp, 'click', () => session.social.levelUpClan());
   listeners.on(disbandForm, 'submit', (event) => {
     event.preventDefault();
     if (disband.disabled) return;
-    if (session.disbandClan(disbandField.value)) disbandField.value = '';
+    if (session.social.disbandClan(disbandField.value)) disbandField.value = '';
     detector.invalidate();
   });
   const pick = (group: HTMLElement, set: (name: string) => void) =>
@@ -270,7 +270,7 @@ export function createHeraldWindow(session: SocialWindowSession, loadEmblems?: E
     },
     back() {
       if (!sheet.isOpen) return false;
-      session.closeHerald();
+      session.social.closeHerald();
       return true;
     },
     destroy() {

@@ -68,7 +68,7 @@ export function createMailTab(session: SocialWindowSession, options: MailTabOpti
     if (itemId) options.onItem?.(itemId);
   });
   listeners.on(take, 'click', () => {
-    if (selected !== null) session.takeLetter(selected);
+    if (selected !== null) session.social.takeLetter(selected);
   });
 
   const rowOf = (letter: Letter): HTMLElement => {
@@ -117,7 +117,7 @@ export function createMailTab(session: SocialWindowSession, options: MailTabOpti
       for (const id of asked) if (mail.letter(id)?.read !== false) asked.delete(id);
       if (!letter.read && session.online && !asked.has(letter.id)) {
         asked.add(letter.id);
-        session.readLetter(letter.id);
+        session.social.readLetter(letter.id);
       }
       const sender = mailSenderName(letter.sender);
       from.textContent = formatText(UI_TEXT.mailFrom, { sender });

@@ -13,7 +13,7 @@ export function createPartyInvitePopup(session: SocialWindowSession): PartyInvit
   const popup = createInvitePopup({
     testId: 'party-invite',
     title: UI_TEXT.partyInviteTitle,
-    onAnswer: (accept) => session.respondInvite(accept),
+    onAnswer: (accept) => session.social.respondInvite(accept),
   });
   let lastKey = '';
   return {

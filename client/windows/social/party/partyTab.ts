@@ -43,15 +43,15 @@ export function createPartyTab(session: SocialWindowSession): PartyTab {
     grid,
     makeElement('div', { class: 'cv-social__row' }, leave),
   );
-  listeners.on(leave, 'click', () => session.leaveParty());
+  listeners.on(leave, 'click', () => session.social.leaveParty());
   listeners.on(grid, 'click', (event) => {
     const button = (event.target as Element).closest<HTMLButtonElement>('button[data-action]');
     const name = button?.closest<HTMLElement>('[data-member]')?.dataset['member'];
     if (!button || name === undefined) return;
     const action = button.dataset['action'];
-    if (action === 'join') session.joinDungeonRun(name);
-    else if (action === 'promote') session.promote(name);
-    else if (action === 'kick') session.kick(name);
+    if (action === 'join') session.dungeon.joinDungeonRun(name);
+    else if (action === 'promote') session.social.promote(name);
+    else if (action === 'kick') session.social.kick(name);
   });
 
   const action = (action: string, testId: string, text: string, primary = false) =>

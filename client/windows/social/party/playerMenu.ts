@@ -67,11 +67,11 @@ export function createPlayerMenu(
   );
 
   let shownId = 0;
-  listeners.on(close, 'click', () => session.closePlayerMenu());
-  listeners.on(party, 'click', () => session.inviteToParty(shownId));
-  listeners.on(trade, 'click', () => session.requestTrade(shownId));
-  listeners.on(friend, 'click', () => session.inviteFriendEntity(shownId));
-  listeners.on(clan, 'click', () => session.inviteToClanEntity(shownId));
+  listeners.on(close, 'click', () => session.actions.closePlayerMenu());
+  listeners.on(party, 'click', () => session.social.inviteToParty(shownId));
+  listeners.on(trade, 'click', () => session.trading.requestTrade(shownId));
+  listeners.on(friend, 'click', () => session.social.inviteFriendEntity(shownId));
+  listeners.on(clan, 'click', () => session.social.inviteToClanEntity(shownId));
   // The world's own pointer down closes the menu and picks again.
   listeners.on(element, 'pointerdown', (event) => event.stopPropagation());
 
@@ -90,10 +90,10 @@ export function createPlayerMenu(
         shownId = id;
         name.textContent = entity.name;
       }
-      party.hidden = !session.canInvite(id);
-      trade.disabled = !session.canTrade(id);
-      friend.hidden = !session.canAddFriend(id);
-      clan.hidden = !session.canInviteToClan(id);
+      party.hidden = !session.social.canInvite(id);
+      trade.disabled = !session.trading.canTrade(id);
+      friend.hidden = !session.social.canAddFriend(id);
+      clan.hidden = !session.social.canInviteToClan(id);
       element.hidden = false;
       const at = playerMenuPosition(
         box,
