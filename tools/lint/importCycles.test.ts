@@ -51,21 +51,8 @@ describe('import cycles', () => {
     ]);
   });
 
-  it('finds none in the repository but the test server game systems, which still reach each other', () => {
+  it('finds none in the repository', () => {
     const cycles = importCycles(importGraph(readSources(ROOT, ['client', 'tools', 'tests', 'desktop'])));
-    // These call each other's per-world accessors; untangling them is a change of its own, and no
-    // other module may join them or close a loop of its own.
-    expect(cycles).toEqual([
-      [
-        'characterGrowth',
-        'clanHall',
-        'combat',
-        'commandHandlers',
-        'mailroom',
-        'partyRoom',
-        'questBoard',
-        'townNpcs',
-      ].map((name) => `tools/testServer/${name}.ts`),
-    ]);
+    expect(cycles).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { NoticeCode, type ClientMessage, type SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { NoticeCode, type SkillId } from '../../client/data/gen/corvane/game/v1/game_pb';
 import {
   freePicks,
   isPassiveNode,
@@ -11,7 +11,8 @@ import { skillNames } from '../../client/data/skills/skillDefs';
 import type { DerivedStats, StatRules } from '../../client/session/stats/characterSheet';
 import { deriveStats } from '../../client/session/stats/deriveStats';
 import { normaliseClass } from '../../client/session/skills/skillCatalogue';
-import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandlers';
+import { COMMAND_HANDLERS, commandRoom } from './commandHandlers';
+import { notice, type CommandPeer, type PeerHandlers } from './commandPeer';
 import type { Character, World } from './world';
 
 export interface StatBlock {
@@ -91,10 +92,6 @@ export interface Growth {
   /** The element picked for a skill, as the wire numbers it (1 fire .. 4 poison). */
   elements: Map<SkillId, number>;
 }
-
-type ClientPayload = ClientMessage['payload'];
-type ClientCase = Exclude<ClientPayload['case'], undefined>;
-type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPayload, { case: K }>['value']) => void;
 
 /** Each character's attributes, points and passive picks, and the sheet the client is shown. */
 export class CharacterGrowth {
@@ -313,10 +310,6 @@ const ZERO_DERIVED: DerivedStats = {
   weaponAttack: 0,
 };
 
-function notice(peer: CommandPeer, code: NoticeCode): void {
-  peer.send({ case: 'notice', value: { code, text: '' } });
-}
-
 const GROWTHS = new WeakMap<World, CharacterGrowth>();
 
 /** The world's character growth, made on first use. */
@@ -332,7 +325,7 @@ export function characterGrowth(world: World): CharacterGrowth {
 const growth = (peer: CommandPeer): CharacterGrowth => characterGrowth(peer.world);
 
 /** Worn equipment changes the sheet: the equip commands answer with both the bag and the new sheet. */
-export const GROWTH_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
+export const GROWTH_HANDLERS: PeerHandlers = {
   allocateStats: (peer, v) => growth(peer).allocate(peer, { str: v.str, dex: v.dex, vit: v.vit, int: v.int }),
   resetStats: (peer) => growth(peer).resetStats(peer),
   learnSkills: (peer, v) => growth(peer).learn(peer, v.points),

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChatChannel, Nation, NoticeCode } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { ClanRank, EntityKind } from '../../client/data/wireNumbers';
+import { CHAT_HANDLERS } from './chat';
 import { CLAN_HANDLERS, CLAN_INVITE_MS, CLAN_LEVELS, clanHall, type ClanHall } from './clanHall';
-import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandlers';
+import { commandRoom } from './commandHandlers';
+import type { CommandPeer } from './commandPeer';
 import type { ServerPayload } from './faults';
 import { ITEM_USE_HANDLERS } from './itemUse';
 import { mailroom } from './mailroom';
@@ -380,7 +382,7 @@ describe('clan chat', () => {
     const bram = recruit(ayla);
     const cora = join('Cora');
     for (const peer of peers) peer.heard = [];
-    COMMAND_HANDLERS.sendChat?.(bram, { channel: ChatChannel.CLAN, text: ' for the pack ', to: '' } as never);
+    CHAT_HANDLERS.sendChat?.(bram, { channel: ChatChannel.CLAN, text: ' for the pack ', to: '' } as never);
     const line = { from: 'Bram', to: '', channel: ChatChannel.CLAN, text: 'for the pack' };
     expect(ayla.heard).toEqual([{ case: 'chat', value: line }]);
     expect(bram.heard).toEqual([{ case: 'chat', value: line }]);

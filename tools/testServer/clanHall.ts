@@ -1,9 +1,10 @@
-import { Nation, NoticeCode, type ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { Nation, NoticeCode } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { RACE_NATIONS, type NationId } from '../../client/data/races';
 import { ClanRank, EntityKind } from '../../client/data/wireNumbers';
 import { isValidClanName } from '../../client/windows/social/herald/clanName';
 import { combatOf } from './combat';
-import { commandRoom, peerById, peerByName, type CommandPeer } from './commandHandlers';
+import { commandRoom } from './commandHandlers';
+import { peerById, peerByName, type CommandPeer, type PeerHandlers } from './commandPeer';
 import type { ServerPayload } from './faults';
 import { mailroom } from './mailroom';
 import { townNpcs } from './townNpcs';
@@ -612,13 +613,9 @@ export function clanHall(world: World): ClanHall {
   return hall;
 }
 
-type ClientPayload = ClientMessage['payload'];
-type ClientCase = Exclude<ClientPayload['case'], undefined>;
-type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPayload, { case: K }>['value']) => void;
-
 const hall = (peer: CommandPeer): ClanHall => clanHall(peer.world);
 
-export const CLAN_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
+export const CLAN_HANDLERS: PeerHandlers = {
   clanCreate: (peer, v) => hall(peer).found(peer, v.npcId, v.name, v.symbol, v.colour),
   clanInvite: (peer, v) => hall(peer).invite(peer, v.name),
   clanRespond: (peer, v) => hall(peer).respond(peer, v.accept),

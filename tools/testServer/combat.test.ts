@@ -3,7 +3,8 @@ import { Nation, NoticeCode, SkillId, StatusFlag } from '../../client/data/gen/c
 import { Direction, EntityFlag } from '../../client/data/wireNumbers';
 import { characterGrowth } from './characterGrowth';
 import { COMBAT_HANDLERS, combatOf, PROTECTED_MS, RESPAWN_MS } from './combat';
-import { commandRoom, type CommandPeer } from './commandHandlers';
+import { commandRoom } from './commandHandlers';
+import type { CommandPeer } from './commandPeer';
 import type { ServerPayload } from './faults';
 import { ITEM_USE_HANDLERS } from './itemUse';
 import { LEASH_TILES, moveMobs } from './mobBrains';

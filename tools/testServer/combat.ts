@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { NoticeCode, SkillId, StatusFlag, type ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { NoticeCode, SkillId, StatusFlag } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { ELEMENTS } from '../../client/data/elements';
 import { itemReach } from '../../client/data/items/itemRules';
 import { isHealSkill, parseSkillDefs, type SkillDef } from '../../client/data/skills/skillDefs';
@@ -16,7 +16,8 @@ import {
   manhattan,
 } from '../../client/session/skills/tileGeometry';
 import { characterGrowth, STAT_RULES } from './characterGrowth';
-import { commandRoom, type CommandPeer } from './commandHandlers';
+import { commandRoom } from './commandHandlers';
+import type { CommandPeer, PeerHandlers } from './commandPeer';
 import { questBoard } from './questBoard';
 import { seededRandom, type Entity, type World } from './world';
 
@@ -547,11 +548,7 @@ function chooseElement(peer: CommandPeer, skill: SkillId, element: number): void
   characterGrowth(peer.world).chooseElement(peer, skill, element);
 }
 
-type ClientPayload = ClientMessage['payload'];
-type ClientCase = Exclude<ClientPayload['case'], undefined>;
-type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPayload, { case: K }>['value']) => void;
-
-export const COMBAT_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
+export const COMBAT_HANDLERS: PeerHandlers = {
   useSkill: (peer, v) => combatOf(peer.world).useSkill(peer, v.skill, v.targetId ?? 0, v.aim ?? Direction.NONE),
   respawn: (peer) => combatOf(peer.world).respawn(peer),
   returnToTown: (peer) => combatOf(peer.world).returnToTown(peer),

@@ -1,23 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { ChatChannel, NoticeCode, type ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { NoticeCode } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { EQUIPMENT_SLOTS } from '../../client/data/items/itemDef';
 import { ItemCatalog } from '../../client/data/items/itemCatalog';
 import { EntityKind } from '../../client/data/wireNumbers';
-import { clanHall } from './clanHall';
+import { notice, peerByEntity, peerById, type CommandPeer, type PeerHandlers } from './commandPeer';
 import type { ServerPayload } from './faults';
 import { INVITE_MS, Invites } from './invites';
-import { partyNews } from './partyRoom';
 import type { Character, Entity, Stack, World } from './world';
-
-/** What the command handlers need of one player's socket. */
-export interface CommandPeer {
-  readonly character: Character;
-  readonly entity: Entity | null;
-  readonly world: World;
-  send(payload: ServerPayload): void;
-  /** Every connection of the server, this one included. */
-  peers(): Iterable<CommandPeer>;
-}
 
 /** What a character carries. */
 export interface Holdings {
@@ -66,7 +55,7 @@ export const BUNDLE_ITEMS = ItemCatalog.parse(
   JSON.parse(readFileSync(new URL('../../assets/data/items.json', import.meta.url), 'utf8')) as unknown,
 );
 
-/** The server's side of shops, bags, trades and parties, one per world. */
+/** The server's side of shops, bags, stashes and trades, and who is in which party, one per world. */
 export class CommandRoom {
   readonly shops = new Map<number, ShopSpec>();
   /** NPCs that keep the stash. */
@@ -75,9 +64,8 @@ export class CommandRoom {
   private readonly holdings = new Map<string, Holdings>();
   /** Which shop or stash each character has open, by character id. */
   private readonly openWindows = new Map<string, number>();
-  /** Parties as lists of character ids, the leader first. */
+  /** Parties as lists of character ids, the leader first; the party room forms and breaks them. */
   readonly parties: string[][] = [];
-  private readonly partyInvites = new Invites();
   private readonly tradeRequests = new Invites();
   private readonly trades = new Map<string, OpenTrade>();
   /** What a new character finds in its bag. */
@@ -305,55 +293,9 @@ export class CommandRoom {
     return this.parties.find((party) => party.includes(characterId)) ?? null;
   }
 
-  invite(peer: CommandPeer, target: CommandPeer | null): void {
-    if (!target || target === peer) return;
-    const party = this.partyOf(peer.character.id);
-    if (party && party[0] !== peer.character.id) return notice(peer, NoticeCode.PARTY_NOT_LEADER);
-    if (party && party.length >= 4) return notice(peer, NoticeCode.PARTY_FULL);
-    if (this.partyOf(target.character.id)) return notice(peer, NoticeCode.PARTY_TARGET_BUSY, target.character.name);
-    this.partyInvites.ask(target.character.id, peer.character.id, peer.world.time);
-    target.send({ case: 'partyInvited', value: { from: peer.character.name, expiresInMs: INVITE_MS } });
-  }
-
-  respondParty(peer: CommandPeer, accept: boolean): void {
-    const invite = this.partyInvites.take(peer.character.id, peer.world.time);
-    if (invite === 'expired') return notice(peer, NoticeCode.PARTY_EXPIRED);
-    const inviter = invite && peerById(peer, invite.from);
-    if (!inviter) return;
-    if (!accept) return notice(inviter, NoticeCode.PARTY_DECLINED, peer.character.name);
-    let party = this.partyOf(inviter.character.id);
-    if (!party) {
-      party = [inviter.character.id];
-      this.parties.push(party);
-    }
-    party.push(peer.character.id);
-    partyNews(peer.world).send(peer, party);
-  }
-
-  leaveParty(peer: CommandPeer): void {
-    const party = this.partyOf(peer.character.id);
-    if (party) this.dropMember(peer, party, peer.character.id);
-  }
-
-  /** Takes a member out, who hears of an empty party; a party of one is no party. */
-  dropMember(from: CommandPeer, party: string[], memberId: string): void {
-    party.splice(party.indexOf(memberId), 1);
-    peerById(from, memberId)?.send({ case: 'party', value: {} });
-    if (party.length < 2) {
-      this.parties.splice(this.parties.indexOf(party), 1);
-      for (const id of party) peerById(from, id)?.send({ case: 'party', value: {} });
-    } else partyNews(from.world).send(from, party);
-  }
-
-  /** Requests that lapsed unanswered: both sides hear of it. */
+  /** Trade requests that lapsed unanswered: both sides hear of it. */
   lapseRequests(peers: Iterable<CommandPeer>, now: number): void {
-    const lapsed = [
-      ...this.partyInvites.lapse(now).map((pair) => [pair, NoticeCode.PARTY_EXPIRED] as const),
-      ...this.tradeRequests.lapse(now).map((pair) => [pair, NoticeCode.TRADE_EXPIRED] as const),
-    ];
-    for (const [ids, code] of lapsed) {
-      for (const peer of peers) if (peer.entity && ids.includes(peer.character.id)) notice(peer, code);
-    }
+    this.tradeRequests.tellLapsed(peers, now, NoticeCode.TRADE_EXPIRED);
   }
 
   // Trades.
@@ -528,27 +470,6 @@ export function commandRoom(world: World): CommandRoom {
   return room;
 }
 
-export function notice(peer: CommandPeer, code: NoticeCode, text = ''): void {
-  peer.send({ case: 'notice', value: { code, text } });
-}
-
-/** The character's connection while it is in the world. */
-export function peerById(from: CommandPeer, characterId: string): CommandPeer | null {
-  for (const peer of from.peers()) if (peer.character.id === characterId && peer.entity) return peer;
-  return null;
-}
-
-function peerByEntity(from: CommandPeer, entityId: number): CommandPeer | null {
-  for (const peer of from.peers()) if (peer.entity?.id === entityId) return peer;
-  return null;
-}
-
-export function peerByName(from: CommandPeer, name: string): CommandPeer | null {
-  const key = name.trim().toLowerCase();
-  for (const peer of from.peers()) if (peer.entity && peer.character.name.toLowerCase() === key) return peer;
-  return null;
-}
-
 /** Whether the offer still lies in the bag as it was offered. */
 function stillOffered(held: Holdings, trade: OpenTrade): boolean {
   return (
@@ -582,43 +503,10 @@ function nextTo(peer: CommandPeer, npcId: number): boolean {
   return Math.abs(npc.x - self.x) + Math.abs(npc.y - self.y) <= 1;
 }
 
-type ClientPayload = ClientMessage['payload'];
-type ClientCase = Exclude<ClientPayload['case'], undefined>;
-type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPayload, { case: K }>['value']) => void;
-
 const room = (peer: CommandPeer): CommandRoom => commandRoom(peer.world);
 
-/** The longest chat text the server passes on. */
-export const CHAT_TEXT_MAX = 120;
-
-/** Relays a chat line: everyone in the world for global, the party or clan for theirs, the two players for a private line. */
-function relayChat(peer: CommandPeer, channel: ChatChannel, text: string, to: string): void {
-  const said = text.trim().slice(0, CHAT_TEXT_MAX);
-  if (said === '') return;
-  let hearers: CommandPeer[];
-  let recipient = '';
-  if (channel === ChatChannel.PRIVATE) {
-    const target = peerByName(peer, to);
-    if (!target) return notice(peer, NoticeCode.PLAYER_NOT_ONLINE);
-    recipient = target.character.name;
-    hearers = target === peer ? [peer] : [peer, target];
-  } else if (channel === ChatChannel.PARTY) {
-    const party = room(peer).partyOf(peer.character.id) ?? [peer.character.id];
-    hearers = party.map((id) => peerById(peer, id)).filter((member) => member !== null);
-  } else if (channel === ChatChannel.GLOBAL) {
-    hearers = [...peer.peers()].filter((other) => other.entity);
-  } else if (channel === ChatChannel.CLAN) {
-    hearers = clanHall(peer.world).hearers(peer);
-  } else {
-    // No zones here: such a line reaches only its writer.
-    hearers = [peer];
-  }
-  const line = { from: peer.character.name, to: recipient, channel, text: said };
-  for (const hearer of hearers) hearer.send({ case: 'chat', value: line });
-}
-
 /** The player commands the test server answers, by client case. */
-export const COMMAND_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
+export const COMMAND_HANDLERS: PeerHandlers = {
   buyItem: (peer, v) => room(peer).buy(peer, v.npcId, v.itemId, v.quantity),
   sellItem: (peer, v) => room(peer).sell(peer, v.npcId, [v.slot], v.quantity),
   sellItems: (peer, v) => room(peer).sell(peer, v.npcId, v.slots),
@@ -626,17 +514,6 @@ export const COMMAND_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
   unequipItem: (peer, v) => room(peer).unequip(peer, v.equipSlot),
   moveItem: (peer, v) => room(peer).move(peer, v.fromSlot, v.toSlot),
   destroyItem: (peer, v) => room(peer).destroy(peer, v.slot),
-  partyInvite: (peer, v) =>
-    room(peer).invite(
-      peer,
-      v.target.case === 'entityId'
-        ? peerByEntity(peer, v.target.value)
-        : v.target.case === 'name'
-          ? peerByName(peer, v.target.value)
-          : null,
-    ),
-  partyRespond: (peer, v) => room(peer).respondParty(peer, v.accept),
-  partyLeave: (peer) => room(peer).leaveParty(peer),
   tradeRequest: (peer, v) => room(peer).requestTrade(peer, peerByEntity(peer, v.entityId)),
   tradeRespond: (peer, v) => room(peer).respondTrade(peer, v.accept),
   tradeOffer: (peer, v) =>
@@ -652,7 +529,6 @@ export const COMMAND_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
   stashWithdraw: (peer, v) => room(peer).stashTransfer(peer, v.npcId, v.slot, v.quantity, false),
   stashMoveItem: (peer, v) => room(peer).stashMove(peer, v.npcId, v.fromSlot, v.toSlot),
   stashGold: (peer, v) => room(peer).stashGold(peer, v.npcId, v.deposit, Number(v.amount)),
-  sendChat: (peer, v) => relayChat(peer, v.channel, v.text, v.to),
 };
 
 /** NPCs placed for commands get ids of their own, clear of the world's, so a test can put one beside the spawn. */

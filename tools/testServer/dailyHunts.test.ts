@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NoticeCode } from '../../client/data/gen/corvane/game/v1/game_pb';
-import { commandRoom, type CommandPeer } from './commandHandlers';
+import { commandRoom } from './commandHandlers';
+import type { CommandPeer } from './commandPeer';
 import { DAILY_HANDLERS, dailyHunts, placeDailyGiver } from './dailyHunts';
 import type { ServerPayload } from './faults';
 import { questBoard, type QuestSpec } from './questBoard';

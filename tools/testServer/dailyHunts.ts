@@ -1,6 +1,7 @@
-import { NoticeCode, type ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { NoticeCode } from '../../client/data/gen/corvane/game/v1/game_pb';
 import type { TilePoint } from '../../client/data/maps/tiledMap';
-import { commandRoom, placeNpc, type CommandPeer } from './commandHandlers';
+import { commandRoom, placeNpc } from './commandHandlers';
+import type { CommandPeer, PeerHandlers } from './commandPeer';
 import { questBoard } from './questBoard';
 import type { Entity, World } from './world';
 
@@ -111,10 +112,6 @@ export function placeDailyGiver(world: World, giver: DailyGiver, at: TilePoint):
   return npc;
 }
 
-type ClientPayload = ClientMessage['payload'];
-type ClientCase = Exclude<ClientPayload['case'], undefined>;
-type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPayload, { case: K }>['value']) => void;
-
-export const DAILY_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
+export const DAILY_HANDLERS: PeerHandlers = {
   rerollDailies: (peer, v) => dailyHunts(peer.world).reroll(peer, v.npcId),
 };

@@ -7,7 +7,8 @@ import {
 } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { GameSession } from '../../client/session/gameSession';
 import { until } from '../../tests/support/until';
-import { commandRoom, type CommandPeer } from './commandHandlers';
+import { commandRoom } from './commandHandlers';
+import type { CommandPeer } from './commandPeer';
 import {
   CHECK_MS,
   CLEAR_POINTS,

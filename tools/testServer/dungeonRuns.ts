@@ -3,11 +3,11 @@ import {
   DungeonPhase,
   MemberReady,
   NoticeCode,
-  type ClientMessage,
 } from '../../client/data/gen/corvane/game/v1/game_pb';
 import type { TilePoint } from '../../client/data/maps/tiledMap';
 import { EntityFlag, EntityKind } from '../../client/data/wireNumbers';
-import { commandRoom, placeNpc, type CommandPeer } from './commandHandlers';
+import { commandRoom, placeNpc } from './commandHandlers';
+import type { CommandPeer, PeerHandlers } from './commandPeer';
 import type { ServerPayload } from './faults';
 import { mailroom } from './mailroom';
 import type { Entity, MobSpec, Stack, World } from './world';
@@ -650,11 +650,7 @@ export function placeDungeonGate(world: World, npcName: string, spec: DungeonSpe
   return npc;
 }
 
-type ClientPayload = ClientMessage['payload'];
-type ClientCase = Exclude<ClientPayload['case'], undefined>;
-type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPayload, { case: K }>['value']) => void;
-
-export const DUNGEON_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
+export const DUNGEON_HANDLERS: PeerHandlers = {
   dungeonEnter: (peer, v) => dungeonRuns(peer.world).enter(peer, v.dungeon, v.difficulty),
   dungeonStart: (peer) => dungeonRuns(peer.world).start(peer),
   dungeonLeave: (peer) => dungeonRuns(peer.world).leave(peer),

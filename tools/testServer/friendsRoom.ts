@@ -1,5 +1,5 @@
-import { NoticeCode, type ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
-import { notice, peerById, type CommandPeer } from './commandHandlers';
+import { NoticeCode } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { notice, peerById, type CommandPeer, type PeerHandlers } from './commandPeer';
 import { INVITE_MS, Invites } from './invites';
 import type { World } from './world';
 
@@ -106,10 +106,7 @@ export class FriendsRoom {
 
   /** Invites that lapsed unanswered: both sides hear of it. */
   lapseInvites(peers: Iterable<CommandPeer>): void {
-    for (const ids of this.invites.lapse(this.world.time)) {
-      for (const peer of peers)
-        if (peer.entity && ids.includes(peer.character.id)) notice(peer, NoticeCode.FRIEND_EXPIRED);
-    }
+    this.invites.tellLapsed(peers, this.world.time, NoticeCode.FRIEND_EXPIRED);
   }
 
   /** Why the two may not become friends, seen from the first; null when they may. */
@@ -133,11 +130,7 @@ export function friendsRoom(world: World): FriendsRoom {
   return room;
 }
 
-type ClientPayload = ClientMessage['payload'];
-type ClientCase = Exclude<ClientPayload['case'], undefined>;
-type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPayload, { case: K }>['value']) => void;
-
-export const FRIEND_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
+export const FRIEND_HANDLERS: PeerHandlers = {
   friendInvite: (peer, v) => friendsRoom(peer.world).invite(peer, v.name),
   friendRespond: (peer, v) => friendsRoom(peer.world).respond(peer, v.accept),
   friendRemove: (peer, v) => friendsRoom(peer.world).remove(peer, v.name),

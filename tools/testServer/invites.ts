@@ -1,3 +1,6 @@
+import type { NoticeCode } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { notice, type CommandPeer } from './commandPeer';
+
 /** How long a party, friend or trade request waits for its answer. */
 export const INVITE_MS = 30_000;
 
@@ -39,5 +42,12 @@ export class Invites {
       gone.push([targetId, invite.from]);
     }
     return gone;
+  }
+
+  /** Takes out the requests that lapsed by now; both sides that are in the world hear `code`. */
+  tellLapsed(peers: Iterable<CommandPeer>, now: number, code: NoticeCode): void {
+    for (const ids of this.lapse(now)) {
+      for (const peer of peers) if (peer.entity && ids.includes(peer.character.id)) notice(peer, code);
+    }
   }
 }

@@ -1,13 +1,10 @@
-import { Nation, NoticeCode, type ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { Nation, NoticeCode } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { EntityFlag } from '../../client/data/wireNumbers';
 import { characterGrowth } from './characterGrowth';
 import { clanHall } from './clanHall';
 import { combatOf } from './combat';
-import { commandRoom, type CommandPeer } from './commandHandlers';
-
-type ClientPayload = ClientMessage['payload'];
-type ClientCase = Exclude<ClientPayload['case'], undefined>;
-type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPayload, { case: K }>['value']) => void;
+import { commandRoom } from './commandHandlers';
+import type { CommandPeer, PeerHandlers } from './commandPeer';
 
 /** The client's cooldowns run on its own clock, a tick apart from the server's: a drink this early still counts. */
 const COOLDOWN_SLACK_MS = 200;
@@ -122,7 +119,7 @@ function readNationScroll(peer: CommandPeer, slot: number, nation: Nation): void
   notice(peer, NoticeCode.NATION_SWITCHED);
 }
 
-export const ITEM_USE_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
+export const ITEM_USE_HANDLERS: PeerHandlers = {
   useItem: (peer, v) => useItem(peer, v.slot, v.target ?? ''),
   readNationScroll: (peer, v) => readNationScroll(peer, v.slot, v.nation),
 };

@@ -1,5 +1,6 @@
-import { NoticeCode, type ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
-import { commandRoom, type CommandPeer } from './commandHandlers';
+import { NoticeCode } from '../../client/data/gen/corvane/game/v1/game_pb';
+import { commandRoom } from './commandHandlers';
+import type { CommandPeer, PeerHandlers } from './commandPeer';
 import type { Stack, World } from './world';
 
 /** A letter every new character finds waiting. */
@@ -15,10 +16,6 @@ export interface Letter extends LetterSpec {
   read: boolean;
   taken: boolean;
 }
-
-type ClientPayload = ClientMessage['payload'];
-type ClientCase = Exclude<ClientPayload['case'], undefined>;
-type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPayload, { case: K }>['value']) => void;
 
 /** Each character's letters: read and taken on request, the attachments going into the bag. */
 export class Mailroom {
@@ -133,7 +130,7 @@ export function mailroom(world: World): Mailroom {
   return mail;
 }
 
-export const MAIL_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
+export const MAIL_HANDLERS: PeerHandlers = {
   mailRead: (peer, v) => mailroom(peer.world).read(peer, Number(v.id)),
   mailTake: (peer, v) => mailroom(peer.world).take(peer, Number(v.id)),
 };

@@ -1,6 +1,6 @@
-import type { ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { characterGrowth } from './characterGrowth';
-import { commandRoom, type CommandPeer } from './commandHandlers';
+import { commandRoom } from './commandHandlers';
+import type { CommandPeer, PeerHandlers } from './commandPeer';
 import type { World } from './world';
 
 /** One kill quest the world hands out. */
@@ -28,10 +28,6 @@ export interface QuestLog {
   open: Map<string, QuestState>;
   done: Set<string>;
 }
-
-type ClientPayload = ClientMessage['payload'];
-type ClientCase = Exclude<ClientPayload['case'], undefined>;
-type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPayload, { case: K }>['value']) => void;
 
 /** Each character's kill quests: progress counted per kill, rewards paid as the goal is reached. */
 export class QuestBoard {
@@ -152,7 +148,7 @@ export function questBoard(world: World): QuestBoard {
   return board;
 }
 
-export const QUEST_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
+export const QUEST_HANDLERS: PeerHandlers = {
   trackQuest: (peer, v) => questBoard(peer.world).track(peer, v.questId, v.tracked),
   cancelQuest: (peer, v) => questBoard(peer.world).cancel(peer, v.questId),
 };

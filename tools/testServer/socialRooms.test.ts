@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { NoticeCode } from '../../client/data/gen/corvane/game/v1/game_pb';
-import { commandRoom, type CommandPeer } from './commandHandlers';
+import { commandRoom } from './commandHandlers';
+import type { CommandPeer } from './commandPeer';
 import type { ServerPayload } from './faults';
 import { FRIENDS_MAX, friendsRoom } from './friendsRoom';
 import { INVITE_MS } from './invites';
-import { PARTY_REFRESH_TICKS, partyNews } from './partyRoom';
+import { PARTY_REFRESH_TICKS, partyRoom } from './partyRoom';
 import { socialFarewell, socialTick, socialWelcome } from './socialRounds';
 import { DEFAULT_MAP, World, type Entity } from './world';
 
@@ -146,9 +147,10 @@ describe('parties on the test server', () => {
     const social = socialWorld();
     const [ann, bob, cid] = ['Ann', 'Bob', 'Cid'].map(social.join) as [Player, Player, Player];
     const room = commandRoom(social.world);
+    const parties = partyRoom(social.world);
     for (const member of [bob, cid]) {
-      room.invite(ann, member);
-      room.respondParty(member, true);
+      parties.invite(ann, member);
+      parties.respond(member, true);
     }
     for (const player of [ann, bob, cid]) player.sent.length = 0;
     return { ...social, room, ann, bob, cid };
@@ -157,27 +159,27 @@ describe('parties on the test server', () => {
 
   it('lets the leader promote a member, who then kicks another; the kicked one hears who did it', () => {
     const { world, room, ann, bob, cid } = threeInParty();
-    const news = partyNews(world);
-    news.kick(bob, 'Cid');
+    const parties = partyRoom(world);
+    parties.kick(bob, 'Cid');
     expect(notices(bob)).toEqual([[NoticeCode.PARTY_NOT_LEADER, '']]);
 
-    news.promote(ann, 'bob');
+    parties.promote(ann, 'bob');
     for (const player of [ann, bob, cid]) {
       expect(lastParty(player)?.leader).toBe('Bob');
       expect(names(player)).toEqual(['Bob', 'Ann', 'Cid']);
     }
-    news.kick(bob, 'Cid');
+    parties.kick(bob, 'Cid');
     expect(lastParty(cid)).toEqual({});
     expect(notices(cid)).toEqual([[NoticeCode.PARTY_KICKED, 'Bob']]);
     expect(names(ann)).toEqual(['Bob', 'Ann']);
     expect(room.partyOf(cid.character.id)).toBeNull();
 
     // A party of one is none.
-    news.kick(bob, 'Ann');
+    parties.kick(bob, 'Ann');
     expect(lastParty(ann)).toEqual({});
     expect(lastParty(bob)).toEqual({});
     expect(room.parties).toEqual([]);
-    news.promote(ann, 'Bob');
+    parties.promote(ann, 'Bob');
     expect(notices(ann).at(-1)).toEqual([NoticeCode.NOT_IN_PARTY, '']);
   });
 
@@ -205,15 +207,15 @@ describe('parties on the test server', () => {
     const { world, join, tick } = socialWorld();
     const ann = join('Ann');
     const bob = join('Bob');
-    const room = commandRoom(world);
-    room.invite(ann, bob);
+    const parties = partyRoom(world);
+    parties.invite(ann, bob);
     tick(INVITE_MS / world.tickMs - 1);
     expect(notices(bob)).toEqual([]);
     tick();
     expect(notices(ann)).toEqual([[NoticeCode.PARTY_EXPIRED, '']]);
     expect(notices(bob)).toEqual([[NoticeCode.PARTY_EXPIRED, '']]);
-    room.respondParty(bob, true);
-    expect(room.parties).toEqual([]);
+    parties.respond(bob, true);
+    expect(commandRoom(world).parties).toEqual([]);
   });
 });
 

@@ -1,22 +1,24 @@
 import { clanHall } from './clanHall';
-import { commandRoom, type CommandPeer } from './commandHandlers';
+import { commandRoom } from './commandHandlers';
+import type { CommandPeer } from './commandPeer';
 import { friendsRoom } from './friendsRoom';
-import { partyNews } from './partyRoom';
+import { partyRoom } from './partyRoom';
 import type { World } from './world';
 
 // The social state's share of the socket's life: a tick, a welcome and a farewell.
 
 /** Requests lapse, and parties hear how their members fare. */
 export function socialTick(world: World, peers: Iterable<CommandPeer>): void {
+  partyRoom(world).lapseInvites(peers);
   commandRoom(world).lapseRequests(peers, world.time);
   friendsRoom(world).lapseInvites(peers);
-  partyNews(world).refresh(peers);
+  partyRoom(world).refresh(peers);
 }
 
 /** A character in the world again: its friends lists and its party. */
 export function socialWelcome(peer: CommandPeer): void {
   friendsRoom(peer.world).presenceChanged(peer);
-  partyNews(peer.world).welcome(peer);
+  partyRoom(peer.world).welcome(peer);
 }
 
 /**

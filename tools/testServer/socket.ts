@@ -11,10 +11,12 @@ import {
 import { exploredByteLength } from '../../client/data/protocol';
 import { EntityFlag, EntityKind, isDirection } from '../../client/data/wireNumbers';
 import { characterGrowth, GROWTH_HANDLERS } from './characterGrowth';
+import { CHAT_HANDLERS } from './chat';
 import { CLAN_HANDLERS, clanHall } from './clanHall';
 import { COMBAT_HANDLERS, combatOf } from './combat';
 import { ITEM_USE_HANDLERS } from './itemUse';
-import { COMMAND_HANDLERS, commandRoom, type CommandPeer } from './commandHandlers';
+import { COMMAND_HANDLERS, commandRoom } from './commandHandlers';
+import type { CommandPeer } from './commandPeer';
 import { DAILY_HANDLERS, dailyHunts } from './dailyHunts';
 import { DUNGEON_HANDLERS, dungeonRuns } from './dungeonRuns';
 import type { FaultTarget, Faults, ServerPayload } from './faults';
@@ -78,6 +80,7 @@ const CLIENT_HANDLERS: { [K in ClientCase]?: ClientHandler<K> } = {
   ...COMBAT_HANDLERS,
   ...ITEM_USE_HANDLERS,
   ...COMMAND_HANDLERS,
+  ...CHAT_HANDLERS,
   ...GROWTH_HANDLERS,
   ...TOWN_HANDLERS,
   ...QUEST_HANDLERS,

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { NoticeCode, UpgradeOutcome, type ClientMessage } from '../../client/data/gen/corvane/game/v1/game_pb';
 import { failOutcome, levelAfterFail, parseUpgradeTable, upgradeStep } from '../../client/data/items/upgradeTable';
 import { EntityKind } from '../../client/data/wireNumbers';
-import { commandRoom, placeNpc, type CommandPeer } from './commandHandlers';
+import { commandRoom, placeNpc } from './commandHandlers';
+import type { CommandPeer, PeerHandlers } from './commandPeer';
 import type { Entity, World } from './world';
 
 /** The bundle's anvil table: chances, bars and what a failure costs, as the client shows them. */
@@ -33,10 +34,6 @@ const OUTCOMES = {
   destroyed: UpgradeOutcome.DESTROYED,
   down: UpgradeOutcome.DOWN,
 } as const;
-
-type ClientPayload = ClientMessage['payload'];
-type ClientCase = Exclude<ClientPayload['case'], undefined>;
-type Handler<K extends ClientCase> = (peer: CommandPeer, value: Extract<ClientPayload, { case: K }>['value']) => void;
 
 /** The town's craftsmen: the smith's anvil, the lottery wheels and the herald, one set per world. */
 export class TownNpcs {
@@ -80,7 +77,7 @@ export class TownNpcs {
   }
 
   /** One strike: a bar of the step's kind goes, the item gains a level or pays as the table says. */
-  upgrade(peer: CommandPeer, strike: Extract<ClientPayload, { case: 'upgradeItem' }>['value']): void {
+  upgrade(peer: CommandPeer, strike: Extract<ClientMessage['payload'], { case: 'upgradeItem' }>['value']): void {
     if (!this.anvils.has(strike.npcId) || !this.isOpen(peer, strike.npcId)) return;
     const room = commandRoom(this.world);
     const held = room.holdingsOf(peer.character);
@@ -165,7 +162,7 @@ export function townNpcs(world: World): TownNpcs {
   return town;
 }
 
-export const TOWN_HANDLERS: { [K in ClientCase]?: Handler<K> } = {
+export const TOWN_HANDLERS: PeerHandlers = {
   upgradeItem: (peer, v) => townNpcs(peer.world).upgrade(peer, v),
   playLottery: (peer, v) => townNpcs(peer.world).spin(peer, v.npcId, v.slot, v.ticketId),
 };
