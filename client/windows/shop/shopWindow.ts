@@ -3,8 +3,7 @@ import type { GameData } from '../../data/gameData';
 import { UI_TEXT } from '../../data/uiText';
 import type { ItemWindowSession } from '../../session/frontDoors';
 import { createAtlasIcon } from '../../ui/kit/atlasIcon';
-import { Listeners } from '../../ui/kit/listeners';
-import { createModalSheet } from '../../ui/kit/modalSheet';
+import { createNpcWindowShell } from '../../ui/kit/npcWindowShell';
 import { TabSet } from '../../ui/kit/tabSet';
 import { createTabStrip } from '../../ui/kit/tabStrip';
 import type { Widget } from '../../ui/kit/widget';
@@ -17,7 +16,7 @@ import { createShopSellTab } from './shopSellTab';
 
 export interface ShopWindow extends Widget {
   readonly isOpen: boolean;
-  render(): void;
+  render(now?: number): void;
   back(): boolean;
   destroy(): void;
 }
@@ -25,21 +24,31 @@ export interface ShopWindow extends Widget {
 /** The merchant's window: the offers to buy and, in a gold shop, the bag to sell from. */
 export function createShopWindow(session: ItemWindowSession, openItemDetails: OpenItemDetails): ShopWindow {
   const shop = session.shop;
-  const listeners = new Listeners();
   const local = freshShopLocal();
-  let dirty = true;
-  const changed = (): void => {
-    dirty = true;
-  };
-  const sheet = createModalSheet({
+  const shell = createNpcWindowShell({
     testId: 'shop-window',
     title: '',
     titleId: 'cv-shop-title',
     sheetClass: 'cv-shop',
     closeTestId: 'shop-close',
     closeLabel: UI_TEXT.shopClose,
-    onClose: () => session.closeShop(),
+    isOpen: () => shop.isOpen,
+    close: () => session.closeShop(),
+    onOpen: () => {
+      Object.assign(local, freshShopLocal());
+      strip.show('buy');
+    },
+    shows: () => [shop.version, session.inventory.version, session.data, session.online, strip.activeId],
+    draw: () => redraw(),
+    step: () => {
+      if (!local.confirmation) return false;
+      local.confirmation = null;
+      shell.invalidate();
+      shell.render(0);
+      return true;
+    },
   });
+  const changed = (): void => shell.invalidate();
   const balanceIcon = createAtlasIcon();
   const balanceValue = makeElement('span', { class: 'cv-shop__balance-value' });
   const balance = makeElement(
@@ -48,7 +57,7 @@ export function createShopWindow(session: ItemWindowSession, openItemDetails: Op
     balanceIcon.element,
     balanceValue,
   );
-  sheet.header.insertBefore(balance, sheet.closeButton);
+  shell.sheet.header.insertBefore(balance, shell.sheet.closeButton);
 
   const buy = createShopBuyTab(session, local, openItemDetails, changed);
   const sell = createShopSellTab(session, local, openItemDetails, changed);
@@ -56,13 +65,15 @@ export function createShopWindow(session: ItemWindowSession, openItemDetails: Op
     .register({ id: 'buy', label: UI_TEXT.shopBuy, enabled: true, create: () => ({ element: buy.element }) })
     .register({ id: 'sell', label: UI_TEXT.shopSell, enabled: true, create: () => ({ element: sell.element }) });
   const strip = createTabStrip(tabs, 'cv-shop', 'shop');
-  sheet.sheet.append(strip.bar, strip.body);
-  listeners.on(strip.bar, 'click', () => {
+  shell.sheet.sheet.append(strip.bar, strip.body);
+  shell.listeners.on(strip.bar, 'click', () => {
     local.confirmation = null;
     changed();
   });
+  shell.own(buy);
+  shell.own(sell);
+  shell.own(strip);
 
-  let seen = { shop: -1, inventory: -1, data: null as GameData | null, online: false };
   let offersFrom: { version: number; data: GameData | null } | null = null;
 
   const redraw = (): void => {
@@ -71,7 +82,7 @@ export function createShopWindow(session: ItemWindowSession, openItemDetails: Op
       offersFrom = { version: shop.version, data };
       buy.rebuildOffers(data);
     }
-    sheet.title.textContent = shop.npcName;
+    shell.sheet.title.textContent = shop.npcName;
     const reputation = shop.currency === 'reputation';
     balanceIcon.set(data?.icons ?? null, 'gold');
     balanceIcon.element.hidden = reputation;
@@ -86,59 +97,13 @@ export function createShopWindow(session: ItemWindowSession, openItemDetails: Op
     else sell.draw(data);
   };
 
-  const render = (): void => {
-    if (!shop.isOpen) {
-      if (sheet.isOpen) sheet.setOpen(false);
-      return;
-    }
-    if (!sheet.isOpen) {
-      sheet.setOpen(true);
-      Object.assign(local, freshShopLocal());
-      strip.show('buy');
-      dirty = true;
-    }
-    const next = {
-      shop: shop.version,
-      inventory: session.inventory.version,
-      data: session.data,
-      online: session.online,
-    };
-    const tab = strip.activeId === 'sell' ? 'sell' : 'buy';
-    const same =
-      next.shop === seen.shop &&
-      next.inventory === seen.inventory &&
-      next.data === seen.data &&
-      next.online === seen.online &&
-      tab === local.tab;
-    if (!dirty && same) return;
-    dirty = false;
-    seen = next;
-    redraw();
-  };
-
   return {
-    element: sheet.element,
+    element: shell.element,
     get isOpen() {
-      return sheet.isOpen;
+      return shell.isOpen;
     },
-    render,
-    back() {
-      if (!shop.isOpen) return false;
-      if (local.confirmation) {
-        local.confirmation = null;
-        changed();
-        render();
-        return true;
-      }
-      session.closeShop();
-      return true;
-    },
-    destroy() {
-      listeners.clear();
-      buy.destroy();
-      sell.destroy();
-      strip.destroy();
-      sheet.destroy();
-    },
+    render: (now = 0) => shell.render(now),
+    back: () => shell.back(),
+    destroy: () => shell.destroy(),
   };
 }

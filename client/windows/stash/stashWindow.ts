@@ -3,8 +3,7 @@ import type { ItemStack } from '../../data/items/itemStack';
 import { UI_TEXT } from '../../data/uiText';
 import type { ItemWindowSession } from '../../session/frontDoors';
 import { stackIconFrame } from '../../data/items/itemRules';
-import { Listeners } from '../../ui/kit/listeners';
-import { createModalSheet } from '../../ui/kit/modalSheet';
+import { createNpcWindowShell } from '../../ui/kit/npcWindowShell';
 import { bagPageCount, bagPageOf, createPager, type Pager } from '../../ui/kit/pager';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
@@ -50,28 +49,45 @@ interface Grid {
 
 /** The account's stash beside the own bag: a card to store or take a stack, moves inside the stash, and gold. */
 export function createStashWindow(session: StashWindowSession, openItemDetails: OpenItemDetails): StashWindow {
-  const sheet = createModalSheet({
+  const shell = createNpcWindowShell({
     testId: 'stash',
     title: UI_TEXT.stashTitle,
     titleId: 'cv-stash-title',
     sheetClass: 'cv-stash',
     closeTestId: 'stash-close',
     closeLabel: UI_TEXT.stashClose,
-    onClose: () => close(),
     keepOnBackdrop: true,
+    isOpen: () => session.stash.isOpen,
+    close: () => {
+      session.closeStash();
+      redrawNow();
+    },
+    onOpen: () => {
+      bag.pager.show(0, 1);
+      store.pager.show(0, 1);
+    },
+    onClose: () => {
+      selection = null;
+    },
+    shows: () => [session.stash.version, session.inventory.version, session.data, session.online],
+    draw: () => draw(),
+    step: () => {
+      if (!selection) return false;
+      closeCard();
+      return true;
+    },
   });
-  const listeners = new Listeners();
+  const { listeners, sheet } = shell;
   let selection: { side: Side; index: number } | null = null;
   let quantity = 1;
-  let dirty = true;
-  let seen: { stash: number; inventory: number; data: unknown } = { stash: -1, inventory: -1, data: null };
+  const redrawNow = (): void => {
+    shell.invalidate();
+    shell.render(0);
+  };
 
   const makeGrid = (side: Side, heading: string): Grid => {
     const prefix = side === 'bag' ? 'stash-bag' : 'stash-store';
-    const pager = createPager(`${prefix}-page`, () => {
-      dirty = true;
-      render();
-    });
+    const pager = createPager(`${prefix}-page`, redrawNow);
     const slots = makeElement('div', { class: 'cv-slot-grid', 'data-testid': `${prefix}-grid` });
     const box = makeElement(
       'section',
@@ -98,8 +114,7 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
     onClose: () => closeCard(),
     onQuantity: (next) => {
       quantity = next;
-      dirty = true;
-      render();
+      redrawNow();
     },
   });
   panel.actions.append(move);
@@ -144,14 +159,7 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
 
   function closeCard(): void {
     selection = null;
-    dirty = true;
-    render();
-  }
-
-  function close(): void {
-    session.closeStash();
-    dirty = true;
-    render();
+    redrawNow();
   }
 
   const clickSlot = (side: Side, index: number): void => {
@@ -162,8 +170,7 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
     }
     selection = selection?.side === side && selection.index === index ? null : { side, index };
     quantity = 1;
-    dirty = true;
-    render();
+    redrawNow();
   };
 
   const fillGrid = (grid: Grid): void => {
@@ -218,25 +225,9 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
     panel.element.hidden = false;
   };
 
-  function render(): void {
+  function draw(): void {
     const stash = session.stash;
-    if (!stash.isOpen) {
-      if (sheet.isOpen) sheet.setOpen(false);
-      selection = null;
-      return;
-    }
-    if (!sheet.isOpen) {
-      sheet.setOpen(true);
-      bag.pager.show(0, 1);
-      store.pager.show(0, 1);
-      dirty = true;
-    }
     const inventory = session.inventory;
-    if (!dirty && seen.stash === stash.version && seen.inventory === inventory.version && seen.data === session.data) {
-      return;
-    }
-    seen = { stash: stash.version, inventory: inventory.version, data: session.data };
-    dirty = false;
     if (selection && !selectedStack()) selection = null;
     fillGrid(bag);
     fillGrid(store);
@@ -274,24 +265,18 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
     closeCard();
   });
 
+  shell.own(panel);
+  shell.own(bag.pager);
+  shell.own(store.pager);
   return {
-    element: sheet.element,
+    element: shell.element,
     get isOpen() {
-      return sheet.isOpen;
+      return shell.isOpen;
     },
-    render,
-    back() {
-      if (!session.stash.isOpen) return false;
-      if (selection) closeCard();
-      else close();
-      return true;
-    },
+    render: (now = 0) => shell.render(now),
+    back: () => shell.back(),
     destroy() {
-      listeners.clear();
-      panel.destroy();
-      bag.pager.destroy();
-      store.pager.destroy();
-      sheet.destroy();
+      shell.destroy();
       if (amount.ownerDocument.activeElement === amount) session.setTyping(false);
     },
   };

@@ -6,8 +6,7 @@ import type { ItemWindowSession } from '../../session/frontDoors';
 import { removeOfferSlot, setOfferSlot, TRADE_MAX_ITEMS } from '../../session/models/tradeOffer';
 import type { OfferedItem, OpenTrade } from '../../session/models/tradeState';
 import { renderChatLine } from '../../ui/chat/chatLine';
-import { Listeners } from '../../ui/kit/listeners';
-import { createModalSheet } from '../../ui/kit/modalSheet';
+import { createNpcWindowShell } from '../../ui/kit/npcWindowShell';
 import { bagPageCount, bagPageOf, createPager } from '../../ui/kit/pager';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
@@ -79,25 +78,35 @@ export function createTradeWindow(
   openChat: (partner: string) => void = () => undefined,
   openItemDetails: OpenItemDetails,
 ): TradeWindow {
-  const sheet = createModalSheet({
+  const shell = createNpcWindowShell({
     testId: 'trade',
     title: UI_TEXT.tradeTitle,
     titleId: 'cv-trade-title',
     sheetClass: 'cv-trade',
     closeTestId: 'trade-close',
     closeLabel: UI_TEXT.tradeCancel,
-    onClose: () => session.cancelTrade(),
     keepOnBackdrop: true,
+    isOpen: () => session.trade.current !== null,
+    close: () => session.cancelTrade(),
+    onClose: () => {
+      selection = null;
+    },
+    shows: () => [session.trade.version, session.inventory.version, session.chat.version, session.data, session.online],
+    draw: () => {
+      if (session.trade.current) draw(session.trade.current);
+    },
+    step: () => {
+      if (!selection) return false;
+      closeCard();
+      return true;
+    },
   });
-  const listeners = new Listeners();
+  const { listeners, sheet } = shell;
   let selection: { source: Source; index: number } | null = null;
   let quantity = 1;
-  let dirty = true;
-  let seen: { trade: number; inventory: number; chat: number; data: unknown } = {
-    trade: -1,
-    inventory: -1,
-    chat: -1,
-    data: null,
+  const redrawNow = (): void => {
+    shell.invalidate();
+    shell.render(0);
   };
 
   const select = (source: Source, index: number): void => {
@@ -108,15 +117,11 @@ export function createTradeWindow(
       const trade = session.trade.current;
       quantity = source === 'bag' && trade ? offeredOf(trade, index) || 1 : 1;
     }
-    dirty = true;
-    render();
+    redrawNow();
   };
 
   // The bag.
-  const pager = createPager('trade-bag-page', () => {
-    dirty = true;
-    render();
-  });
+  const pager = createPager('trade-bag-page', redrawNow);
   const bagGrid = makeElement('div', { class: 'cv-slot-grid', 'data-testid': 'trade-bag-grid' });
   const bagButtons: SlotButton[] = [];
   const bagBox = makeElement(
@@ -181,8 +186,7 @@ export function createTradeWindow(
     onClose: () => closeCard(),
     onQuantity: (next) => {
       quantity = next;
-      dirty = true;
-      render();
+      redrawNow();
     },
   });
   panel.actions.append(offerButton, takeBack);
@@ -222,8 +226,7 @@ export function createTradeWindow(
 
   function closeCard(): void {
     selection = null;
-    dirty = true;
-    render();
+    redrawNow();
   }
 
   const ownOffer = () => session.trade.ownOffer(session.timeNow);
@@ -311,34 +314,7 @@ export function createTradeWindow(
     lines.hidden = partnerLines.length === 0;
   };
 
-  function render(): void {
-    const trade = session.trade.current;
-    if (!trade) {
-      if (sheet.isOpen) sheet.setOpen(false);
-      selection = null;
-      return;
-    }
-    if (!sheet.isOpen) {
-      sheet.setOpen(true);
-      dirty = true;
-    }
-    const versions = {
-      trade: session.trade.version,
-      inventory: session.inventory.version,
-      chat: session.chat.version,
-      data: session.data,
-    };
-    if (
-      !dirty &&
-      versions.trade === seen.trade &&
-      versions.inventory === seen.inventory &&
-      versions.chat === seen.chat &&
-      versions.data === seen.data
-    ) {
-      return;
-    }
-    seen = versions;
-    dirty = false;
+  function draw(trade: OpenTrade): void {
     const editable = session.online && !trade.locked;
     sheet.title.textContent = `${UI_TEXT.tradeTitle}: ${trade.partner}`;
     theirHeading.textContent = fillText(UI_TEXT.tradeTheirOffer, { name: trade.partner });
@@ -400,23 +376,17 @@ export function createTradeWindow(
     closeCard();
   });
 
+  shell.own(panel);
+  shell.own(pager);
   return {
-    element: sheet.element,
+    element: shell.element,
     get isOpen() {
-      return sheet.isOpen;
+      return shell.isOpen;
     },
-    render,
-    back() {
-      if (!session.trade.current) return false;
-      if (selection) closeCard();
-      else session.cancelTrade();
-      return true;
-    },
+    render: (now = 0) => shell.render(now),
+    back: () => shell.back(),
     destroy() {
-      listeners.clear();
-      panel.destroy();
-      pager.destroy();
-      sheet.destroy();
+      shell.destroy();
       if (goldField.ownerDocument.activeElement === goldField) session.setTyping(false);
     },
   };
