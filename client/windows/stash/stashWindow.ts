@@ -4,14 +4,14 @@ import { UI_TEXT } from '../../data/uiText';
 import type { ItemWindowSession } from '../../session/frontDoors';
 import { stackIconFrame } from '../../data/items/itemRules';
 import { createNpcWindowShell } from '../../ui/kit/npcWindowShell';
-import { bagPageCount, bagPageOf, createPager, type Pager } from '../../ui/kit/pager';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
 import { groupThousands } from '../../ui/numberText';
 import { createCardPanel } from '../items/cardPanel';
 import type { OpenItemDetails } from '../items/itemDetailsLink';
 import { sessionCardModel } from '../items/sessionCardModel';
-import { createSlotButton, stackLook, type SlotButton } from '../items/slotButton';
+import { createPagedBag, type PagedBag } from '../items/pagedBag';
+import { stackLook } from '../items/slotButton';
 import { guardTextField, readAmount } from '../items/amountField';
 
 export type StashWindowSession = Pick<
@@ -41,10 +41,7 @@ type Side = 'bag' | 'stash';
 
 interface Grid {
   readonly side: Side;
-  readonly box: HTMLElement;
-  readonly slots: HTMLElement;
-  readonly pager: Pager;
-  readonly buttons: SlotButton[];
+  readonly bag: PagedBag;
 }
 
 /** The account's stash beside the own bag: a card to store or take a stack, moves inside the stash, and gold. */
@@ -63,8 +60,8 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
       redrawNow();
     },
     onOpen: () => {
-      bag.pager.show(0, 1);
-      store.pager.show(0, 1);
+      bag.bag.pager.show(0, 1);
+      store.bag.pager.show(0, 1);
     },
     onClose: () => {
       selection = null;
@@ -87,20 +84,19 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
 
   const makeGrid = (side: Side, heading: string): Grid => {
     const prefix = side === 'bag' ? 'stash-bag' : 'stash-store';
-    const pager = createPager(`${prefix}-page`, redrawNow);
-    const slots = makeElement('div', { class: 'cv-slot-grid', 'data-testid': `${prefix}-grid` });
-    const box = makeElement(
-      'section',
-      { class: 'cv-stash__box', 'data-testid': `${prefix}-box` },
-      makeElement(
-        'header',
-        { class: 'cv-stash__box-head' },
-        makeElement('h3', { class: 'cv-stash__heading' }, heading),
-        pager.element,
-      ),
-      slots,
-    );
-    return { side, box, slots, pager, buttons: [] };
+    const bag = createPagedBag(listeners, {
+      block: 'cv-stash',
+      heading,
+      boxTestId: `${prefix}-box`,
+      gridTestId: `${prefix}-grid`,
+      pagerTestPrefix: `${prefix}-page`,
+      slotTestId: (index) => `${side === 'bag' ? 'stash-bag' : 'stash'}-slot-${index}`,
+      slotClass: 'cv-stash__slot',
+      onSlot: (index) => clickSlot(side, index),
+      onPage: redrawNow,
+    });
+    shell.own(bag);
+    return { side, bag };
   };
   const bag = makeGrid('bag', UI_TEXT.stashYourBag);
   const store = makeGrid('stash', UI_TEXT.stashStored);
@@ -150,7 +146,7 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
     deposit,
     withdraw,
   );
-  const body = makeElement('div', { class: 'cv-stash__body' }, bag.box, store.box);
+  const body = makeElement('div', { class: 'cv-stash__body' }, bag.bag.box, store.bag.box);
   sheet.sheet.append(body, footer);
 
   const slotsOf = (side: Side): readonly (ItemStack | null)[] =>
@@ -175,29 +171,16 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
 
   const fillGrid = (grid: Grid): void => {
     const stacks = slotsOf(grid.side);
-    while (grid.buttons.length < stacks.length) {
-      const index = grid.buttons.length;
-      const button = createSlotButton({
-        testId: `${grid.side === 'bag' ? 'stash-bag' : 'stash'}-slot-${index}`,
-        className: 'cv-stash__slot',
-      });
-      listeners.on(button.element, 'click', () => clickSlot(grid.side, index));
-      grid.buttons.push(button);
-      grid.slots.append(button.element);
-    }
-    grid.pager.show(grid.pager.page, bagPageCount(stacks.length));
-    const page = grid.pager.page;
     const moving = selection?.side === 'stash' && grid.side === 'stash';
-    grid.buttons.forEach((button, index) => {
+    for (const index of grid.bag.layout(stacks.length)) {
+      const button = grid.bag.buttons[index]!;
       const stack = stacks[index] ?? null;
-      const element = button.element;
-      element.hidden = index >= stacks.length || bagPageOf(index) !== page;
       button.show(stackLook(stack, session.data));
       const selected = selection?.side === grid.side && selection.index === index;
-      element.disabled = !moving && stack === null;
-      element.classList.toggle('cv-stash__slot--moving', moving && selected);
-      element.setAttribute('aria-pressed', String(selected));
-    });
+      button.element.disabled = !moving && stack === null;
+      button.element.classList.toggle('cv-stash__slot--moving', moving && selected);
+      button.element.setAttribute('aria-pressed', String(selected));
+    }
   };
 
   const updateCard = (): void => {
@@ -209,7 +192,7 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
     }
     const fromBag = selection.side === 'bag';
     // The card covers the other side, so the grid of the chosen slot stays in view.
-    const cover = fromBag ? store.box : bag.box;
+    const cover = fromBag ? store.bag.box : bag.bag.box;
     if (panel.element.parentElement !== cover) cover.append(panel.element);
     const atlas = session.data?.icons ?? null;
     panel.card.show(
@@ -266,8 +249,6 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
   });
 
   shell.own(panel);
-  shell.own(bag.pager);
-  shell.own(store.pager);
   return {
     element: shell.element,
     get isOpen() {

@@ -7,13 +7,13 @@ import { removeOfferSlot, setOfferSlot, TRADE_MAX_ITEMS } from '../../session/mo
 import type { OfferedItem, OpenTrade } from '../../session/models/tradeState';
 import { renderChatLine } from '../../ui/chat/chatLine';
 import { createNpcWindowShell } from '../../ui/kit/npcWindowShell';
-import { bagPageCount, bagPageOf, createPager } from '../../ui/kit/pager';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
 import { groupThousands } from '../../ui/numberText';
 import { guardTextField, readAmount } from '../items/amountField';
 import { createCardPanel } from '../items/cardPanel';
 import type { OpenItemDetails } from '../items/itemDetailsLink';
+import { createPagedBag } from '../items/pagedBag';
 import { sessionCardModel } from '../items/sessionCardModel';
 import { createSlotButton, stackLook, type SlotButton } from '../items/slotButton';
 
@@ -121,20 +121,17 @@ export function createTradeWindow(
   };
 
   // The bag.
-  const pager = createPager('trade-bag-page', redrawNow);
-  const bagGrid = makeElement('div', { class: 'cv-slot-grid', 'data-testid': 'trade-bag-grid' });
-  const bagButtons: SlotButton[] = [];
-  const bagBox = makeElement(
-    'section',
-    { class: 'cv-trade__box', 'data-testid': 'trade-bag' },
-    makeElement(
-      'header',
-      { class: 'cv-trade__box-head' },
-      makeElement('h3', { class: 'cv-trade__heading' }, UI_TEXT.tradeYourBag),
-      pager.element,
-    ),
-    bagGrid,
-  );
+  const bag = createPagedBag(listeners, {
+    block: 'cv-trade',
+    heading: UI_TEXT.tradeYourBag,
+    boxTestId: 'trade-bag',
+    gridTestId: 'trade-bag-grid',
+    pagerTestPrefix: 'trade-bag-page',
+    slotTestId: (index) => `trade-bag-slot-${index}`,
+    slotClass: 'cv-trade__slot',
+    onSlot: (index) => select('bag', index),
+    onPage: redrawNow,
+  });
 
   // Both offers.
   const offerSlots = (source: 'mine' | 'theirs'): SlotButton[] =>
@@ -222,7 +219,7 @@ export function createTradeWindow(
     makeElement('div', { class: 'cv-trade__talk' }, chatButton, status, lines),
     makeElement('div', { class: 'cv-trade__decide' }, mainButton, cancel),
   );
-  sheet.sheet.append(makeElement('div', { class: 'cv-trade__body' }, bagBox, offers), footer);
+  sheet.sheet.append(makeElement('div', { class: 'cv-trade__body' }, bag.box, offers), footer);
 
   function closeCard(): void {
     selection = null;
@@ -250,26 +247,17 @@ export function createTradeWindow(
 
   const fillBag = (trade: OpenTrade): void => {
     const stacks = session.inventory.slots;
-    while (bagButtons.length < stacks.length) {
-      const index = bagButtons.length;
-      const slot = createSlotButton({ testId: `trade-bag-slot-${index}`, className: 'cv-trade__slot' });
-      listeners.on(slot.element, 'click', () => select('bag', index));
-      bagButtons.push(slot);
-      bagGrid.append(slot.element);
-    }
-    pager.show(pager.page, bagPageCount(stacks.length));
-    bagButtons.forEach((slot, index) => {
+    for (const index of bag.layout(stacks.length)) {
+      const slot = bag.buttons[index]!;
       const stack = stacks[index] ?? null;
       const offered = stack ? offeredOf(trade, index) : 0;
-      const element = slot.element;
-      element.hidden = index >= stacks.length || bagPageOf(index) !== pager.page;
       const look = { ...stackLook(stack, session.data), count: stack ? stack.quantity - offered : 0 };
       const name = stack ? look.name : UI_TEXT.invEmptySlot;
       slot.show(look, offered > 0 ? `${name} (${UI_TEXT.tradeOffered})` : name);
-      element.classList.toggle('cv-trade__slot--offered', stack !== null && offered >= stack.quantity);
-      element.disabled = stack === null;
-      element.setAttribute('aria-pressed', String(selection?.source === 'bag' && selection.index === index));
-    });
+      slot.element.classList.toggle('cv-trade__slot--offered', stack !== null && offered >= stack.quantity);
+      slot.element.disabled = stack === null;
+      slot.element.setAttribute('aria-pressed', String(selection?.source === 'bag' && selection.index === index));
+    }
   };
 
   const updateCard = (trade: OpenTrade, editable: boolean): void => {
@@ -377,7 +365,7 @@ export function createTradeWindow(
   });
 
   shell.own(panel);
-  shell.own(pager);
+  shell.own(bag);
   return {
     element: shell.element,
     get isOpen() {
