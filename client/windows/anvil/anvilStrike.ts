@@ -14,6 +14,32 @@ export interface AnvilStrike {
   dropQuestion(): boolean;
 }
 
+function setData(element: HTMLElement, key: string, value: string | undefined): void {
+  if (value === undefined) delete element.dataset[key];
+  else element.dataset[key] = value;
+}
+
+/** The question before a strike that can cost levels or the piece. */
+function strikeQuestion(listeners: Listeners, answer: (strikes: boolean) => void) {
+  const text = makeElement('p', {
+    class: 'cv-anvil__confirm-text',
+    id: 'cv-anvil-confirm',
+    'data-testid': 'anvil-confirm-text',
+  });
+  const confirm = createConfirmBox(listeners, {
+    boxClass: 'cv-anvil__confirm',
+    testId: 'anvil-confirm',
+    labelledBy: 'cv-anvil-confirm',
+    lines: [text],
+    rowClass: 'cv-anvil__actions',
+    yes: { text: UI_TEXT.upgradeConfirmYes, testId: 'anvil-confirm-yes' },
+    no: { text: UI_TEXT.upgradeConfirmNo, testId: 'anvil-confirm-no' },
+    onYes: () => answer(true),
+    onNo: () => answer(false),
+  });
+  return { ...confirm, text };
+}
+
 /** The strike's chance, risk and reason, Strike with its question, the last result and the hint. */
 export function createAnvilStrike(session: ItemWindowSession, listeners: Listeners, changed: () => void): AnvilStrike {
   const anvil = session.anvil;
@@ -28,26 +54,10 @@ export function createAnvilStrike(session: ItemWindowSession, listeners: Listene
     class: 'cv-button cv-button--primary',
     'data-testid': 'anvil-strike',
   });
-  const confirmText = makeElement('p', {
-    class: 'cv-anvil__confirm-text',
-    id: 'cv-anvil-confirm',
-    'data-testid': 'anvil-confirm-text',
-  });
-  const answer = (strikes: boolean) => () => {
+  const confirm = strikeQuestion(listeners, (strikes) => {
     confirming = false;
     changed();
     if (strikes) session.strikeUpgrade();
-  };
-  const confirm = createConfirmBox(listeners, {
-    boxClass: 'cv-anvil__confirm',
-    testId: 'anvil-confirm',
-    labelledBy: 'cv-anvil-confirm',
-    lines: [confirmText],
-    rowClass: 'cv-anvil__actions',
-    yes: { text: UI_TEXT.upgradeConfirmYes, testId: 'anvil-confirm-yes' },
-    no: { text: UI_TEXT.upgradeConfirmNo, testId: 'anvil-confirm-no' },
-    onYes: answer(true),
-    onNo: answer(false),
   });
   const resultLine = makeElement('p', {
     class: 'cv-anvil__result',
@@ -66,11 +76,6 @@ export function createAnvilStrike(session: ItemWindowSession, listeners: Listene
     session.strikeUpgrade();
   });
 
-  const setData = (element: HTMLElement, key: string, value: string | undefined): void => {
-    if (value === undefined) delete element.dataset[key];
-    else element.dataset[key] = value;
-  };
-
   return {
     elements: [chanceLine, riskLine, reasonLine, strike, confirm.box, resultLine, hint],
     draw(data, preview) {
@@ -88,7 +93,7 @@ export function createAnvilStrike(session: ItemWindowSession, listeners: Listene
       strike.textContent = anvil.pending ? UI_TEXT.upgradeWaiting : UI_TEXT.upgradeStrike;
       strike.disabled = !session.online || !advice?.possible || anvil.pending;
       confirm.box.hidden = !confirming;
-      confirmText.textContent = confirming ? (advice?.confirm ?? '') : '';
+      confirm.text.textContent = confirming ? (advice?.confirm ?? '') : '';
       confirm.yes.disabled = !session.online;
       const result = anvil.result;
       resultLine.hidden = !result;

@@ -38,6 +38,12 @@ function createAnvilGuidePanel() {
   };
 }
 
+function anvilTabs(upgrade: HTMLElement, guide: HTMLElement): TabSet {
+  return new TabSet()
+    .register({ id: 'upgrade', label: UI_TEXT.upgradeTabUpgrade, enabled: true, create: () => ({ element: upgrade }) })
+    .register({ id: 'guide', label: UI_TEXT.upgradeTabGuide, enabled: true, create: () => ({ element: guide }) });
+}
+
 /** The smith's window: a bag, the anvil's three places, the strike's preview and risk, and the upgrade guide. */
 export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
   const anvil = session.anvil;
@@ -76,20 +82,7 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
   );
   const guide = createAnvilGuidePanel();
 
-  const tabs = new TabSet()
-    .register({
-      id: 'upgrade',
-      label: UI_TEXT.upgradeTabUpgrade,
-      enabled: true,
-      create: () => ({ element: upgradePanel }),
-    })
-    .register({
-      id: 'guide',
-      label: UI_TEXT.upgradeTabGuide,
-      enabled: true,
-      create: () => ({ element: guide.element }),
-    });
-  const strip = createTabStrip(tabs, 'cv-anvil', 'anvil');
+  const strip = createTabStrip(anvilTabs(upgradePanel, guide.element), 'cv-anvil', 'anvil');
   shell.sheet.sheet.append(strip.bar, strip.body);
   listeners.on(strip.bar, 'click', dropQuestion);
   shell.own(bag);

@@ -14,6 +14,30 @@ interface BandRow {
   readonly enter: HTMLButtonElement;
 }
 
+/** A difficulty's row: its name, a tag when a party is advised, its levels and Enter. */
+function bandRow(band: DungeonBand, listeners: Listeners, onEnter: () => void): BandRow {
+  const levels = makeElement('span', { class: 'cv-dungeon__band-levels' });
+  const enter = button(`dungeon-enter-${difficultyAttr(band.difficulty)}`, UI_TEXT.dungeonEnter, 'primary');
+  listeners.on(enter, 'click', onEnter);
+  const row = makeElement(
+    'div',
+    {
+      class: 'cv-dungeon__band',
+      'data-difficulty': difficultyAttr(band.difficulty),
+      'data-testid': 'dungeon-band',
+    },
+    makeElement(
+      'div',
+      { class: 'cv-dungeon__band-text' },
+      makeElement('span', { class: 'cv-dungeon__band-name' }, band.name),
+      band.partyRecommended ? tag(UI_TEXT.dungeonPartyRecommended, 'dungeon-band-party') : null,
+      levels,
+    ),
+    enter,
+  );
+  return { band, row, levels, enter };
+}
+
 export interface DungeonEntrance {
   readonly element: HTMLElement;
   draw(record: DungeonWindow, queued: boolean): void;
@@ -45,28 +69,7 @@ export function createDungeonEntrance(session: DungeonSession, listeners: Listen
 
   const buildBands = (record: DungeonWindow) => {
     builtFor = record;
-    rows = record.bands.map((band) => {
-      const levels = makeElement('span', { class: 'cv-dungeon__band-levels' });
-      const enter = button(`dungeon-enter-${difficultyAttr(band.difficulty)}`, UI_TEXT.dungeonEnter, 'primary');
-      listeners.on(enter, 'click', () => session.enterDungeon(band.difficulty));
-      const row = makeElement(
-        'div',
-        {
-          class: 'cv-dungeon__band',
-          'data-difficulty': difficultyAttr(band.difficulty),
-          'data-testid': 'dungeon-band',
-        },
-        makeElement(
-          'div',
-          { class: 'cv-dungeon__band-text' },
-          makeElement('span', { class: 'cv-dungeon__band-name' }, band.name),
-          band.partyRecommended ? tag(UI_TEXT.dungeonPartyRecommended, 'dungeon-band-party') : null,
-          levels,
-        ),
-        enter,
-      );
-      return { band, row, levels, enter };
-    });
+    rows = record.bands.map((band) => bandRow(band, listeners, () => session.enterDungeon(band.difficulty)));
     bandList.replaceChildren(...rows.map((entry) => entry.row));
   };
 

@@ -14,6 +14,43 @@ import { makeElement } from '../../ui/makeElement';
 import { button, half, line, page } from './dungeonElements';
 import type { DungeonSession } from './dungeonWindow';
 
+/** How the run stands: its difficulty, time, hall, summoners, bags and boss. */
+function createRunProgress() {
+  const inRun = line('dungeon-in-run');
+  const timeLine = line('dungeon-time');
+  const hallLine = line('dungeon-hall');
+  const summonersLine = line('dungeon-summoners');
+  const bagsLine = line('dungeon-bags');
+  const bossLine = line('dungeon-boss');
+  return {
+    element: half(inRun, timeLine, hallLine, summonersLine, bagsLine, bossLine),
+    draw(record: DungeonRun, now: number): void {
+      const running = record.phase === DungeonPhase.RUNNING;
+      const halls = hasHalls(record);
+      inRun.textContent = formatText(UI_TEXT.dungeonInRun, { difficulty: difficultyName(record.difficulty) });
+      timeLine.textContent = formatText(running ? UI_TEXT.dungeonTimeLeft : UI_TEXT.dungeonOutIn, {
+        time: formatCountdown(record.endsAt - now),
+      });
+      timeLine.setAttribute('data-phase', running ? 'running' : 'ended');
+      hallLine.hidden = !halls;
+      hallLine.textContent = formatText(UI_TEXT.dungeonHall, { stage: record.stage, stages: record.stages });
+      summonersLine.hidden = !halls || record.summonersTotal <= 0;
+      summonersLine.textContent = formatText(UI_TEXT.dungeonSummoners, {
+        left: record.summonersLeft,
+        total: record.summonersTotal,
+      });
+      bagsLine.hidden = halls && record.bagsTotal === 0;
+      bagsLine.textContent = formatText(halls ? UI_TEXT.dungeonBagsOpened : UI_TEXT.dungeonBags, {
+        found: record.bagsFound,
+        total: record.bagsTotal,
+      });
+      bossLine.textContent = formatText(record.bossDown ? UI_TEXT.dungeonBossDown : UI_TEXT.dungeonBoss, {
+        boss: record.bossName,
+      });
+    },
+  };
+}
+
 export interface DungeonRunPage {
   readonly element: HTMLElement;
   /** Whether the leave question is up, in place of Leave. */
@@ -31,12 +68,7 @@ export function createDungeonRunPage(
   changed: () => void,
 ): DungeonRunPage {
   let asking = false;
-  const inRun = line('dungeon-in-run');
-  const timeLine = line('dungeon-time');
-  const hallLine = line('dungeon-hall');
-  const summonersLine = line('dungeon-summoners');
-  const bagsLine = line('dungeon-bags');
-  const bossLine = line('dungeon-boss');
+  const progress = createRunProgress();
   const descendLine = line('dungeon-descend-in');
   const descend = button('dungeon-descend', UI_TEXT.dungeonDescend, 'primary');
   const descentBox = makeElement(
@@ -68,31 +100,6 @@ export function createDungeonRunPage(
   listeners.on(descend, 'click', () => session.descendDungeon());
   listeners.on(leave, 'click', () => setAsking(true));
 
-  const drawProgress = (record: DungeonRun, now: number) => {
-    const running = record.phase === DungeonPhase.RUNNING;
-    const halls = hasHalls(record);
-    inRun.textContent = formatText(UI_TEXT.dungeonInRun, { difficulty: difficultyName(record.difficulty) });
-    timeLine.textContent = formatText(running ? UI_TEXT.dungeonTimeLeft : UI_TEXT.dungeonOutIn, {
-      time: formatCountdown(record.endsAt - now),
-    });
-    timeLine.setAttribute('data-phase', running ? 'running' : 'ended');
-    hallLine.hidden = !halls;
-    hallLine.textContent = formatText(UI_TEXT.dungeonHall, { stage: record.stage, stages: record.stages });
-    summonersLine.hidden = !halls || record.summonersTotal <= 0;
-    summonersLine.textContent = formatText(UI_TEXT.dungeonSummoners, {
-      left: record.summonersLeft,
-      total: record.summonersTotal,
-    });
-    bagsLine.hidden = halls && record.bagsTotal === 0;
-    bagsLine.textContent = formatText(halls ? UI_TEXT.dungeonBagsOpened : UI_TEXT.dungeonBags, {
-      found: record.bagsFound,
-      total: record.bagsTotal,
-    });
-    bossLine.textContent = formatText(record.bossDown ? UI_TEXT.dungeonBossDown : UI_TEXT.dungeonBoss, {
-      boss: record.bossName,
-    });
-  };
-
   const drawActions = (record: DungeonRun, now: number) => {
     const online = session.online;
     descentBox.hidden = !isHallBreak(record);
@@ -112,11 +119,7 @@ export function createDungeonRunPage(
   };
 
   return {
-    element: page(
-      'dungeon-run',
-      half(inRun, timeLine, hallLine, summonersLine, bagsLine, bossLine),
-      half(descentBox, scoreList, leave, question.box),
-    ),
+    element: page('dungeon-run', progress.element, half(descentBox, scoreList, leave, question.box)),
     get asking() {
       return asking;
     },
@@ -128,7 +131,7 @@ export function createDungeonRunPage(
       return was;
     },
     draw(record, now) {
-      drawProgress(record, now);
+      progress.draw(record, now);
       drawActions(record, now);
     },
   };

@@ -1,7 +1,9 @@
 import './dungeonWindow.css';
 import { formatText, UI_TEXT } from '../../data/uiText';
 import type { NpcWindowSession } from '../../session/frontDoors';
+import type { DungeonRun } from '../../session/models/dungeonState';
 import type { PartyState } from '../../session/models/partyState';
+import type { Listeners } from '../../ui/kit/listeners';
 import { ordinalOf } from '../../session/models/dungeonText';
 import { createNpcWindowShell } from '../../ui/kit/npcWindowShell';
 import { makeElement } from '../../ui/makeElement';
@@ -44,6 +46,26 @@ export interface DungeonWindowWidget {
 const shownSecond = (at: number | null | undefined, now: number): number =>
   at == null ? 0 : Math.ceil((at - now) / 1000);
 
+/** The waiting line: the place in it and Leave the line. */
+function createDungeonQueue(session: DungeonSession, listeners: Listeners) {
+  const linePlace = line('dungeon-line-place');
+  const leaveLine = button('dungeon-leave-line', UI_TEXT.dungeonLeaveLine);
+  listeners.on(leaveLine, 'click', () => session.leaveDungeon());
+  return {
+    element: makeElement(
+      'section',
+      { class: 'cv-dungeon__queue', 'data-testid': 'dungeon-queue', hidden: true },
+      linePlace,
+      makeElement('p', { class: 'cv-dungeon__line cv-dungeon__line--dim' }, UI_TEXT.dungeonLineHint),
+      leaveLine,
+    ),
+    draw(record: DungeonRun): void {
+      linePlace.textContent = formatText(UI_TEXT.dungeonLinePlace, { place: ordinalOf(record.queuePlace) });
+      leaveLine.disabled = !session.online;
+    },
+  };
+}
+
 /** The one window of the dungeons: the entrance, the ready check, the waiting line and the run. */
 export function createDungeonWindow(session: DungeonSession): DungeonWindowWidget {
   const shell = createNpcWindowShell({
@@ -76,17 +98,8 @@ export function createDungeonWindow(session: DungeonSession): DungeonWindowWidge
   const check = createDungeonCheck(session, listeners);
   const run = createDungeonRunPage(session, listeners, changed);
 
-  // The waiting line.
-  const linePlace = line('dungeon-line-place');
-  const leaveLine = button('dungeon-leave-line', UI_TEXT.dungeonLeaveLine);
-  const lineBox = makeElement(
-    'section',
-    { class: 'cv-dungeon__queue', 'data-testid': 'dungeon-queue', hidden: true },
-    linePlace,
-    makeElement('p', { class: 'cv-dungeon__line cv-dungeon__line--dim' }, UI_TEXT.dungeonLineHint),
-    leaveLine,
-  );
-  listeners.on(leaveLine, 'click', () => session.leaveDungeon());
+  const queue = createDungeonQueue(session, listeners);
+  const lineBox = queue.element;
 
   shell.sheet.sheet.append(
     makeElement('div', { class: 'cv-dungeon__body' }, entrance.element, lineBox, check.element, run.element),
@@ -102,10 +115,7 @@ export function createDungeonWindow(session: DungeonSession): DungeonWindowWidge
     check.element.hidden = !pages.check;
     run.element.hidden = !pages.run;
     if (pages.entrance && state.window) entrance.draw(state.window, pages.queued);
-    if (pages.queued && record) {
-      linePlace.textContent = formatText(UI_TEXT.dungeonLinePlace, { place: ordinalOf(record.queuePlace) });
-      leaveLine.disabled = !session.online;
-    }
+    if (pages.queued && record) queue.draw(record);
     if (pages.check && record) check.draw(record, now);
     if (pages.run && record) run.draw(record, now);
   };

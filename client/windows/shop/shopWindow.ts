@@ -21,6 +21,28 @@ export interface ShopWindow extends Widget {
   destroy(): void;
 }
 
+/** What the player pays with in the header: gold with its icon, or reputation. */
+function createShopBalance() {
+  const icon = createAtlasIcon();
+  const value = makeElement('span', { class: 'cv-shop__balance-value' });
+  const element = makeElement(
+    'span',
+    { class: 'cv-shop__balance', role: 'group', 'data-testid': 'shop-balance' },
+    icon.element,
+    value,
+  );
+  return {
+    element,
+    draw(data: GameData | null, reputation: boolean, balance: number): void {
+      icon.set(data?.icons ?? null, 'gold');
+      icon.element.hidden = reputation;
+      const amount = groupThousands(balance);
+      value.textContent = reputation ? `${amount} ${UI_TEXT.reputation}` : amount;
+      element.setAttribute('aria-label', reputation ? UI_TEXT.reputation : UI_TEXT.gold);
+    },
+  };
+}
+
 /** The merchant's window: the offers to buy and, in a gold shop, the bag to sell from. */
 export function createShopWindow(session: ItemWindowSession, openItemDetails: OpenItemDetails): ShopWindow {
   const shop = session.shop;
@@ -49,15 +71,8 @@ export function createShopWindow(session: ItemWindowSession, openItemDetails: Op
     },
   });
   const changed = (): void => shell.invalidate();
-  const balanceIcon = createAtlasIcon();
-  const balanceValue = makeElement('span', { class: 'cv-shop__balance-value' });
-  const balance = makeElement(
-    'span',
-    { class: 'cv-shop__balance', role: 'group', 'data-testid': 'shop-balance' },
-    balanceIcon.element,
-    balanceValue,
-  );
-  shell.sheet.header.insertBefore(balance, shell.sheet.closeButton);
+  const balance = createShopBalance();
+  shell.sheet.header.insertBefore(balance.element, shell.sheet.closeButton);
 
   const buy = createShopBuyTab(session, local, openItemDetails, changed);
   const sell = createShopSellTab(session, local, openItemDetails, changed);
@@ -84,11 +99,7 @@ export function createShopWindow(session: ItemWindowSession, openItemDetails: Op
     }
     shell.sheet.title.textContent = shop.npcName;
     const reputation = shop.currency === 'reputation';
-    balanceIcon.set(data?.icons ?? null, 'gold');
-    balanceIcon.element.hidden = reputation;
-    const amount = groupThousands(shop.balance(session.inventory));
-    balanceValue.textContent = reputation ? `${amount} ${UI_TEXT.reputation}` : amount;
-    balance.setAttribute('aria-label', reputation ? UI_TEXT.reputation : UI_TEXT.gold);
+    balance.draw(data, reputation, shop.balance(session.inventory));
     strip.bar.hidden = reputation;
     if (reputation && strip.activeId !== 'buy') strip.show('buy');
     local.tab = strip.activeId === 'sell' ? 'sell' : 'buy';
