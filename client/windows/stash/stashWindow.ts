@@ -7,7 +7,7 @@ import { createNpcWindowShell } from '../../ui/kit/npcWindowShell';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
 import { groupThousands } from '../../ui/numberText';
-import { createCardPanel } from '../items/cardPanel';
+import { closeCardOnEmptyClick, createCardPanel } from '../items/cardPanel';
 import type { OpenItemDetails } from '../items/itemDetailsLink';
 import { sessionCardModel } from '../items/sessionCardModel';
 import { createPagedBag, type PagedBag } from '../items/pagedBag';
@@ -240,12 +240,9 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
   listeners.on(withdraw, 'click', () => moveGold(false));
   guardTextField(amount, listeners, (on) => session.setTyping(on));
 
-  // A click on the panel's empty space closes the card.
-  listeners.on(sheet.sheet, 'click', (event) => {
-    if (!selection) return;
-    const target = event.target as Element | null;
-    if (target?.closest('.cv-card-panel, .cv-stash__slot, .cv-pager')) return;
-    closeCard();
+  closeCardOnEmptyClick(listeners, sheet.sheet, '.cv-stash__slot, .cv-pager', {
+    isShown: () => selection !== null,
+    close: closeCard,
   });
 
   shell.own(panel);
