@@ -20,21 +20,26 @@ export interface NpcWindowShellOptions extends Omit<ModalSheetOptions, 'onClose'
   step?(): boolean;
 }
 
-/** A window an NPC (or the server) opens: a modal sheet shown while its model is open, redrawn on change. */
-export interface NpcWindowShell {
+/** What the screen holds of such a window; the shell itself is one, so a window may answer it as it is. */
+export interface NpcWindowHandle {
   readonly element: HTMLElement;
+  readonly isOpen: boolean;
+  /** `now` matters only to windows that show a time; the others may leave it out. */
+  render(now?: number): void;
+  back(): boolean;
+  /** Safe to call twice. */
+  destroy(): void;
+}
+
+/** A window an NPC (or the server) opens: a modal sheet shown while its model is open, redrawn on change. */
+export interface NpcWindowShell extends NpcWindowHandle {
   readonly sheet: ModalSheet;
   /** The window adds its own listeners here, so `destroy` takes them off with the shell's. */
   readonly listeners: Listeners;
-  readonly isOpen: boolean;
-  render(now: number): void;
-  back(): boolean;
   /** The window's own state changed: the next `render` draws whatever `shows` says. */
   invalidate(): void;
   /** Something else to take down with the shell (a pager, a tab strip, a card). */
   own(part: { destroy(): void }): void;
-  /** Safe to call twice. */
-  destroy(): void;
 }
 
 export function createNpcWindowShell(options: NpcWindowShellOptions): NpcWindowShell {
@@ -42,7 +47,7 @@ export function createNpcWindowShell(options: NpcWindowShellOptions): NpcWindowS
   const listeners = new Listeners();
   const detector = createChangeDetector();
   const parts: { destroy(): void }[] = [];
-  const render = (now: number): void => {
+  const render = (now = 0): void => {
     if (!options.isOpen()) {
       if (!sheet.isOpen) return;
       sheet.setOpen(false);

@@ -108,13 +108,5 @@ export function createAnvilWindow(session: ItemWindowSession): AnvilWindow {
     strike.draw(data, preview);
   };
 
-  return {
-    element: shell.element,
-    get isOpen() {
-      return shell.isOpen;
-    },
-    render: (now = 0) => shell.render(now),
-    back: () => shell.back(),
-    destroy: () => shell.destroy(),
-  };
+  return shell;
 }

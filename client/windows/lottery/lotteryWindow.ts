@@ -217,13 +217,5 @@ export function createLotteryWindow(session: NpcWindowSession): LotteryWindow {
     wheel.classList.toggle('cv-lottery__wheel--turning', spinning);
   };
 
-  return {
-    element: shell.element,
-    get isOpen() {
-      return shell.isOpen;
-    },
-    render: (now) => shell.render(now),
-    back: () => shell.back(),
-    destroy: () => shell.destroy(),
-  };
+  return shell;
 }

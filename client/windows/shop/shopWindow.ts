@@ -108,13 +108,5 @@ export function createShopWindow(session: ItemWindowSession, openItemDetails: Op
     else sell.draw(data);
   };
 
-  return {
-    element: shell.element,
-    get isOpen() {
-      return shell.isOpen;
-    },
-    render: (now = 0) => shell.render(now),
-    back: () => shell.back(),
-    destroy: () => shell.destroy(),
-  };
+  return shell;
 }

@@ -246,16 +246,11 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
   });
 
   shell.own(panel);
-  return {
-    element: shell.element,
-    get isOpen() {
-      return shell.isOpen;
-    },
-    render: (now = 0) => shell.render(now),
-    back: () => shell.back(),
-    destroy() {
-      shell.destroy();
+  shell.own({
+    // The field's blur listener is gone by then: drop the typing flag it would have dropped.
+    destroy: () => {
       if (amount.ownerDocument.activeElement === amount) session.setTyping(false);
     },
-  };
+  });
+  return shell;
 }

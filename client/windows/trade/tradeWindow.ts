@@ -156,16 +156,11 @@ export function createTradeWindow(
     footer.draw(trade);
   }
 
-  return {
-    element: shell.element,
-    get isOpen() {
-      return shell.isOpen;
-    },
-    render: (now = 0) => shell.render(now),
-    back: () => shell.back(),
-    destroy() {
-      shell.destroy();
+  shell.own({
+    // The field's blur listener is gone by then: drop the typing flag it would have dropped.
+    destroy: () => {
       if (offerBoxes.goldField.ownerDocument.activeElement === offerBoxes.goldField) session.setTyping(false);
     },
-  };
+  });
+  return shell;
 }

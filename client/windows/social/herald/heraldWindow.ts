@@ -250,13 +250,5 @@ export function createHeraldWindow(session: SocialWindowSession, loadEmblems?: E
     else member.textContent = formatText(UI_TEXT.heraldMember, { clan: clan.badge.name, level: clan.level });
   };
 
-  return {
-    element: shell.element,
-    get isOpen() {
-      return shell.isOpen;
-    },
-    render: () => shell.render(0),
-    back: () => shell.back(),
-    destroy: () => shell.destroy(),
-  };
+  return shell;
 }
