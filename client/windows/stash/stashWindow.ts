@@ -6,13 +6,12 @@ import { stackIconFrame } from '../../data/items/itemRules';
 import { createNpcWindowShell } from '../../ui/kit/npcWindowShell';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
-import { groupThousands } from '../../ui/numberText';
 import { closeCardOnEmptyClick, createCardPanel } from '../items/cardPanel';
 import type { OpenItemDetails } from '../items/itemDetailsLink';
 import { sessionCardModel } from '../items/sessionCardModel';
 import { createPagedBag, type PagedBag } from '../items/pagedBag';
 import { stackLook } from '../items/slotButton';
-import { guardTextField, readAmount } from '../items/amountField';
+import { createStashGold } from './stashGold';
 
 export type StashWindowSession = Pick<
   ItemWindowSession,
@@ -115,39 +114,9 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
   });
   panel.actions.append(move);
 
-  const ownGold = makeElement('span', { class: 'cv-stash__gold', 'data-testid': 'stash-own-gold' });
-  const storedGold = makeElement('span', { class: 'cv-stash__gold', 'data-testid': 'stash-stored-gold' });
-  const amount = makeElement('input', {
-    class: 'cv-stash__amount',
-    type: 'number',
-    min: 1,
-    step: 1,
-    inputmode: 'numeric',
-    placeholder: UI_TEXT.stashAmount,
-    'aria-label': UI_TEXT.stashAmount,
-    'data-testid': 'stash-amount',
-  });
-  const deposit = makeElement(
-    'button',
-    { type: 'button', class: 'cv-button', 'data-testid': 'stash-deposit' },
-    UI_TEXT.stashDeposit,
-  );
-  const withdraw = makeElement(
-    'button',
-    { type: 'button', class: 'cv-button', 'data-testid': 'stash-withdraw' },
-    UI_TEXT.stashWithdraw,
-  );
-  const footer = makeElement(
-    'footer',
-    { class: 'cv-stash__footer' },
-    makeElement('span', { class: 'cv-stash__gold-line' }, `${UI_TEXT.stashYourGold} `, ownGold),
-    makeElement('span', { class: 'cv-stash__gold-line' }, `${UI_TEXT.stashGold} `, storedGold),
-    amount,
-    deposit,
-    withdraw,
-  );
+  const gold = createStashGold(session, listeners);
   const body = makeElement('div', { class: 'cv-stash__body' }, bag.bag.box, store.bag.box);
-  sheet.sheet.append(body, footer);
+  sheet.sheet.append(body, gold.element);
 
   const slotsOf = (side: Side): readonly (ItemStack | null)[] =>
     side === 'bag' ? session.inventory.slots : session.stash.slots;
@@ -209,16 +178,11 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
   };
 
   function draw(): void {
-    const stash = session.stash;
-    const inventory = session.inventory;
     if (selection && !selectedStack()) selection = null;
     fillGrid(bag);
     fillGrid(store);
     updateCard();
-    ownGold.textContent = groupThousands(inventory.gold);
-    storedGold.textContent = groupThousands(stash.gold);
-    deposit.disabled = !session.online || !(inventory.gold > 0);
-    withdraw.disabled = !session.online || !(stash.gold > 0);
+    gold.draw();
   }
 
   listeners.on(move, 'click', () => {
@@ -229,28 +193,12 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
     closeCard();
   });
 
-  const moveGold = (toStash: boolean): void => {
-    const most = toStash ? session.inventory.gold : session.stash.gold;
-    const value = readAmount(amount.value, most);
-    if (value <= 0) return;
-    session.stashGold(toStash, value);
-    amount.value = '';
-  };
-  listeners.on(deposit, 'click', () => moveGold(true));
-  listeners.on(withdraw, 'click', () => moveGold(false));
-  guardTextField(amount, listeners, (on) => session.setTyping(on));
-
   closeCardOnEmptyClick(listeners, sheet.sheet, '.cv-stash__slot, .cv-pager', {
     isShown: () => selection !== null,
     close: closeCard,
   });
 
   shell.own(panel);
-  shell.own({
-    // The field's blur listener is gone by then: drop the typing flag it would have dropped.
-    destroy: () => {
-      if (amount.ownerDocument.activeElement === amount) session.setTyping(false);
-    },
-  });
+  shell.own(gold);
   return shell;
 }
