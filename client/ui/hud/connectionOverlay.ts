@@ -1,6 +1,7 @@
 import { UI_TEXT } from '../../data/uiText';
 import type { ConnectionStatus } from '../../session/connection/connectionStatus';
 import type { HudSession } from '../../session/frontDoors';
+import { createChangeDetector } from '../kit/changeDetector';
 import { makeElement } from '../makeElement';
 
 /** What the connection overlay reads and calls of the session. */
@@ -74,7 +75,7 @@ export function createConnectionOverlay(session: ConnectionOverlaySession, onBac
   back.addEventListener('click', () => onBack());
 
   // The connection makes a new status record on every change, so identity tells a change.
-  let seen: { status: ConnectionStatus; online: boolean; suspended: boolean; travelling: boolean } | null = null;
+  const drawn = createChangeDetector();
 
   return {
     element,
@@ -83,16 +84,7 @@ export function createConnectionOverlay(session: ConnectionOverlaySession, onBac
     render() {
       const { status, online, suspended } = session;
       const travelling = session.mapLoading;
-      if (
-        seen &&
-        seen.status === status &&
-        seen.online === online &&
-        seen.suspended === suspended &&
-        seen.travelling === travelling
-      ) {
-        return;
-      }
-      seen = { status, online, suspended, travelling };
+      if (!drawn.changed(status, online, suspended, travelling)) return;
       const shown = connectionOverlayText(online, travelling, status, suspended);
       element.hidden = shown === '';
       const entering = !online && (suspended || status.state === 'idle' || status.state === 'connecting');

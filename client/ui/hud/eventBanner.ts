@@ -4,6 +4,7 @@ import { eventBannerEntries, pickRotating } from '../../session/events/eventBann
 import type { HudSession } from '../../session/frontDoors';
 import type { BannerEntry } from '../../session/models/bannerEntry';
 import { dungeonBannerEntry } from '../../session/models/dungeonText';
+import { createChangeDetector } from '../kit/changeDetector';
 import { Listeners } from '../kit/listeners';
 import type { Widget } from '../kit/widget';
 import { makeElement } from '../makeElement';
@@ -88,7 +89,7 @@ export function createEventBanner(session: EventBannerSession, onOpen: (kind: Ba
   );
   const rotation = new BannerRotation();
   const listeners = new Listeners();
-  let lastKey = '';
+  const shown = createChangeDetector();
 
   listeners.on(element, 'click', () => {
     const kind = element.dataset['kind'];
@@ -100,9 +101,7 @@ export function createEventBanner(session: EventBannerSession, onOpen: (kind: Ba
     render(now) {
       const entries = bannerEntriesOf(session, now);
       const entry = rotation.pick(entries, now);
-      const key = entry ? `${entry.kind}|${entry.text}|${entries.length}` : '';
-      if (key === lastKey) return;
-      lastKey = key;
+      if (!shown.changed(entry?.kind, entry?.text, entries.length)) return;
       element.hidden = !entry;
       title.textContent = entry?.title ?? '';
       text.textContent = entry?.text ?? '';

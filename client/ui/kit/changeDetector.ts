@@ -1,5 +1,5 @@
-/** A value a window's picture depends on: a model's `version`, a flag, a selected id. */
-export type Shown = string | number | boolean | null | undefined;
+/** A value a window's picture depends on: a model's `version`, a flag, a selected id, the loaded data (by identity). */
+export type Shown = string | number | boolean | object | null | undefined;
 
 export interface ChangeDetector {
   /** Whether any value differs from the last call's (the first call always differs); remembers them. */

@@ -1,5 +1,6 @@
 import { formatText, UI_TEXT } from '../../data/uiText';
 import { difficultyName } from '../../session/models/dungeonState';
+import { createChangeDetector } from '../../ui/kit/changeDetector';
 import { createInvitePopup, secondsLeft } from '../social/invitePopup';
 import type { DungeonSession } from './dungeonWindow';
 
@@ -20,7 +21,7 @@ export function createDungeonPromptPopup(
     onAnswer: (yes) => session.dungeon.answerDungeon(yes),
   });
   popup.decline.textContent = UI_TEXT.dungeonDecline;
-  let signature = '';
+  const shown = createChangeDetector();
 
   return {
     element: popup.element,
@@ -29,15 +30,12 @@ export function createDungeonPromptPopup(
       const state = session.dungeons;
       const prompt = state.pendingPrompt(now);
       const seconds = prompt ? secondsLeft(prompt.expiresAt, now) : 0;
-      const next = prompt
-        ? [prompt.leader, prompt.name, prompt.difficulty, seconds, state.promptPending, prompt.readyCheck].join(':')
-        : '';
-      if (next === signature) return;
-      signature = next;
       if (!prompt) {
-        popup.hide();
+        if (shown.changed(null)) popup.hide();
         return;
       }
+      const { leader, name, difficulty, readyCheck } = prompt;
+      if (!shown.changed(leader, name, difficulty, seconds, state.promptPending, readyCheck)) return;
       const marks = { leader: prompt.leader, name: prompt.name, difficulty: difficultyName(prompt.difficulty) };
       const body = prompt.readyCheck
         ? UI_TEXT.dungeonPromptCheck

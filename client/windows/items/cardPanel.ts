@@ -55,3 +55,17 @@ export function createCardPanel(
     },
   };
 }
+
+/** A click on a sheet's empty space closes the card shown over it; a click on the card or on `keep` does not. */
+export function closeCardOnEmptyClick(
+  listeners: Listeners,
+  sheet: HTMLElement,
+  keep: string,
+  card: { isShown(): boolean; close(): void },
+): void {
+  listeners.on(sheet, 'click', (event) => {
+    if (!card.isShown()) return;
+    if ((event.target as Element | null)?.closest(`.cv-card-panel, ${keep}`)) return;
+    card.close();
+  });
+}

@@ -4,6 +4,7 @@ import { UI_TEXT } from '../../data/uiText';
 import type { ItemWindowSession } from '../../session/frontDoors';
 import { TAKE_ALL, TAKE_GOLD } from '../../session/models/lootState';
 import { createAtlasIcon } from '../../ui/kit/atlasIcon';
+import { createChangeDetector } from '../../ui/kit/changeDetector';
 import { Listeners } from '../../ui/kit/listeners';
 import type { Widget } from '../../ui/kit/widget';
 import { itemNameParts, rarityClass } from '../../ui/itemDisplay';
@@ -69,10 +70,8 @@ export function createLootWindow(session: LootWindowSession): LootWindow {
     if (button && !button.disabled) session.npc.takeLoot(Number(button.dataset['index']));
   });
 
-  let seenVersion = -1;
-  let seenData: unknown = undefined;
-  let seenOnline: boolean | null = null;
-  let shownSeconds = -1;
+  const rows = createChangeDetector();
+  const countdown = createChangeDetector();
 
   const row = (index: number, frame: string, name: Child[], nameClass: string, attrs: Record<string, string>) => {
     const icon = createAtlasIcon();
@@ -92,9 +91,9 @@ export function createLootWindow(session: LootWindowSession): LootWindow {
   const rebuild = (): void => {
     const loot = session.loot;
     const items = session.data?.items ?? null;
-    const rows: HTMLElement[] = [];
+    const lines: HTMLElement[] = [];
     if (loot.gold > 0) {
-      rows.push(
+      lines.push(
         row(TAKE_GOLD, 'gold', [`${groupThousands(loot.gold)} ${UI_TEXT.gold}`], 'cv-loot__gold', {
           'data-item': 'gold',
         }),
@@ -105,7 +104,7 @@ export function createLootWindow(session: LootWindowSession): LootWindow {
       const rarity = stackRarity(stack, items);
       const name = def?.name ?? stack.itemId;
       const text = stack.quantity > 1 ? `${name} x${stack.quantity}` : name;
-      rows.push(
+      lines.push(
         row(
           index,
           iconFrameOf(session.data?.icons ?? null, stack.itemId, def, stack.rolls),
@@ -118,7 +117,7 @@ export function createLootWindow(session: LootWindowSession): LootWindow {
         ),
       );
     });
-    list.replaceChildren(...rows);
+    list.replaceChildren(...lines);
     takeAll.disabled = !session.online;
   };
 
@@ -128,19 +127,15 @@ export function createLootWindow(session: LootWindowSession): LootWindow {
       const loot = session.loot;
       if (!loot.isOpen) {
         if (!element.hidden) element.hidden = true;
-        seenVersion = -1;
+        rows.invalidate();
         return;
       }
-      if (loot.version !== seenVersion || session.data !== seenData || session.online !== seenOnline) {
-        seenVersion = loot.version;
-        seenData = session.data;
-        seenOnline = session.online;
+      if (rows.changed(loot.version, session.data, session.online)) {
         element.hidden = false;
         rebuild();
       }
       const seconds = loot.ownerId === 0 ? 0 : loot.freeInSeconds(now);
-      if (seconds !== shownSeconds) {
-        shownSeconds = seconds;
+      if (countdown.changed(seconds)) {
         owner.hidden = seconds <= 0;
         if (seconds > 0) {
           const lead = loot.ownerId === session.world.selfId ? UI_TEXT.lootYoursFor : UI_TEXT.lootReservedFor;

@@ -9,8 +9,7 @@ import type { LotteryWheel } from '../../session/models/lottery/lotteryState';
 import { wheelPosition } from '../../session/models/lottery/wheel';
 import { itemNameParts, rarityClass } from '../../ui/itemDisplay';
 import { createAtlasIcon, type AtlasIcon } from '../../ui/kit/atlasIcon';
-import { Listeners } from '../../ui/kit/listeners';
-import { createModalSheet } from '../../ui/kit/modalSheet';
+import { createNpcWindowShell } from '../../ui/kit/npcWindowShell';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
 import { placeRing } from './lotteryRing';
@@ -39,16 +38,22 @@ const nameOf = (data: GameData | null, itemId: string): string => data?.items.na
 /** The lottery booth: a tab per wheel, the prize ring that turns to the drawn prize, and Spin. */
 export function createLotteryWindow(session: NpcWindowSession): LotteryWindow {
   const lottery = session.lottery;
-  const listeners = new Listeners();
-  const sheet = createModalSheet({
+  // Whether the ring turns this frame, as the frame step found it.
+  let spinning = false;
+  const shell = createNpcWindowShell({
     testId: 'lottery-window',
     title: '',
     titleId: 'cv-lottery-title',
     sheetClass: 'cv-lottery',
     closeTestId: 'lottery-close',
     closeLabel: UI_TEXT.lotteryClose,
-    onClose: () => session.npc.closeLottery(),
+    isOpen: () => lottery.isOpen,
+    close: () => session.npc.closeLottery(),
+    frame: () => turn(),
+    shows: () => [lottery.version, session.inventory.version, session.data, session.online, spinning],
+    draw: () => redraw(),
   });
+  const { listeners, sheet } = shell;
   const tabList = makeElement('div', {
     class: 'cv-lottery__tickets',
     role: 'tablist',
@@ -89,7 +94,6 @@ export function createLotteryWindow(session: NpcWindowSession): LotteryWindow {
   let builtPrizes: readonly string[] | null = null;
   let builtData: GameData | null | undefined;
   let placed: { position: number; width: number } | null = null;
-  let seen = { version: -1, inventory: -1, data: null as GameData | null, online: false, spinning: false };
 
   const buildTabs = (wheels: readonly LotteryWheel[]): void => {
     tabs = wheels.map(({ ticketId }) => {
@@ -166,7 +170,7 @@ export function createLotteryWindow(session: NpcWindowSession): LotteryWindow {
     );
   };
 
-  const redraw = (spinning: boolean): void => {
+  const redraw = (): void => {
     const data = session.data;
     const busy = lottery.pending || spinning;
     sheet.title.textContent = lottery.npcName;
@@ -190,22 +194,14 @@ export function createLotteryWindow(session: NpcWindowSession): LotteryWindow {
     hint.hidden = tickets > 0 || spinning;
   };
 
-  const render = (): void => {
-    if (!lottery.isOpen) {
-      if (sheet.isOpen) sheet.setOpen(false);
-      return;
-    }
-    if (!sheet.isOpen) {
-      sheet.setOpen(true);
-      seen = { ...seen, version: -1 };
-    }
+  const turn = (): void => {
     // The spin's start is stamped with the session clock, so the ring reads the same clock.
     const now = session.timeNow;
     const data = session.data;
     if (lottery.wheels !== builtWheels) {
       builtWheels = lottery.wheels;
       buildTabs(lottery.wheels);
-      seen = { ...seen, version: -1 };
+      shell.invalidate();
     }
     if (lottery.wheel !== builtPrizes || data !== builtData) {
       builtPrizes = lottery.wheel;
@@ -214,45 +210,12 @@ export function createLotteryWindow(session: NpcWindowSession): LotteryWindow {
       placed = null;
     }
     const spinState = lottery.spin;
-    const spinning = lottery.spinning(now);
+    spinning = lottery.spinning(now);
     place(
       spinState ? wheelPosition(spinState.from, spinState.index, prizes.length, now - spinState.at, lottery.spinMs) : 0,
     );
     wheel.classList.toggle('cv-lottery__wheel--turning', spinning);
-    const next = {
-      version: lottery.version,
-      inventory: session.inventory.version,
-      data,
-      online: session.online,
-      spinning,
-    };
-    if (
-      next.version === seen.version &&
-      next.inventory === seen.inventory &&
-      next.data === seen.data &&
-      next.online === seen.online &&
-      next.spinning === seen.spinning
-    ) {
-      return;
-    }
-    seen = next;
-    redraw(spinning);
   };
 
-  return {
-    element: sheet.element,
-    get isOpen() {
-      return sheet.isOpen;
-    },
-    render,
-    back() {
-      if (!lottery.isOpen) return false;
-      session.npc.closeLottery();
-      return true;
-    },
-    destroy() {
-      listeners.clear();
-      sheet.destroy();
-    },
-  };
+  return shell;
 }

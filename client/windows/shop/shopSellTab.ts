@@ -5,6 +5,7 @@ import { UI_TEXT } from '../../data/uiText';
 import type { ItemWindowSession } from '../../session/frontDoors';
 import { clampQuantity, sellAllByRarity, sellWarning, type SellAll } from '../../session/models/shopRules';
 import { rarityClass, sellPriceOf } from '../../ui/itemDisplay';
+import { createConfirmBox } from '../../ui/kit/confirmBox';
 import { Listeners } from '../../ui/kit/listeners';
 import { BAG_PAGE_SLOTS, bagPageCount, createPager } from '../../ui/kit/pager';
 import { makeElement } from '../../ui/makeElement';
@@ -107,29 +108,21 @@ export function createShopSellTab(
 
   const confirmTitle = makeElement('p', { class: 'cv-shop__confirm-title', id: 'cv-shop-confirm-title' });
   const confirmBody = makeElement('p', { class: 'cv-shop__confirm-body' });
-  const confirmYes = makeElement(
-    'button',
-    { type: 'button', class: 'cv-button cv-button--primary', 'data-testid': 'shop-confirm-yes' },
-    UI_TEXT.shopSellYes,
-  );
-  const confirmNo = makeElement(
-    'button',
-    { type: 'button', class: 'cv-button', 'data-testid': 'shop-confirm-no' },
-    UI_TEXT.shopSellNo,
-  );
-  const confirmBox = makeElement(
-    'div',
-    {
-      class: 'cv-shop__confirm',
-      role: 'alertdialog',
-      'aria-labelledby': 'cv-shop-confirm-title',
-      'data-testid': 'shop-confirm',
-      hidden: true,
+  const confirm = createConfirmBox(listeners, {
+    boxClass: 'cv-shop__confirm',
+    testId: 'shop-confirm',
+    labelledBy: 'cv-shop-confirm-title',
+    lines: [confirmTitle, confirmBody],
+    rowClass: 'cv-shop__actions',
+    yes: { text: UI_TEXT.shopSellYes, testId: 'shop-confirm-yes' },
+    no: { text: UI_TEXT.shopSellNo, testId: 'shop-confirm-no' },
+    onYes: () => sellConfirmed(),
+    onNo: () => {
+      local.confirmation = null;
+      changed();
     },
-    confirmTitle,
-    confirmBody,
-    makeElement('div', { class: 'cv-shop__actions' }, confirmYes, confirmNo),
-  );
+  });
+  const confirmBox = confirm.box;
 
   const element = makeElement(
     'div',
@@ -172,7 +165,7 @@ export function createShopSellTab(
     };
     changed();
   });
-  listeners.on(confirmYes, 'click', () => {
+  function sellConfirmed(): void {
     const confirmation = local.confirmation;
     if (!confirmation || !session.online) return;
     local.confirmation = null;
@@ -184,11 +177,7 @@ export function createShopSellTab(
     // The bag may have changed since the question: sell the slots that hold such pieces now.
     const picked = pick(confirmation.rarity);
     if (picked.slots.length > 0) session.npc.sellItems(picked.slots);
-  });
-  listeners.on(confirmNo, 'click', () => {
-    local.confirmation = null;
-    changed();
-  });
+  }
 
   const ensureSlots = (count: number): void => {
     while (slots.length < count) {
@@ -240,7 +229,7 @@ export function createShopSellTab(
       : confirmation.kind === 'all'
         ? UI_TEXT.shopSellAllKeeps
         : UI_TEXT.shopSellWarn[confirmation.reason];
-    confirmYes.disabled = !session.online;
+    confirm.yes.disabled = !session.online;
   };
 
   const drawSellBar = (data: GameData | null, stack: ItemStack): void => {

@@ -3,8 +3,7 @@ import type { GameData } from '../../data/gameData';
 import { UI_TEXT } from '../../data/uiText';
 import type { ItemWindowSession } from '../../session/frontDoors';
 import { createAtlasIcon } from '../../ui/kit/atlasIcon';
-import { Listeners } from '../../ui/kit/listeners';
-import { createModalSheet } from '../../ui/kit/modalSheet';
+import { createNpcWindowShell } from '../../ui/kit/npcWindowShell';
 import { TabSet } from '../../ui/kit/tabSet';
 import { createTabStrip } from '../../ui/kit/tabStrip';
 import type { Widget } from '../../ui/kit/widget';
@@ -17,38 +16,63 @@ import { createShopSellTab } from './shopSellTab';
 
 export interface ShopWindow extends Widget {
   readonly isOpen: boolean;
-  render(): void;
+  render(now?: number): void;
   back(): boolean;
   destroy(): void;
+}
+
+/** What the player pays with in the header: gold with its icon, or reputation. */
+function createShopBalance() {
+  const icon = createAtlasIcon();
+  const value = makeElement('span', { class: 'cv-shop__balance-value' });
+  const element = makeElement(
+    'span',
+    { class: 'cv-shop__balance', role: 'group', 'data-testid': 'shop-balance' },
+    icon.element,
+    value,
+  );
+  return {
+    element,
+    draw(data: GameData | null, reputation: boolean, balance: number): void {
+      icon.set(data?.icons ?? null, 'gold');
+      icon.element.hidden = reputation;
+      const amount = groupThousands(balance);
+      value.textContent = reputation ? `${amount} ${UI_TEXT.reputation}` : amount;
+      element.setAttribute('aria-label', reputation ? UI_TEXT.reputation : UI_TEXT.gold);
+    },
+  };
 }
 
 /** The merchant's window: the offers to buy and, in a gold shop, the bag to sell from. */
 export function createShopWindow(session: ItemWindowSession, openItemDetails: OpenItemDetails): ShopWindow {
   const shop = session.shop;
-  const listeners = new Listeners();
   const local = freshShopLocal();
-  let dirty = true;
-  const changed = (): void => {
-    dirty = true;
-  };
-  const sheet = createModalSheet({
+  const shell = createNpcWindowShell({
     testId: 'shop-window',
     title: '',
     titleId: 'cv-shop-title',
     sheetClass: 'cv-shop',
     closeTestId: 'shop-close',
     closeLabel: UI_TEXT.shopClose,
-    onClose: () => session.npc.closeShop(),
+    isOpen: () => shop.isOpen,
+    close: () => session.npc.closeShop(),
+    onOpen: () => {
+      Object.assign(local, freshShopLocal());
+      strip.show('buy');
+    },
+    shows: () => [shop.version, session.inventory.version, session.data, session.online, strip.activeId],
+    draw: () => redraw(),
+    step: () => {
+      if (!local.confirmation) return false;
+      local.confirmation = null;
+      shell.invalidate();
+      shell.render(0);
+      return true;
+    },
   });
-  const balanceIcon = createAtlasIcon();
-  const balanceValue = makeElement('span', { class: 'cv-shop__balance-value' });
-  const balance = makeElement(
-    'span',
-    { class: 'cv-shop__balance', role: 'group', 'data-testid': 'shop-balance' },
-    balanceIcon.element,
-    balanceValue,
-  );
-  sheet.header.insertBefore(balance, sheet.closeButton);
+  const changed = (): void => shell.invalidate();
+  const balance = createShopBalance();
+  shell.sheet.header.insertBefore(balance.element, shell.sheet.closeButton);
 
   const buy = createShopBuyTab(session, local, openItemDetails, changed);
   const sell = createShopSellTab(session, local, openItemDetails, changed);
@@ -56,13 +80,15 @@ export function createShopWindow(session: ItemWindowSession, openItemDetails: Op
     .register({ id: 'buy', label: UI_TEXT.shopBuy, enabled: true, create: () => ({ element: buy.element }) })
     .register({ id: 'sell', label: UI_TEXT.shopSell, enabled: true, create: () => ({ element: sell.element }) });
   const strip = createTabStrip(tabs, 'cv-shop', 'shop');
-  sheet.sheet.append(strip.bar, strip.body);
-  listeners.on(strip.bar, 'click', () => {
+  shell.sheet.sheet.append(strip.bar, strip.body);
+  shell.listeners.on(strip.bar, 'click', () => {
     local.confirmation = null;
     changed();
   });
+  shell.own(buy);
+  shell.own(sell);
+  shell.own(strip);
 
-  let seen = { shop: -1, inventory: -1, data: null as GameData | null, online: false };
   let offersFrom: { version: number; data: GameData | null } | null = null;
 
   const redraw = (): void => {
@@ -71,13 +97,9 @@ export function createShopWindow(session: ItemWindowSession, openItemDetails: Op
       offersFrom = { version: shop.version, data };
       buy.rebuildOffers(data);
     }
-    sheet.title.textContent = shop.npcName;
+    shell.sheet.title.textContent = shop.npcName;
     const reputation = shop.currency === 'reputation';
-    balanceIcon.set(data?.icons ?? null, 'gold');
-    balanceIcon.element.hidden = reputation;
-    const amount = groupThousands(shop.balance(session.inventory));
-    balanceValue.textContent = reputation ? `${amount} ${UI_TEXT.reputation}` : amount;
-    balance.setAttribute('aria-label', reputation ? UI_TEXT.reputation : UI_TEXT.gold);
+    balance.draw(data, reputation, shop.balance(session.inventory));
     strip.bar.hidden = reputation;
     if (reputation && strip.activeId !== 'buy') strip.show('buy');
     local.tab = strip.activeId === 'sell' ? 'sell' : 'buy';
@@ -86,59 +108,5 @@ export function createShopWindow(session: ItemWindowSession, openItemDetails: Op
     else sell.draw(data);
   };
 
-  const render = (): void => {
-    if (!shop.isOpen) {
-      if (sheet.isOpen) sheet.setOpen(false);
-      return;
-    }
-    if (!sheet.isOpen) {
-      sheet.setOpen(true);
-      Object.assign(local, freshShopLocal());
-      strip.show('buy');
-      dirty = true;
-    }
-    const next = {
-      shop: shop.version,
-      inventory: session.inventory.version,
-      data: session.data,
-      online: session.online,
-    };
-    const tab = strip.activeId === 'sell' ? 'sell' : 'buy';
-    const same =
-      next.shop === seen.shop &&
-      next.inventory === seen.inventory &&
-      next.data === seen.data &&
-      next.online === seen.online &&
-      tab === local.tab;
-    if (!dirty && same) return;
-    dirty = false;
-    seen = next;
-    redraw();
-  };
-
-  return {
-    element: sheet.element,
-    get isOpen() {
-      return sheet.isOpen;
-    },
-    render,
-    back() {
-      if (!shop.isOpen) return false;
-      if (local.confirmation) {
-        local.confirmation = null;
-        changed();
-        render();
-        return true;
-      }
-      session.npc.closeShop();
-      return true;
-    },
-    destroy() {
-      listeners.clear();
-      buy.destroy();
-      sell.destroy();
-      strip.destroy();
-      sheet.destroy();
-    },
-  };
+  return shell;
 }

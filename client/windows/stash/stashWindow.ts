@@ -3,17 +3,15 @@ import type { ItemStack } from '../../data/items/itemStack';
 import { UI_TEXT } from '../../data/uiText';
 import type { ItemWindowSession } from '../../session/frontDoors';
 import { stackIconFrame } from '../../data/items/itemRules';
-import { Listeners } from '../../ui/kit/listeners';
-import { createModalSheet } from '../../ui/kit/modalSheet';
-import { bagPageCount, bagPageOf, createPager, type Pager } from '../../ui/kit/pager';
+import { createNpcWindowShell } from '../../ui/kit/npcWindowShell';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
-import { groupThousands } from '../../ui/numberText';
-import { createCardPanel } from '../items/cardPanel';
+import { closeCardOnEmptyClick, createCardPanel } from '../items/cardPanel';
 import type { OpenItemDetails } from '../items/itemDetailsLink';
 import { sessionCardModel } from '../items/sessionCardModel';
-import { createSlotButton, stackLook, type SlotButton } from '../items/slotButton';
-import { guardTextField, readAmount } from '../items/amountField';
+import { createPagedBag, type PagedBag } from '../items/pagedBag';
+import { stackLook } from '../items/slotButton';
+import { createStashGold } from './stashGold';
 
 export type StashWindowSession = Pick<
   ItemWindowSession,
@@ -37,49 +35,62 @@ type Side = 'bag' | 'stash';
 
 interface Grid {
   readonly side: Side;
-  readonly box: HTMLElement;
-  readonly slots: HTMLElement;
-  readonly pager: Pager;
-  readonly buttons: SlotButton[];
+  readonly bag: PagedBag;
 }
 
 /** The account's stash beside the own bag: a card to store or take a stack, moves inside the stash, and gold. */
 export function createStashWindow(session: StashWindowSession, openItemDetails: OpenItemDetails): StashWindow {
-  const sheet = createModalSheet({
+  const shell = createNpcWindowShell({
     testId: 'stash',
     title: UI_TEXT.stashTitle,
     titleId: 'cv-stash-title',
     sheetClass: 'cv-stash',
     closeTestId: 'stash-close',
     closeLabel: UI_TEXT.stashClose,
-    onClose: () => close(),
     keepOnBackdrop: true,
+    isOpen: () => session.stash.isOpen,
+    close: () => {
+      session.npc.closeStash();
+      redrawNow();
+    },
+    onOpen: () => {
+      bag.bag.pager.show(0, 1);
+      store.bag.pager.show(0, 1);
+    },
+    onClose: () => {
+      selection = null;
+    },
+    shows: () => [session.stash.version, session.inventory.version, session.data, session.online],
+    draw: () => draw(),
+    step: () => {
+      if (!selection) return false;
+      closeCard();
+      return true;
+    },
   });
-  const listeners = new Listeners();
+  const { listeners, sheet } = shell;
   let selection: { side: Side; index: number } | null = null;
   let quantity = 1;
-  let dirty = true;
-  let seen: { stash: number; inventory: number; data: unknown } = { stash: -1, inventory: -1, data: null };
+  const redrawNow = (): void => {
+    shell.invalidate();
+    shell.render(0);
+  };
 
   const makeGrid = (side: Side, heading: string): Grid => {
     const prefix = side === 'bag' ? 'stash-bag' : 'stash-store';
-    const pager = createPager(`${prefix}-page`, () => {
-      dirty = true;
-      render();
+    const bag = createPagedBag(listeners, {
+      block: 'cv-stash',
+      heading,
+      boxTestId: `${prefix}-box`,
+      gridTestId: `${prefix}-grid`,
+      pagerTestPrefix: `${prefix}-page`,
+      slotTestId: (index) => `${side === 'bag' ? 'stash-bag' : 'stash'}-slot-${index}`,
+      slotClass: 'cv-stash__slot',
+      onSlot: (index) => clickSlot(side, index),
+      onPage: redrawNow,
     });
-    const slots = makeElement('div', { class: 'cv-slot-grid', 'data-testid': `${prefix}-grid` });
-    const box = makeElement(
-      'section',
-      { class: 'cv-stash__box', 'data-testid': `${prefix}-box` },
-      makeElement(
-        'header',
-        { class: 'cv-stash__box-head' },
-        makeElement('h3', { class: 'cv-stash__heading' }, heading),
-        pager.element,
-      ),
-      slots,
-    );
-    return { side, box, slots, pager, buttons: [] };
+    shell.own(bag);
+    return { side, bag };
   };
   const bag = makeGrid('bag', UI_TEXT.stashYourBag);
   const store = makeGrid('stash', UI_TEXT.stashStored);
@@ -93,45 +104,14 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
     onClose: () => closeCard(),
     onQuantity: (next) => {
       quantity = next;
-      dirty = true;
-      render();
+      redrawNow();
     },
   });
   panel.actions.append(move);
 
-  const ownGold = makeElement('span', { class: 'cv-stash__gold', 'data-testid': 'stash-own-gold' });
-  const storedGold = makeElement('span', { class: 'cv-stash__gold', 'data-testid': 'stash-stored-gold' });
-  const amount = makeElement('input', {
-    class: 'cv-stash__amount',
-    type: 'number',
-    min: 1,
-    step: 1,
-    inputmode: 'numeric',
-    placeholder: UI_TEXT.stashAmount,
-    'aria-label': UI_TEXT.stashAmount,
-    'data-testid': 'stash-amount',
-  });
-  const deposit = makeElement(
-    'button',
-    { type: 'button', class: 'cv-button', 'data-testid': 'stash-deposit' },
-    UI_TEXT.stashDeposit,
-  );
-  const withdraw = makeElement(
-    'button',
-    { type: 'button', class: 'cv-button', 'data-testid': 'stash-withdraw' },
-    UI_TEXT.stashWithdraw,
-  );
-  const footer = makeElement(
-    'footer',
-    { class: 'cv-stash__footer' },
-    makeElement('span', { class: 'cv-stash__gold-line' }, `${UI_TEXT.stashYourGold} `, ownGold),
-    makeElement('span', { class: 'cv-stash__gold-line' }, `${UI_TEXT.stashGold} `, storedGold),
-    amount,
-    deposit,
-    withdraw,
-  );
-  const body = makeElement('div', { class: 'cv-stash__body' }, bag.box, store.box);
-  sheet.sheet.append(body, footer);
+  const gold = createStashGold(session, listeners);
+  const body = makeElement('div', { class: 'cv-stash__body' }, bag.bag.box, store.bag.box);
+  sheet.sheet.append(body, gold.element);
 
   const slotsOf = (side: Side): readonly (ItemStack | null)[] =>
     side === 'bag' ? session.inventory.slots : session.stash.slots;
@@ -139,14 +119,7 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
 
   function closeCard(): void {
     selection = null;
-    dirty = true;
-    render();
-  }
-
-  function close(): void {
-    session.npc.closeStash();
-    dirty = true;
-    render();
+    redrawNow();
   }
 
   const clickSlot = (side: Side, index: number): void => {
@@ -157,35 +130,21 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
     }
     selection = selection?.side === side && selection.index === index ? null : { side, index };
     quantity = 1;
-    dirty = true;
-    render();
+    redrawNow();
   };
 
   const fillGrid = (grid: Grid): void => {
     const stacks = slotsOf(grid.side);
-    while (grid.buttons.length < stacks.length) {
-      const index = grid.buttons.length;
-      const button = createSlotButton({
-        testId: `${grid.side === 'bag' ? 'stash-bag' : 'stash'}-slot-${index}`,
-        className: 'cv-stash__slot',
-      });
-      listeners.on(button.element, 'click', () => clickSlot(grid.side, index));
-      grid.buttons.push(button);
-      grid.slots.append(button.element);
-    }
-    grid.pager.show(grid.pager.page, bagPageCount(stacks.length));
-    const page = grid.pager.page;
     const moving = selection?.side === 'stash' && grid.side === 'stash';
-    grid.buttons.forEach((button, index) => {
+    for (const index of grid.bag.layout(stacks.length)) {
+      const button = grid.bag.buttons[index]!;
       const stack = stacks[index] ?? null;
-      const element = button.element;
-      element.hidden = index >= stacks.length || bagPageOf(index) !== page;
       button.show(stackLook(stack, session.data));
       const selected = selection?.side === grid.side && selection.index === index;
-      element.disabled = !moving && stack === null;
-      element.classList.toggle('cv-stash__slot--moving', moving && selected);
-      element.setAttribute('aria-pressed', String(selected));
-    });
+      button.element.disabled = !moving && stack === null;
+      button.element.classList.toggle('cv-stash__slot--moving', moving && selected);
+      button.element.setAttribute('aria-pressed', String(selected));
+    }
   };
 
   const updateCard = (): void => {
@@ -197,7 +156,7 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
     }
     const fromBag = selection.side === 'bag';
     // The card covers the other side, so the grid of the chosen slot stays in view.
-    const cover = fromBag ? store.box : bag.box;
+    const cover = fromBag ? store.bag.box : bag.bag.box;
     if (panel.element.parentElement !== cover) cover.append(panel.element);
     const atlas = session.data?.icons ?? null;
     panel.card.show(
@@ -213,33 +172,12 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
     panel.element.hidden = false;
   };
 
-  function render(): void {
-    const stash = session.stash;
-    if (!stash.isOpen) {
-      if (sheet.isOpen) sheet.setOpen(false);
-      selection = null;
-      return;
-    }
-    if (!sheet.isOpen) {
-      sheet.setOpen(true);
-      bag.pager.show(0, 1);
-      store.pager.show(0, 1);
-      dirty = true;
-    }
-    const inventory = session.inventory;
-    if (!dirty && seen.stash === stash.version && seen.inventory === inventory.version && seen.data === session.data) {
-      return;
-    }
-    seen = { stash: stash.version, inventory: inventory.version, data: session.data };
-    dirty = false;
+  function draw(): void {
     if (selection && !selectedStack()) selection = null;
     fillGrid(bag);
     fillGrid(store);
     updateCard();
-    ownGold.textContent = groupThousands(inventory.gold);
-    storedGold.textContent = groupThousands(stash.gold);
-    deposit.disabled = !session.online || !(inventory.gold > 0);
-    withdraw.disabled = !session.online || !(stash.gold > 0);
+    gold.draw();
   }
 
   listeners.on(move, 'click', () => {
@@ -250,44 +188,12 @@ export function createStashWindow(session: StashWindowSession, openItemDetails: 
     closeCard();
   });
 
-  const moveGold = (toStash: boolean): void => {
-    const most = toStash ? session.inventory.gold : session.stash.gold;
-    const value = readAmount(amount.value, most);
-    if (value <= 0) return;
-    session.npc.stashGold(toStash, value);
-    amount.value = '';
-  };
-  listeners.on(deposit, 'click', () => moveGold(true));
-  listeners.on(withdraw, 'click', () => moveGold(false));
-  guardTextField(amount, listeners, (on) => session.setTyping(on));
-
-  // A click on the panel's empty space closes the card.
-  listeners.on(sheet.sheet, 'click', (event) => {
-    if (!selection) return;
-    const target = event.target as Element | null;
-    if (target?.closest('.cv-card-panel, .cv-stash__slot, .cv-pager')) return;
-    closeCard();
+  closeCardOnEmptyClick(listeners, sheet.sheet, '.cv-stash__slot, .cv-pager', {
+    isShown: () => selection !== null,
+    close: closeCard,
   });
 
-  return {
-    element: sheet.element,
-    get isOpen() {
-      return sheet.isOpen;
-    },
-    render,
-    back() {
-      if (!session.stash.isOpen) return false;
-      if (selection) closeCard();
-      else close();
-      return true;
-    },
-    destroy() {
-      listeners.clear();
-      panel.destroy();
-      bag.pager.destroy();
-      store.pager.destroy();
-      sheet.destroy();
-      if (amount.ownerDocument.activeElement === amount) session.setTyping(false);
-    },
-  };
+  shell.own(panel);
+  shell.own(gold);
+  return shell;
 }

@@ -1,5 +1,6 @@
 import { formatText, UI_TEXT } from '../../../data/uiText';
 import type { SocialWindowSession } from '../../../session/frontDoors';
+import { createChangeDetector } from '../../../ui/kit/changeDetector';
 import { createInvitePopup, secondsLeft } from '../invitePopup';
 import { lazyEmblemCatalog, type EmblemLoader } from './lazyEmblemCatalog';
 import { createEmblemIcon } from './emblemIcon';
@@ -23,7 +24,7 @@ export function createClanInvitePopup(session: SocialWindowSession, loadEmblems?
   });
   let arrivals = 0;
   const catalog = lazyEmblemCatalog(() => arrivals++, loadEmblems);
-  let lastKey = '';
+  const shownFor = createChangeDetector();
   return {
     element: popup.element,
     get isShown() {
@@ -32,15 +33,12 @@ export function createClanInvitePopup(session: SocialWindowSession, loadEmblems?
     render(now, busy) {
       const invite = session.clan.pendingInvite(now);
       if (!invite || busy) {
-        if (lastKey !== '') popup.hide();
-        lastKey = '';
+        if (shownFor.changed(null)) popup.hide();
         return;
       }
       const seconds = secondsLeft(invite.expiresAt, now);
       const emblems = catalog();
-      const key = `${invite.from}:${invite.clan.name}:${seconds}:${arrivals}`;
-      if (key === lastKey) return;
-      lastKey = key;
+      if (!shownFor.changed(invite.from, invite.clan.name, seconds, arrivals)) return;
       emblem.set(emblems?.atlas ?? null, invite.clan.symbol, invite.clan.colour);
       popup.show(formatText(UI_TEXT.clanInviteBody, { name: invite.from, clan: invite.clan.name }), seconds);
     },

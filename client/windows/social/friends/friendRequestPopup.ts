@@ -1,5 +1,6 @@
 import { formatText, UI_TEXT } from '../../../data/uiText';
 import type { SocialWindowSession } from '../../../session/frontDoors';
+import { createChangeDetector } from '../../../ui/kit/changeDetector';
 import { createInvitePopup, secondsLeft } from '../invitePopup';
 
 export interface FriendRequestPopup {
@@ -17,7 +18,7 @@ export function createFriendRequestPopup(session: SocialWindowSession): FriendRe
     title: UI_TEXT.friendsInviteTitle,
     onAnswer: (accept) => session.social.respondFriend(accept),
   });
-  let lastKey = '';
+  const shownFor = createChangeDetector();
   return {
     element: popup.element,
     get isShown() {
@@ -27,9 +28,7 @@ export function createFriendRequestPopup(session: SocialWindowSession): FriendRe
       const invite = session.friends.pendingInvite(now);
       const shown = invite !== null && !busy;
       const seconds = invite ? secondsLeft(invite.expiresAt, now) : 0;
-      const key = shown ? `${invite.from}:${seconds}` : '';
-      if (key === lastKey) return;
-      lastKey = key;
+      if (!shownFor.changed(shown ? invite.from : null, shown ? seconds : null)) return;
       if (!shown) popup.hide();
       else popup.show(formatText(UI_TEXT.friendsInviteBody, { name: invite.from }), seconds);
     },

@@ -1,6 +1,7 @@
 import { formatText, UI_TEXT } from '../../../data/uiText';
 import type { SocialWindowSession } from '../../../session/frontDoors';
 import type { Friend } from '../../../session/models/friendsState';
+import { createChangeDetector } from '../../../ui/kit/changeDetector';
 import { Listeners } from '../../../ui/kit/listeners';
 import { makeElement } from '../../../ui/makeElement';
 import { createNameField, guardTyping } from '../nameField';
@@ -69,10 +70,8 @@ export function createFriendsTab(session: SocialWindowSession, options: FriendsT
   );
 
   let asked = '';
-  let lastKey = '';
-  const redraw = () => {
-    lastKey = '';
-  };
+  const shown = createChangeDetector();
+  const redraw = () => shown.invalidate();
 
   guardTyping(listeners, session, () => options.onClose(), field);
   listeners.on(form, 'submit', (event) => {
@@ -153,9 +152,7 @@ export function createFriendsTab(session: SocialWindowSession, options: FriendsT
     render(now) {
       const friends = session.friends;
       const invite = friends.pendingInvite(now);
-      const key = `${friends.version}:${session.party.version}:${asked}`;
-      if (key === lastKey) return;
-      lastKey = key;
+      if (!shown.changed(friends.version, session.party.version, asked)) return;
       if (asked !== '' && !friends.friends.some((friend) => friend.name === asked)) asked = '';
       count.textContent = friends.received
         ? formatText(UI_TEXT.friendsCount, { count: friends.friends.length, max: friends.max })

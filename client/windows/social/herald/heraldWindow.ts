@@ -2,12 +2,10 @@ import { formatText, UI_TEXT } from '../../../data/uiText';
 import type { SocialWindowSession } from '../../../session/frontDoors';
 import { sameName } from '../../../session/models/clanState';
 import type { EmblemCatalog } from '../../../view/engineFree/plates/emblemCatalog';
-import { createModalSheet } from '../../../ui/kit/modalSheet';
-import { Listeners } from '../../../ui/kit/listeners';
+import { createNpcWindowShell } from '../../../ui/kit/npcWindowShell';
 import { groupThousands } from '../../../ui/numberText';
 import { makeElement } from '../../../ui/makeElement';
 import { createClanPoolBar } from '../clan/clanPoolBar';
-import { createChangeDetector } from '../../../ui/kit/changeDetector';
 import { createEmblemIcon, type EmblemIcon } from '../clan/emblemIcon';
 import { lazyEmblemCatalog, type EmblemLoader } from '../clan/lazyEmblemCatalog';
 import { createNameField, guardTyping } from '../nameField';
@@ -30,24 +28,44 @@ interface Choice {
 
 /** The town's herald: found a clan, buy its next level, or disband it. */
 export function createHeraldWindow(session: SocialWindowSession, loadEmblems?: EmblemLoader): HeraldWindow {
-  const listeners = new Listeners();
-  const detector = createChangeDetector();
   let arrivals = 0;
   const catalog = lazyEmblemCatalog(() => arrivals++, loadEmblems);
   let symbol = '';
   let colour = '';
-  let wasOpen = false;
   let pickersFrom: EmblemCatalog | null = null;
+  let emblems: EmblemCatalog | null = null;
 
-  const sheet = createModalSheet({
+  const shell = createNpcWindowShell({
     testId: 'herald-window',
     title: '',
     titleId: 'cv-herald-title',
     sheetClass: 'cv-herald',
     closeTestId: 'herald-close',
     closeLabel: UI_TEXT.heraldClose,
-    onClose: () => session.social.closeHerald(),
+    isOpen: () => session.herald.isOpen,
+    close: () => session.social.closeHerald(),
+    onClose: () => {
+      nameField.blur();
+      disbandField.blur();
+    },
+    frame: () => {
+      emblems = catalog();
+    },
+    shows: () => [
+      session.herald.version,
+      session.clan.version,
+      arrivals,
+      session.inventory.reputation,
+      session.online,
+      symbol,
+      colour,
+      nameField.value,
+      disbandField.value,
+    ],
+    draw: () => draw(),
   });
+  const { listeners, sheet } = shell;
+  const invalidate = () => shell.invalidate();
   const lines = makeElement('p', { class: 'cv-herald__lines', 'data-testid': 'herald-lines' });
 
   // Founding.
@@ -128,7 +146,7 @@ export function createHeraldWindow(session: SocialWindowSession, loadEmblems?: E
   const closeHerald = () => session.social.closeHerald();
   guardTyping(listeners, session, closeHerald, nameField);
   guardTyping(listeners, session, closeHerald, disbandField);
-  for (const field of [nameField, disbandField]) listeners.on(field, 'input', () => detector.invalidate());
+  for (const field of [nameField, disbandField]) listeners.on(field, 'input', () => invalidate());
   listeners.on(foundForm, 'submit', (event) => {
     event.preventDefault();
     if (found.disabled) return;
@@ -139,14 +157,14 @@ export function createHeraldWindow(session: SocialWindowSession, loadEmblems?: E
     event.preventDefault();
     if (disband.disabled) return;
     if (session.social.disbandClan(disbandField.value)) disbandField.value = '';
-    detector.invalidate();
+    invalidate();
   });
   const pick = (group: HTMLElement, set: (name: string) => void) =>
     listeners.on(group, 'click', (event) => {
       const name = (event.target as Element).closest<HTMLElement>('[data-choice]')?.dataset['choice'];
       if (name === undefined) return;
       set(name);
-      detector.invalidate();
+      invalidate();
     });
   pick(colours, (name) => (colour = name));
   pick(symbols, (name) => (symbol = name));
@@ -175,107 +193,62 @@ export function createHeraldWindow(session: SocialWindowSession, loadEmblems?: E
     return choices;
   };
 
-  const hide = () => {
-    sheet.setOpen(false);
-    nameField.blur();
-    disbandField.blur();
+  const drawFounding = (atlas: EmblemCatalog['atlas'] | null): void => {
+    const herald = session.herald;
+    const reputation = session.inventory.reputation;
+    preview.set(atlas, symbol, colour);
+    for (const choice of colourChoices) {
+      choice.emblem.set(atlas, symbol, choice.name);
+      choice.button.setAttribute('aria-checked', String(choice.name === colour));
+    }
+    for (const choice of symbolChoices) {
+      choice.emblem.set(atlas, choice.name, colour);
+      choice.button.setAttribute('aria-checked', String(choice.name === symbol));
+    }
+    const affordable = reputation >= herald.createCost;
+    cost.textContent = formatText(UI_TEXT.heraldCost, {
+      cost: groupThousands(herald.createCost),
+      have: groupThousands(reputation),
+    });
+    cost.dataset['warn'] = String(!affordable);
+    const typed = nameField.value;
+    const valid = isValidClanName(typed);
+    rule.dataset['warn'] = String(typed.trim() !== '' && !valid);
+    found.disabled = !session.online || herald.pending || !valid || !affordable || symbol === '' || colour === '';
   };
 
-  return {
-    element: sheet.element,
-    get isOpen() {
-      return sheet.isOpen;
-    },
-    render() {
-      const herald = session.herald;
-      if (!herald.isOpen) {
-        if (wasOpen) hide();
-        wasOpen = false;
-        return;
-      }
-      if (!wasOpen) {
-        sheet.setOpen(true);
-        detector.invalidate();
-        wasOpen = true;
-      }
-      const emblems = catalog();
-      const clan = session.clan;
-      const reputation = session.inventory.reputation;
-      const key = [
-        herald.version,
-        clan.version,
-        arrivals,
-        reputation,
-        session.online,
-        symbol,
-        colour,
-        nameField.value,
-        disbandField.value,
-      ].join('\u0000');
-      if (!detector.changed(key)) return;
-
-      if (emblems && emblems !== pickersFrom) {
-        pickersFrom = emblems;
-        if (symbol === '') symbol = emblems.symbols[0] ?? '';
-        if (colour === '') colour = emblems.colours[0] ?? '';
-        colourChoices = buildChoices(colours, emblems.colours, 'colour');
-        symbolChoices = buildChoices(symbols, emblems.symbols, 'symbol');
-      }
-
-      sheet.title.textContent = herald.npcName;
-      lines.textContent = herald.lines.join(' ');
-      const own = session.characterName;
-      const isMaster = clan.inClan && clan.isMaster(own);
-      foundForm.hidden = clan.inClan;
-      master.hidden = !isMaster;
-      member.hidden = !clan.inClan || isMaster;
-
-      if (!clan.inClan) {
-        const atlas = emblems?.atlas ?? null;
-        preview.set(atlas, symbol, colour);
-        for (const choice of colourChoices) {
-          choice.emblem.set(atlas, symbol, choice.name);
-          choice.button.setAttribute('aria-checked', String(choice.name === colour));
-        }
-        for (const choice of symbolChoices) {
-          choice.emblem.set(atlas, choice.name, colour);
-          choice.button.setAttribute('aria-checked', String(choice.name === symbol));
-        }
-        const affordable = reputation >= herald.createCost;
-        cost.textContent = formatText(UI_TEXT.heraldCost, {
-          cost: groupThousands(herald.createCost),
-          have: groupThousands(reputation),
-        });
-        cost.dataset['warn'] = String(!affordable);
-        const typed = nameField.value;
-        const valid = isValidClanName(typed);
-        rule.dataset['warn'] = String(typed.trim() !== '' && !valid);
-        found.disabled = !session.online || herald.pending || !valid || !affordable || symbol === '' || colour === '';
-        return;
-      }
-
-      if (isMaster) {
-        const next = clan.nextLevelCost;
-        levelUp.hidden = next === 0;
-        top.hidden = next !== 0;
-        levelUp.textContent = formatText(UI_TEXT.heraldLevel, { level: clan.level + 1 });
-        top.textContent = formatText(UI_TEXT.heraldTop, { clan: clan.badge.name });
-        pool.set(clan.progress);
-        levelUp.disabled = !session.online || herald.pending || clan.reputation < next;
-        disband.disabled = !session.online || !sameName(disbandField.value, clan.badge.name);
-        return;
-      }
-
-      member.textContent = formatText(UI_TEXT.heraldMember, { clan: clan.badge.name, level: clan.level });
-    },
-    back() {
-      if (!sheet.isOpen) return false;
-      session.social.closeHerald();
-      return true;
-    },
-    destroy() {
-      listeners.clear();
-      sheet.destroy();
-    },
+  const drawMaster = (): void => {
+    const clan = session.clan;
+    const next = clan.nextLevelCost;
+    levelUp.hidden = next === 0;
+    top.hidden = next !== 0;
+    levelUp.textContent = formatText(UI_TEXT.heraldLevel, { level: clan.level + 1 });
+    top.textContent = formatText(UI_TEXT.heraldTop, { clan: clan.badge.name });
+    pool.set(clan.progress);
+    levelUp.disabled = !session.online || session.herald.pending || clan.reputation < next;
+    disband.disabled = !session.online || !sameName(disbandField.value, clan.badge.name);
   };
+
+  const draw = (): void => {
+    if (emblems && emblems !== pickersFrom) {
+      pickersFrom = emblems;
+      if (symbol === '') symbol = emblems.symbols[0] ?? '';
+      if (colour === '') colour = emblems.colours[0] ?? '';
+      colourChoices = buildChoices(colours, emblems.colours, 'colour');
+      symbolChoices = buildChoices(symbols, emblems.symbols, 'symbol');
+    }
+    const herald = session.herald;
+    const clan = session.clan;
+    sheet.title.textContent = herald.npcName;
+    lines.textContent = herald.lines.join(' ');
+    const isMaster = clan.inClan && clan.isMaster(session.characterName);
+    foundForm.hidden = clan.inClan;
+    master.hidden = !isMaster;
+    member.hidden = !clan.inClan || isMaster;
+    if (!clan.inClan) drawFounding(emblems?.atlas ?? null);
+    else if (isMaster) drawMaster();
+    else member.textContent = formatText(UI_TEXT.heraldMember, { clan: clan.badge.name, level: clan.level });
+  };
+
+  return shell;
 }

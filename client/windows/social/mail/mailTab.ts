@@ -7,6 +7,7 @@ import {
   mailSenderName,
   type Letter,
 } from '../../../session/models/mail/letter';
+import { createChangeDetector } from '../../../ui/kit/changeDetector';
 import { Listeners } from '../../../ui/kit/listeners';
 import { makeElement } from '../../../ui/makeElement';
 import { stackIcon, stackName } from '../itemLabel';
@@ -51,7 +52,7 @@ export function createMailTab(session: SocialWindowSession, options: MailTabOpti
   const element = makeElement('section', { class: 'cv-mail', 'data-testid': 'mail-tab' }, empty, list, open);
 
   let selected: string | null = null;
-  let lastKey = '';
+  const shown = createChangeDetector();
   // Letters asked to be marked read: the mailbox may change again before the server answers.
   const asked = new Set<string>();
 
@@ -61,7 +62,7 @@ export function createMailTab(session: SocialWindowSession, options: MailTabOpti
     if (id === undefined) return;
     selected = id;
     // The next frame redraws and marks the letter read.
-    lastKey = '';
+    shown.invalidate();
   });
   listeners.on(items, 'click', (event) => {
     const itemId = (event.target as Element).closest<HTMLElement>('[data-item]')?.dataset['item'];
@@ -105,9 +106,7 @@ export function createMailTab(session: SocialWindowSession, options: MailTabOpti
     render() {
       const mail = session.mail;
       if (selected === null || !mail.letter(selected)) selected = mail.letters[0]?.id ?? null;
-      const key = `${mail.version}:${selected}:${session.online}:${session.data !== null}`;
-      if (key === lastKey) return;
-      lastKey = key;
+      if (!shown.changed(mail.version, selected, session.online, session.data !== null)) return;
       list.replaceChildren(...mail.letters.map(rowOf));
       list.hidden = mail.letters.length === 0;
       empty.hidden = mail.letters.length > 0;

@@ -1,5 +1,6 @@
 import { formatText, UI_TEXT } from '../../../data/uiText';
 import type { SocialWindowSession } from '../../../session/frontDoors';
+import { createChangeDetector } from '../../../ui/kit/changeDetector';
 import { createInvitePopup, secondsLeft } from '../invitePopup';
 
 export interface PartyInvitePopup {
@@ -15,15 +16,13 @@ export function createPartyInvitePopup(session: SocialWindowSession): PartyInvit
     title: UI_TEXT.partyInviteTitle,
     onAnswer: (accept) => session.social.respondInvite(accept),
   });
-  let lastKey = '';
+  const shownFor = createChangeDetector();
   return {
     element: popup.element,
     render(now) {
       const invite = session.party.pendingInvite(now);
       const seconds = invite ? secondsLeft(invite.expiresAt, now) : 0;
-      const key = invite ? `${invite.from}:${seconds}` : '';
-      if (key === lastKey) return;
-      lastKey = key;
+      if (!shownFor.changed(invite?.from ?? null, seconds)) return;
       if (!invite) popup.hide();
       else popup.show(formatText(UI_TEXT.partyInviteBody, { name: invite.from }), seconds);
     },
