@@ -5,7 +5,7 @@ import type { Listeners } from '../../ui/kit/listeners';
 import { makeElement } from '../../ui/makeElement';
 import { button, dimLine, half, line, memberEntry, noPassTag, offlineTag, page, tag } from './dungeonElements';
 import { READY_STATE_NAMES } from './dungeonTexts';
-import type { DungeonSession } from './dungeonWindow';
+import type { DungeonSession } from './dungeonSession';
 
 export interface DungeonCheck {
   readonly element: HTMLElement;

@@ -2,7 +2,7 @@ import { formatText, UI_TEXT } from '../../data/uiText';
 import { difficultyName } from '../../session/models/dungeonState';
 import { createChangeDetector } from '../../ui/kit/changeDetector';
 import { createInvitePopup, secondsLeft } from '../social/invitePopup';
-import type { DungeonSession } from './dungeonWindow';
+import type { DungeonSession } from './dungeonSession';
 
 export interface DungeonPromptPopup {
   readonly element: HTMLElement;

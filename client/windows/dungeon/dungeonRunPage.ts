@@ -12,7 +12,7 @@ import { createConfirmBox } from '../../ui/kit/confirmBox';
 import type { Listeners } from '../../ui/kit/listeners';
 import { makeElement } from '../../ui/makeElement';
 import { button, half, line, page } from './dungeonElements';
-import type { DungeonSession } from './dungeonWindow';
+import type { DungeonSession } from './dungeonSession';
 
 /** How the run stands: its difficulty, time, hall, summoners, bags and boss. */
 function createRunProgress() {

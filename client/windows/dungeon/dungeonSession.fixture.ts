@@ -8,7 +8,7 @@ import {
   type DungeonWindow,
 } from '../../session/models/dungeonState';
 import { showDungeon } from '../../session/models/dungeonState.fixture';
-import type { DungeonSession } from './dungeonWindow';
+import type { DungeonSession } from './dungeonSession';
 
 export function member(name: string, fields: Partial<DungeonMember> = {}): DungeonMember {
   return { name, level: 12, hasPass: true, online: true, ready: MemberReady.NOT_ASKED, belowLevel: false, ...fields };

@@ -1,8 +1,6 @@
 import './dungeonWindow.css';
 import { formatText, UI_TEXT } from '../../data/uiText';
-import type { NpcWindowSession } from '../../session/frontDoors';
 import type { DungeonRun } from '../../session/models/dungeonState';
-import type { PartyState } from '../../session/models/partyState';
 import type { Listeners } from '../../ui/kit/listeners';
 import { ordinalOf } from '../../session/models/dungeonText';
 import { createNpcWindowShell } from '../../ui/kit/npcWindowShell';
@@ -12,21 +10,7 @@ import { button, line } from './dungeonElements';
 import { createDungeonEntrance } from './dungeonEntrance';
 import { dungeonPages, type DungeonPage } from './dungeonPages';
 import { createDungeonRunPage } from './dungeonRunPage';
-
-/** What the dungeon window and its prompt read and send. */
-export type DungeonSession = Pick<NpcWindowSession, 'online' | 'characterName' | 'dungeons'> & {
-  readonly dungeon: Pick<
-    NpcWindowSession['dungeon'],
-    | 'enterDungeon'
-    | 'startDungeon'
-    | 'cancelDungeonCheck'
-    | 'leaveDungeon'
-    | 'descendDungeon'
-    | 'answerDungeon'
-    | 'closeDungeon'
-    | 'openDungeonRun'
-  >;
-} & { readonly party: Pick<PartyState, 'version' | 'inParty' | 'isLeader'> };
+import type { DungeonSession } from './dungeonSession';
 
 export interface DungeonWindowWidget {
   readonly element: HTMLElement;

@@ -3,7 +3,7 @@ import type { Listeners } from '../../ui/kit/listeners';
 import { makeElement } from '../../ui/makeElement';
 import { groupThousands } from '../../ui/numberText';
 import { guardTextField, readAmount } from '../items/amountField';
-import type { StashWindowSession } from './stashWindow';
+import type { StashWindowSession } from './stashSession';
 
 export interface StashGold {
   readonly element: HTMLElement;

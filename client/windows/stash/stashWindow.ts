@@ -1,7 +1,6 @@
 import './stash.css';
 import type { ItemStack } from '../../data/items/itemStack';
 import { UI_TEXT } from '../../data/uiText';
-import type { ItemWindowSession } from '../../session/frontDoors';
 import { stackIconFrame } from '../../data/items/itemRules';
 import { createNpcWindowShell } from '../../ui/kit/npcWindowShell';
 import type { Widget } from '../../ui/kit/widget';
@@ -12,16 +11,7 @@ import { sessionCardModel } from '../items/sessionCardModel';
 import { createPagedBag, type PagedBag } from '../items/pagedBag';
 import { stackLook } from '../items/slotButton';
 import { createStashGold } from './stashGold';
-
-export type StashWindowSession = Pick<
-  ItemWindowSession,
-  'stash' | 'inventory' | 'data' | 'stats' | 'online' | 'setTyping'
-> & {
-  readonly npc: Pick<
-    ItemWindowSession['npc'],
-    'stashDeposit' | 'stashWithdraw' | 'stashMove' | 'stashGold' | 'closeStash'
-  >;
-};
+import type { StashWindowSession } from './stashSession';
 
 export interface StashWindow extends Widget {
   readonly element: HTMLElement;

@@ -8,7 +8,7 @@ import { makeElement } from '../../ui/makeElement';
 import { createCardPanel, type CardPanel } from '../items/cardPanel';
 import type { OpenItemDetails } from '../items/itemDetailsLink';
 import { sessionCardModel } from '../items/sessionCardModel';
-import type { TradeWindowSession } from './tradeWindow';
+import type { TradeWindowSession } from './tradeSession';
 
 export type TradeSource = 'bag' | 'mine' | 'theirs';
 

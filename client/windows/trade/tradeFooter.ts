@@ -3,7 +3,7 @@ import type { OpenTrade } from '../../session/models/tradeState';
 import { renderChatLine } from '../../ui/kit/chatLine';
 import type { Listeners } from '../../ui/kit/listeners';
 import { makeElement } from '../../ui/makeElement';
-import type { TradeWindowSession } from './tradeWindow';
+import type { TradeWindowSession } from './tradeSession';
 
 /** The partner's private lines the footer shows. */
 const PARTNER_LINES = 2;

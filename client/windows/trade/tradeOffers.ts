@@ -6,7 +6,7 @@ import { makeElement } from '../../ui/makeElement';
 import { groupThousands } from '../../ui/numberText';
 import { guardTextField, readAmount } from '../items/amountField';
 import { createSlotButton, stackLook, type SlotButton } from '../items/slotButton';
-import type { TradeWindowSession } from './tradeWindow';
+import type { TradeWindowSession } from './tradeSession';
 
 export type OfferSide = 'mine' | 'theirs';
 

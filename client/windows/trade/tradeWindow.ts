@@ -1,6 +1,5 @@
 import './trade.css';
 import { UI_TEXT } from '../../data/uiText';
-import type { ItemWindowSession } from '../../session/frontDoors';
 import type { OpenTrade } from '../../session/models/tradeState';
 import type { Listeners } from '../../ui/kit/listeners';
 import { createNpcWindowShell } from '../../ui/kit/npcWindowShell';
@@ -13,16 +12,7 @@ import { stackLook } from '../items/slotButton';
 import { createTradeCard, offeredOf, type TradePick, type TradeSource } from './tradeCard';
 import { createTradeFooter } from './tradeFooter';
 import { createTradeOffers } from './tradeOffers';
-
-export type TradeWindowSession = Pick<
-  ItemWindowSession,
-  'trade' | 'inventory' | 'chat' | 'data' | 'stats' | 'online' | 'timeNow' | 'setTyping'
-> & {
-  readonly trading: Pick<
-    ItemWindowSession['trading'],
-    'setTradeOffer' | 'acceptTrade' | 'confirmTrade' | 'cancelTrade'
-  >;
-};
+import type { TradeWindowSession } from './tradeSession';
 
 export interface TradeWindow extends Widget {
   readonly element: HTMLElement;

@@ -7,7 +7,8 @@ import { DungeonState, type DungeonMember, type DungeonWindow } from '../../../c
 import { showDungeon } from '../../../client/session/models/dungeonState.fixture';
 import { makeElement } from '../../../client/ui/makeElement';
 import { createDungeonPromptPopup } from '../../../client/windows/dungeon/dungeonPrompt';
-import { createDungeonWindow, type DungeonSession } from '../../../client/windows/dungeon/dungeonWindow';
+import type { DungeonSession } from '../../../client/windows/dungeon/dungeonSession';
+import { createDungeonWindow } from '../../../client/windows/dungeon/dungeonWindow';
 
 const view = new URLSearchParams(location.search).get('view') ?? 'entrance';
 const member = (name: string, level: number, fields: Partial<DungeonMember> = {}): DungeonMember => ({

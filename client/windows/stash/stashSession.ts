@@ -1,0 +1,11 @@
+import type { ItemWindowSession } from '../../session/frontDoors';
+
+export type StashWindowSession = Pick<
+  ItemWindowSession,
+  'stash' | 'inventory' | 'data' | 'stats' | 'online' | 'setTyping'
+> & {
+  readonly npc: Pick<
+    ItemWindowSession['npc'],
+    'stashDeposit' | 'stashWithdraw' | 'stashMove' | 'stashGold' | 'closeStash'
+  >;
+};
