@@ -158,12 +158,16 @@ export function fakeHudSession(): FakeHud {
     pressDirection: record('pressDirection', undefined),
     releaseDirection: record('releaseDirection', undefined),
     releaseAll: record('releaseAll', undefined),
-    markQuestsSeen: record('markQuestsSeen', undefined),
-    setClanNamesShown: record('setClanNamesShown', undefined),
-    setReducedMotion: record('setReducedMotion', undefined),
-    closeDialog: record('closeDialog', undefined),
-    setClanTabOpener: (open: (() => void) | null) => {
-      state.clanTabOpener = open;
+    character: {
+      markQuestsSeen: record('markQuestsSeen', undefined),
+    },
+    screen: {
+      setClanNamesShown: record('setClanNamesShown', undefined),
+      setReducedMotion: record('setReducedMotion', undefined),
+      closeDialog: record('closeDialog', undefined),
+      setClanTabOpener: (open: (() => void) | null) => {
+        state.clanTabOpener = open;
+      },
     },
   };
   return { session: session as unknown as HudSession, calls, state };

@@ -32,14 +32,16 @@ export function fakeChat(): FakeChat {
         return fake.typing.at(-1) ?? false;
       },
       setTyping: (on: boolean) => void fake.typing.push(on),
-      setChatChannel: (channel: ChatChannelId) => setChatChannel({ chat }, channel),
-      markChatRead: () => markChatRead({ chat }),
-      sendChat: (text: string) => {
-        const parsed = parseChatInput(text, chat.channel, chat.lastPrivate);
-        if (parsed.kind === 'error') return parsed.reason;
-        if (!fake.online) return 'offline';
-        fake.sent.push(text);
-        return null;
+      messaging: {
+        setChatChannel: (channel: ChatChannelId) => setChatChannel({ chat }, channel),
+        markChatRead: () => markChatRead({ chat }),
+        sendChat: (text: string) => {
+          const parsed = parseChatInput(text, chat.channel, chat.lastPrivate);
+          if (parsed.kind === 'error') return parsed.reason;
+          if (!fake.online) return 'offline';
+          fake.sent.push(text);
+          return null;
+        },
       },
     } as unknown as ChatSession,
   };

@@ -75,7 +75,7 @@ describe('hudPieces', () => {
       worldEvent: shown.worldEvent,
       dungeons: { run: shown.run },
       world: { mapId: 'forest' },
-      openDungeonRun: vi.fn(),
+      dungeon: { openDungeonRun: vi.fn() },
     };
     const context = { session, screen: { openPanel } } as unknown as ArenaContext;
     const banner = hudPieces({ startLevel: 1, onBack: vi.fn() })
@@ -84,6 +84,6 @@ describe('hudPieces', () => {
     banner?.render?.(0);
     banner?.element.click();
     expect(openPanel.mock.calls).toEqual(opened === 'map' ? [['map']] : []);
-    expect(session.openDungeonRun).toHaveBeenCalledTimes(opened === 'run' ? 1 : 0);
+    expect(session.dungeon.openDungeonRun).toHaveBeenCalledTimes(opened === 'run' ? 1 : 0);
   });
 });

@@ -70,9 +70,9 @@ function rig(piece: ItemStack = stack('knight_sword', 1, { upgrade: 6 }), hasAnv
         state.calls.push('close');
         anvil.close();
       },
+      placeOnAnvil: (slot: number) => placeOnAnvil(fake, slot),
+      takeFromAnvil: (place: AnvilPlace) => takeFromAnvil(fake, place),
     },
-    placeOnAnvil: (slot: number) => placeOnAnvil(fake, slot),
-    takeFromAnvil: (place: AnvilPlace) => takeFromAnvil(fake, place),
   };
   (state as { session: ItemWindowSession }).session = fake as unknown as ItemWindowSession;
   return state;
