@@ -2,6 +2,7 @@
 // arena scene, wired as the screen flow will: ?server=<url>&token=<access token>&character=<id>&name=<name>,
 // and &class=<class> for a character other than a warrior.
 import '../../../client/page.css';
+import '../../../client/ui/kit/windowKit.css';
 import { loadGameData } from '../../../client/data/gameData';
 import { GameSession } from '../../../client/session/gameSession';
 import { ApiClient } from '../../../client/shell/apiClient';

@@ -1,5 +1,6 @@
 // The character panel over a small stand-in session with quests, a sheet and a filled bag, for looking at it.
 import '../../../client/page.css';
+import '../../../client/ui/kit/windowKit.css';
 import { loadGameData } from '../../../client/data/gameData';
 import { EQUIPMENT_SLOTS } from '../../../client/data/items/itemDef';
 import { showInventory } from '../../../client/session/models/inventoryState.fixture';

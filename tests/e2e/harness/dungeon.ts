@@ -1,5 +1,6 @@
 // The dungeon window and its prompt over an empty in-world screen, in the state named by ?view=entrance|check|run|prompt.
 import '../../../client/page.css';
+import '../../../client/ui/kit/windowKit.css';
 import '../../../client/ui/arena/arenaScreen.css';
 import '../../../client/windows/social/social.css';
 import { DungeonDifficulty, DungeonPhase, MemberReady } from '../../../client/data/gen/corvane/game/v1/game_pb';

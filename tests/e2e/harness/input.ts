@@ -1,6 +1,7 @@
 // A page for the browser tests of the input spine: a recording session, one window of laid-out
 // buttons under the navigation cursor, and a text field.
 import '../../../client/page.css';
+import '../../../client/ui/kit/windowKit.css';
 import type { InputSession } from '../../../client/session/frontDoors';
 import { DEFAULT_BINDINGS } from '../../../client/ui/input/inputBindings';
 import { createInputController } from '../../../client/ui/input/inputController';

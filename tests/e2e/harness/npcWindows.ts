@@ -1,6 +1,7 @@
 // The NPC windows over small stand-ins of the session, with the bundle's item data:
 // ?window=lottery|anvil|shop. The page's `__npc` lets a test drive the stand-in.
 import '../../../client/page.css';
+import '../../../client/ui/kit/windowKit.css';
 import { create } from '@bufbuild/protobuf';
 import type { GameData } from '../../../client/data/gameData';
 import { LotteryWindowSchema, ShopSchema, UpgradeWindowSchema } from '../../../client/data/gen/corvane/game/v1/game_pb';

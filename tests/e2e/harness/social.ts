@@ -1,6 +1,7 @@
 // The social window, the player menu and the invitation popups over an empty world, driven by a stand-in
 // of the session's social side with a party, a clan, friends and letters, for the browser tests.
 import '../../../client/page.css';
+import '../../../client/ui/kit/windowKit.css';
 import '../../../client/ui/arena/arenaScreen.css';
 import { loadGameData } from '../../../client/data/gameData';
 import { showInventory } from '../../../client/session/models/inventoryState.fixture';
