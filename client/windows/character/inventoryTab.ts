@@ -163,10 +163,15 @@ export function createInventoryTab(
     render();
   });
   const pagerBox = makeElement('div', { class: 'cv-inv__pager' }, pager.element);
-  const bagGrid = makeElement('div', { class: 'cv-inv__grid', role: 'grid', 'data-testid': 'inv-grid' });
+  const bagGrid = makeElement('div', {
+    class: 'cv-inv__grid',
+    role: 'group',
+    'aria-label': UI_TEXT.invTitle,
+    'data-testid': 'inv-grid',
+  });
   const questGrid = makeElement('div', {
     class: 'cv-inv__grid',
-    role: 'grid',
+    role: 'group',
     'aria-label': UI_TEXT.invQuestTitle,
     'data-testid': 'inv-quest-grid',
   });
