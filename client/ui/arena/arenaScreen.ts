@@ -691,7 +691,8 @@ export function createArenaScreen(options: ArenaScreenOptions): ArenaScreen {
       utility.pickUp.setAttribute('aria-disabled', String(count === 0));
       utility.pickUp.setAttribute('data-count', String(count));
       utility.pickUpCount.hidden = count === 0;
-      utility.pickUpCount.textContent = String(count);
+      // Empty while hidden: the button's name reads this part.
+      utility.pickUpCount.textContent = count === 0 ? '' : String(count);
     },
     feed: (now) => {
       const lines = session.feed.visible(now);

@@ -3,6 +3,7 @@ import type { InputAction, InputBindings } from '../input/inputBindings';
 import { hotkeyLabel, hotkeyTitle, padButtonLabel } from '../input/inputBindings';
 import { makeElement } from '../makeElement';
 import { createPixelIcon, HUD_BUTTON_ICONS, type HudButtonIcon } from '../kit/pixelIcon';
+import { nameByParts, spaced } from '../kit/shownName';
 
 export type HudButtonId = 'character' | 'chat' | 'social' | 'map' | 'town' | 'menu';
 
@@ -32,6 +33,9 @@ export interface HudButton {
   readonly spec: HudButtonSpec;
 }
 
+/** What a button is, for its name only: the button shows an icon. */
+const hiddenLabel = (text: string) => makeElement('span', { hidden: true }, text);
+
 export function createHudButton(spec: HudButtonSpec): HudButton {
   const badge = spec.badge
     ? makeElement('span', { class: 'cv-hud-badge', 'data-testid': `${spec.id}-badge`, hidden: true })
@@ -47,9 +51,9 @@ export function createHudButton(spec: HudButtonSpec): HudButton {
       'aria-expanded': spec.expands ? 'false' : null,
       'aria-disabled': spec.id === 'map' || spec.id === 'town' ? 'false' : null,
     },
-    createPixelIcon(HUD_BUTTON_ICONS[spec.icon]),
-    badge,
+    ...spaced(createPixelIcon(HUD_BUTTON_ICONS[spec.icon]), badge),
   );
+  if (badge) nameByParts(element, [element.appendChild(hiddenLabel(spec.label)), badge]);
   return { element, badge, spec };
 }
 
@@ -77,11 +81,10 @@ export function createUtilityButtons(onTarget: () => void, onPickUp: () => void)
       class: 'cv-hud-button cv-target-button cv-util',
       'data-slot': '0',
       'data-testid': 'target-button',
-      'aria-label': UI_TEXT.targetNext,
     },
-    createPixelIcon(HUD_BUTTON_ICONS.target),
-    targetKey,
+    ...spaced(createPixelIcon(HUD_BUTTON_ICONS.target), targetKey),
   );
+  nameByParts(target, [target.appendChild(hiddenLabel(UI_TEXT.targetNext)), targetKey]);
   const pickUpCount = makeElement('span', {
     class: 'cv-pickup__count',
     'data-testid': 'pickup-nearby-count',
@@ -92,6 +95,7 @@ export function createUtilityButtons(onTarget: () => void, onPickUp: () => void)
     'data-testid': 'pickup-nearby-key',
     'aria-hidden': 'true',
   });
+  const pickUpText = makeElement('span', { class: 'cv-pickup__text' }, UI_TEXT.pickUp);
   const pickUp = makeElement(
     'button',
     {
@@ -101,12 +105,11 @@ export function createUtilityButtons(onTarget: () => void, onPickUp: () => void)
       'data-testid': 'pickup-nearby',
       'data-active': 'false',
       'aria-disabled': 'true',
-      'aria-label': UI_TEXT.pickUpLabel,
     },
-    makeElement('span', { class: 'cv-pickup__text' }, UI_TEXT.pickUp),
-    pickUpCount,
-    pickUpKey,
+    ...spaced(pickUpText, pickUpCount, pickUpKey),
   );
+  // The name is what the button shows; its title says the rest.
+  nameByParts(pickUp, [pickUpText, pickUpCount, pickUpKey]);
   target.addEventListener('pointerdown', (event) => {
     event.preventDefault();
     onTarget();

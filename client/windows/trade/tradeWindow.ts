@@ -238,7 +238,7 @@ export function createTradeWindow(
     slots.forEach((slot, index) => {
       const item = items[index] ?? null;
       const look = stackLook(item, session.data);
-      slot.show(look, item ? `${look.name} x${item.quantity}` : UI_TEXT.tradeEmpty);
+      slot.show(look, item ? look.name : UI_TEXT.tradeEmpty);
       slot.element.disabled = item === null;
       const selected = selection?.source === source && selection.index === index;
       slot.element.setAttribute('aria-pressed', String(selected));
