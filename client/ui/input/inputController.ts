@@ -9,6 +9,7 @@ import {
   isWindowAction,
   type MoveAction,
 } from './inputBindings';
+import { focusedControlKeeps } from './focusedControl';
 import type { NavCursor } from './navCursor';
 import type { NavDirection } from './navGeometry';
 import {
@@ -276,6 +277,7 @@ export function createInputController(options: InputControllerOptions): InputCon
       return;
     }
     if (event.ctrlKey || event.metaKey || event.altKey || session.typing) return;
+    if (focusedControlKeeps(event.target, code)) return;
     const bindings = options.bindings();
     const command = nav?.active ? keyNavCommand(event, bindings) : null;
     if (command) {
