@@ -192,6 +192,43 @@ describe('accessibility of the screens and windows (axe, WCAG 2.1 A and AA)', ()
     expect(failures).toEqual([]);
   });
 
+  it('keeps Enter, Space and the arrows with the focused control and gives the focus back on closing', async () => {
+    const { page } = await openInWorld({ browser, site: harness, server }, addPlayer(server, 'Keys'), 1280, 720);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const panel = page.getByTestId('character-panel');
+    const opener = page.getByTestId('character-button');
+
+    await opener.click();
+    await panel.waitFor({ state: 'visible' });
+    await page.getByTestId('panel-tab-character').click();
+    // The tabs run character, skills, bag, quests; the arrows move along them and wrap.
+    const moves = () => server.log.messages.filter((message) => message.payload.case === 'move').length;
+    const movesBefore = moves();
+    const along: (string | null)[] = [];
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowLeft']) {
+      await page.keyboard.press(key);
+      along.push(await focused());
+    }
+    expect(along).toEqual(['panel-tab-skills', 'panel-tab-inventory', 'panel-tab-skills', 'panel-tab-character']);
+    expect(await page.getByTestId('panel-tab-character').getAttribute('aria-selected')).toBe('true');
+    // The arrows stayed with the tabs: the character did not walk.
+    expect(moves()).toBe(movesBefore);
+    await page.getByTestId('panel-close').click();
+    await panel.waitFor({ state: 'hidden' });
+    expect(await focused()).toBe('character-button');
+
+    // On the focused button Enter opens what the button opens, not the chat; Space does too.
+    for (const key of ['Enter', 'Space']) {
+      await page.keyboard.press(key);
+      await panel.waitFor({ state: 'visible' });
+      expect(await page.getByTestId('chat-quick-bar').isVisible()).toBe(false);
+      await page.keyboard.press('Escape');
+      await panel.waitFor({ state: 'hidden' });
+      expect(await focused()).toBe('character-button');
+    }
+    await page.close();
+  });
+
   it('finds nothing serious on the windows the harness pages open', async () => {
     const failures: string[] = [];
     const page = await newPage(1280, 720);

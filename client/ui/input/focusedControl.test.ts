@@ -17,6 +17,12 @@ describe('keys a focused control keeps', () => {
     ['Enter on the page itself', () => document.body, 'Enter', false],
     ['Enter on a plain box', () => makeElement('div', {}), 'Enter', false],
     ['Enter in a text field', field, 'Enter', false],
+    [
+      'Enter on a button whose bar was hidden',
+      () => makeElement('div', { hidden: true }, makeElement('button', {})).firstElementChild!,
+      'Enter',
+      false,
+    ],
   ])('%s', (_, element, code, kept) => {
     expect(focusedControlKeeps(element(), code)).toBe(kept);
   });

@@ -100,8 +100,10 @@ function setup(
     readPads: () => pads,
     now: () => clock,
   });
-  const key = (type: 'keydown' | 'keyup', code: string, init: KeyboardEventInit = {}) => {
+  /** `answered`: a control of the page took the key before the controller hears it. */
+  const key = (type: 'keydown' | 'keyup', code: string, init: KeyboardEventInit = {}, answered = false) => {
     const event = new KeyboardEvent(type, { code, cancelable: true, ...init });
+    if (answered) event.preventDefault();
     target.dispatchEvent(event);
     return event.defaultPrevented;
   };
@@ -211,6 +213,18 @@ describe('keys without a window', () => {
     key('keydown', 'KeyW');
     target.dispatchEvent(new Event('blur'));
     expect(session.calls.slice(1)).toEqual([['releaseAll'], ['cancelAim']]);
+  });
+});
+
+describe('keys a control of the page answered', () => {
+  it.each([
+    ['on the world', false],
+    ['with a window holding the cursor', true],
+  ])('stay with that control %s', (_, navActive) => {
+    const { session, nav, hud, key } = setup();
+    nav.active = navActive;
+    expect(key('keydown', 'ArrowRight', {}, true)).toBe(true);
+    expect([session.calls, nav.calls, hud.window.mock.calls]).toEqual([[], [], []]);
   });
 });
 
