@@ -154,7 +154,7 @@ describe('the social window in the world', () => {
     await b.page.keyboard.press('Enter');
     await expect
       .poll(() => b.page.getByTestId('trade-theirs-0').getAttribute('aria-label'))
-      .toBe('Small Health Potion x1');
+      .toBe('Small Health Potion');
     await expect.poll(() => a.page.getByTestId('trade-their-gold').textContent()).toBe('90');
     await a.page.screenshot({ path: '/tmp/cv-social-play-trade.png' });
     await b.page.screenshot({ path: '/tmp/cv-social-play-trade-390x844.png' });

@@ -141,6 +141,7 @@ export const HUD_TEXT = {
   arenaMax: 'MAX',
   potionHp: 'HP potion',
   potionMp: 'MP potion',
+  arenaHp: 'HP',
   arenaMp: 'MP',
   skillWrongWeapon: 'Needs a sword or a mace',
   skillSliding: 'Not while sliding',

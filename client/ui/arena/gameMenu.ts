@@ -38,7 +38,13 @@ export function createGameMenu(options: GameMenuOptions): GameMenu {
   const leave = menuButton('arena-back', UI_TEXT.arenaLeave);
   const element = makeElement(
     'div',
-    { class: 'cv-pmenu cv-panel cv-game-menu', 'data-testid': 'game-menu', role: 'menu', hidden: true },
+    {
+      class: 'cv-pmenu cv-panel cv-game-menu',
+      'data-testid': 'game-menu',
+      role: 'group',
+      'aria-label': UI_TEXT.gameMenu,
+      hidden: true,
+    },
     makeElement(
       'div',
       { class: 'cv-pmenu__head' },

@@ -3,6 +3,7 @@ import type { InputAction, InputBindings } from '../input/inputBindings';
 import { hotkeyTitle, padButtonLabel } from '../input/inputBindings';
 import { makeElement } from '../makeElement';
 import { createPixelIcon, HUD_BUTTON_ICONS, type HudButtonIcon } from '../kit/pixelIcon';
+import { nameByParts, spaced } from '../kit/shownName';
 
 export type HudButtonId = 'character' | 'chat' | 'social' | 'map' | 'town' | 'menu';
 
@@ -32,6 +33,9 @@ export interface HudButton {
   readonly spec: HudButtonSpec;
 }
 
+/** What a button is, for its name only: the button shows an icon. */
+export const hiddenLabel = (text: string) => makeElement('span', { hidden: true }, text);
+
 export function createHudButton(spec: HudButtonSpec): HudButton {
   const badge = spec.badge
     ? makeElement('span', { class: 'cv-hud-badge', 'data-testid': `${spec.id}-badge`, hidden: true })
@@ -47,9 +51,9 @@ export function createHudButton(spec: HudButtonSpec): HudButton {
       'aria-expanded': spec.expands ? 'false' : null,
       'aria-disabled': spec.id === 'map' || spec.id === 'town' ? 'false' : null,
     },
-    createPixelIcon(HUD_BUTTON_ICONS[spec.icon]),
-    badge,
+    ...spaced(createPixelIcon(HUD_BUTTON_ICONS[spec.icon]), badge),
   );
+  if (badge) nameByParts(element, [element.appendChild(hiddenLabel(spec.label)), badge]);
   return { element, badge, spec };
 }
 

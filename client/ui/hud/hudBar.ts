@@ -11,14 +11,14 @@ export interface HudBar {
 export interface HudBarOptions {
   /** Extra style classes, such as "cv-bar--mp". */
   readonly modifiers?: string;
-  /** The accessible label. */
-  readonly label?: string;
+  /** The accessible name: a meter without one is lost to readers. */
+  readonly label: string;
   /** False for a fill-only bar. */
   readonly withText?: boolean;
 }
 
 /** A meter: a fill whose width is the filled share, and a text over it. */
-export function createBar(testId: string, options: HudBarOptions = {}): HudBar {
+export function createBar(testId: string, options: HudBarOptions): HudBar {
   const fill = makeElement('span', { class: 'cv-bar__fill' });
   const text = options.withText === false ? null : makeElement('span', { class: 'cv-bar__text' });
   const element = makeElement(

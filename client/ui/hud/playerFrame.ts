@@ -122,7 +122,7 @@ export function createPlayerFrame(
     session.characterName,
   );
   const levelText = makeElement('span', { class: 'cv-frame__xp', 'data-testid': 'player-xp' });
-  const hpBar = createBar('player-hp');
+  const hpBar = createBar('player-hp', { label: UI_TEXT.arenaHp });
   const mpBar = createBar('player-mp', { modifiers: 'cv-bar--mp', label: UI_TEXT.arenaMp });
   const xpBar = createBar('player-xp-bar', {
     modifiers: 'cv-bar--xp cv-bar--thin',

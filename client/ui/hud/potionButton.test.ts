@@ -4,6 +4,7 @@ import { SpriteAtlas } from '../../data/spriteAtlas';
 import { ManualTimers } from '../../session/manualTimers';
 import type { PotionBlock } from '../../session/models/potionRules';
 import { createPotionButton } from './potionButton';
+import { labelledName } from '../kit/labelledName.fixture';
 
 const ATLAS = SpriteAtlas.parse(
   {
@@ -37,10 +38,12 @@ describe('createPotionButton', () => {
   it('is a skill-styled button titled with its hotkey', () => {
     const { button, element } = build();
     expect(element.className).toBe('cv-skill cv-potion');
-    expect(element.getAttribute('aria-label')).toBe('HP potion');
+    // The name holds what the button shows: its key, then its count.
+    expect(labelledName(element)).toBe('HP potion 5');
     expect(element.title).toBe('HP potion (5)');
     button.setHotkey('');
     expect(element.title).toBe('HP potion');
+    expect(labelledName(element)).toBe('HP potion');
     expect(element.querySelector<HTMLElement>('.cv-skill__key')!.hidden).toBe(true);
   });
 

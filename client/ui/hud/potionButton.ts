@@ -3,6 +3,7 @@ import type { PotionBlock } from '../../session/models/potionRules';
 import type { Timers } from '../../session/timers';
 import { createAtlasIcon } from '../kit/atlasIcon';
 import { Listeners } from '../kit/listeners';
+import { nameByParts, spaced } from '../kit/shownName';
 import { makeElement } from '../makeElement';
 import { createPressFlash, setSweep, SWEEP_STEPS } from './pressFlash';
 import './skillButton.css';
@@ -44,15 +45,13 @@ export function createPotionButton(options: PotionButtonOptions): PotionButton {
       type: 'button',
       class: options.extraClass ? `cv-skill cv-potion ${options.extraClass}` : 'cv-skill cv-potion',
       'data-testid': options.testId,
-      'aria-label': options.label,
       'data-block': 'ready',
       'data-cooling': 'false',
     },
-    icon.element,
-    hotkey,
-    count,
-    sweep,
+    ...spaced(icon.element, hotkey, count, sweep),
   );
+  const label = element.appendChild(makeElement('span', { hidden: true }, options.label));
+  nameByParts(element, [label, hotkey, count]);
 
   let shownKey: string | null = null;
   const setHotkey = (key: string) => {

@@ -4,6 +4,7 @@ import { Direction } from '../../data/wireNumbers';
 import { ManualTimers } from '../../session/manualTimers';
 import type { SkillRefusal } from '../../session/skills/skillRefusal';
 import { createLockIcon, createSkillButton, type SkillAim } from './skillButton';
+import { labelledName } from '../kit/labelledName.fixture';
 
 function build(aim?: Partial<SkillAim> & { starts?: boolean }) {
   const calls: unknown[][] = [];
@@ -35,7 +36,7 @@ describe('createSkillButton', () => {
   it('names itself and its lock, and titles itself with the hotkey', () => {
     const { button, element } = build();
     expect(element.getAttribute('data-testid')).toBe('skill-slash');
-    expect(element.getAttribute('aria-label')).toBe('Slash');
+    expect(labelledName(element)).toBe('Slash 1');
     expect(element.title).toBe('Slash (1)');
     expect(element.getAttribute('data-active')).toBe('false');
     expect(part(element, 'lock').getAttribute('data-testid')).toBe('lock-skill-slash');

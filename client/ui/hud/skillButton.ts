@@ -7,6 +7,7 @@ import type { Timers } from '../../session/timers';
 import { createAtlasIcon } from '../kit/atlasIcon';
 import { Listeners } from '../kit/listeners';
 import { createPixelIcon, type PixelRect } from '../kit/pixelIcon';
+import { nameByParts, spaced } from '../kit/shownName';
 import { makeElement } from '../makeElement';
 import { createPressFlash, setSweep, SWEEP_STEPS } from './pressFlash';
 
@@ -77,13 +78,9 @@ export function createSkillButton(options: SkillButtonOptions): SkillButton {
   const element = makeElement(
     'button',
     { type: 'button', class: 'cv-skill', 'data-active': 'false', 'data-icon': 'false' },
-    icon.element,
-    label,
-    hotkey,
-    sweep,
-    seconds,
-    lock,
+    ...spaced(icon.element, label, hotkey, sweep, seconds, lock),
   );
+  nameByParts(element, [label, hotkey, seconds, lockText]);
 
   let shownTestId = '';
   let shownName: string | null = null;
@@ -99,7 +96,6 @@ export function createSkillButton(options: SkillButtonOptions): SkillButton {
     shownName = name;
     label.textContent = name;
     element.setAttribute('data-testid', testId);
-    element.setAttribute('aria-label', name);
     lock.setAttribute('data-testid', `lock-${testId}`);
     retitle();
   };

@@ -43,7 +43,7 @@ export function createTargetFrame(session: TargetFrameSession): TargetFrame {
   const level = makeElement('span', { class: 'cv-frame__xp', 'data-testid': 'target-level' });
   const name = makeElement('span', { class: 'cv-frame__name', 'data-testid': 'target-name' });
   const auto = makeElement('span', { class: 'cv-frame__auto', 'data-testid': 'auto-attack' });
-  const hpBar = createBar('target-hp');
+  const hpBar = createBar('target-hp', { label: UI_TEXT.arenaHp });
   const debuffRow = makeElement('div', { class: 'cv-tdebuffs', 'data-testid': 'target-debuffs' });
   const element = makeElement(
     'section',

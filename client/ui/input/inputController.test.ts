@@ -101,8 +101,10 @@ function setup(
     readPads: () => pads,
     now: () => clock,
   });
-  const key = (type: 'keydown' | 'keyup', code: string, init: KeyboardEventInit = {}) => {
+  /** `answered`: a control of the page took the key before the controller hears it. */
+  const key = (type: 'keydown' | 'keyup', code: string, init: KeyboardEventInit = {}, answered = false) => {
     const event = new KeyboardEvent(type, { code, cancelable: true, ...init });
+    if (answered) event.preventDefault();
     target.dispatchEvent(event);
     return event.defaultPrevented;
   };
@@ -212,6 +214,57 @@ describe('keys without a window', () => {
     key('keydown', 'KeyW');
     target.dispatchEvent(new Event('blur'));
     expect(session.calls.slice(1)).toEqual([['releaseAll'], ['cancelAim']]);
+  });
+});
+
+describe('keys a control of the page answered', () => {
+  it.each([
+    ['on the world', false],
+    ['with a window holding the cursor', true],
+  ])('stay with that control %s', (_, navActive) => {
+    const { session, nav, hud, key } = setup();
+    nav.active = navActive;
+    expect(key('keydown', 'ArrowRight', {}, true)).toBe(true);
+    expect([session.calls, nav.calls, hud.window.mock.calls]).toEqual([[], [], []]);
+  });
+});
+
+describe('Enter and Space on a focused control', () => {
+  it.each([
+    ['on the world', false, 'Enter', [], [['chat']]],
+    ['on the world', false, 'Space', [['talk']], []],
+    ['with a window holding the cursor', true, 'Enter', [], []],
+    ['with a window holding the cursor', true, 'Space', [], []],
+  ])('stay with the button %s (%s: %s)', (_, navActive, code, sessionCalls, hudCalls) => {
+    const session = fakeSession();
+    const nav = Object.assign(fakeNav(), { active: navActive });
+    const window = vi.fn<InputHud['window']>(() => true);
+    const page = document.createElement('div');
+    const button = page.appendChild(document.createElement('button'));
+    controller = createInputController({
+      session,
+      hud: { back: () => true, window, blocking: false },
+      nav,
+      bindings: () => DEFAULT_BINDINGS,
+      target: page,
+      readPads: () => [],
+      now: () => 0,
+    });
+    const press = (on: Element) => {
+      const event = new KeyboardEvent('keydown', { code, bubbles: true, cancelable: true });
+      on.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    // The button keeps its own default (the browser's click) and the game hears nothing.
+    expect(press(button)).toBe(false);
+    expect([session.calls, window.mock.calls, nav.calls]).toEqual([[], [], []]);
+    // Off the button the key is the game's or the cursor's again.
+    press(page);
+    expect([session.calls, window.mock.calls, nav.calls]).toEqual([
+      sessionCalls,
+      hudCalls,
+      navActive ? [['press']] : [],
+    ]);
   });
 });
 

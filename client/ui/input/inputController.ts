@@ -9,6 +9,7 @@ import {
   isWindowAction,
   type MoveAction,
 } from './inputBindings';
+import { focusedControlKeeps } from './focusedControl';
 import type { NavCursor } from './navCursor';
 import type { NavDirection } from './navGeometry';
 import {
@@ -276,12 +277,13 @@ export function createInputController(options: InputControllerOptions): InputCon
       return;
     }
     if (event.ctrlKey || event.metaKey || event.altKey || session.typing) return;
+    // A control that answered the key (a tab list's arrows) or keeps it (a focused button's Enter) has it alone.
+    if (event.defaultPrevented || focusedControlKeeps(event.target, code)) return;
     const bindings = options.bindings();
     const command = nav?.active ? keyNavCommand(event, bindings) : null;
     if (command) {
-      const already = event.defaultPrevented;
       event.preventDefault();
-      if (event.repeat || already) return;
+      if (event.repeat) return;
     } else if (event.repeat) {
       // A held key fires its action once: a skill, a potion or an attack never again by repeat.
       if (usedKeys.has(code)) event.preventDefault();

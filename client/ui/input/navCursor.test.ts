@@ -444,6 +444,19 @@ describe('navigation cursor: commands', () => {
     expect(testid(nav.current)).toBe('c');
   });
 
+  it('cycles past disabled controls both ways, from a disabled one too', () => {
+    const off = (id: string, x: number) => Object.assign(button(id, x, 0), { disabled: true });
+    const nav = cursorOver(window('row', 'own', [button('a', 0, 0), off('b', 50), off('c', 100), button('d', 150, 0)]));
+    nav.sync();
+    expect(testid(nav.current)).toBe('a');
+    const steps = [1, 1, -1, -1].map((delta) => (nav.cycle(delta), testid(nav.current)));
+    expect(steps).toEqual(['d', 'a', 'd', 'a']);
+    nav.move('right');
+    expect(testid(nav.current)).toBe('b');
+    nav.cycle(1);
+    expect(testid(nav.current)).toBe('d');
+  });
+
   it('scrolls a list to show the element it arrives on, down and back up', () => {
     const list = scroller(0, 0, button('row-0', 0, 0), button('row-1', 0, 150), button('row-2', 0, 330));
     const nav = cursorOver(window('bag', 'own', [list]));

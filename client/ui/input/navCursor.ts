@@ -427,10 +427,14 @@ export function createNavCursor(options: NavCursorOptions): NavCursor {
       if (!state) return false;
       const candidates = candidatesOf(state);
       const count = candidates.length;
-      if (count > 0) {
-        const index = state.place.element ? candidates.indexOf(state.place.element) : -1;
-        const target = candidates[(((index + delta) % count) + count) % count];
-        if (target) goTo(state, target);
+      const start = state.place.element ? candidates.indexOf(state.place.element) : -1;
+      // A disabled control takes no focus: the cycle passes it by, as the browser's own Tab does.
+      for (let step = 1; step <= count; step++) {
+        const target = candidates[(((start + step * delta) % count) + count) % count];
+        if (target && !isDisabled(target)) {
+          goTo(state, target);
+          break;
+        }
       }
       draw();
       return true;

@@ -1,3 +1,4 @@
+import { createFocusReturn } from './focusReturn';
 import { Listeners } from './listeners';
 import { makeElement } from '../makeElement';
 
@@ -58,6 +59,7 @@ export function createModalSheet(options: ModalSheetOptions): ModalSheet {
     },
     sheet,
   );
+  const focusReturn = createFocusReturn(element);
   const listeners = new Listeners();
   listeners.on(closeButton, 'click', () => options.onClose());
   listeners.on(element, 'pointerdown', (event) => {
@@ -75,7 +77,10 @@ export function createModalSheet(options: ModalSheetOptions): ModalSheet {
       return !element.hidden;
     },
     setOpen(open) {
+      if (open === !element.hidden) return;
+      if (open) focusReturn.opened();
       element.hidden = !open;
+      if (!open) focusReturn.closed();
     },
     destroy: () => listeners.clear(),
   };

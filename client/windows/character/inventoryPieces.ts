@@ -136,10 +136,15 @@ export function createBagPiece(listeners: Listeners, on: BagHandlers): Inventory
   );
   const pager = createPager('inv-page', (page) => on.setPage(page));
   const pagerBox = makeElement('div', { class: 'cv-inv__pager' }, pager.element);
-  const bagGrid = makeElement('div', { class: 'cv-inv__grid', role: 'grid', 'data-testid': 'inv-grid' });
+  const bagGrid = makeElement('div', {
+    class: 'cv-inv__grid',
+    role: 'group',
+    'aria-label': UI_TEXT.invTitle,
+    'data-testid': 'inv-grid',
+  });
   const questGrid = makeElement('div', {
     class: 'cv-inv__grid',
-    role: 'grid',
+    role: 'group',
     'aria-label': UI_TEXT.invQuestTitle,
     'data-testid': 'inv-quest-grid',
   });

@@ -100,7 +100,7 @@ describe('inventory tab', () => {
     tap('inv-slot-0');
     expect(pressed(q('inv-slot-0'))).toBe('true');
     expect(q('inv-grid').classList.contains('cv-inv__grid--moving')).toBe(true);
-    expect(q('inv-slot-0').getAttribute('aria-label')).toBe('Gem x3');
+    expect(q('inv-slot-0').getAttribute('aria-label')).toBe('Gem 3');
     tap('inv-slot-0');
     expect(pressed(q('inv-slot-0'))).toBe('false');
     expect(sent()).toEqual([]);

@@ -18,6 +18,7 @@ import { catalogueEntry, skillElementName, skillFrameName, skillIdOfKey } from '
 import { createAtlasIcon, type AtlasIcon } from '../../ui/kit/atlasIcon';
 import { createChangeDetector } from '../../ui/kit/changeDetector';
 import { Listeners } from '../../ui/kit/listeners';
+import { spaced } from '../../ui/kit/shownName';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
 import { initialsOf, listSkillFacts, nodeEffectsText, opensAtText } from './skillFacts';
@@ -125,9 +126,7 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
         class: index === 0 ? 'cv-skillbar__slot cv-skillbar__slot--primary' : 'cv-skillbar__slot',
         'data-testid': `skillbar-slot-${index + 1}`,
       },
-      makeElement('span', { class: 'cv-skillbar__key' }, String(index + 1)),
-      icon.element,
-      name,
+      ...spaced(makeElement('span', { class: 'cv-skillbar__key' }, String(index + 1)), icon.element, name),
     );
     listeners.on(button, 'click', () => {
       if (armed === null) return;

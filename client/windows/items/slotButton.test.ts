@@ -38,7 +38,7 @@ describe('item slot button', () => {
       'a stack of bars: its count, no frame',
       { itemId: 'bronze_bar', quantity: 7 },
       {
-        label: 'Bronze Bar x7',
+        label: 'Bronze Bar 7',
         item: 'bronze_bar',
         quantity: '7',
         rarity: undefined,
@@ -66,7 +66,7 @@ describe('item slot button', () => {
       'an item the catalog does not know: its id',
       { itemId: 'no_such_item', quantity: 2 },
       {
-        label: 'no_such_item x2',
+        label: 'no_such_item 2',
         item: 'no_such_item',
         quantity: '2',
         rarity: undefined,
@@ -88,13 +88,14 @@ describe('item slot button', () => {
     const slot = createSlotButton({ testId: 'place', className: 'cv-extra', placeholder: 'Helm' });
     expect(slot.element.className).toBe('cv-slot cv-extra');
     slot.show(stackLook(null, data), 'Item');
-    expect(slot.element.getAttribute('aria-label')).toBe('Item');
+    // While empty, the name goes on with the place's name the slot shows.
+    expect(slot.element.getAttribute('aria-label')).toBe('Item Helm');
     expect(slot.element.querySelector('.cv-slot__placeholder')?.textContent).toBe('Helm');
     slot.show(stackLook({ itemId: 'bronze_bar', quantity: 2 }, data), 'Item');
-    expect(marks(slot.element)).toMatchObject({ label: 'Item', count: '2', filled: true });
+    expect(marks(slot.element)).toMatchObject({ label: 'Item 2', count: '2', filled: true });
     // A window may show what is left of a stack, and the name follows the count shown.
     slot.show({ ...stackLook({ itemId: 'bronze_bar', quantity: 7 }, data), count: 4 });
-    expect(marks(slot.element)).toMatchObject({ label: 'Bronze Bar x4', count: '4', quantity: '4' });
+    expect(marks(slot.element)).toMatchObject({ label: 'Bronze Bar 4', count: '4', quantity: '4' });
   });
 
   it('touches the button only when what it shows differs', () => {
@@ -107,8 +108,8 @@ describe('item slot button', () => {
     expect(slot.element.getAttribute('aria-label')).toBe('changed by hand');
     // The catalog's name arriving later is a change.
     slot.show(stackLook(stack, null));
-    expect(slot.element.getAttribute('aria-label')).toBe('bronze_bar x7');
+    expect(slot.element.getAttribute('aria-label')).toBe('bronze_bar 7');
     slot.show(stackLook({ ...stack, quantity: 8 }, null));
-    expect(marks(slot.element)).toMatchObject({ label: 'bronze_bar x8', count: '8' });
+    expect(marks(slot.element)).toMatchObject({ label: 'bronze_bar 8', count: '8' });
   });
 });

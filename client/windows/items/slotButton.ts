@@ -7,6 +7,7 @@ import type { SpriteAtlas } from '../../data/spriteAtlas';
 import { UI_TEXT } from '../../data/uiText';
 import { setRarityAttr, setUpgradeAttr, slotRarity } from '../../ui/itemDisplay';
 import { createAtlasIcon } from '../../ui/kit/atlasIcon';
+import { nameWithShown, spaced } from '../../ui/kit/shownName';
 import { makeElement } from '../../ui/makeElement';
 import { countText } from '../../ui/numberText';
 
@@ -35,14 +36,11 @@ export function stackLook(stack: ItemStack | null, data: GameData | null): SlotL
   };
 }
 
-/** "Iron Cap +4 x2": the accessible name of a slot holding a stack. */
+/** "Iron Cap +4": what a slot holds, before the count it shows. */
 function slotLabel(look: SlotLook): string {
   if (!look.stack) return UI_TEXT.invEmptySlot;
   const level = stackLevel(look.stack);
-  let label = look.name;
-  if (level > 1) label += ` +${level}`;
-  if (look.count > 1) label += ` x${look.count}`;
-  return label;
+  return level > 1 ? `${look.name} +${level}` : look.name;
 }
 
 export interface SlotButtonOptions {
@@ -58,9 +56,10 @@ export interface SlotButton {
   readonly element: HTMLButtonElement;
   /**
    * Shows a stack (or an empty slot): icon, count, rarity and upgrade marks, `data-item` and the
-   * accessible name, which `label` replaces. The button changes only when what it shows differs.
+   * accessible name, which `label` replaces; the name goes on with what the slot shows (its place's name while
+   * empty, the count, then `drawn`, a text the window draws on it). The button changes only when that differs.
    */
-  show(look: SlotLook, label?: string): void;
+  show(look: SlotLook, label?: string, drawn?: string): void;
 }
 
 export function createSlotButton(options: SlotButtonOptions): SlotButton {
@@ -73,20 +72,23 @@ export function createSlotButton(options: SlotButtonOptions): SlotButton {
       class: options.className ? `cv-slot ${options.className}` : 'cv-slot',
       'data-testid': options.testId,
     },
-    options.placeholder === undefined
-      ? null
-      : makeElement('span', { class: 'cv-slot__placeholder', 'aria-hidden': 'true' }, options.placeholder),
-    icon.element,
-    count,
+    ...spaced(
+      options.placeholder === undefined
+        ? null
+        : makeElement('span', { class: 'cv-slot__placeholder', 'aria-hidden': 'true' }, options.placeholder),
+      icon.element,
+      count,
+    ),
   );
   let shown = '';
   return {
     element,
-    show(look, label) {
+    show(look, label, drawn = '') {
       const { stack } = look;
       icon.set(stack ? look.atlas : null, stack ? look.frame : null);
       const level = stack ? stackLevel(stack) : 1;
-      const name = label ?? slotLabel(look);
+      const place = stack ? '' : (options.placeholder ?? '');
+      const name = nameWithShown(label ?? slotLabel(look), [place, stack ? countText(look.count) : '', drawn]);
       const key = [stack?.itemId ?? '', look.count, level, look.rarity ?? '', name].join('\n');
       if (key === shown) return;
       shown = key;

@@ -184,7 +184,7 @@ export function createShopSellTab(
       const index = slots.length;
       const slot = createSlotButton({ testId: `shop-bag-${index}`, className: 'cv-slot--fluid' });
       const price = makeElement('span', { class: 'cv-shop__slot-price', 'aria-hidden': 'true' });
-      slot.element.append(price);
+      slot.element.append(' ', price);
       listeners.on(slot.element, 'click', () => {
         local.sellSlot = local.sellSlot === index ? -1 : index;
         local.sellQuantity = 1;
@@ -205,11 +205,11 @@ export function createShopSellTab(
       slot.element.hidden = index < first || index >= first + BAG_PAGE_SLOTS;
       if (slot.element.hidden) return;
       const stack = stacks[index] ?? null;
-      slot.show(stackLook(stack, data));
       price.textContent =
         stack && data?.items.get(stack.itemId)
           ? `${groupThousands(sellPriceOf(stack, data.items, data.rolls))}${UI_TEXT.goldShort}`
           : '';
+      slot.show(stackLook(stack, data), undefined, price.textContent);
       slot.element.setAttribute('aria-pressed', String(index === local.sellSlot));
       slot.element.disabled = !session.online || !stack;
     });

@@ -204,7 +204,7 @@ describe('the shop window, selling', () => {
     const state = rig();
     const view = open(state);
     view.click('shop-tab-sell');
-    expect(view.text('shop-bag-1')).toBe('122g');
+    expect(view.text('shop-bag-1')).toBe(' 12 2g');
     view.click('shop-bag-1');
     expect(view.text('shop-sell')).toBe('Sell 1 for 2 g');
     expect([view.text('shop-sell-card-stats') !== null, view.text('shop-sell-quantity')]).toEqual([true, null]);
@@ -324,7 +324,7 @@ describe('the shop window, selling', () => {
     expect(view.presets()).toEqual(['1 (off)', '5 (off)', '10 (off)', 'Max 0 (off)']);
     expect([view.text('shop-offer-0'), view.button('shop-buy').disabled]).toEqual(['iron_sword240 g each', true]);
     view.click('shop-tab-sell');
-    expect(view.text('shop-bag-5')).toBe('5');
+    expect(view.text('shop-bag-5')).toBe(' 5 ');
     expect(view.text('shop-sell-all-normal')).toBe('Normal (0)');
     view.click('shop-bag-5');
     view.click('shop-sell');

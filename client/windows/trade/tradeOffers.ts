@@ -57,7 +57,7 @@ export function createTradeOffers(
     slots.forEach((slot, index) => {
       const item = items[index] ?? null;
       const look = stackLook(item, session.data);
-      slot.show(look, item ? `${look.name} x${item.quantity}` : UI_TEXT.tradeEmpty);
+      slot.show(look, item ? look.name : UI_TEXT.tradeEmpty);
       slot.element.disabled = item === null;
       slot.element.setAttribute('aria-pressed', String(index === pressed));
     });

@@ -65,12 +65,12 @@ describe('the trade window', () => {
       { 0: stack('potion_hp_s', 10), 1: stack('potion_mp_s', 4) },
       { mine: [offered(0, 3), offered(1, 4, 'potion_mp_s')] },
     );
-    expect(el('trade-bag-slot-0').textContent).toBe('7');
-    expect(el('trade-bag-slot-0').getAttribute('aria-label')).toBe('Small Health Potion (Offered)');
+    expect(el('trade-bag-slot-0').textContent).toBe(' 7');
+    expect(el('trade-bag-slot-0').getAttribute('aria-label')).toBe('Small Health Potion (Offered) 7');
     expect(el('trade-bag-slot-1').classList.contains('cv-trade__slot--offered')).toBe(true);
-    expect(el('trade-bag-slot-1').textContent).toBe('');
+    expect(el('trade-bag-slot-1').textContent).toBe(' ');
     expect(el('trade-bag-slot-1').disabled).toBe(false);
-    expect(el('trade-mine-0').getAttribute('aria-label')).toBe('Small Health Potion x3');
+    expect(el('trade-mine-0').getAttribute('aria-label')).toBe('Small Health Potion 3');
   });
 
   it('starts the stepper at the offered quantity, and Max with Update offer replaces the entry', () => {

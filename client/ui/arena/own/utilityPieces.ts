@@ -4,7 +4,8 @@ import { hotkeyLabel, padButtonLabel } from '../../input/inputBindings';
 import { createChangeDetector } from '../../kit/changeDetector';
 import { createPixelIcon, HUD_BUTTON_ICONS } from '../../kit/pixelIcon';
 import { makeElement } from '../../makeElement';
-import { buttonTitle } from '../hudButtons';
+import { nameByParts, spaced } from '../../kit/shownName';
+import { buttonTitle, hiddenLabel } from '../hudButtons';
 
 /** A press acts at once on pointer down, as the skill buttons do. */
 function onPointerDown(button: HTMLElement, act: () => void): void {
@@ -32,11 +33,10 @@ function targetButtonPiece(): ArenaPieceSpec {
           class: 'cv-hud-button cv-target-button cv-util',
           'data-slot': '0',
           'data-testid': 'target-button',
-          'aria-label': UI_TEXT.targetNext,
         },
-        createPixelIcon(HUD_BUTTON_ICONS.target),
-        key,
+        ...spaced(createPixelIcon(HUD_BUTTON_ICONS.target), key),
       );
+      nameByParts(element, [element.appendChild(hiddenLabel(UI_TEXT.targetNext)), key]);
       onPointerDown(element, () => session.combat.targetNearest());
       return {
         element,
@@ -65,6 +65,7 @@ function pickUpButtonPiece(): ArenaPieceSpec {
         'data-testid': 'pickup-nearby-key',
         'aria-hidden': 'true',
       });
+      const text = makeElement('span', { class: 'cv-pickup__text' }, UI_TEXT.pickUp);
       const element = makeElement(
         'button',
         {
@@ -74,12 +75,11 @@ function pickUpButtonPiece(): ArenaPieceSpec {
           'data-testid': 'pickup-nearby',
           'data-active': 'false',
           'aria-disabled': 'true',
-          'aria-label': UI_TEXT.pickUpLabel,
         },
-        makeElement('span', { class: 'cv-pickup__text' }, UI_TEXT.pickUp),
-        count,
-        key,
+        ...spaced(text, count, key),
       );
+      // The name is what the button shows; its title says the rest.
+      nameByParts(element, [text, count, key]);
       onPointerDown(element, () => session.npc.pickUpNearby());
       element.addEventListener('contextmenu', (event) => event.preventDefault());
       const shown = createChangeDetector();
@@ -92,7 +92,8 @@ function pickUpButtonPiece(): ArenaPieceSpec {
           element.setAttribute('aria-disabled', String(bags === 0));
           element.setAttribute('data-count', String(bags));
           count.hidden = bags === 0;
-          count.textContent = String(bags);
+          // Empty while hidden: the button's name reads this part.
+          count.textContent = bags === 0 ? '' : String(bags);
         },
         refreshHotkeys(bindings, padMode) {
           const pad = bindings.pad.pickUp[0];
