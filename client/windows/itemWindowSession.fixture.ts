@@ -4,13 +4,15 @@ import type { GameData } from '../data/gameData';
 import { LootSchema, StashSchema, TradeSchema } from '../data/gen/corvane/game/v1/game_pb';
 import { wireSlots, wireStack } from '../data/items/itemStack.fixture';
 import type { ItemStack } from '../data/items/itemStack';
-import { ChatState } from '../session/chat/chatState';
+import type { ChatState } from '../session/chat/chatState';
+import { enterWorld, fakeItemDoor, fakeModels } from '../session/doorFakes.fixture';
 import type { ItemWindowSession } from '../session/frontDoors';
-import { InventoryState } from '../session/models/inventoryState';
+import type { InventoryState } from '../session/models/inventoryState';
 import { showInventory } from '../session/models/inventoryState.fixture';
-import { LootState } from '../session/models/lootState';
-import { StashState } from '../session/models/stashState';
-import { TradeState, type OfferedItem, type OpenTrade } from '../session/models/tradeState';
+import type { LootState } from '../session/models/lootState';
+import type { StashState } from '../session/models/stashState';
+import type { TradeState } from '../session/models/tradeState';
+import { type OfferedItem, type OpenTrade } from '../session/models/tradeState';
 import type { CharacterSheet } from '../session/stats/characterSheet';
 
 export interface FakeItemSession {
@@ -34,70 +36,33 @@ export interface FakeItemSession {
 export const SELF_ID = 7;
 
 export function fakeItemSession(data: GameData | null = null): FakeItemSession {
-  const calls: unknown[][] = [];
   const state = { online: true, now: 0, data, stats: null as CharacterSheet | null };
-  const loot = new LootState();
-  const stash = new StashState();
-  const trade = new TradeState();
-  const inventory = new InventoryState();
-  const chat = new ChatState();
-  const record =
-    (name: string, answer: unknown = true) =>
-    (...args: unknown[]) => {
-      calls.push([name, ...args]);
-      return answer;
-    };
-  const session = {
-    get online() {
-      return state.online;
-    },
-    get timeNow() {
-      return state.now;
-    },
-    get data() {
-      return state.data;
-    },
-    get stats() {
-      return state.stats;
-    },
-    world: { selfId: SELF_ID },
-    loot,
-    stash,
-    trade,
-    inventory,
-    chat,
-    characterName: 'Me',
-    setTyping: record('setTyping', undefined),
-    npc: {
-      takeLoot: record('takeLoot'),
-      closeLoot: () => {
-        calls.push(['closeLoot']);
-        loot.close();
+  const models = fakeModels();
+  const { loot, stash, trade, inventory, chat } = models;
+  enterWorld(models.world, SELF_ID);
+  const fake = fakeItemDoor({
+    models,
+    with: {
+      get online() {
+        return state.online;
       },
-      stashDeposit: record('stashDeposit'),
-      stashWithdraw: record('stashWithdraw'),
-      stashMove: record('stashMove'),
-      stashGold: record('stashGold'),
-      closeStash: () => {
-        calls.push(['closeStash']);
-        stash.close();
+      get timeNow() {
+        return state.now;
       },
+      get data() {
+        return state.data;
+      },
+      get stats() {
+        return state.stats;
+      },
+      characterName: 'Me',
     },
-    trading: {
-      respondTrade: (accept: boolean) => {
-        calls.push(['respondTrade', accept]);
-        trade.clearRequest();
-        return true;
-      },
-      setTradeOffer: (items: unknown, gold: number) => {
-        calls.push(['setTradeOffer', items, gold]);
-        return true;
-      },
-      acceptTrade: record('acceptTrade'),
-      confirmTrade: record('confirmTrade'),
-      cancelTrade: record('cancelTrade'),
+    answers: {
+      npc: { closeLoot: () => loot.close(), closeStash: () => stash.close() },
+      trading: { respondTrade: () => (trade.clearRequest(), true) },
     },
-  } as unknown as ItemWindowSession;
+  });
+  const { session, calls } = fake;
   return {
     session,
     calls,

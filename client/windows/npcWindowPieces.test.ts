@@ -2,7 +2,7 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { ShopSchema } from '../data/gen/corvane/game/v1/game_pb';
-import type { HudSession } from '../session/frontDoors';
+import { fakeHudDoor } from '../session/doorFakes.fixture';
 import { AnvilState } from '../session/models/anvil/anvilState';
 import { InventoryState } from '../session/models/inventoryState';
 import { LotteryState } from '../session/models/lottery/lotteryState';
@@ -12,19 +12,10 @@ import { npcWindowPieces } from './npcWindowPieces';
 
 function built() {
   const shop = new ShopState();
-  const session = {
-    shop,
-    anvil: new AnvilState(),
-    lottery: new LotteryState(),
-    inventory: new InventoryState(),
-    data: null,
-    stats: null,
-    online: true,
-    timeNow: 0,
-    npc: {
-      closeShop: () => shop.close(),
-    },
-  } as unknown as HudSession;
+  const { session } = fakeHudDoor({
+    with: { shop, anvil: new AnvilState(), lottery: new LotteryState(), inventory: new InventoryState() },
+    answers: { npc: { closeShop: () => shop.close() } },
+  });
   const pieces = npcWindowPieces({ openItemDetails: () => undefined }).map((spec) => ({
     spec,
     piece: spec.build({ session } as ArenaContext),

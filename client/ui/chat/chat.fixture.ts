@@ -1,7 +1,8 @@
 // A small stand-in of the session's chat side for the chat views' tests.
-import { ChatState, type ChatChannelId, type NewChatLine } from '../../session/chat/chatState';
+import type { ChatState, NewChatLine } from '../../session/chat/chatState';
 import { parseChatInput } from '../../session/chat/parseChatInput';
 import { markChatRead, setChatChannel } from '../../session/commands/choiceCommands';
+import { fakeChatDoor } from '../../session/doorFakes.fixture';
 import type { ChatSession } from '../../session/frontDoors';
 
 export interface FakeChat {
@@ -16,15 +17,8 @@ export interface FakeChat {
 }
 
 export function fakeChat(): FakeChat {
-  const chat = new ChatState();
-  const fake: FakeChat = {
-    chat,
-    sent: [],
-    typing: [],
-    online: true,
-    say: (line, at = 0) => void chat.push({ kind: 'global', name: 'Mira', text: 'hi', own: false, ...line }, at),
-    session: {
-      chat,
+  const door = fakeChatDoor({
+    with: {
       get online() {
         return fake.online;
       },
@@ -32,10 +26,12 @@ export function fakeChat(): FakeChat {
         return fake.typing.at(-1) ?? false;
       },
       setTyping: (on: boolean) => void fake.typing.push(on),
+    },
+    answers: {
       messaging: {
-        setChatChannel: (channel: ChatChannelId) => setChatChannel({ chat }, channel),
+        setChatChannel: (channel) => setChatChannel({ chat }, channel),
         markChatRead: () => markChatRead({ chat }),
-        sendChat: (text: string) => {
+        sendChat: (text) => {
           const parsed = parseChatInput(text, chat.channel, chat.lastPrivate);
           if (parsed.kind === 'error') return parsed.reason;
           if (!fake.online) return 'offline';
@@ -43,7 +39,16 @@ export function fakeChat(): FakeChat {
           return null;
         },
       },
-    } as unknown as ChatSession,
+    },
+  });
+  const chat = door.models.chat;
+  const fake: FakeChat = {
+    chat,
+    sent: [],
+    typing: [],
+    online: true,
+    say: (line, at = 0) => void chat.push({ kind: 'global', name: 'Mira', text: 'hi', own: false, ...line }, at),
+    session: door.session,
   };
   return fake;
 }

@@ -5,8 +5,9 @@ import type { GameData } from '../../data/gameData';
 import { UpgradeWindowSchema } from '../../data/gen/corvane/game/v1/game_pb';
 import type { ItemStack } from '../../data/items/itemStack';
 import { UI_TEXT } from '../../data/uiText';
+import { fakeItemDoor } from '../../session/doorFakes.fixture';
 import type { ItemWindowSession } from '../../session/frontDoors';
-import { AnvilState, type AnvilPlace } from '../../session/models/anvil/anvilState';
+import { AnvilState } from '../../session/models/anvil/anvilState';
 import { placeOnAnvil, takeFromAnvil } from '../../session/commands/choiceCommands';
 import { bag, stack } from '../../session/models/holdings.fixture';
 import { InventoryState } from '../../session/models/inventoryState';
@@ -51,30 +52,34 @@ function rig(piece: ItemStack = stack('knight_sword', 1, { upgrade: 6 }), hasAnv
     }),
   });
   const state = { anvil, inventory, calls: [] as string[], online: true, data: bundleItemData() } as Rig;
-  const fake = {
-    anvil,
-    inventory,
-    get online() {
-      return state.online;
-    },
-    get data() {
-      return state.data;
-    },
-    npc: {
-      strikeUpgrade() {
-        state.calls.push('strike');
-        anvil.onSent(false);
-        return true;
+  const fake = fakeItemDoor({
+    with: {
+      anvil,
+      inventory,
+      get online() {
+        return state.online;
       },
-      closeAnvil() {
-        state.calls.push('close');
-        anvil.close();
+      get data() {
+        return state.data;
       },
-      placeOnAnvil: (slot: number) => placeOnAnvil(fake, slot),
-      takeFromAnvil: (place: AnvilPlace) => takeFromAnvil(fake, place),
     },
-  };
-  (state as { session: ItemWindowSession }).session = fake as unknown as ItemWindowSession;
+    answers: {
+      npc: {
+        strikeUpgrade() {
+          state.calls.push('strike');
+          anvil.onSent(false);
+          return true;
+        },
+        closeAnvil() {
+          state.calls.push('close');
+          anvil.close();
+        },
+        placeOnAnvil: (slot) => placeOnAnvil({ anvil, inventory, data: state.data }, slot),
+        takeFromAnvil: (place) => takeFromAnvil({ anvil }, place),
+      },
+    },
+  });
+  (state as { session: ItemWindowSession }).session = fake.session;
   return state;
 }
 

@@ -3,15 +3,21 @@ import type { Appearance } from '../../data/appearance';
 import type { GameData } from '../../data/gameData';
 import type { NationId } from '../../data/races';
 import type { Gain } from '../../session/models/holdingGains';
-import { InventoryState } from '../../session/models/inventoryState';
-import { PartyState } from '../../session/models/partyState';
+import type { InventoryState } from '../../session/models/inventoryState';
+import type { PartyState } from '../../session/models/partyState';
+import {
+  fakeCharacterDoor,
+  fakeItemDoor,
+  fakeModels,
+  joinDoors,
+  type CommandAnswers,
+} from '../../session/doorFakes.fixture';
 import { addStatPoint, cancelStatPoints, removeStatPoint } from '../../session/commands/choiceCommands';
 import type { Quest } from '../../session/models/quests/quest';
-import { QuestLog } from '../../session/models/quests/questLog';
+import type { QuestLog } from '../../session/models/quests/questLog';
 import { showQuests, type QuestLogShown } from '../../session/models/quests/questLog.fixture';
 import type { CharacterSheet, StatRules } from '../../session/stats/characterSheet';
-import { PendingPoints } from '../../session/stats/pendingPoints';
-import type { AttributeKey } from '../../session/stats/statBlock';
+import type { PendingPoints } from '../../session/stats/pendingPoints';
 import type { CharacterPanelSession } from './characterPanel';
 
 export interface FakePanelState {
@@ -62,28 +68,15 @@ export function fakePanelSession(): FakePanel {
     opened: null,
     sent: true,
   };
-  const pending = new PendingPoints();
-  const quests = new QuestLog();
-  const inventory = new InventoryState();
-  const party = new PartyState();
-  const command =
-    (name: string) =>
-    (...args: unknown[]): boolean => {
-      calls.push([name, ...args]);
-      return state.online && state.sent;
-    };
-  const session = {
+  const models = fakeModels();
+  const { pending, quests, inventory, party } = models;
+  const sent = () => state.online && state.sent;
+  const shared = {
     get online() {
       return state.online;
     },
     get stats() {
       return state.stats;
-    },
-    get statsVersion() {
-      return state.statsVersion;
-    },
-    get rules() {
-      return state.rules;
     },
     get data() {
       return state.data;
@@ -91,59 +84,74 @@ export function fakePanelSession(): FakePanel {
     get selfAppearance() {
       return state.selfAppearance;
     },
-    pending,
-    quests,
-    inventory,
-    party,
-    characterName: 'Ayla',
-    characterClass: 'warrior',
-    get nation() {
-      return state.nation;
-    },
-    get inTown() {
-      return state.inTown;
-    },
-    get healReadyMs() {
-      return state.healReadyMs;
-    },
-    get opened() {
-      return state.opened;
-    },
+  };
+  const answers: CommandAnswers = {
     character: {
       confirmAllocation: () => {
-        calls.push(['confirmAllocation']);
         if (!state.online || pending.isEmpty) return false;
         pending.confirm();
         return true;
       },
       resetStats: () => {
-        calls.push(['resetStats']);
         if (!state.online) return false;
         pending.cancel();
         return true;
       },
-      trackQuest: command('trackQuest'),
-      cancelQuest: command('cancelQuest'),
-      learnSkills: command('learnSkills'),
-      resetSkills: command('resetSkills'),
-      chooseElement: command('chooseElement'),
-      addStatPoint: (attribute: AttributeKey) => addStatPoint({ pending }, attribute),
-      removeStatPoint: (attribute: AttributeKey) => removeStatPoint({ pending }, attribute),
+      trackQuest: sent,
+      cancelQuest: sent,
+      learnSkills: sent,
+      resetSkills: sent,
+      chooseElement: sent,
+      addStatPoint: (attribute) => addStatPoint({ pending }, attribute),
+      removeStatPoint: (attribute) => removeStatPoint({ pending }, attribute),
       cancelStatPoints: () => cancelStatPoints({ pending }),
     },
     items: {
-      equipItem: command('equipItem'),
-      unequipItem: command('unequipItem'),
-      useItem: command('useItem'),
-      openItem: command('openItem'),
-      moveItem: command('moveItem'),
-      destroyItem: command('destroyItem'),
-      readScroll: command('readScroll'),
-      readNationScroll: command('readNationScroll'),
+      equipItem: sent,
+      unequipItem: sent,
+      useItem: sent,
+      openItem: sent,
+      moveItem: sent,
+      destroyItem: sent,
+      readScroll: sent,
+      readNationScroll: sent,
     },
   };
+  const character = fakeCharacterDoor({
+    models,
+    calls,
+    answers,
+    with: {
+      get statsVersion() {
+        return state.statsVersion;
+      },
+      get rules() {
+        return state.rules;
+      },
+    },
+  });
+  const items = fakeItemDoor({
+    models,
+    calls,
+    answers,
+    with: {
+      get nation() {
+        return state.nation;
+      },
+      get inTown() {
+        return state.inTown;
+      },
+      get healReadyMs() {
+        return state.healReadyMs;
+      },
+      get opened() {
+        return state.opened;
+      },
+    },
+  });
+  const session: CharacterPanelSession = joinDoors(joinDoors(character.session, items.session), shared);
   return {
-    session: session as unknown as CharacterPanelSession,
+    session,
     state,
     calls,
     pending,

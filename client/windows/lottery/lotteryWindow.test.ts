@@ -5,7 +5,10 @@ import type { GameData } from '../../data/gameData';
 import { LotteryWindowSchema } from '../../data/gen/corvane/game/v1/game_pb';
 import type { ItemStack } from '../../data/items/itemStack';
 import { UI_TEXT } from '../../data/uiText';
+import { fakeNpcDoor } from '../../session/doorFakes.fixture';
 import type { NpcWindowSession } from '../../session/frontDoors';
+import { InventoryState } from '../../session/models/inventoryState';
+import { showInventory } from '../../session/models/inventoryState.fixture';
 import { LotteryState } from '../../session/models/lottery/lotteryState';
 import { bundleItemData } from '../windowData.fixture';
 import { placeRing } from './lotteryRing';
@@ -39,60 +42,62 @@ const BOOTH: MessageInitShape<typeof LotteryWindowSchema> = {
 interface Rig {
   readonly session: NpcWindowSession;
   readonly lottery: LotteryState;
+  readonly inventory: InventoryState;
   readonly tickets: Map<string, number>;
   readonly calls: string[];
   now: number;
   online: boolean;
   data: GameData | null;
-  inventoryVersion: number;
 }
 
 /** The lottery's side of the session over a real lottery model; the bag is a ticket count per id. */
 function rig(tickets: Record<string, number> = { lottery_ticket: 2 }, data: GameData | null = bundleItemData()): Rig {
   const lottery = new LotteryState();
+  const inventory = new InventoryState();
+  const count = (ticketId: string) => state.tickets.get(ticketId) ?? 0;
+  const { session } = fakeNpcDoor({
+    with: {
+      lottery,
+      inventory,
+      get online() {
+        return state.online;
+      },
+      get timeNow() {
+        return state.now;
+      },
+      get data() {
+        return state.data;
+      },
+    },
+    answers: {
+      npc: {
+        lotteryTicketsOf: count,
+        selectLottery(ticketId) {
+          state.calls.push(`select ${ticketId}`);
+          return lottery.select(ticketId, state.now);
+        },
+        playLottery() {
+          state.calls.push('play');
+          lottery.onSent(state.now);
+          return true;
+        },
+        closeLottery() {
+          state.calls.push('close');
+          lottery.close();
+        },
+      },
+    },
+  });
   const state: Rig = {
+    session,
     lottery,
+    inventory,
     tickets: new Map(Object.entries(tickets)),
     calls: [],
     now: 1000,
     online: true,
     data,
-    inventoryVersion: 1,
-    session: null as unknown as NpcWindowSession,
   };
-  const count = (ticketId: string) => state.tickets.get(ticketId) ?? 0;
-  const fake = {
-    lottery,
-    get online() {
-      return state.online;
-    },
-    get timeNow() {
-      return state.now;
-    },
-    get data() {
-      return state.data;
-    },
-    get inventory() {
-      return { version: state.inventoryVersion };
-    },
-    npc: {
-      lotteryTicketsOf: count,
-      selectLottery(ticketId: string) {
-        state.calls.push(`select ${ticketId}`);
-        return lottery.select(ticketId, state.now);
-      },
-      playLottery() {
-        state.calls.push('play');
-        lottery.onSent(state.now);
-        return true;
-      },
-      closeLottery() {
-        state.calls.push('close');
-        lottery.close();
-      },
-    },
-  };
-  (state as { session: NpcWindowSession }).session = fake as unknown as NpcWindowSession;
   lottery.open(create(LotteryWindowSchema, BOOTH), count);
   return state;
 }
@@ -190,7 +195,7 @@ describe('the lottery window', () => {
     state.tickets.set('lottery_ticket', 1);
     view.draw();
     expect(view.tab('lottery_ticket').textContent).toBe('2');
-    state.inventoryVersion += 1;
+    showInventory(state.inventory);
     state.online = false;
     view.draw();
     expect([view.tab('lottery_ticket').textContent, view.spin.disabled]).toEqual(['1', true]);

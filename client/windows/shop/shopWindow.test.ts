@@ -5,6 +5,7 @@ import type { GameData } from '../../data/gameData';
 import { Currency, ShopSchema } from '../../data/gen/corvane/game/v1/game_pb';
 import type { ItemStack } from '../../data/items/itemStack';
 import { UI_TEXT } from '../../data/uiText';
+import { fakeItemDoor } from '../../session/doorFakes.fixture';
 import type { ItemWindowSession } from '../../session/frontDoors';
 import { bag, rolled, stack } from '../../session/models/holdings.fixture';
 import { InventoryState } from '../../session/models/inventoryState';
@@ -54,34 +55,37 @@ function rig(
   shop.open(create(ShopSchema, message));
   const inventory = new InventoryState();
   showInventory(inventory, { slots: bag(140, stacks), gold: 12_345, reputation: 300 });
-  const state = { shop, inventory, calls: [], details: [], online: true, data } as unknown as Rig;
+  const calls: unknown[][] = [];
   const record =
     (name: string) =>
     (...args: unknown[]) => {
-      state.calls.push([name, ...args]);
+      calls.push([name, ...args]);
       return true;
     };
-  const fake = {
-    shop,
-    inventory,
-    stats: null,
-    get online() {
-      return state.online;
-    },
-    get data() {
-      return state.data;
-    },
-    npc: {
-      buyItem: record('buy'),
-      sellItem: record('sell'),
-      sellItems: record('sellAll'),
-      closeShop: () => {
-        state.calls.push(['close']);
-        shop.close();
+  const { session } = fakeItemDoor({
+    with: {
+      shop,
+      inventory,
+      get online() {
+        return state.online;
+      },
+      get data() {
+        return state.data;
       },
     },
-  };
-  (state as { session: ItemWindowSession }).session = fake as unknown as ItemWindowSession;
+    answers: {
+      npc: {
+        buyItem: record('buy'),
+        sellItem: record('sell'),
+        sellItems: record('sellAll'),
+        closeShop: () => {
+          calls.push(['close']);
+          shop.close();
+        },
+      },
+    },
+  });
+  const state: Rig = { session, shop, inventory, calls, details: [], online: true, data };
   return state;
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { HudSession } from '../../session/frontDoors';
+import { fakeHudDoor, joinDoors } from '../../session/doorFakes.fixture';
 import type { ArenaContext, ArenaPiece, ArenaScreenControl, PanelId } from '../../ui/arena/arenaPieces';
 import { fakeEmblems, fakeSocialSession } from './socialSession.fixture';
 import { socialPieces } from './socialPieces';
@@ -18,7 +18,7 @@ const setUp = () => {
     busy: () => busy,
   } as Partial<ArenaScreenControl> as ArenaScreenControl;
   const context = {
-    session: fake.session as unknown as HudSession,
+    session: joinDoors(fakeHudDoor().session, fake.session),
     world: {
       fps: () => 60,
       playerBox: () => null,

@@ -11,9 +11,9 @@ import { parseSets } from '../../../client/data/items/itemSets';
 import { parseRollRules } from '../../../client/data/items/rollRules';
 import { parseUpgradeTable } from '../../../client/data/items/upgradeTable';
 import { SpriteAtlas } from '../../../client/data/spriteAtlas';
-import type { ItemWindowSession, NpcWindowSession } from '../../../client/session/frontDoors';
+import { fakeItemDoor, fakeNpcDoor } from '../../../client/session/doorFakes.fixture';
 import { placeOnAnvil, takeFromAnvil } from '../../../client/session/commands/choiceCommands';
-import { AnvilState, type AnvilPlace } from '../../../client/session/models/anvil/anvilState';
+import { AnvilState } from '../../../client/session/models/anvil/anvilState';
 import { InventoryState } from '../../../client/session/models/inventoryState';
 import { showInventory } from '../../../client/session/models/inventoryState.fixture';
 import { LotteryState } from '../../../client/session/models/lottery/lotteryState';
@@ -95,31 +95,34 @@ function lotteryWindow(data: GameData): Widget {
     /** The next play's winning slot. */
     win: 7,
   };
-  const session = {
-    lottery,
-    inventory,
-    data,
-    online: true,
-    get timeNow() {
-      return performance.now();
-    },
-    npc: {
-      lotteryTicketsOf: ticketsOf,
-      selectLottery: (ticketId: string) => lottery.select(ticketId, performance.now()),
-      playLottery: () => {
-        lottery.onSent(performance.now());
-        setTimeout(() => {
-          const prize = PRIZES[harness.win] ?? '';
-          lottery.onResult(
-            { npcId: 40, index: harness.win, prize: { itemId: prize, quantity: 1 }, ticketId: '' },
-            performance.now(),
-          );
-        }, 200);
-        return true;
+  const { session } = fakeNpcDoor({
+    with: {
+      lottery,
+      inventory,
+      data,
+      get timeNow() {
+        return performance.now();
       },
-      closeLottery: () => void lottery.close(),
     },
-  };
+    answers: {
+      npc: {
+        lotteryTicketsOf: ticketsOf,
+        selectLottery: (ticketId) => lottery.select(ticketId, performance.now()),
+        playLottery: () => {
+          lottery.onSent(performance.now());
+          setTimeout(() => {
+            const prize = PRIZES[harness.win] ?? '';
+            lottery.onResult(
+              { npcId: 40, index: harness.win, prize: { itemId: prize, quantity: 1 }, ticketId: '' },
+              performance.now(),
+            );
+          }, 200);
+          return true;
+        },
+        closeLottery: () => void lottery.close(),
+      },
+    },
+  });
   lottery.open(
     create(LotteryWindowSchema, {
       npcId: 40,
@@ -134,45 +137,41 @@ function lotteryWindow(data: GameData): Widget {
     ticketsOf,
   );
   Object.assign(window, { __npc: harness });
-  return createLotteryWindow(session as unknown as NpcWindowSession);
+  return createLotteryWindow(session);
 }
 
 function anvilWindow(data: GameData): Widget {
   const anvil = new AnvilState();
   const inventory = inventoryOf();
-  const session = {
-    anvil,
-    inventory,
-    data,
-    online: true,
-    npc: {
-      strikeUpgrade: () => (anvil.onSent(false), true),
-      closeAnvil: () => anvil.close(),
-      placeOnAnvil: (slot: number) => placeOnAnvil(session, slot),
-      takeFromAnvil: (place: AnvilPlace) => takeFromAnvil(session, place),
+  const { session } = fakeItemDoor({
+    with: { anvil, inventory, data },
+    answers: {
+      npc: {
+        strikeUpgrade: () => (anvil.onSent(false), true),
+        closeAnvil: () => anvil.close(),
+        placeOnAnvil: (slot) => placeOnAnvil({ anvil, inventory, data }, slot),
+        takeFromAnvil: (place) => takeFromAnvil({ anvil }, place),
+      },
     },
-  };
+  });
   anvil.open(create(UpgradeWindowSchema, { npcId: 30, npcName: 'Brann the Smith', anvil: true, lines: ['Hot iron!'] }));
-  return createAnvilWindow(session as unknown as ItemWindowSession);
+  return createAnvilWindow(session);
 }
 
 function shopWindow(data: GameData): Widget {
   const shop = new ShopState();
   const inventory = inventoryOf();
   const harness = { sold: [] as unknown[], details: [] as string[] };
-  const session = {
-    shop,
-    inventory,
-    data,
-    online: true,
-    stats: null,
-    npc: {
-      buyItem: () => true,
-      sellItem: (slot: number, quantity: number) => (harness.sold.push([slot, quantity]), true),
-      sellItems: (slots: number[]) => (harness.sold.push(slots), true),
-      closeShop: () => shop.close(),
+  const { session } = fakeItemDoor({
+    with: { shop, inventory, data },
+    answers: {
+      npc: {
+        sellItem: (slot, quantity) => (harness.sold.push([slot, quantity]), true),
+        sellItems: (slots) => (harness.sold.push(slots), true),
+        closeShop: () => shop.close(),
+      },
     },
-  };
+  });
   const offers = [
     'iron_sword',
     'knight_sword',
@@ -190,7 +189,7 @@ function shopWindow(data: GameData): Widget {
     }),
   );
   Object.assign(window, { __npc: harness });
-  return createShopWindow(session as unknown as ItemWindowSession, (model) => harness.details.push(model.itemId));
+  return createShopWindow(session, (model) => harness.details.push(model.itemId));
 }
 
 async function start(): Promise<void> {

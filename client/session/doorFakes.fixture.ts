@@ -1,0 +1,443 @@
+// Typed stand-ins of the session's doors for the consumers' tests: real models, every command recorded.
+// Built from the door types and the command table, so a door that gains, loses or renames a member
+// breaks the fake at compile time instead of hiding behind a cast.
+import { ChatState } from './chat/chatState';
+import { SESSION_COMMANDS, type SessionCommandFamilies } from './commands/sessionCommands';
+import { EntityWorld } from './entityWorld';
+import { wireState, wireWelcome } from './entityWorld.fixture';
+import type {
+  CharacterWindowSession,
+  ChatSession,
+  HudSession,
+  InputSession,
+  ItemWindowSession,
+  MapWindowSession,
+  NpcWindowSession,
+  SessionBasics,
+  SocialWindowSession,
+} from './frontDoors';
+import { AnvilState } from './models/anvil/anvilState';
+import { ClanState } from './models/clanState';
+import { DungeonState } from './models/dungeonState';
+import { FriendsState } from './models/friendsState';
+import { GainFeed } from './models/gainFeed';
+import { HeraldState } from './models/heraldState';
+import { InventoryState } from './models/inventoryState';
+import { LootState } from './models/lootState';
+import { LotteryState } from './models/lottery/lotteryState';
+import { MailState } from './models/mail/mailState';
+import { PartyState } from './models/partyState';
+import { QuestLog } from './models/quests/questLog';
+import { ShopState } from './models/shopState';
+import { StashState } from './models/stashState';
+import { TradeState } from './models/tradeState';
+import { MovePrediction } from './movement/movePrediction';
+import { BuffTimers } from './skills/buffTimers';
+import { Cooldowns } from './skills/cooldowns';
+import { SkillBar } from './skills/skillBar';
+import { StanceToggle } from './skills/stanceToggle';
+import { PendingPoints } from './stats/pendingPoints';
+import { DeathState } from './trackers/deathState';
+import { DialogState } from './trackers/dialogState';
+
+/** Every command and door call as its name and arguments, in order. */
+export type CallLog = unknown[][];
+
+export type FamilyName = keyof SessionCommandFamilies;
+
+/** What some commands answer instead of the default; each is still recorded first. */
+export type CommandAnswers = { readonly [F in FamilyName]?: Partial<SessionCommandFamilies[F]> };
+
+// The commands that answer something other than "sent": a quiet answer each, so an unset one reads as nothing.
+const QUIET_ANSWERS: CommandAnswers = {
+  items: { potionBlock: () => null, potionCount: () => 0, nextPotion: () => null },
+  npc: { lotteryTicketsOf: () => 0, placeOnAnvil: () => null },
+  character: { elementChoices: () => [] },
+  messaging: { sendChat: () => null },
+};
+
+/** One family with every command of the table recording its call; unset commands answer true. */
+export function fakeCommands<F extends FamilyName>(
+  family: F,
+  calls: CallLog,
+  answers: Partial<SessionCommandFamilies[F]> = {},
+): SessionCommandFamilies[F] {
+  const given: Partial<Record<string, (...args: unknown[]) => unknown>> = { ...QUIET_ANSWERS[family], ...answers };
+  const commands: Record<string, (...args: unknown[]) => unknown> = {};
+  for (const name of Object.keys(SESSION_COMMANDS[family])) {
+    const answer = given[name];
+    commands[name] = (...args) => {
+      calls.push([name, ...args]);
+      return answer ? answer(...args) : true;
+    };
+  }
+  return commands as SessionCommandFamilies[F];
+}
+
+/** Every family of the table, recording into one log. */
+export function fakeFamilies(calls: CallLog, answers: CommandAnswers = {}): SessionCommandFamilies {
+  const family = <F extends FamilyName>(name: F) => fakeCommands(name, calls, answers[name]);
+  return {
+    actions: family('actions'),
+    combat: family('combat'),
+    items: family('items'),
+    npc: family('npc'),
+    trading: family('trading'),
+    social: family('social'),
+    character: family('character'),
+    dungeon: family('dungeon'),
+    messaging: family('messaging'),
+    screen: family('screen'),
+  };
+}
+
+/** The real models behind a fake door; a test drives them as the session's messages would. */
+export interface FakeModels {
+  readonly world: EntityWorld;
+  readonly inventory: InventoryState;
+  readonly chat: ChatState;
+  readonly loot: LootState;
+  readonly stash: StashState;
+  readonly trade: TradeState;
+  readonly shop: ShopState;
+  readonly anvil: AnvilState;
+  readonly lottery: LotteryState;
+  readonly dungeons: DungeonState;
+  readonly party: PartyState;
+  readonly friends: FriendsState;
+  readonly clan: ClanState;
+  readonly mail: MailState;
+  readonly herald: HeraldState;
+  readonly quests: QuestLog;
+  readonly pending: PendingPoints;
+  readonly skillBar: SkillBar;
+  readonly predicted: MovePrediction;
+  readonly death: DeathState;
+  readonly dialog: DialogState;
+  readonly feed: GainFeed;
+  readonly cooldowns: Cooldowns;
+  readonly buffs: BuffTimers;
+  readonly stance: StanceToggle;
+}
+
+export function fakeModels(): FakeModels {
+  return {
+    world: new EntityWorld(),
+    inventory: new InventoryState(),
+    chat: new ChatState(),
+    loot: new LootState(),
+    stash: new StashState(),
+    trade: new TradeState(),
+    shop: new ShopState(),
+    anvil: new AnvilState(),
+    lottery: new LotteryState(),
+    dungeons: new DungeonState(),
+    party: new PartyState(),
+    friends: new FriendsState(),
+    clan: new ClanState(),
+    mail: new MailState(),
+    herald: new HeraldState(),
+    quests: new QuestLog(),
+    pending: new PendingPoints(),
+    skillBar: new SkillBar(),
+    predicted: new MovePrediction(),
+    death: new DeathState(),
+    dialog: new DialogState(),
+    feed: new GainFeed(),
+    cooldowns: new Cooldowns(),
+    buffs: new BuffTimers(),
+    stance: new StanceToggle(),
+  };
+}
+
+/** Puts the own character on a map as the welcome would; standing on a tile when one is given. */
+export function enterWorld(world: EntityWorld, selfId: number, mapId = 'forest', at?: { x: number; y: number }): void {
+  const entities = at ? [wireState({ id: selfId, ...at })] : [];
+  world.applyWelcome(wireWelcome({ entityId: selfId, mapId, entities }), 0, {
+    entered: () => undefined,
+    updated: () => undefined,
+    left: () => undefined,
+  });
+}
+
+/** A built fake door, what it recorded and the models behind it. */
+export interface DoorFake<D> {
+  readonly session: D;
+  readonly calls: CallLog;
+  readonly models: FakeModels;
+  /** The recorded calls of one command or door call, their arguments only. */
+  callsOf(name: string): unknown[][];
+  /** Replaces members of the door; a getter given stays live. */
+  set(fields: Partial<D>): void;
+}
+
+export interface DoorFakeOptions<D> {
+  /** Members that differ from the quiet defaults; a getter given stays live. */
+  readonly with?: Partial<D>;
+  readonly answers?: CommandAnswers;
+  /** Shared with another fake door, for a consumer that takes two doors as one. */
+  readonly models?: FakeModels;
+  readonly calls?: CallLog;
+}
+
+function overlay<D extends object>(door: D, fields: Partial<D>): void {
+  Object.defineProperties(door, Object.getOwnPropertyDescriptors(fields));
+}
+
+/** Two doors as one, for a consumer that takes both; the second wins where they share a member. */
+export function joinDoors<A extends object, B extends object>(first: A, second: B): A & B {
+  const joined = { ...first, ...second };
+  // The spread copied what the getters answered at this moment; put the getters back.
+  overlay(joined, first);
+  overlay(joined, second);
+  return joined;
+}
+
+interface Parts {
+  readonly calls: CallLog;
+  readonly models: FakeModels;
+  readonly families: SessionCommandFamilies;
+  /** A door call that answers nothing, recorded. */
+  readonly recorded: (name: string) => (...args: unknown[]) => undefined;
+}
+
+function parts(options: DoorFakeOptions<object>): Parts {
+  const calls = options.calls ?? [];
+  return {
+    calls,
+    models: options.models ?? fakeModels(),
+    families: fakeFamilies(calls, options.answers),
+    recorded:
+      (name) =>
+      (...args) =>
+        void calls.push([name, ...args]),
+  };
+}
+
+function built<D extends object>(door: D, { calls, models }: Parts, options: DoorFakeOptions<D>): DoorFake<D> {
+  if (options.with) overlay(door, options.with);
+  return {
+    session: door,
+    calls,
+    models,
+    callsOf: (name) => calls.filter((call) => call[0] === name).map((call) => call.slice(1)),
+    set: (fields) => overlay(door, fields),
+  };
+}
+
+function basics({ models, recorded }: Parts): SessionBasics {
+  return {
+    online: true,
+    timeNow: 0,
+    data: null,
+    characterName: 'Ayla',
+    characterClass: 'warrior',
+    world: models.world,
+    inventory: models.inventory,
+    stats: null,
+    hint: '',
+    hintAt: 0,
+    showHint: recorded('showHint'),
+    setTyping: recorded('setTyping'),
+  };
+}
+
+const SELF_TILE = { mapId: 'forest', x: 10, y: 10 };
+
+function chatDoor(p: Parts): ChatSession {
+  return { ...basics(p), messaging: p.families.messaging, chat: p.models.chat, typing: false };
+}
+
+function itemDoor(p: Parts): ItemWindowSession {
+  const { models, families } = p;
+  return {
+    ...basics(p),
+    items: families.items,
+    npc: families.npc,
+    trading: families.trading,
+    loot: models.loot,
+    stash: models.stash,
+    trade: models.trade,
+    chat: models.chat,
+    shop: models.shop,
+    anvil: models.anvil,
+    mp: 0,
+    maxMp: 0,
+    healReadyMs: 0,
+    inTown: false,
+    nation: null,
+    selfAppearance: null,
+    party: models.party,
+    opened: null,
+  };
+}
+
+function socialDoor(p: Parts): SocialWindowSession {
+  const { models, families } = p;
+  return {
+    ...basics(p),
+    social: families.social,
+    trading: families.trading,
+    dungeon: families.dungeon,
+    actions: families.actions,
+    party: models.party,
+    friends: models.friends,
+    clan: models.clan,
+    mail: models.mail,
+    herald: models.herald,
+    playerMenuId: 0,
+    selfTile: SELF_TILE,
+    fighting: false,
+  };
+}
+
+function npcDoor(p: Parts): NpcWindowSession {
+  const { models, families } = p;
+  return {
+    ...basics(p),
+    npc: families.npc,
+    dungeon: families.dungeon,
+    lottery: models.lottery,
+    dungeons: models.dungeons,
+    party: models.party,
+  };
+}
+
+function characterDoor(p: Parts): CharacterWindowSession {
+  const { models, families } = p;
+  return {
+    ...basics(p),
+    character: families.character,
+    rules: null,
+    statsVersion: 0,
+    pending: models.pending,
+    skillBar: models.skillBar,
+    skillRanks: new Map(),
+    treeVersion: 0,
+    elementsVersion: 0,
+    classTree: null,
+    quests: models.quests,
+    selfAppearance: null,
+    xp: 0,
+    skillInfo: () => null,
+    elementOf: () => null,
+    skillLevelReq: () => 0,
+  };
+}
+
+function mapDoor(p: Parts): MapWindowSession {
+  const { models, families } = p;
+  return {
+    ...basics(p),
+    actions: families.actions,
+    mapInfo: null,
+    minimap: null,
+    fog: null,
+    worldEvent: null,
+    exploration: null,
+    explorationVersion: 0,
+    warHolds: [],
+    warVersion: 0,
+    nation: null,
+    target: null,
+    party: models.party,
+    clan: models.clan,
+    dungeons: models.dungeons,
+    quests: models.quests,
+    selfTile: SELF_TILE,
+  };
+}
+
+function inputDoor(p: Parts): InputSession {
+  const { families, recorded } = p;
+  return {
+    combat: families.combat,
+    items: families.items,
+    npc: families.npc,
+    actions: families.actions,
+    typing: false,
+    modalOpen: false,
+    aiming: null,
+    pressDirection: recorded('pressDirection'),
+    releaseDirection: recorded('releaseDirection'),
+    releaseAll: recorded('releaseAll'),
+    setTyping: recorded('setTyping'),
+  };
+}
+
+function hudDoor(p: Parts): HudSession {
+  const { models, families, recorded } = p;
+  return {
+    ...inputDoor(p),
+    ...chatDoor(p),
+    ...itemDoor(p),
+    ...socialDoor(p),
+    ...npcDoor(p),
+    ...characterDoor(p),
+    ...mapDoor(p),
+    ...families,
+    status: { state: 'open', attempt: 0 },
+    suspended: false,
+    unstable: null,
+    ping: null,
+    bytesInPerSecond: 0,
+    bytesOutPerSecond: 0,
+    socket: { rttMs: 0, lastTick: 0 },
+    predicted: models.predicted,
+    self: null,
+    target: null,
+    friendlyTarget: null,
+    mayAttack: () => false,
+    selfDead: false,
+    selfProtected: false,
+    fighting: false,
+    manaReceived: false,
+    lastLevelUp: null,
+    death: models.death,
+    dialog: models.dialog,
+    feed: models.feed,
+    cooldowns: models.cooldowns,
+    buffs: models.buffs,
+    stance: models.stance,
+    weaponReach: 1,
+    sight: () => true,
+    bagsInReach: 0,
+    npcWindowOpen: false,
+    mapLoading: false,
+    mapMismatch: false,
+    pvpArea: null,
+    pvpNotice: null,
+    townCamp: null,
+    townIsHallowford: false,
+    restart: null,
+    wolfHunt: null,
+    sandstorm: null,
+    showClanNames: true,
+    skillBlock: () => null,
+    healPicks: () => [],
+    picksMember: () => false,
+    stanceOn: () => false,
+    buffSeconds: () => null,
+    debuffSeconds: () => null,
+    enchantSeconds: () => null,
+    stunSeconds: () => null,
+    setPanelOpen: recorded('setPanelOpen'),
+    retry: recorded('retry'),
+  };
+}
+
+function doorFake<D extends object>(door: (p: Parts) => D) {
+  return (options: DoorFakeOptions<D> = {}): DoorFake<D> => {
+    const p = parts(options);
+    return built(door(p), p, options);
+  };
+}
+
+export const fakeChatDoor = doorFake(chatDoor);
+export const fakeItemDoor = doorFake(itemDoor);
+export const fakeSocialDoor = doorFake(socialDoor);
+export const fakeNpcDoor = doorFake(npcDoor);
+export const fakeCharacterDoor = doorFake(characterDoor);
+export const fakeMapDoor = doorFake(mapDoor);
+export const fakeInputDoor = doorFake(inputDoor);
+export const fakeHudDoor = doorFake(hudDoor);
