@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { ARENA_NAV_LAYERS, FRAME_STEPS, type ArenaContext, type ArenaPlace } from '../ui/arena/arenaPieces';
-import type { HudSession } from '../session/frontDoors';
+import type { ItemWindowSession } from '../session/frontDoors';
 import { cardModelOf } from './items/itemCardModel.fixture';
 import { ItemDetailsLink } from './items/itemDetailsLink';
 import { itemWindowPieces } from './itemWindowPieces';
@@ -9,8 +9,8 @@ import { fakeItemSession } from './itemWindowSession.fixture';
 
 function built() {
   const link = new ItemDetailsLink();
-  const session = { data: null, stats: null, inventory: { slots: [], equipment: [] } } as unknown as HudSession;
-  const context = { session } as ArenaContext;
+  const session = { data: null, stats: null, inventory: { slots: [], equipment: [] } } as unknown as ItemWindowSession;
+  const context = { session } as ArenaContext<ItemWindowSession>;
   const spec = itemWindowPieces({ itemDetails: link }).find((entry) => entry.place === 'item-details')!;
   return { link, piece: spec.build(context) };
 }
@@ -44,10 +44,10 @@ describe('the item windows as pieces of the in-world screen', () => {
     const fake = fakeItemSession();
     const panels: unknown[][] = [];
     const context = {
-      session: fake.session as HudSession,
+      session: fake.session,
       world: { playerBox: () => null },
       screen: { openPanel: (...args: unknown[]) => void panels.push(args) },
-    } as unknown as ArenaContext;
+    } as unknown as ArenaContext<ItemWindowSession>;
     const built = new Map(
       itemWindowPieces({ itemDetails: new ItemDetailsLink() }).map((spec) => [
         spec.place,

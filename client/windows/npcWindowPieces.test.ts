@@ -2,7 +2,7 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { ShopSchema } from '../data/gen/corvane/game/v1/game_pb';
-import type { HudSession } from '../session/frontDoors';
+import type { ItemWindowSession, NpcWindowSession } from '../session/frontDoors';
 import { AnvilState } from '../session/models/anvil/anvilState';
 import { InventoryState } from '../session/models/inventoryState';
 import { LotteryState } from '../session/models/lottery/lotteryState';
@@ -24,10 +24,10 @@ function built() {
     npc: {
       closeShop: () => shop.close(),
     },
-  } as unknown as HudSession;
+  } as unknown as ItemWindowSession & NpcWindowSession;
   const pieces = npcWindowPieces({ openItemDetails: () => undefined }).map((spec) => ({
     spec,
-    piece: spec.build({ session } as ArenaContext),
+    piece: spec.build({ session } as ArenaContext<ItemWindowSession & NpcWindowSession>),
   }));
   return { shop, pieces };
 }

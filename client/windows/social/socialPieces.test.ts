@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { HudSession } from '../../session/frontDoors';
+import type { SocialWindowSession } from '../../session/frontDoors';
 import type { ArenaContext, ArenaPiece, ArenaScreenControl, PanelId } from '../../ui/arena/arenaPieces';
 import { fakeEmblems, fakeSocialSession } from './socialSession.fixture';
 import { socialPieces } from './socialPieces';
@@ -18,7 +18,7 @@ const setUp = () => {
     busy: () => busy,
   } as Partial<ArenaScreenControl> as ArenaScreenControl;
   const context = {
-    session: fake.session as unknown as HudSession,
+    session: fake.session,
     world: {
       fps: () => 60,
       playerBox: () => null,
@@ -27,7 +27,7 @@ const setUp = () => {
     },
     storage: null,
     screen,
-  } as Partial<ArenaContext> as ArenaContext;
+  } as Partial<ArenaContext<SocialWindowSession>> as ArenaContext<SocialWindowSession>;
   const pieces = new Map<string, ArenaPiece>();
   for (const spec of socialPieces({ loadEmblems: () => Promise.resolve(fakeEmblems()) })) {
     const piece = spec.build(context);
