@@ -8,7 +8,7 @@ import { wireState, wireWelcome } from './entityWorld.fixture';
 import type {
   CharacterWindowSession,
   ChatSession,
-  HudSession,
+  InWorldSession,
   InputSession,
   ItemWindowSession,
   MapWindowSession,
@@ -365,7 +365,8 @@ function inputDoor(p: Parts): InputSession {
   };
 }
 
-function hudDoor(p: Parts): HudSession {
+/** What the in-world screen is given: its own side and every door it hands its pieces. */
+function inWorldDoor(p: Parts): InWorldSession {
   const { models, families, recorded } = p;
   return {
     ...inputDoor(p),
@@ -384,7 +385,6 @@ function hudDoor(p: Parts): HudSession {
     bytesOutPerSecond: 0,
     socket: { rttMs: 0, lastTick: 0 },
     predicted: models.predicted,
-    self: null,
     target: null,
     friendlyTarget: null,
     mayAttack: () => false,
@@ -397,7 +397,6 @@ function hudDoor(p: Parts): HudSession {
     dialog: models.dialog,
     feed: models.feed,
     cooldowns: models.cooldowns,
-    buffs: models.buffs,
     stance: models.stance,
     weaponReach: 1,
     sight: () => true,
@@ -440,4 +439,4 @@ export const fakeNpcDoor = doorFake(npcDoor);
 export const fakeCharacterDoor = doorFake(characterDoor);
 export const fakeMapDoor = doorFake(mapDoor);
 export const fakeInputDoor = doorFake(inputDoor);
-export const fakeHudDoor = doorFake(hudDoor);
+export const fakeInWorldDoor = doorFake(inWorldDoor);

@@ -44,7 +44,7 @@ import type { StashView } from './models/stashState';
 import type { TradeView } from './models/tradeState';
 import type { MovePredictionView } from './movement/movePrediction';
 import type { AimFootprint } from './skills/aimFootprint';
-import type { BuffName, BuffTimersView } from './skills/buffTimers';
+import type { BuffName } from './skills/buffTimers';
 import type { CooldownsView } from './skills/cooldowns';
 import type { DebuffName } from './skills/ownTimers';
 import type { SkillBarView } from './skills/skillBar';
@@ -282,27 +282,20 @@ export interface MapWindowSession extends SessionBasics {
 }
 
 /**
- * The in-world screen, its frame loop, menus and dialogs and the HUD pieces; the screen hands each window
- * and the input controller their own side of it.
+ * What the HUD itself reads: the in-world screen, its frame loop and steps, the player and target frames,
+ * the skill and potion buttons, the hint, toasts, badges, dialogue box, death and connection overlays and
+ * menus. The windows and the input controller get their own doors from the screen.
  */
-export interface HudSession
-  extends
-    InputSession,
-    ChatSession,
-    ItemWindowSession,
-    SocialWindowSession,
-    NpcWindowSession,
-    CharacterWindowSession,
-    MapWindowSession {
-  readonly actions: Pick<
-    WorldCommands,
-    'talk' | 'useContext' | 'closePlayerMenu' | 'startRoute' | 'getUp' | 'returnToTown' | 'rerollDailies'
+export interface HudSession extends SessionBasics {
+  readonly actions: Pick<WorldCommands, 'talk' | 'closePlayerMenu' | 'getUp' | 'returnToTown' | 'rerollDailies'>;
+  readonly combat: Pick<
+    CombatCommands,
+    'useSlot' | 'startAim' | 'aimAt' | 'pickHeal' | 'releaseAim' | 'cancelAim' | 'targetNearest'
   >;
-  readonly combat: InputSession['combat'] & Pick<CombatCommands, 'useSlot' | 'pickHeal'>;
-  readonly items: ItemCommands;
-  readonly npc: ItemWindowSession['npc'] & InputSession['npc'] & NpcWindowSession['npc'];
-  readonly trading: ItemWindowSession['trading'] & SocialWindowSession['trading'];
-  readonly dungeon: DungeonCommands;
+  readonly items: Pick<ItemCommands, 'potionBlock' | 'potionCount' | 'nextPotion' | 'usePotion'>;
+  readonly npc: Pick<NpcCommands, 'pickUpNearby' | 'closeLoot'>;
+  readonly character: Pick<CharacterCommands, 'markQuestsSeen'>;
+  readonly dungeon: Pick<DungeonCommands, 'openDungeonRun'>;
   readonly screen: ScreenCommands;
   readonly status: ConnectionStatus;
   readonly suspended: boolean;
@@ -313,21 +306,35 @@ export interface HudSession
   /** The debug line reads the socket's round trip and last tick. */
   readonly socket: GameSocketView;
   readonly predicted: MovePredictionView;
-  readonly self: WorldEntity | null;
   readonly target: WorldEntity | null;
   readonly friendlyTarget: WorldEntity | null;
   readonly mayAttack: AttackRule;
   readonly selfDead: boolean;
   readonly selfProtected: boolean;
   readonly fighting: boolean;
+  readonly typing: boolean;
+  readonly mp: number;
+  readonly maxMp: number;
   readonly manaReceived: boolean;
+  readonly xp: number;
   readonly lastLevelUp: { readonly level: number; readonly at: number } | null;
+  /** The badges: unread private lines, waiting invitations, news by mail, unseen quests. */
+  readonly chat: ChatView;
+  readonly clan: ClanView;
+  readonly friends: FriendsView;
+  readonly mail: MailView;
+  readonly quests: QuestLogView;
+  /** A party invitation or trade request holds the clan and friend popups back. */
+  readonly party: PartyView;
+  readonly trade: TradeView;
+  readonly dungeons: DungeonView;
   readonly death: DeathView;
   readonly dialog: DialogView;
   readonly feed: GainFeedView;
+  readonly skillBar: SkillBarView;
   readonly cooldowns: CooldownsView;
-  readonly buffs: BuffTimersView;
   readonly stance: StanceToggleView;
+  readonly aiming: Aiming | null;
   readonly weaponReach: number;
   readonly sight: SightTest;
   readonly bagsInReach: number;
@@ -338,11 +345,14 @@ export interface HudSession
   readonly pvpNotice: { readonly area: PvpArea | null; readonly at: number } | null;
   readonly townCamp: NationBase | null;
   readonly townIsHallowford: boolean;
+  readonly worldEvent: CaravanEvent | null;
   readonly restart: RestartEvent | null;
   readonly wolfHunt: WolfHuntEvent | null;
   readonly sandstorm: SandstormEvent | null;
   readonly showClanNames: boolean;
   skillBlock(skill: SkillId, now: number): SkillRefusal | null;
+  skillLevelReq(skill: SkillId): number;
+  elementOf(skill: SkillId): string | null;
   healPicks(): HealPick[];
   picksMember(skill: SkillId): boolean;
   stanceOn(skill: SkillId): boolean;
@@ -354,6 +364,16 @@ export interface HudSession
   setPanelOpen(open: boolean): void;
   retry(): void;
 }
+
+/** What the in-world screen is built with: one object answering the HUD's door and every door it hands out. */
+export type InWorldSession = HudSession &
+  InputSession &
+  ChatSession &
+  ItemWindowSession &
+  SocialWindowSession &
+  NpcWindowSession &
+  CharacterWindowSession &
+  MapWindowSession;
 
 /** The screen flow's lifecycle calls on the session it built. */
 export interface ShellSession {

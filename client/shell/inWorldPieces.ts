@@ -1,4 +1,5 @@
 import type { MobCamp } from '../data/maps/mobCamps';
+import type { InWorldSession } from '../session/frontDoors';
 import type { ArenaPieceSpec } from '../ui/arena/arenaPieces';
 import { hudPieces } from '../ui/hud/hudPieces';
 import { hudWindowPieces } from '../ui/hudWindowPieces';
@@ -20,7 +21,7 @@ export interface InWorldPiecesOptions {
 }
 
 /** Every HUD piece and game window of the in-world screen, wired to each other. */
-export function inWorldPieces(options: InWorldPiecesOptions): ArenaPieceSpec[] {
+export function inWorldPieces(options: InWorldPiecesOptions): ArenaPieceSpec<InWorldSession>[] {
   // Every family whose item cards open the item details takes this same link.
   const itemDetails = new ItemDetailsLink();
   // The death overlay asks the dungeon window for its leave question.

@@ -1,3 +1,4 @@
+import type { ChatSession, InputSession } from '../session/frontDoors';
 import type { ArenaPieceSpec } from './arena/arenaPieces';
 import { chatPieces } from './chat/chatPieces';
 import { settingsPieces } from './settings/settingsPieces';
@@ -9,6 +10,6 @@ export interface HudWindowPiecesOptions {
 }
 
 /** The chat, the settings and controls windows and the touch movement controls, at their places. */
-export function hudWindowPieces(options: HudWindowPiecesOptions): ArenaPieceSpec[] {
+export function hudWindowPieces(options: HudWindowPiecesOptions): ArenaPieceSpec<ChatSession & InputSession>[] {
   return [...chatPieces(), ...settingsPieces(options), ...touchPieces()];
 }

@@ -1,16 +1,18 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { ARENA_NAV_LAYERS, FRAME_STEPS, type ArenaContext, type ArenaPlace } from '../ui/arena/arenaPieces';
-import { fakeHudDoor, joinDoors } from '../session/doorFakes.fixture';
+import { fakeInWorldDoor, joinDoors } from '../session/doorFakes.fixture';
 import { cardModelOf } from './items/itemCardModel.fixture';
 import { ItemDetailsLink } from './items/itemDetailsLink';
 import { itemWindowPieces } from './itemWindowPieces';
 import { fakeItemSession } from './itemWindowSession.fixture';
+import type { ItemWindowSession } from '../session/frontDoors';
 
 function built() {
   const link = new ItemDetailsLink();
-  const { session } = fakeHudDoor();
-  const context = { session } as ArenaContext;
+  const { session } = fakeInWorldDoor();
+  const partial: Pick<ArenaContext<ItemWindowSession>, 'session'> = { session };
+  const context = partial as ArenaContext<ItemWindowSession>;
   const spec = itemWindowPieces({ itemDetails: link }).find((entry) => entry.place === 'item-details')!;
   return { link, piece: spec.build(context) };
 }
@@ -44,10 +46,10 @@ describe('the item windows as pieces of the in-world screen', () => {
     const fake = fakeItemSession();
     const panels: unknown[][] = [];
     const context = {
-      session: joinDoors(fakeHudDoor().session, fake.session),
+      session: joinDoors(fakeInWorldDoor().session, fake.session),
       world: { playerBox: () => null },
       screen: { openPanel: (...args: unknown[]) => void panels.push(args) },
-    } as unknown as ArenaContext;
+    } as unknown as ArenaContext<ItemWindowSession>;
     const built = new Map(
       itemWindowPieces({ itemDetails: new ItemDetailsLink() }).map((spec) => [
         spec.place,

@@ -1,3 +1,4 @@
+import type { ItemWindowSession } from '../session/frontDoors';
 import type { ArenaPieceSpec } from '../ui/arena/arenaPieces';
 import { createItemDetailsWindow } from './items/itemDetailsWindow';
 import type { ItemDetailsLink } from './items/itemDetailsLink';
@@ -15,7 +16,7 @@ export interface ItemWindowPiecesOptions {
 }
 
 /** The item details, loot, stash and trade windows and the trade request, at their places. */
-export function itemWindowPieces(options: ItemWindowPiecesOptions): ArenaPieceSpec[] {
+export function itemWindowPieces(options: ItemWindowPiecesOptions): ArenaPieceSpec<ItemWindowSession>[] {
   return [
     {
       place: 'loot',

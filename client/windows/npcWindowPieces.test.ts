@@ -2,23 +2,25 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { ShopSchema } from '../data/gen/corvane/game/v1/game_pb';
-import { fakeHudDoor } from '../session/doorFakes.fixture';
+import { fakeInWorldDoor } from '../session/doorFakes.fixture';
 import { AnvilState } from '../session/models/anvil/anvilState';
 import { InventoryState } from '../session/models/inventoryState';
 import { LotteryState } from '../session/models/lottery/lotteryState';
 import { ShopState } from '../session/models/shopState';
 import type { ArenaContext } from '../ui/arena/arenaPieces';
 import { npcWindowPieces } from './npcWindowPieces';
+import type { ItemWindowSession, NpcWindowSession } from '../session/frontDoors';
 
 function built() {
   const shop = new ShopState();
-  const { session } = fakeHudDoor({
+  const { session } = fakeInWorldDoor({
     with: { shop, anvil: new AnvilState(), lottery: new LotteryState(), inventory: new InventoryState() },
     answers: { npc: { closeShop: () => shop.close() } },
   });
+  const partial: Pick<ArenaContext<ItemWindowSession & NpcWindowSession>, 'session'> = { session };
   const pieces = npcWindowPieces({ openItemDetails: () => undefined }).map((spec) => ({
     spec,
-    piece: spec.build({ session } as ArenaContext),
+    piece: spec.build(partial as ArenaContext<ItemWindowSession & NpcWindowSession>),
   }));
   return { shop, pieces };
 }

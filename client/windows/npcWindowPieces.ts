@@ -1,3 +1,4 @@
+import type { ItemWindowSession, NpcWindowSession } from '../session/frontDoors';
 import type { ArenaPieceSpec } from '../ui/arena/arenaPieces';
 import { createAnvilWindow } from './anvil/anvilWindow';
 import type { OpenItemDetails } from './items/itemDetailsLink';
@@ -10,7 +11,9 @@ export interface NpcWindowPiecesOptions {
 }
 
 /** The windows the NPCs open: the merchant's shop, the smith's anvil and the lottery booth. */
-export function npcWindowPieces(options: NpcWindowPiecesOptions): ArenaPieceSpec[] {
+export function npcWindowPieces(
+  options: NpcWindowPiecesOptions,
+): ArenaPieceSpec<ItemWindowSession & NpcWindowSession>[] {
   return [
     {
       place: 'shop',
@@ -30,7 +33,7 @@ export function npcWindowPieces(options: NpcWindowPiecesOptions): ArenaPieceSpec
           },
         };
       },
-    },
+    } satisfies ArenaPieceSpec<ItemWindowSession>,
     {
       place: 'anvil',
       step: 'anvil',
@@ -43,7 +46,7 @@ export function npcWindowPieces(options: NpcWindowPiecesOptions): ArenaPieceSpec
           nav: { id: 'anvil', policy: 'own', isOpen: () => window.isOpen, back: () => window.back() },
         };
       },
-    },
+    } satisfies ArenaPieceSpec<ItemWindowSession>,
     {
       place: 'lottery',
       step: 'lottery',
@@ -56,6 +59,6 @@ export function npcWindowPieces(options: NpcWindowPiecesOptions): ArenaPieceSpec
           nav: { id: 'lottery', policy: 'own', isOpen: () => window.isOpen, back: () => window.back() },
         };
       },
-    },
+    } satisfies ArenaPieceSpec<NpcWindowSession>,
   ];
 }

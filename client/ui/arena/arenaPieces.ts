@@ -1,5 +1,4 @@
 import type { KeyValueStore } from '../../data/keyValueStore';
-import type { HudSession } from '../../session/frontDoors';
 import type { InputBindings } from '../input/inputBindings';
 import type { NavPolicy } from '../input/navCursor';
 import type { Widget } from '../kit/widget';
@@ -211,26 +210,30 @@ export interface ArenaScreenControl {
   healPickAt(x: number, y: number): number;
 }
 
-/** What every piece builder is given. */
-export interface ArenaContext {
-  readonly session: HudSession;
+/** What a piece builder is given; `session` is the one door its spec names, so a piece reaches no further. */
+export interface ArenaContext<Door> {
+  readonly session: Door;
   readonly world: ArenaWorldView;
   readonly storage: KeyValueStore | null;
   readonly screen: ArenaScreenControl;
 }
 
-/** One registration: a builder, where its element goes and when it renders. */
-export interface ArenaPieceSpec {
+/**
+ * One registration: a builder, where its element goes and when it renders. `Door` is the session's side the
+ * piece is built with (`unknown` for a piece that reads none); the builder is a property, not a method, so
+ * a spec is only accepted where the screen's session answers that door.
+ */
+export interface ArenaPieceSpec<Door> {
   readonly place: ArenaPlace;
   /** The frame step it renders at; none for a piece without a render. */
   readonly step?: FrameStep;
-  build(context: ArenaContext): ArenaPiece;
+  readonly build: (context: ArenaContext<Door>) => ArenaPiece;
 }
 
 /** A frame step that draws into elements others own (a HUD button's badge) or only acts: it has no place. */
-export interface ArenaStepSpec {
+export interface ArenaStepSpec<Door> {
   readonly step: FrameStep;
-  build(context: ArenaContext): (now: number) => void;
+  readonly build: (context: ArenaContext<Door>) => (now: number) => void;
 }
 
 /** The navigation layers in priority order (earlier wins); a piece's layer takes its id's place. */

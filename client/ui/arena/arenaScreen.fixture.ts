@@ -1,8 +1,8 @@
 // A small stand-in of the session's HUD side and of the page window for the screen's tests.
-import type { HudSession } from '../../session/frontDoors';
+import type { InWorldSession } from '../../session/frontDoors';
 
 export interface FakeHud {
-  session: HudSession;
+  session: InWorldSession;
   calls: unknown[][];
   state: FakeHudState;
 }
@@ -170,7 +170,7 @@ export function fakeHudSession(): FakeHud {
       },
     },
   };
-  return { session: session as unknown as HudSession, calls, state };
+  return { session: session as unknown as InWorldSession, calls, state };
 }
 
 export interface FakeWindow {

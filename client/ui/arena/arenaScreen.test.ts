@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 /** A panel window that records how the screen opens and closes it. */
-function panelSpec(id: PanelId, log: string[]): ArenaPieceSpec & { panel: () => ArenaPanel } {
+function panelSpec(id: PanelId, log: string[]): ArenaPieceSpec<unknown> & { panel: () => ArenaPanel } {
   let made: ArenaPanel | null = null;
   const place = id === 'character' ? 'character-panel' : id === 'chat' ? 'chat-window' : id;
   return {
@@ -107,7 +107,10 @@ function setup(extra: Partial<Parameters<typeof createArenaScreen>[0]> = {}) {
 describe('composition and frame', () => {
   it('stacks registered pieces by their place and renders them at their frame step', () => {
     const order: string[] = [];
-    const piece = (place: ArenaPieceSpec['place'], step: ArenaPieceSpec['step']): ArenaPieceSpec => ({
+    const piece = (
+      place: ArenaPieceSpec<unknown>['place'],
+      step: ArenaPieceSpec<unknown>['step'],
+    ): ArenaPieceSpec<unknown> => ({
       place,
       step,
       build: () => ({ element: makeElement('div', { 'data-piece': place }), render: () => order.push(String(step)) }),
@@ -356,8 +359,8 @@ describe('menu and dialogs', () => {
 
 describe('heal-pick hit test', () => {
   it('answers the entity of the first chip under a page point, edges included', () => {
-    let control: ArenaContext['screen'] | null = null;
-    const pieces: ArenaPieceSpec[] = [
+    let control: ArenaContext<unknown>['screen'] | null = null;
+    const pieces: ArenaPieceSpec<unknown>[] = [
       { place: 'loot', build: (context) => ((control = context.screen), { element: makeElement('div') }) },
     ];
     const { session, page, byId } = setup({ pieces });
@@ -380,7 +383,7 @@ describe('heal-pick hit test', () => {
 describe('destroy', () => {
   it('leaves no element, listener or frame behind and destroys the pieces', () => {
     const destroyPiece = vi.fn();
-    const pieces: ArenaPieceSpec[] = [
+    const pieces: ArenaPieceSpec<unknown>[] = [
       { place: 'loot', build: () => ({ element: makeElement('div'), destroy: destroyPiece }) },
     ];
     const { key, page, calls, freezeLayout, screen: built, state } = setup({ pieces });

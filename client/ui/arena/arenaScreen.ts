@@ -1,6 +1,6 @@
 import './arenaScreen.css';
 import type { KeyValueStore } from '../../data/keyValueStore';
-import type { HudSession } from '../../session/frontDoors';
+import type { HudSession, InWorldSession } from '../../session/frontDoors';
 import { createInputController, type InputController } from '../input/inputController';
 import type { NavCursor } from '../input/navCursor';
 import { Listeners } from '../kit/listeners';
@@ -41,7 +41,8 @@ export interface ArenaCharacter {
 }
 
 export interface ArenaScreenOptions {
-  readonly session: HudSession;
+  /** Hands each piece its own door and the input controller its own; the screen itself reads the HUD's. */
+  readonly session: InWorldSession;
   readonly character: ArenaCharacter;
   /** The engine's frames per second, for the debug overlay. */
   fps(): number;
@@ -57,7 +58,7 @@ export interface ArenaScreenOptions {
   /** Leaves the world. */
   onBack(): void;
   /** The HUD pieces and windows, each at its place; adding one needs no change here. */
-  readonly pieces?: readonly ArenaPieceSpec[];
+  readonly pieces?: readonly ArenaPieceSpec<InWorldSession>[];
   /** The page window: events, animation frames and media queries. */
   readonly window?: Window;
 }
@@ -82,7 +83,7 @@ const PANEL_BUTTONS: Partial<Record<PanelId, HudButtonId>> = {
 };
 
 /** The screen's own pieces: the debug figures, hint and map lines, toasts, gain feed, heal picks and utility buttons. */
-function ownPieces(debug: DebugOverlay, mapStatus: MapStatusLine): ArenaPieceSpec[] {
+function ownPieces(debug: DebugOverlay, mapStatus: MapStatusLine): ArenaPieceSpec<HudSession>[] {
   return [
     { place: 'debug', build: () => debug },
     hintLinePiece(),
@@ -98,7 +99,7 @@ function ownPieces(debug: DebugOverlay, mapStatus: MapStatusLine): ArenaPieceSpe
 function screenControl(
   session: HudSession,
   panels: PanelSwitch,
-  pieces: PieceSet,
+  pieces: PieceSet<InWorldSession>,
   settings: ArenaSettings,
   late: Late,
 ): ArenaScreenControl {
@@ -134,7 +135,7 @@ interface Late {
 function buildScreen(options: ArenaScreenOptions, win: Window, late: Late, relabel: () => void) {
   const { session } = options;
   const layout = createScreenLayout();
-  const pieces = new PieceSet();
+  const pieces = new PieceSet<InWorldSession>();
   const settings = new ArenaSettings(options.storage ?? null, options.keyboardFirst ?? false, session.showClanNames, {
     // The touch controls read the mode; a change lets go of them first.
     onMovement: () => pieces.releaseTouch(),

@@ -1,11 +1,12 @@
 import './chat.css';
+import type { ChatSession } from '../../session/frontDoors';
 import type { ArenaPieceSpec } from '../arena/arenaPieces';
 import { createChatOverlay } from './chatOverlay';
 import { createChatWindow } from './chatWindow';
 import { createQuickChatBar, type QuickChatBar } from './quickChatBar';
 
 /** The chat overlay, the quick chat bar and the chat window, at their places. */
-export function chatPieces(): ArenaPieceSpec[] {
+export function chatPieces(): ArenaPieceSpec<ChatSession>[] {
   // The overlay opens the bar that the next piece builds.
   let bar: QuickChatBar | null = null;
   return [

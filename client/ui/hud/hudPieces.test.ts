@@ -5,6 +5,7 @@ import type { CaravanEvent } from '../../session/events/worldEventRecords';
 import type { ConnectionStatus } from '../../session/connection/connectionStatus';
 import type { DungeonRun } from '../../session/models/dungeonState';
 import { DeathState } from '../../session/trackers/deathState';
+import type { HudSession } from '../../session/frontDoors';
 import type { ArenaContext } from '../arena/arenaPieces';
 import { hudPieces } from './hudPieces';
 
@@ -27,7 +28,7 @@ function context() {
   return {
     state,
     releaseTouch,
-    context: { session, screen: { releaseTouch, settings: { showPing: true } } } as unknown as ArenaContext,
+    context: { session, screen: { releaseTouch, settings: { showPing: true } } } as unknown as ArenaContext<HudSession>,
   };
 }
 
@@ -77,7 +78,7 @@ describe('hudPieces', () => {
       world: { mapId: 'forest' },
       dungeon: { openDungeonRun: vi.fn() },
     };
-    const context = { session, screen: { openPanel } } as unknown as ArenaContext;
+    const context = { session, screen: { openPanel } } as unknown as ArenaContext<HudSession>;
     const banner = hudPieces({ startLevel: 1, onBack: vi.fn() })
       .find((entry) => entry.place === 'top:banner')
       ?.build(context);

@@ -1,5 +1,6 @@
 import '../kit/bar.css';
 import './hud.css';
+import type { HudSession } from '../../session/frontDoors';
 import type { ArenaPieceSpec } from '../arena/arenaPieces';
 import { createConnectionOverlay } from './connectionOverlay';
 import { createDeathOverlay } from './deathOverlay';
@@ -19,7 +20,7 @@ export interface HudPiecesOptions {
 }
 
 /** The player and target frames, the event banner, the death and connection overlays and the skills block's buttons, at their places. */
-export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec[] {
+export function hudPieces(options: HudPiecesOptions): ArenaPieceSpec<HudSession>[] {
   return [
     {
       place: 'top:player',

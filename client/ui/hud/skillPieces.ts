@@ -146,11 +146,11 @@ export function createPotionSlot(session: PotionSession, kind: PotionKind, timer
 const SLOT_PLACES: readonly ArenaPlace[] = ['skills:slot-1', 'skills:slot-2', 'skills:slot-3', 'skills:slot-4'];
 
 /** The two potion buttons and the four skill buttons, at their places in the skills block. */
-export function skillPieces(): ArenaPieceSpec[] {
+export function skillPieces(): ArenaPieceSpec<HudSession>[] {
   return [
     { place: 'skills:potion-hp', step: 'potion-buttons', build: ({ session }) => createPotionSlot(session, 'hp') },
     { place: 'skills:potion-mp', step: 'potion-buttons', build: ({ session }) => createPotionSlot(session, 'mp') },
-    ...SLOT_PLACES.map((place, slot): ArenaPieceSpec => ({
+    ...SLOT_PLACES.map((place, slot): ArenaPieceSpec<HudSession> => ({
       place,
       step: 'skill-buttons',
       build: ({ session, screen }) => createSkillSlot(session, slot, (x, y) => screen.healPickAt(x, y)),

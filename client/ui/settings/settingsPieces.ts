@@ -9,8 +9,11 @@ export interface SettingsPiecesOptions {
   readonly keyboardFirst: boolean;
 }
 
-/** The in-game settings window, a panel of the in-world screen, and the controls window it opens. */
-export function settingsPieces(options: SettingsPiecesOptions): ArenaPieceSpec[] {
+/**
+ * The in-game settings window, a panel of the in-world screen, and the controls window it opens.
+ * They read no door of the session, only the screen's settings.
+ */
+export function settingsPieces(options: SettingsPiecesOptions): ArenaPieceSpec<unknown>[] {
   // The settings window opens the controls window that the next piece builds.
   let controls: ControlsWindow | null = null;
   return [

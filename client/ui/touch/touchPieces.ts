@@ -1,5 +1,6 @@
 import './touch.css';
 import type { Direction } from '../../data/wireNumbers';
+import type { InputSession } from '../../session/frontDoors';
 import type { ArenaPieceSpec } from '../arena/arenaPieces';
 import { makeElement } from '../makeElement';
 import { createDpad } from './dpad';
@@ -8,7 +9,7 @@ import { createJoystick } from './joystick';
 const TOUCH_SOURCE = 'touch';
 
 /** The on-screen movement control of the chosen mode, in the controls row; none in pad mode. */
-export function touchPieces(): ArenaPieceSpec[] {
+export function touchPieces(): ArenaPieceSpec<InputSession>[] {
   return [
     {
       place: 'controls:movement',

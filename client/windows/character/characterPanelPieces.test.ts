@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showInventory } from '../../session/models/inventoryState.fixture';
 import type { ArenaContext, ArenaPiece } from '../../ui/arena/arenaPieces';
+import type { CharacterPanelSession } from './characterPanel';
 import { fakePanelSession } from './characterPanel.fixture';
 import { appearanceOfRecord, characterPanelPieces } from './characterPanelPieces';
 
@@ -28,7 +29,10 @@ function build() {
   const closePanel = vi.fn(() => piece?.panel?.close());
   const [spec] = characterPanelPieces({ character: RECORD, compositor: null, itemDetails: null });
   if (!spec) throw new Error('no spec');
-  piece = spec.build({ session: fake.session, screen: { closePanel } } as unknown as ArenaContext);
+  piece = spec.build({
+    session: fake.session,
+    screen: { closePanel },
+  } as unknown as ArenaContext<CharacterPanelSession>);
   document.body.append(piece.element);
   return { fake, spec, piece, closePanel };
 }

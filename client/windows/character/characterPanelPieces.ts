@@ -2,7 +2,7 @@ import type { Appearance } from '../../data/appearance';
 import type { ArenaPiece, ArenaPieceSpec } from '../../ui/arena/arenaPieces';
 import type { DollCompositor } from '../../view/engineFree/doll/dollCompositor';
 import type { ItemDetailsOpener } from '../items/itemDetailsLink';
-import { createCharacterPanel, type PanelTabId } from './characterPanel';
+import { createCharacterPanel, type CharacterPanelSession, type PanelTabId } from './characterPanel';
 import type { PanelCharacter } from './characterTab';
 
 /** The entered character record as far as the panel reads it. */
@@ -36,7 +36,7 @@ export function appearanceOfRecord(character: PanelCharacterRecord): Appearance 
 }
 
 /** The character panel at its place, as the screen's "character" panel and its "panel" navigation layer. */
-export function characterPanelPieces(options: CharacterPanelPiecesOptions): ArenaPieceSpec[] {
+export function characterPanelPieces(options: CharacterPanelPiecesOptions): ArenaPieceSpec<CharacterPanelSession>[] {
   return [
     {
       place: 'character-panel',

@@ -1,3 +1,4 @@
+import type { NpcWindowSession } from '../../session/frontDoors';
 import type { ArenaPieceSpec } from '../../ui/arena/arenaPieces';
 import { promptLayer } from '../social/socialPieces';
 import { createDungeonPromptPopup } from './dungeonPrompt';
@@ -17,7 +18,7 @@ export class DungeonLeaveLink {
 }
 
 /** The dungeon window and its prompt popup, at their places. */
-export function dungeonPieces(link: DungeonLeaveLink | null = null): ArenaPieceSpec[] {
+export function dungeonPieces(link: DungeonLeaveLink | null = null): ArenaPieceSpec<NpcWindowSession>[] {
   return [
     {
       place: 'dungeon',

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { DungeonDifficulty } from '../../data/gen/corvane/game/v1/game_pb';
-import type { HudSession } from '../../session/frontDoors';
+import type { MapWindowSession, NpcWindowSession } from '../../session/frontDoors';
 import { wireDungeonRun } from '../../session/models/dungeonState.fixture';
 import type { ArenaContext, ArenaScreenControl } from '../../ui/arena/arenaPieces';
 import { DungeonLeaveLink } from '../dungeon/dungeonPieces';
@@ -19,7 +19,9 @@ function mount() {
   });
   const closePanel = vi.fn();
   const screen = { openPanel: vi.fn(), closePanel } as unknown as ArenaScreenControl;
-  const context = { session: session as unknown as HudSession, screen } as ArenaContext;
+  const context = { session: session as unknown as MapWindowSession & NpcWindowSession, screen } as ArenaContext<
+    MapWindowSession & NpcWindowSession
+  >;
   const link = new DungeonLeaveLink();
   const pieces = new Map(
     mapPieces({ dungeonLeave: link, loadIcons: () => Promise.resolve(null) }).map((spec) => [

@@ -1,5 +1,6 @@
 import type { MobCamp } from '../../data/maps/mobCamps';
 import type { SpriteAtlas } from '../../data/spriteAtlas';
+import type { MapWindowSession, NpcWindowSession } from '../../session/frontDoors';
 import type { ArenaPieceSpec } from '../../ui/arena/arenaPieces';
 import { dungeonPieces, type DungeonLeaveLink } from '../dungeon/dungeonPieces';
 import { mapIconLoader } from './mapIcons';
@@ -16,7 +17,7 @@ export interface MapPiecesOptions {
 }
 
 /** The world map and the dungeon window, at their places. */
-export function mapPieces(options: MapPiecesOptions = {}): ArenaPieceSpec[] {
+export function mapPieces(options: MapPiecesOptions = {}): ArenaPieceSpec<MapWindowSession & NpcWindowSession>[] {
   return [
     {
       place: 'map',
@@ -52,7 +53,7 @@ export function mapPieces(options: MapPiecesOptions = {}): ArenaPieceSpec[] {
           },
         };
       },
-    },
+    } satisfies ArenaPieceSpec<MapWindowSession>,
     ...dungeonPieces(options.dungeonLeave ?? null),
   ];
 }

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { fakeHudDoor, joinDoors } from '../../session/doorFakes.fixture';
+import { fakeInWorldDoor, joinDoors } from '../../session/doorFakes.fixture';
 import type { ArenaContext, ArenaPiece, ArenaScreenControl, PanelId } from '../../ui/arena/arenaPieces';
 import { fakeEmblems, fakeSocialSession } from './socialSession.fixture';
 import { socialPieces } from './socialPieces';
+import type { SocialWindowSession } from '../../session/frontDoors';
 
 const setUp = () => {
   const fake = fakeSocialSession('Ayla');
@@ -18,7 +19,7 @@ const setUp = () => {
     busy: () => busy,
   } as Partial<ArenaScreenControl> as ArenaScreenControl;
   const context = {
-    session: joinDoors(fakeHudDoor().session, fake.session),
+    session: joinDoors(fakeInWorldDoor().session, fake.session),
     world: {
       fps: () => 60,
       playerBox: () => null,
@@ -27,7 +28,7 @@ const setUp = () => {
     },
     storage: null,
     screen,
-  } as Partial<ArenaContext> as ArenaContext;
+  } as Partial<ArenaContext<SocialWindowSession>> as ArenaContext<SocialWindowSession>;
   const pieces = new Map<string, ArenaPiece>();
   for (const spec of socialPieces({ loadEmblems: () => Promise.resolve(fakeEmblems()) })) {
     const piece = spec.build(context);

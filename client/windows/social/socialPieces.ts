@@ -1,3 +1,4 @@
+import type { SocialWindowSession } from '../../session/frontDoors';
 import type { ArenaNavLayer, ArenaPieceSpec } from '../../ui/arena/arenaPieces';
 import { createClanInvitePopup, type ClanInvitePopup } from './clan/clanInvitePopup';
 import type { EmblemLoader } from './clan/lazyEmblemCatalog';
@@ -27,7 +28,7 @@ export interface SocialPiecesOptions {
   readonly loadEmblems?: EmblemLoader;
 }
 
-export function socialPieces(options: SocialPiecesOptions = {}): ArenaPieceSpec[] {
+export function socialPieces(options: SocialPiecesOptions = {}): ArenaPieceSpec<SocialWindowSession>[] {
   const { loadEmblems, openItem } = options;
   // The friend request waits behind a shown clan invitation.
   let clanPopup: ClanInvitePopup | null = null;

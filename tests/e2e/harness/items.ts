@@ -1,7 +1,7 @@
 // The item windows over a stand-in of the session with the bundle's item data, for the browser tests:
 // window.itemsHarness opens the stash, a trade or the item details with a fixed set of stacks.
 import type { ItemStack } from '../../../client/data/items/itemStack';
-import { fakeHudDoor, joinDoors } from '../../../client/session/doorFakes.fixture';
+import { fakeInWorldDoor, joinDoors } from '../../../client/session/doorFakes.fixture';
 import { showInventory } from '../../../client/session/models/inventoryState.fixture';
 import type { ArenaContext } from '../../../client/ui/arena/arenaPieces';
 import { makeElement } from '../../../client/ui/makeElement';
@@ -10,6 +10,7 @@ import { ItemDetailsLink } from '../../../client/windows/items/itemDetailsLink';
 import { sessionCardModel } from '../../../client/windows/items/sessionCardModel';
 import { itemWindowPieces } from '../../../client/windows/itemWindowPieces';
 import { fakeItemSession } from '../../../client/windows/itemWindowSession.fixture';
+import type { ItemWindowSession } from '../../../client/session/frontDoors';
 
 const data = bundleItemData();
 const fake = fakeItemSession(data);
@@ -20,11 +21,11 @@ const root = makeElement('main', { class: 'cv-screen cv-screen--arena', 'data-sc
 ui.append(root);
 
 const context = {
-  session: joinDoors(fakeHudDoor().session, fake.session),
+  session: joinDoors(fakeInWorldDoor().session, fake.session),
   world: { playerBox: () => null, entityBox: () => null, fps: () => 60, freezeLayout: () => undefined },
   storage: null,
   screen: { openPanel: () => undefined },
-} as unknown as ArenaContext;
+} as unknown as ArenaContext<ItemWindowSession>;
 const pieces = itemWindowPieces({ itemDetails: link }).map((spec) => spec.build(context));
 for (const piece of pieces) root.append(piece.element);
 

@@ -1,6 +1,7 @@
 import { UI_TEXT } from '../../../data/uiText';
 import type { HealPick } from '../../../session/skills/skillUse';
 import { clampedRatio } from '../../../session/targeting/targetFrame';
+import type { HudSession } from '../../../session/frontDoors';
 import type { ArenaPieceSpec } from '../arenaPieces';
 import { createChangeDetector } from '../../kit/changeDetector';
 import { makeElement } from '../../makeElement';
@@ -55,7 +56,7 @@ function chipElement(chip: HealPickChip, index: number): HTMLElement {
 }
 
 /** The party members a heal may be aimed at, while a heal aims. */
-export function healPicksPiece(): ArenaPieceSpec {
+export function healPicksPiece(): ArenaPieceSpec<HudSession> {
   return {
     place: 'skills:heal-pick',
     step: 'heal-picks',

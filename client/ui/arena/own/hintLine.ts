@@ -1,4 +1,5 @@
 import { HINT_SHOW_MS } from '../../../session/gameSession';
+import type { HudSession } from '../../../session/frontDoors';
 import type { ArenaPieceSpec } from '../arenaPieces';
 import { createChangeDetector } from '../../kit/changeDetector';
 import { makeElement } from '../../makeElement';
@@ -25,7 +26,7 @@ export function hintText(hint: string, hintAt: number, now: number, note: string
 }
 
 /** The line of short hints over the world. */
-export function hintLinePiece(): ArenaPieceSpec {
+export function hintLinePiece(): ArenaPieceSpec<HudSession> {
   return {
     place: 'hint',
     step: 'hint',

@@ -1,4 +1,5 @@
 import { isDungeonMapClosed } from '../../../session/models/dungeonState';
+import type { HudSession } from '../../../session/frontDoors';
 import type { ArenaStepSpec } from '../arenaPieces';
 import type { ConfirmDialog } from '../confirmDialog';
 import { createChangeDetector } from '../../kit/changeDetector';
@@ -38,7 +39,7 @@ function drawBadge(badge: HTMLElement | null, view: BadgeView): void {
 }
 
 /** The HUD buttons' badges and their states, each at its frame step. */
-export function hudButtonSteps(bar: HudButtonBar, townDialog: ConfirmDialog): ArenaStepSpec[] {
+export function hudButtonSteps(bar: HudButtonBar, townDialog: ConfirmDialog): ArenaStepSpec<HudSession>[] {
   return [
     {
       step: 'character-badge',

@@ -1,4 +1,5 @@
 import type { FeedLine } from '../../../session/models/gainFeed';
+import type { HudSession } from '../../../session/frontDoors';
 import type { ArenaPieceSpec } from '../arenaPieces';
 import { createChangeDetector } from '../../kit/changeDetector';
 import { itemNameParts, rarityClass } from '../../itemDisplay';
@@ -34,7 +35,7 @@ function feedLine(line: FeedLine): HTMLElement {
 }
 
 /** The feed of gains over the skills block: each line stays until it runs out. */
-export function infoFeedPiece(): ArenaPieceSpec {
+export function infoFeedPiece(): ArenaPieceSpec<HudSession> {
   return {
     place: 'skills:feed',
     step: 'feed',

@@ -1,3 +1,4 @@
+import type { HudSession } from '../../../session/frontDoors';
 import type { ArenaStepSpec, ChatBarSide } from '../arenaPieces';
 import { debugText, type DebugOverlay } from '../debugOverlay';
 import { createChangeDetector } from '../../kit/changeDetector';
@@ -15,7 +16,7 @@ export interface ScreenStepParts {
 }
 
 /** The screen's steps that act on the whole screen: input, the cursor, typing, dialogue, map change, debug. */
-export function screenSteps(parts: ScreenStepParts): ArenaStepSpec[] {
+export function screenSteps(parts: ScreenStepParts): ArenaStepSpec<HudSession>[] {
   return [
     { step: 'poll', build: () => (now) => parts.input.poll(now) },
     {

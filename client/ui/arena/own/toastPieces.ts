@@ -1,10 +1,11 @@
+import type { HudSession } from '../../../session/frontDoors';
 import type { ArenaPieceSpec } from '../arenaPieces';
 import { createChangeDetector } from '../../kit/changeDetector';
 import { makeElement } from '../../makeElement';
 import { levelUpToastText, pvpToastText, toastLevel } from '../hudTexts';
 
 /** The level-up toast and the toast on entering or leaving a PvP area. */
-export function toastPieces(): ArenaPieceSpec[] {
+export function toastPieces(): ArenaPieceSpec<HudSession>[] {
   return [
     {
       place: 'level-toast',

@@ -1,4 +1,5 @@
 import { UI_TEXT } from '../../../data/uiText';
+import type { HudSession } from '../../../session/frontDoors';
 import type { ArenaPieceSpec } from '../arenaPieces';
 import { hotkeyLabel, padButtonLabel } from '../../input/inputBindings';
 import { createChangeDetector } from '../../kit/changeDetector';
@@ -16,12 +17,12 @@ function onPointerDown(button: HTMLElement, act: () => void): void {
 }
 
 /** The target button and the pick-up button of the skills block. */
-export function utilityPieces(): ArenaPieceSpec[] {
+export function utilityPieces(): ArenaPieceSpec<HudSession>[] {
   return [targetButtonPiece(), pickUpButtonPiece()];
 }
 
 /** Targets the nearest foe. */
-function targetButtonPiece(): ArenaPieceSpec {
+function targetButtonPiece(): ArenaPieceSpec<HudSession> {
   return {
     place: 'skills:target',
     build: ({ session }) => {
@@ -50,7 +51,7 @@ function targetButtonPiece(): ArenaPieceSpec {
 }
 
 /** Picks up the bags in reach, with their count. */
-function pickUpButtonPiece(): ArenaPieceSpec {
+function pickUpButtonPiece(): ArenaPieceSpec<HudSession> {
   return {
     place: 'skills:pickup',
     step: 'pickup-button',

@@ -2,7 +2,7 @@ import type { InputBindings } from '../../input/inputBindings';
 import type { ArenaContext, ArenaPiece, ArenaPieceSpec, ArenaPlace, ArenaStepSpec, FrameStep } from '../arenaPieces';
 
 interface Mounted {
-  readonly spec: ArenaPieceSpec;
+  readonly place: ArenaPlace;
   readonly piece: ArenaPiece;
 }
 
@@ -12,27 +12,30 @@ export interface StepRender {
   render(now: number): void;
 }
 
-/** The pieces the screen built, in registration order, and the hooks it calls on all of them. */
-export class PieceSet {
+/**
+ * The pieces the screen built, in registration order, and the hooks it calls on all of them.
+ * `Session` answers the door of every piece it builds.
+ */
+export class PieceSet<Session> {
   readonly #mounted: Mounted[] = [];
   readonly #steps: StepRender[] = [];
 
   /** Builds and keeps every spec; `place` puts the element at its place. */
   build(
-    specs: readonly ArenaPieceSpec[],
-    context: ArenaContext,
+    specs: readonly ArenaPieceSpec<Session>[],
+    context: ArenaContext<Session>,
     place: (element: HTMLElement, at: ArenaPlace) => void,
   ) {
     for (const spec of specs) {
       const piece = spec.build(context);
-      this.#mounted.push({ spec, piece });
+      this.#mounted.push({ place: spec.place, piece });
       place(piece.element, spec.place);
       if (spec.step && piece.render) this.#steps.push({ step: spec.step, render: (now) => piece.render?.(now) });
     }
   }
 
   /** Builds steps that draw into others' elements; they come before the pieces at the same step. */
-  buildSteps(specs: readonly ArenaStepSpec[], context: ArenaContext): void {
+  buildSteps(specs: readonly ArenaStepSpec<Session>[], context: ArenaContext<Session>): void {
     this.#steps.unshift(...specs.map((spec) => ({ step: spec.step, render: spec.build(context) })));
   }
 
@@ -45,7 +48,7 @@ export class PieceSet {
   }
 
   at(place: ArenaPlace): ArenaPiece | null {
-    return this.#mounted.find((entry) => entry.spec.place === place)?.piece ?? null;
+    return this.#mounted.find((entry) => entry.place === place)?.piece ?? null;
   }
 
   isShown(place: ArenaPlace): boolean {
