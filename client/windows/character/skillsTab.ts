@@ -39,6 +39,24 @@ const pageHasFinePointer = (): boolean =>
   typeof window.matchMedia === 'function' &&
   window.matchMedia('(pointer: fine)').matches;
 
+/** What the tab's picture depends on. */
+const shownOf = (source: SkillsSource, choice: SkillsChoice) => [
+  source.stats?.level ?? 0,
+  source.stats?.derived.cooldownReductionPct ?? 0,
+  source.treeVersion,
+  choice.selected,
+  choice.armed,
+  choice.asking,
+  source.skillBar.version,
+  !!source.data,
+  !!source.data?.passiveIcons,
+  source.online,
+  source.stats ? source.stats.skillPoints : -1,
+  source.elementsVersion,
+  // The facts follow the worn weapon.
+  source.inventory.version,
+];
+
 /** The class's skill tree and the skill bar: arranging the bar, reading skills, choosing passives and elements. */
 export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOptions = {}): SkillsTab {
   const finePointer = options.finePointer ?? pageHasFinePointer();
@@ -92,25 +110,8 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
 
   function render(): void {
     choice = settleSkillsChoice(session, choice);
-    const data = session.data;
     const tree = session.classTree;
-    const shown = [
-      session.stats?.level ?? 0,
-      session.stats?.derived.cooldownReductionPct ?? 0,
-      session.treeVersion,
-      choice.selected,
-      choice.armed,
-      choice.asking,
-      session.skillBar.version,
-      !!data,
-      !!data?.passiveIcons,
-      session.online,
-      session.stats ? session.stats.skillPoints : -1,
-      session.elementsVersion,
-      // The facts follow the worn weapon.
-      session.inventory.version,
-    ];
-    if (!detector.changed(...shown)) return;
+    if (!detector.changed(...shownOf(session, choice))) return;
     if (tree && tree !== builtTree) {
       builtTree = tree;
       grid.build(tree);
