@@ -10,16 +10,49 @@ const SNAPSHOT_FIELD = 11;
 
 const UNEXPECTED = new Error('not for the fast path');
 
-// Tags are split here rather than by `reader.tag()`, which answers a new array for every field;
-// field 0 and wire types 6 and 7, which it refuses, are unexpected here too.
+/** The library's reader, with the bytes it reads in sight for the one-byte varints. */
+class FrameReader extends BinaryReader {
+  constructor(readonly frame: Uint8Array) {
+    super(frame);
+  }
+}
 
 /** The snapshot envelope read from the frame, or undefined for the general decoder to read it. */
 export function readSnapshotFrame(bytes: Uint8Array): ServerMessage | undefined {
   try {
-    return readEnvelope(new BinaryReader(bytes));
+    return readEnvelope(new FrameReader(bytes));
   } catch {
     return undefined;
   }
+}
+
+/**
+ * A 32-bit varint. Most tags and values of a snapshot fit in one byte, read here without the
+ * reader's calls; anything longer, and the end of the frame, is the reader's.
+ */
+function varint(reader: FrameReader): number {
+  const byte = reader.frame[reader.pos] ?? 0x80;
+  if (byte < 0x80) {
+    reader.pos++;
+    return byte;
+  }
+  return reader.uint32();
+}
+
+/**
+ * A field's tag, read here rather than by `reader.tag()`, which answers a new array for every
+ * field. Every tag it refuses (field 0, wire types 6 and 7, more than 32 bits) is unexpected here
+ * too, and so is any tag longer than four bytes: none of the fields read here needs one.
+ */
+function readTag(reader: FrameReader): number {
+  const start = reader.pos;
+  const value = varint(reader);
+  if (reader.pos - start > 4) throw UNEXPECTED;
+  return value;
+}
+
+function int32(reader: FrameReader): number {
+  return varint(reader) | 0;
 }
 
 function expect(wireType: WireType, wanted: WireType): void {
@@ -27,26 +60,26 @@ function expect(wireType: WireType, wanted: WireType): void {
 }
 
 /** The end of a length-delimited field that starts at the reader. */
-function endOf(reader: BinaryReader): number {
-  const end = reader.uint32() + reader.pos;
+function endOf(reader: FrameReader): number {
+  const end = varint(reader) + reader.pos;
   if (end > reader.len) throw UNEXPECTED;
   return end;
 }
 
-function finish(reader: BinaryReader, end: number): void {
+function finish(reader: FrameReader, end: number): void {
   if (reader.pos !== end) throw UNEXPECTED;
 }
 
-function readEnvelope(reader: BinaryReader): ServerMessage | undefined {
+function readEnvelope(reader: FrameReader): ServerMessage | undefined {
   let tick = 0;
   let snapshot: Snapshot | undefined;
   while (reader.pos < reader.len) {
-    const tag = reader.uint32();
+    const tag = readTag(reader);
     const field = tag >>> 3;
     const wireType: WireType = tag & 7;
     if (field === 1) {
       expect(wireType, WireType.Varint);
-      tick = reader.uint32();
+      tick = varint(reader);
     } else if (field === SNAPSHOT_FIELD && !snapshot) {
       expect(wireType, WireType.LengthDelimited);
       snapshot = readSnapshot(reader, endOf(reader));
@@ -58,7 +91,7 @@ function readEnvelope(reader: BinaryReader): ServerMessage | undefined {
   return { $typeName: 'corvane.game.v1.ServerMessage', tick, payload: { case: 'snapshot', value: snapshot } };
 }
 
-function readSnapshot(reader: BinaryReader, end: number): Snapshot {
+function readSnapshot(reader: FrameReader, end: number): Snapshot {
   const snapshot: Snapshot = {
     $typeName: 'corvane.game.v1.Snapshot',
     lastProcessedSeq: 0,
@@ -67,21 +100,21 @@ function readSnapshot(reader: BinaryReader, end: number): Snapshot {
     updated: [],
   };
   while (reader.pos < end) {
-    const tag = reader.uint32();
+    const tag = readTag(reader);
     const field = tag >>> 3;
     const wireType: WireType = tag & 7;
     switch (field) {
       case 1:
         expect(wireType, WireType.Varint);
-        snapshot.lastProcessedSeq = reader.uint32();
+        snapshot.lastProcessedSeq = varint(reader);
         break;
       case 2:
         if (wireType === WireType.Varint) {
-          snapshot.left.push(reader.uint32());
+          snapshot.left.push(varint(reader));
         } else {
           expect(wireType, WireType.LengthDelimited);
           const packedEnd = endOf(reader);
-          while (reader.pos < packedEnd) snapshot.left.push(reader.uint32());
+          while (reader.pos < packedEnd) snapshot.left.push(varint(reader));
           finish(reader, packedEnd);
         }
         break;
@@ -101,7 +134,7 @@ function readSnapshot(reader: BinaryReader, end: number): Snapshot {
 // Every state and every look has all its fields from the start, absent ones undefined, so they all
 // share one shape and the code that reads them stays monomorphic.
 
-function readState(reader: BinaryReader, end: number): EntityState {
+function readState(reader: FrameReader, end: number): EntityState {
   const state: EntityState = {
     $typeName: 'corvane.game.v1.EntityState',
     id: 0,
@@ -123,69 +156,61 @@ function readState(reader: BinaryReader, end: number): EntityState {
     clan: undefined,
   };
   while (reader.pos < end) {
-    const tag = reader.uint32();
-    const field = tag >>> 3;
-    const wireType: WireType = tag & 7;
-    if (field === 3) {
-      expect(wireType, WireType.LengthDelimited);
-      state.name = reader.string(true);
-      continue;
-    }
-    if (field === 13 || field === 17) {
-      expect(wireType, WireType.LengthDelimited);
-      // A second copy would be merged into the first: the general decoder's business.
-      if (field === 13) {
+    // Cases are whole tags, field << 3 | wire type: a known field in another wire type is unexpected.
+    switch (readTag(reader)) {
+      case 8: // 1
+        state.id = varint(reader);
+        break;
+      case 16: // 2
+        state.kind = varint(reader);
+        break;
+      case 26: // 3
+        state.name = reader.string(true);
+        break;
+      case 32: // 4
+        state.sprite = int32(reader);
+        break;
+      case 40: // 5
+        state.x = int32(reader);
+        break;
+      case 48: // 6
+        state.y = int32(reader);
+        break;
+      case 56: // 7
+        state.facing = int32(reader);
+        break;
+      case 64: // 8
+        state.hp = int32(reader);
+        break;
+      case 72: // 9
+        state.maxHp = int32(reader);
+        break;
+      case 80: // 10
+        state.targetId = varint(reader);
+        break;
+      case 88: // 11
+        state.flags = varint(reader);
+        break;
+      case 96: // 12
+        state.statuses = varint(reader);
+        break;
+      case 106: // 13
+        // A second copy would be merged into the first: the general decoder's business.
         if (state.appearance) throw UNEXPECTED;
         state.appearance = readLook(reader, endOf(reader));
-      } else {
+        break;
+      case 112: // 14
+        state.level = int32(reader);
+        break;
+      case 120: // 15
+        state.ownerId = varint(reader);
+        break;
+      case 128: // 16
+        state.moveSpeedPct = int32(reader);
+        break;
+      case 138: // 17
         if (state.clan) throw UNEXPECTED;
         state.clan = readBadge(reader, endOf(reader));
-      }
-      continue;
-    }
-    expect(wireType, WireType.Varint);
-    switch (field) {
-      case 1:
-        state.id = reader.uint32();
-        break;
-      case 2:
-        state.kind = reader.uint32();
-        break;
-      case 4:
-        state.sprite = reader.int32();
-        break;
-      case 5:
-        state.x = reader.int32();
-        break;
-      case 6:
-        state.y = reader.int32();
-        break;
-      case 7:
-        state.facing = reader.int32();
-        break;
-      case 8:
-        state.hp = reader.int32();
-        break;
-      case 9:
-        state.maxHp = reader.int32();
-        break;
-      case 10:
-        state.targetId = reader.uint32();
-        break;
-      case 11:
-        state.flags = reader.uint32();
-        break;
-      case 12:
-        state.statuses = reader.uint32();
-        break;
-      case 14:
-        state.level = reader.int32();
-        break;
-      case 15:
-        state.ownerId = reader.uint32();
-        break;
-      case 16:
-        state.moveSpeedPct = reader.int32();
         break;
       default:
         throw UNEXPECTED;
@@ -195,7 +220,7 @@ function readState(reader: BinaryReader, end: number): EntityState {
   return state;
 }
 
-function readLook(reader: BinaryReader, end: number): AppearanceState {
+function readLook(reader: FrameReader, end: number): AppearanceState {
   const look: AppearanceState = {
     $typeName: 'corvane.game.v1.AppearanceState',
     race: undefined,
@@ -218,62 +243,61 @@ function readLook(reader: BinaryReader, end: number): AppearanceState {
     weaponLevel: 0,
   };
   while (reader.pos < end) {
-    const tag = reader.uint32();
-    expect(tag & 7, WireType.Varint);
-    switch (tag >>> 3) {
-      case 1:
-        look.race = reader.int32();
+    // Every field of a look is a varint: cases are field << 3.
+    switch (readTag(reader)) {
+      case 8: // 1
+        look.race = int32(reader);
         break;
-      case 2:
-        look.helm = reader.int32();
+      case 16: // 2
+        look.helm = int32(reader);
         break;
-      case 3:
-        look.chest = reader.int32();
+      case 24: // 3
+        look.chest = int32(reader);
         break;
-      case 4:
-        look.gloves = reader.int32();
+      case 32: // 4
+        look.gloves = int32(reader);
         break;
-      case 5:
-        look.boots = reader.int32();
+      case 40: // 5
+        look.boots = int32(reader);
         break;
-      case 6:
-        look.weapon = reader.int32();
+      case 48: // 6
+        look.weapon = int32(reader);
         break;
-      case 7:
-        look.cloth = reader.uint32();
+      case 56: // 7
+        look.cloth = varint(reader);
         break;
-      case 8:
+      case 64: // 8
         look.staff = reader.bool();
         break;
-      case 9:
+      case 72: // 9
         look.spear = reader.bool();
         break;
-      case 10:
+      case 80: // 10
         look.axe = reader.bool();
         break;
-      case 11:
+      case 88: // 11
         look.mace = reader.bool();
         break;
-      case 12:
-        look.offhand = reader.int32();
+      case 96: // 12
+        look.offhand = int32(reader);
         break;
-      case 13:
+      case 104: // 13
         look.enchanted = reader.bool();
         break;
-      case 14:
-        look.weaponGlow = reader.int32();
+      case 112: // 14
+        look.weaponGlow = int32(reader);
         break;
-      case 15:
-        look.enchantElement = reader.int32();
+      case 120: // 15
+        look.enchantElement = int32(reader);
         break;
-      case 16:
-        look.staffElement = reader.int32();
+      case 128: // 16
+        look.staffElement = int32(reader);
         break;
-      case 17:
-        look.armourLevel = reader.int32();
+      case 136: // 17
+        look.armourLevel = int32(reader);
         break;
-      case 18:
-        look.weaponLevel = reader.int32();
+      case 144: // 18
+        look.weaponLevel = int32(reader);
         break;
       default:
         throw UNEXPECTED;
@@ -283,15 +307,15 @@ function readLook(reader: BinaryReader, end: number): AppearanceState {
   return look;
 }
 
-function readBadge(reader: BinaryReader, end: number): ClanBadge {
+function readBadge(reader: FrameReader, end: number): ClanBadge {
   const badge: ClanBadge = { $typeName: 'corvane.game.v1.ClanBadge', name: '', symbol: '', colour: '', nation: 0 };
   while (reader.pos < end) {
-    const tag = reader.uint32();
+    const tag = readTag(reader);
     const field = tag >>> 3;
     const wireType: WireType = tag & 7;
     if (field === 4) {
       expect(wireType, WireType.Varint);
-      badge.nation = reader.int32();
+      badge.nation = int32(reader);
     } else {
       expect(wireType, WireType.LengthDelimited);
       if (field === 1) badge.name = reader.string(true);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appearanceFromWire, elementFromWire, elementToWire, sameWireLook } from './appearanceFromWire';
+import { appearanceFromWire, copyWireLook, elementFromWire, elementToWire, sameWireLook } from './appearanceFromWire';
+import { create } from '@bufbuild/protobuf';
 import { AppearanceStateSchema } from '../data/gen/corvane/game/v1/game_pb';
 import { wireLook } from './entityWorld.fixture';
 
@@ -93,6 +94,20 @@ describe('sameWireLook', () => {
     const value = (other as unknown as Record<string, unknown>)[name];
     (other as unknown as Record<string, unknown>)[name] = typeof value === 'boolean' ? !value : Number(value ?? 0) + 1;
     expect(sameWireLook(look, other)).toBe(false);
+  });
+});
+
+describe('copyWireLook', () => {
+  // Each field holds its own number, so a field copied from the wrong place shows.
+  const apart = Object.fromEntries(AppearanceStateSchema.fields.map((field) => [field.localName, field.number]));
+  it.each([
+    ['every field set apart', { ...wireLook(), ...apart }],
+    ['the optional fields absent', create(AppearanceStateSchema, { weapon: 3, staff: true })],
+  ])('copies %s', (_name, look) => {
+    const copy = copyWireLook(look);
+    expect(copy).not.toBe(look);
+    expect(copy).toEqual(look);
+    expect(sameWireLook(copy, look)).toBe(true);
   });
 });
 

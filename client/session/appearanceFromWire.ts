@@ -47,6 +47,35 @@ export function sameWireLook(a: AppearanceState, b: AppearanceState): boolean {
   );
 }
 
+/**
+ * A copy of a wire look with every field present, absent ones undefined, in the schema's order
+ * (the snapshot reader's order too). Looks kept in this one shape keep `sameWireLook` fast: the
+ * general decoder's looks come in a shape per set of present fields.
+ */
+export function copyWireLook(look: AppearanceState): AppearanceState {
+  return {
+    $typeName: 'corvane.game.v1.AppearanceState',
+    race: look.race,
+    helm: look.helm,
+    chest: look.chest,
+    gloves: look.gloves,
+    boots: look.boots,
+    weapon: look.weapon,
+    cloth: look.cloth,
+    staff: look.staff,
+    spear: look.spear,
+    axe: look.axe,
+    mace: look.mace,
+    offhand: look.offhand,
+    enchanted: look.enchanted,
+    weaponGlow: look.weaponGlow,
+    enchantElement: look.enchantElement,
+    staffElement: look.staffElement,
+    armourLevel: look.armourLevel,
+    weaponLevel: look.weaponLevel,
+  };
+}
+
 /** The client look of a wire look; none without one or for an unknown race. */
 export function appearanceFromWire(state: AppearanceState | undefined): Appearance | null {
   const race = raceFromWire(state?.race);

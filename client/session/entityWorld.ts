@@ -3,7 +3,7 @@ import { appearanceKeyOf } from '../data/appearance';
 import type { AppearanceState, EntityState, Snapshot, Welcome } from '../data/gen/corvane/game/v1/game_pb';
 import { isTowerOrCannon } from '../data/spriteTable';
 import { Direction, isDirection, EntityFlag, EntityKind } from '../data/wireNumbers';
-import { appearanceFromWire, sameWireLook } from './appearanceFromWire';
+import { appearanceFromWire, copyWireLook, sameWireLook } from './appearanceFromWire';
 import { type ClanBadge, badgeFromWire, sameBadge } from './clanBadge';
 
 const DEFAULT_TICK_RATE = 10;
@@ -92,7 +92,7 @@ function entityFromWire(state: EntityState): WorldEntity {
 /** What the world keeps beside each entity it holds. */
 interface EntityRecord {
   readonly entity: WorldEntity;
-  /** The wire look the entity's look was read from. */
+  /** A copy of the wire look the entity's look was read from. */
   wireLook: AppearanceState | undefined;
   /** False once the entity left: a record may outlive it in `updateOrder`. */
   present: boolean;
@@ -218,7 +218,8 @@ export class EntityWorld implements EntityWorldView {
       listener.left(entity.id);
     }
     this.entities.set(entity.id, entity);
-    this.records.set(entity.id, { entity, wireLook: state.appearance, present: true });
+    const wireLook = state.appearance && copyWireLook(state.appearance);
+    this.records.set(entity.id, { entity, wireLook, present: true });
     if (blocksWalking(entity)) this.blockers.add(entity);
     if (entity.kind === EntityKind.PLAYER) this.playerList.add(entity);
     listener.entered(entity, tick);
@@ -276,18 +277,15 @@ export class EntityWorld implements EntityWorldView {
     change.appearanceChanged = false;
     const wireLook = state.appearance;
     const lastLook = record.wireLook;
-    if (wireLook && lastLook && sameWireLook(lastLook, wireLook)) {
-      // Most updates repeat the look: keep it and its key. The newest copy is kept as it most
-      // likely shares its shape with the next one.
-      record.wireLook = wireLook;
-    } else if (wireLook) {
+    // Most updates repeat the look: then the look and its key stay.
+    if (wireLook && !(lastLook && sameWireLook(lastLook, wireLook))) {
       const look = appearanceFromWire(wireLook);
       if (look) {
         const key = appearanceKeyOf(look);
         change.appearanceChanged = key !== entity.appearanceKey;
         entity.appearance = look;
         entity.appearanceKey = key;
-        record.wireLook = wireLook;
+        record.wireLook = copyWireLook(wireLook);
       }
     }
 
