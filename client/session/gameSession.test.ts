@@ -108,7 +108,7 @@ describe('GameSession welcome', () => {
     const { session } = rig;
     session.timers.cooldowns.start(SkillId.FIREBALL, 5000, rig.clock.now);
     session.showHint('careful');
-    session.lastCombatAt = rig.clock.now;
+    session.own.lastCombatAt = rig.clock.now;
     rig.wire.deliver(20, welcome(1, 'forest', [player(1, 2, 2)]));
     expect(session.timers.cooldowns.remainingMs(SkillId.FIREBALL, rig.clock.now)).toBe(0);
     expect(session.hint).toBe('');
@@ -244,7 +244,7 @@ describe('GameSession status', () => {
       session.playerMenuId = 2;
       expect(session.party.inParty && session.manaReceived && session.online).toBe(true);
       session.onStatus({ state, attempt: 0 });
-      expect(session.joined).toBe(false);
+      expect(session.life.joined).toBe(false);
       expect(session.online).toBe(false);
       expect(session.party.inParty).toBe(false);
       expect(session.manaReceived).toBe(false);
@@ -257,7 +257,7 @@ describe('GameSession status', () => {
   it('keeps the connection state on open', async () => {
     const rig = await joined();
     rig.session.onStatus({ state: 'open', attempt: 0 });
-    expect(rig.session.joined).toBe(true);
+    expect(rig.session.life.joined).toBe(true);
   });
 });
 
@@ -449,7 +449,7 @@ describe('GameSession holdings', () => {
   ])('books an opened container answered %i ms after its use', async (after, itemId) => {
     const rig = await joined();
     rig.wire.deliver(11, bag(2));
-    rig.session.opening = { itemId: 'chest_small', at: rig.clock.now };
+    rig.session.containers.opening = { itemId: 'chest_small', at: rig.clock.now };
     rig.clock.now += after;
     rig.wire.deliver(12, { case: 'inventory', value: { gold: 40, slots: [{ itemId: 'chest_small', quantity: 1 }] } });
     expect(rig.session.opened?.itemId).toBe(itemId);
@@ -507,13 +507,13 @@ describe('server notices', () => {
     const rig = await joined();
     const { session } = rig;
     session.anvil.onSent(false);
-    session.friendAsked = 'Bo';
+    session.asks.friendAsked = 'Bo';
     rig.wire.deliver(11, { case: 'notice', value: { code: NoticeCode.NOT_ENOUGH_GOLD } });
     expect(session.anvil.pending).toBe(false);
     rig.wire.deliver(12, { case: 'notice', value: { code: NoticeCode.PLAYER_NOT_ONLINE, text: 'Bob is not online' } });
-    expect(session.friendAsked).toBe('Bo');
+    expect(session.asks.friendAsked).toBe('Bo');
     rig.wire.deliver(13, { case: 'notice', value: { code: NoticeCode.PLAYER_NOT_ONLINE, text: 'bo is not online' } });
-    expect([session.friendAsked, session.friends.note]).toEqual(['', 'bo is not online']);
+    expect([session.asks.friendAsked, session.friends.note]).toEqual(['', 'bo is not online']);
   });
 });
 
@@ -598,7 +598,7 @@ describe('GameSession server events', () => {
     expect(rig.session.hint).toBe('');
     rig.wire.deliver(12, { ...explored(4), value: { ...explored(4).value, mapId: 'arena' } });
     rig.wire.deliver(13, explored(5));
-    expect([rig.session.hintTellsMail, rig.session.feed.lines.map((line) => line.kind)]).toEqual([
+    expect([rig.session.hints.tellsMail, rig.session.feed.lines.map((line) => line.kind)]).toEqual([
       true,
       ['reputation'],
     ]);

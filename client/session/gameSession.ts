@@ -2,7 +2,7 @@ import type { GameData } from '../data/gameData';
 import type { KeyValueStore } from '../data/keyValueStore';
 import type { CollisionGrid } from '../data/maps/collisionGrid';
 import type { ExploredTiles } from '../data/maps/exploredTiles';
-import { gateAt, ownBase, pvpAreaAt, type MapInfo, type NationBase, type PvpArea } from '../data/maps/mapInfo';
+import { ownBase, type MapInfo, type NationBase, type PvpArea } from '../data/maps/mapInfo';
 import type { MinimapImage } from '../data/maps/minimap';
 import { nationOfRace, type NationId } from '../data/races';
 import { StatusFlag } from '../data/gen/corvane/game/v1/game_pb';
@@ -17,7 +17,7 @@ import { FriendsState } from './models/friendsState';
 import { HeraldState } from './models/heraldState';
 import { PartyState } from './models/partyState';
 import { GainFeed } from './models/gainFeed';
-import type { Gain } from './models/holdingGains';
+import type { ContainerWatch, Gain } from './models/holdingGains';
 import { InventoryState } from './models/inventoryState';
 import { countBagsInReach, inLootReach } from './models/lootRules';
 import { LootState } from './models/lootState';
@@ -31,7 +31,6 @@ import { QuestLog } from './models/quests/questLog';
 import { ChatState } from './chat/chatState';
 import type { CannonHold } from './events/war';
 import {
-  sandstormSight,
   type CaravanEvent,
   type RestartEvent,
   type SandstormEvent,
@@ -44,9 +43,8 @@ import { TelegraphTracker } from './trackers/telegraphTracker';
 import type { AutoWalk } from './walking/autoWalk';
 import type { Route } from './walking/route';
 import { Walks, type WalkSession } from './walking/walks';
-import { UI_TEXT } from '../data/uiText';
 import type { ItemStack } from '../data/items/itemStack';
-import { stackRarity, weaponElementOf } from '../data/items/itemRules';
+import { weaponElementOf } from '../data/items/itemRules';
 import { EQUIPMENT_SLOTS, type ItemDef } from '../data/items/itemDef';
 import type { MapGate } from '../data/maps/mapGates';
 import type { TilePoint } from '../data/maps/tiledMap';
@@ -80,17 +78,20 @@ import { DEFAULT_STATUS_EFFECTS } from '../data/skills/statusEffects';
 import { PLATFORM_TIMERS, platformNow, type Timers } from './timers';
 import { TraceLog, TRACE_CAPACITY } from './traceLog';
 import { NullWorldView, type WorldView } from './worldView';
-import { subscribeSessionEvents, type SelfChange, type SessionDialog } from './sessionEvents';
+import {
+  subscribeSessionEvents,
+  type ConnectionLife,
+  type SessionDialog,
+  type SessionEventHost,
+} from './sessionEvents';
+import { OwnCharacter } from './stats/ownCharacter';
+import { MapState } from './mapState';
+import { WorldEventsState, type Exploration } from './events/worldEventsState';
+import { SocialAsks } from './socialAsks';
+import { HintLine } from './hintLine';
 export type { SessionDialog } from './sessionEvents';
 import { sessionWindows } from './sessionWindows';
-import {
-  ARENA_KEY_ITEM,
-  DEFAULT_COMBAT_MS,
-  NEARBY_TRACE_MS,
-  NET_TRACE_MS,
-  PROBE_GAP_MS,
-  TOWN_MAP_ID,
-} from './sessionConstants';
+import { ARENA_KEY_ITEM, NEARBY_TRACE_MS, NET_TRACE_MS, PROBE_GAP_MS, TOWN_MAP_ID } from './sessionConstants';
 import { commandFamilies, type SessionCommandFamilies } from './commands/sessionCommands';
 import type {
   CharacterWindowSession,
@@ -257,79 +258,34 @@ export class GameSession
   readonly messaging: SessionCommandFamilies['messaging'];
   readonly screen: SessionCommandFamilies['screen'];
 
+  // The session's parts.
+  readonly own: OwnCharacter;
+  readonly map: MapState;
+  readonly events: WorldEventsState;
+  readonly life: ConnectionLife = { joined: false, joinedAt: 0, lastWelcome: { entityId: 0, mapId: '' } };
+  readonly asks = new SocialAsks(this.clan, this.friends);
+  readonly hints: HintLine;
+  readonly containers: ContainerWatch = { opening: null, opened: null };
+  readonly callbacks: SessionEventHost['callbacks'];
+
   // Connection and lifecycle.
-  joined = false;
-  joinedAt = 0;
   suspended = false;
   destroyed = false;
-  lastWelcome = { entityId: 0, mapId: '' };
   unstable: StallReason | null = null;
   bytesInPerSecond = 0;
   bytesOutPerSecond = 0;
   view: WorldView = NullWorldView;
   private probeTimer: unknown = null;
 
-  // Own character.
-  characterName: string;
-  xp: number;
-  stats: CharacterSheet | null = null;
-  rules: StatRules | null = null;
-  statsVersion = 0;
-  skillRanks = new Map<string, number>();
-  treeVersion = 0;
-  mp = 0;
-  maxMp = 0;
-  manaReceived = false;
-  lastLevelUp: { level: number; at: number } | null = null;
-  lastCombatAt = -Infinity;
-  selfChange: SelfChange | null = null;
-
-  // Game data and map.
   private gameData: GameData | null = null;
-  grid: CollisionGrid | null = null;
-  gridMapId = '';
-  mapInfo: MapInfo | null = null;
-  minimap: MinimapImage | null = null;
-  serverMap: { width: number; height: number } | null = null;
-  explored: ExploredTiles | null = null;
-  exploredAt = -1;
-  private mapMismatchReported = false;
-  pvpArea: PvpArea | null = null;
-  pvpNotice: { area: PvpArea | null; at: number } | null = null;
-
-  // World events and war.
-  worldEvent: CaravanEvent | null = null;
-  restart: RestartEvent | null = null;
-  wolfHunt: WolfHuntEvent | null = null;
-  sandstorm: SandstormEvent | null = null;
-  worldEventTold: CaravanEvent | null = null;
-  restartTold: RestartEvent | null = null;
-  wolfHuntTold: WolfHuntEvent | null = null;
-  sandstormTold: SandstormEvent | null = null;
-  bonusToldMap: string | null = null;
-  exploration: { mapId: string; found: number; total: number; rewarded: boolean; giverName: string } | null = null;
-  explorationVersion = 0;
-  warHolds: CannonHold[] = [];
-  warVersion = 0;
 
   // Windows and social state.
   panelOpen = false;
   typing = false;
   playerMenuId = 0;
-  partyAsked: { name: string; from: string } | null = null;
-  friendAsked = '';
   showClanNames = true;
   onOpenClan: (() => void) | null = null;
   strikeSentAt = 0;
-  /** A container item just used, whose gains the next inventory shows. */
-  opening: { itemId: string; at: number } | null = null;
-  /** What the last opened container gave. */
-  opened: { itemId: string; gains: Gain[]; at: number } | null = null;
-
-  // Hints.
-  hint = '';
-  hintAt = 0;
-  hintTellsMail = false;
 
   // Frame and connection bookkeeping.
   private lastFrameAt = 0;
@@ -352,7 +308,6 @@ export class GameSession
   private readonly visibility: VisibilitySource | null;
   private readonly unsubscribes: (() => void)[];
   private unlistenVisibility: (() => void) | null = null;
-  private readonly reportError: (message: string) => void;
 
   constructor(options: GameSessionOptions) {
     this.stalls = new StallWatch((on, why, ms) => this.trace.unstable(on, why, ms));
@@ -369,9 +324,12 @@ export class GameSession
       options.backgroundLimitMs ?? BACKGROUND_LIMIT_MS,
     );
     this.visibility = options.visibility === undefined ? pageVisibility() : options.visibility;
-    this.characterName = options.characterName;
-    this.xp = options.experience;
+    this.own = new OwnCharacter(options.characterName, options.experience, options.level ?? 1);
+    this.map = new MapState(this.world, options.reportError ?? ((message) => console.error(message)));
+    this.hints = new HintLine(this.now);
+    this.callbacks = { onGameDataChanged: options.onGameDataChanged, onDialog: options.onDialog };
     this.socket = new GameSocket(options.socket);
+    this.events = new WorldEventsState(this.chat, this.world, this.socket, this.now);
     this.characterClass = normaliseClass(options.characterClass);
     this.skillBar = new SkillBar(options.storage ?? null, skillBarKey(options.socket.characterId), this.characterClass);
     this.skillBar.load();
@@ -406,7 +364,6 @@ export class GameSession
       messaging: this.messaging,
       screen: this.screen,
     } = commandFamilies(this));
-    this.reportError = options.reportError ?? ((message) => console.error(message));
     this.unsubscribes = subscribeSessionEvents(this);
   }
 
@@ -463,25 +420,21 @@ export class GameSession
 
   attachView(view: WorldView | null): void {
     this.view = view ?? NullWorldView;
-    if (!view || !this.joined) return;
+    if (!view || !this.life.joined) return;
     const t = this.clock.serverTimeOfTick(this.clock.lastTick);
     for (const entity of this.world.entities.values()) view.entered(entity, t);
     view.selfPlaced();
   }
 
   setGrid(grid: CollisionGrid | null, mapId = ''): void {
-    this.grid = grid;
-    this.gridMapId = mapId;
-    this.checkMapMismatch();
+    this.map.setGrid(grid, mapId);
+    this.map.checkMismatch(this.life.joined);
     this.refreshLock();
   }
 
   setMapView(mapInfo: MapInfo | null, minimap: MinimapImage | null): void {
     this.stopRoute();
-    this.mapInfo = mapInfo;
-    this.minimap = minimap;
-    this.pvpArea = null;
-    this.pvpNotice = null;
+    this.map.setView(mapInfo, minimap);
   }
 
   get data(): GameData | null {
@@ -531,9 +484,15 @@ export class GameSession
   }
 
   showHint(text: string, tellsMail = false): void {
-    this.hint = text;
-    this.hintAt = this.now();
-    this.hintTellsMail = tellsMail;
+    this.hints.show(text, tellsMail);
+  }
+
+  get hint(): string {
+    return this.hints.text;
+  }
+
+  get hintAt(): number {
+    return this.hints.at;
   }
 
   /** The common tail of every command: seq 0 means nothing went out. */
@@ -607,15 +566,6 @@ export class GameSession
     this.movement.refreshLock();
   }
 
-  /** A party invite by name was answered: the text goes to the tab it was sent from. */
-  answerPartyAsk(text: string): void {
-    const asked = this.partyAsked;
-    if (!asked) return;
-    if (asked.from === 'clan') this.clan.noted(text);
-    else this.friends.noted(text);
-    this.partyAsked = null;
-  }
-
   // The frame.
 
   update(now: number): void {
@@ -628,36 +578,20 @@ export class GameSession
     this.walks.updateAutoWalk(now);
     this.walks.updateRoute(now);
     this.movement.dropStalePacePress(now);
-    const grid = this.grid;
+    const grid = this.map.grid;
     if (this.online && grid) this.movement.frame(now, grid, this.isBlocked, this.foes);
-    this.reveal();
-    this.watchPvpArea(now);
+    if (this.life.joined) {
+      this.map.reveal(this.predicted.x, this.predicted.y);
+      this.map.watchPvpArea(this.predicted.x, this.predicted.y, now);
+    }
     this.traceRtt();
     this.watchConnection(now);
     this.closeOutOfReach();
     if (this.anvil.pending && now - this.strikeSentAt > STRIKE_TIMEOUT_MS) this.anvil.onRefused();
     this.lottery.expire(now);
     this.mail.expire(now);
-    this.pushGains(this.lottery.release(now));
+    this.feed.pushGains(this.lottery.release(now), this.gameData?.items ?? null, now);
     this.measureRates(now);
-  }
-
-  private reveal(): void {
-    const explored = this.explored;
-    if (!this.joined || !explored) return;
-    const { x, y } = this.predicted;
-    const index = y * explored.width + x;
-    if (index === this.exploredAt) return;
-    this.exploredAt = index;
-    explored.reveal(x, y);
-  }
-
-  private watchPvpArea(now: number): void {
-    if (!this.joined) return;
-    const area = pvpAreaAt(this.mapInfo, this.predicted.x, this.predicted.y) ?? null;
-    if (area === this.pvpArea) return;
-    this.pvpArea = area;
-    this.pvpNotice = { area, at: now };
   }
 
   private traceRtt(): void {
@@ -679,7 +613,7 @@ export class GameSession
       online: this.online,
       background: this.backgrounded,
       travelling: this.mapLoading,
-      welcomeAt: this.joined ? this.joinedAt : null,
+      welcomeAt: this.life.joined ? this.life.joinedAt : null,
       hitchAt: this.hitchAt,
       lastMessageAt: lastMessageAt === 0 ? null : lastMessageAt,
       oldestPendingAt: this.predicted.oldestPendingAt ?? null,
@@ -732,7 +666,7 @@ export class GameSession
   private enterBackground(): void {
     this.releaseAll();
     this.stopWalking();
-    if (this.online && this.grid) this.movement.flush();
+    if (this.online && this.map.grid) this.movement.flush();
     if (this.online) this.socket.appState(true);
   }
 
@@ -742,17 +676,6 @@ export class GameSession
       this.suspend();
       this.resume();
     } else if (this.online) this.socket.appState(false);
-  }
-
-  // Map.
-
-  checkMapMismatch(): void {
-    if (this.mapMismatchReported || !this.mapMismatch) return;
-    const server = this.serverMap;
-    const grid = this.grid;
-    if (!server || !grid) return;
-    this.mapMismatchReported = true;
-    this.reportError(`map mismatch: server ${server.width}x${server.height}, client ${grid.width}x${grid.height}`);
   }
 
   /** The session as the world's listener: ticks become server times before the view hears them. */
@@ -771,10 +694,11 @@ export class GameSession
 
   private bookOwnChange(change: Parameters<WorldView['updated']>[1]): void {
     const self = this.world.self;
-    if (change.unstunned && !self?.dead) this.selfChange = 'unstunned';
-    if (change.stunned) this.selfChange = 'stunned';
-    if (change.died) this.selfChange = 'died';
-    if (change.revived) this.selfChange = 'revived';
+    const own = this.own;
+    if (change.unstunned && !self?.dead) own.selfChange = 'unstunned';
+    if (change.stunned) own.selfChange = 'stunned';
+    if (change.died) own.selfChange = 'died';
+    if (change.revived) own.selfChange = 'revived';
     this.timers.ownStatuses(change);
   }
 
@@ -814,7 +738,7 @@ export class GameSession
     this.trace.conn(status.state, { cause: status.cause ?? status.endReason ?? '' });
     if (status.state === 'reconnecting' && this.backgrounded) this.suspend();
     if (status.state === 'open') return;
-    this.joined = false;
+    this.life.joined = false;
     for (const window of this.windows) window.reset();
     this.inventory.clear();
     this.quests.clear();
@@ -824,12 +748,112 @@ export class GameSession
     this.clan.reset();
     this.mail.reset();
     this.playerMenuId = 0;
-    this.manaReceived = false;
+    this.own.manaReceived = false;
     this.intents.serverStateLost();
     this.refreshLock();
   }
 
   // Read interface.
+
+  get characterName(): string {
+    return this.own.name;
+  }
+
+  get xp(): number {
+    return this.own.xp;
+  }
+
+  get stats(): CharacterSheet | null {
+    return this.own.stats;
+  }
+
+  get rules(): StatRules | null {
+    return this.own.rules;
+  }
+
+  get statsVersion(): number {
+    return this.own.statsVersion;
+  }
+
+  get skillRanks(): ReadonlyMap<string, number> {
+    return this.own.skillRanks;
+  }
+
+  get treeVersion(): number {
+    return this.own.treeVersion;
+  }
+
+  get mp(): number {
+    return this.own.mp;
+  }
+
+  get maxMp(): number {
+    return this.own.maxMp;
+  }
+
+  get manaReceived(): boolean {
+    return this.own.manaReceived;
+  }
+
+  get lastLevelUp(): { readonly level: number; readonly at: number } | null {
+    return this.own.lastLevelUp;
+  }
+
+  get grid(): CollisionGrid | null {
+    return this.map.grid;
+  }
+
+  get mapInfo(): MapInfo | null {
+    return this.map.mapInfo;
+  }
+
+  get minimap(): MinimapImage | null {
+    return this.map.minimap;
+  }
+
+  get pvpArea(): PvpArea | null {
+    return this.map.pvpArea;
+  }
+
+  get pvpNotice(): { readonly area: PvpArea | null; readonly at: number } | null {
+    return this.map.pvpNotice;
+  }
+
+  get worldEvent(): CaravanEvent | null {
+    return this.events.worldEvent;
+  }
+
+  get restart(): RestartEvent | null {
+    return this.events.restart;
+  }
+
+  get wolfHunt(): WolfHuntEvent | null {
+    return this.events.wolfHunt;
+  }
+
+  get sandstorm(): SandstormEvent | null {
+    return this.events.sandstorm;
+  }
+
+  get exploration(): Exploration | null {
+    return this.events.exploration;
+  }
+
+  get explorationVersion(): number {
+    return this.events.explorationVersion;
+  }
+
+  get warHolds(): readonly CannonHold[] {
+    return this.events.warHolds;
+  }
+
+  get warVersion(): number {
+    return this.events.warVersion;
+  }
+
+  get opened(): { readonly itemId: string; readonly gains: readonly Gain[]; readonly at: number } | null {
+    return this.containers.opened;
+  }
 
   get cooldowns(): Cooldowns {
     return this.timers.cooldowns;
@@ -852,7 +876,7 @@ export class GameSession
   }
 
   get online(): boolean {
-    return this.joined && this.socket.isOpen;
+    return this.life.joined && this.socket.isOpen;
   }
 
   get rttMs(): number {
@@ -872,26 +896,19 @@ export class GameSession
   }
 
   get mapLoading(): boolean {
-    const mapId = this.world.mapId;
-    return this.joined && this.gridMapId !== '' && mapId !== '' && mapId !== this.gridMapId;
+    return this.map.loading(this.life.joined);
   }
 
   get mapMismatch(): boolean {
-    if (this.mapLoading) return false;
-    const server = this.serverMap;
-    const grid = this.grid;
-    return !!server && !!grid && (server.width !== grid.width || server.height !== grid.height);
+    return this.map.mismatch(this.life.joined);
   }
 
   get stormSight(): number | null {
-    return sandstormSight(this.sandstorm, this.world.mapId);
+    return this.events.stormSight;
   }
 
   get fog(): ExploredTiles | null {
-    const info = this.mapInfo;
-    const explored = this.explored;
-    if (!info || info.city || !explored) return null;
-    return info.width === explored.width && info.height === explored.height ? explored : null;
+    return this.map.fog;
   }
 
   get selfId(): number {
@@ -946,12 +963,11 @@ export class GameSession
   }
 
   get townCamp(): NationBase | null {
-    return ownBase(this.mapInfo, this.nation) ?? null;
+    return ownBase(this.map.mapInfo, this.nation) ?? null;
   }
 
   get fighting(): boolean {
-    const windowMs = this.rules && this.rules.combatMs > 0 ? this.rules.combatMs : DEFAULT_COMBAT_MS;
-    return this.now() - this.lastCombatAt < windowMs;
+    return this.own.fighting(this.now());
   }
 
   get healReadyMs(): number {
@@ -991,23 +1007,6 @@ export class GameSession
 
   get townIsHallowford(): boolean {
     return this.inventory.usedKeys.includes(ARENA_KEY_ITEM);
-  }
-
-  /** One feed line per gain, in order. */
-  pushGains(gains: readonly Gain[]): void {
-    const now = this.now();
-    const items = this.gameData?.items ?? null;
-    for (const gain of gains) {
-      if (gain.kind === 'gold') this.feed.push(`+${gain.amount} ${UI_TEXT.feedGold}`, 'gold', now);
-      else if (gain.kind === 'reputation')
-        this.feed.push(`+${gain.amount} ${UI_TEXT.feedReputation}`, 'reputation', now);
-      else {
-        const name = items?.nameOf(gain.itemId) ?? gain.itemId;
-        const stack: ItemStack = { itemId: gain.itemId, quantity: gain.amount };
-        const rarity = gain.rarity ?? stackRarity(stack, items);
-        this.feed.push(`+${gain.amount} ${name}`, 'item', now, { name, rarity });
-      }
-    }
   }
 
   // Skill and aim queries of the bar, the heal picker and the scene.
@@ -1061,11 +1060,11 @@ export class GameSession
   }
 
   isBog(x: number, y: number): boolean {
-    return this.grid?.isBog(x, y) ?? false;
+    return this.map.isBog(x, y);
   }
 
   isChute(x: number, y: number): boolean {
-    return this.grid?.isChute(x, y) ?? false;
+    return this.map.isChute(x, y);
   }
 
   enchantSeconds(now: number): number | null {
@@ -1105,7 +1104,7 @@ export class GameSession
 
   /** The own level; before the first stats the entered character's, so the skill locks are right at once. */
   get level(): number {
-    return this.stats?.level ?? this.options.level ?? 1;
+    return this.own.level;
   }
 
   get dialogOpen(): boolean {
@@ -1121,7 +1120,7 @@ export class GameSession
   }
 
   gateAt(x: number, y: number): MapGate | undefined {
-    return gateAt(this.mapInfo, x, y);
+    return this.map.gateAt(x, y);
   }
 
   chosenElement(skill: SkillId): string | null {

@@ -283,7 +283,7 @@ describe('updates kept', () => {
         { itemId: 'potion', quantity: 2 },
       ]),
     );
-    rig.session.opening = { itemId: 'chest_small', at: rig.clock.now };
+    rig.session.containers.opening = { itemId: 'chest_small', at: rig.clock.now };
     rig.wire.deliver(12, bag(slots));
     expect(rig.session.opened?.itemId).toBe(itemId);
   });

@@ -44,7 +44,7 @@ const stashOpen: Setup = (rig) => deliver(rig, { case: 'stash', value: { opened:
 const stunned: Setup = (rig) =>
   deliver(rig, { case: 'snapshot', value: { updated: [{ id: 1, flags: EntityFlag.STUNNED }] } });
 const fighting: Setup = (rig) => {
-  rig.session.lastCombatAt = rig.clock.now;
+  rig.session.own.lastCombatAt = rig.clock.now;
 };
 const countdown =
   (ms: number): Setup =>
@@ -400,10 +400,10 @@ describe('local effects of commands', () => {
     expect(session.pending.isEmpty).toBe(true);
     dropping(rig);
     expect(session.items.openItem(0)).toBe(false);
-    expect(session.opening).toBeNull();
+    expect(session.containers.opening).toBeNull();
     rig.wire.readyState = 1;
     expect(session.items.openItem(0)).toBe(true);
-    expect(session.opening).toEqual({ itemId: 'chest', at: rig.clock.now });
+    expect(session.containers.opening).toEqual({ itemId: 'chest', at: rig.clock.now });
   });
 
   it('books each sent command as the last input', async () => {
