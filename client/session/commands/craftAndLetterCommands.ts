@@ -19,7 +19,6 @@ export interface CraftAndLetterCommandHost extends CommandHost {
   readonly chat: ChatState;
   readonly inventory: InventoryState;
   readonly data: GameData | null;
-  strikeSentAt: number;
   readonly feed: Pick<GainFeed, 'pushGains'>;
 }
 
@@ -33,8 +32,7 @@ export function strikeUpgrade(host: CraftAndLetterCommandHost): boolean {
   const charm = table ? anvil.charmFor(table, anvil.level) : null;
   const seq = host.socket.upgradeItem(anvil.npcId, anvil.itemSlot, anvil.barSlot, anvil.itemId, anvil.level, charm);
   if (!host.noteSent(seq)) return false;
-  anvil.onSent(charm !== null);
-  host.strikeSentAt = host.now();
+  anvil.onSent(charm !== null, host.now());
   return true;
 }
 
