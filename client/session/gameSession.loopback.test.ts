@@ -107,7 +107,7 @@ it('enters the world, walks, fights a mob, takes its loot, survives a dropped so
   await server.log.until(() => last?.closed !== undefined);
   expect(last?.closed).toEqual({ code: 1000, reason: 'client left' });
   expect(game.status.state).toBe('idle');
-  expect(game.probing).toBe(false);
+  expect(game.parts.probing).toBe(false);
   const heard = states.length;
   game.destroy();
   expect(states).toHaveLength(heard);

@@ -915,7 +915,7 @@ describe('GameSession own skills and directions', () => {
     ]);
     session.actions.tapEntity(50);
     expect(session.parts.walks.autoWalk.active).toBe(true);
-    session.releaseAllDirections();
+    session.releaseAll();
     expect([session.parts.walks.autoWalk.active, session.parts.movement.intents.desired]).toEqual([
       false,
       Direction.NONE,

@@ -171,6 +171,9 @@ export interface GameSessionParts {
   readonly containers: ContainerWatch;
   /** The world view the session drives now. */
   readonly view: WorldView;
+  /** Whether a probe of the target waits for its next send. */
+  readonly probing: boolean;
+  readonly destroyed: boolean;
 }
 
 /** What the visibility reads of the page's document. */
@@ -278,7 +281,7 @@ export class GameSession
 
   // Connection and lifecycle.
   suspended = false;
-  destroyed = false;
+  private destroyed = false;
   unstable: StallReason | null = null;
   bytesInPerSecond = 0;
   bytesOutPerSecond = 0;
@@ -399,6 +402,12 @@ export class GameSession
       containers: this.containers,
       get view() {
         return session.view;
+      },
+      get probing() {
+        return session.probeTimer !== null;
+      },
+      get destroyed() {
+        return session.destroyed;
       },
     };
     this.unsubscribes = subscribeSessionEvents(this.eventHost());
@@ -544,16 +553,11 @@ export class GameSession
     this.movement.release(dir, source);
   }
 
-  /** Lets go of every held direction, the walks' included. */
-  releaseAllDirections(): void {
+  /** Lets go of every held direction, the walks' included (focus lost, cursor took over). */
+  releaseAll(): void {
     this.stopWalking();
     this.walks.facingPress = Direction.NONE;
     this.movement.releaseAll();
-  }
-
-  /** The input bindings' name for letting go of everything (focus lost, cursor took over). */
-  releaseAll(): void {
-    this.releaseAllDirections();
   }
 
   get casting(): Casting | null {
@@ -733,11 +737,6 @@ export class GameSession
   }
 
   /** The entities near the own character go to the trace at most this often. */
-  /** Whether a probe waits for its next send. */
-  get probing(): boolean {
-    return this.probeTimer !== null;
-  }
-
   private nearbyTraceDue(now: number): boolean {
     if (now - this.nearbyTracedAt < NEARBY_TRACE_MS) return false;
     this.nearbyTracedAt = now;
