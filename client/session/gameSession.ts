@@ -1,7 +1,6 @@
 import type { GameData } from '../data/gameData';
 import type { KeyValueStore } from '../data/keyValueStore';
 import type { CollisionGrid } from '../data/maps/collisionGrid';
-import type { ExploredTiles } from '../data/maps/exploredTiles';
 import { ownBase, type MapInfo, type NationBase, type PvpArea } from '../data/maps/mapInfo';
 import type { MinimapImage } from '../data/maps/minimap';
 import { nationOfRace, type NationId } from '../data/races';
@@ -243,6 +242,7 @@ export class GameSession
   readonly dungeons = new DungeonState();
   readonly characterClass: CharacterClass;
   readonly predicted: MovePrediction;
+  readonly map: MapState;
 
   // The player commands by family, from the one command table.
   readonly actions: SessionCommandFamilies['actions'];
@@ -271,7 +271,6 @@ export class GameSession
   private readonly movement: OwnMovement;
   private readonly effects = newEffectCounters();
   private readonly own: OwnCharacter;
-  private readonly map: MapState;
   private readonly events: WorldEventsState;
   private readonly life: ConnectionLife = { joined: false, joinedAt: 0, lastWelcome: { entityId: 0, mapId: '' } };
   private readonly asks = new SocialAsks(this.clan, this.friends);
@@ -809,18 +808,6 @@ export class GameSession
     return this.own.lastLevelUp;
   }
 
-  get grid(): CollisionGrid | null {
-    return this.map.grid;
-  }
-
-  get mapInfo(): MapInfo | null {
-    return this.map.mapInfo;
-  }
-
-  get minimap(): MinimapImage | null {
-    return this.map.minimap;
-  }
-
   get pvpArea(): PvpArea | null {
     return this.map.pvpArea;
   }
@@ -915,10 +902,6 @@ export class GameSession
 
   get stormSight(): number | null {
     return this.events.stormSight;
-  }
-
-  get fog(): ExploredTiles | null {
-    return this.map.fog;
   }
 
   get selfId(): number {
@@ -1051,14 +1034,6 @@ export class GameSession
 
   get elementsVersion(): number {
     return this.elements.version;
-  }
-
-  isBog(x: number, y: number): boolean {
-    return this.map.isBog(x, y);
-  }
-
-  isChute(x: number, y: number): boolean {
-    return this.map.isChute(x, y);
   }
 
   enchantSeconds(now: number): number | null {
@@ -1435,7 +1410,7 @@ export class GameSession
       trace: this.trace,
       clock: this.clock,
       get grid() {
-        return session.grid ?? undefined;
+        return session.map.grid ?? undefined;
       },
       get timeNow() {
         return session.now();
@@ -1469,10 +1444,10 @@ export class GameSession
         return session.mapLoading;
       },
       get grid() {
-        return session.grid;
+        return session.map.grid;
       },
       get mapInfo() {
-        return session.mapInfo;
+        return session.map.mapInfo;
       },
       get predicted() {
         return session.predicted;

@@ -4,8 +4,19 @@ import { gateAt, pvpAreaAt, type MapInfo, type PvpArea } from '../data/maps/mapI
 import type { MapGate } from '../data/maps/mapGates';
 import type { MinimapImage } from '../data/maps/minimap';
 
+/** What the scene and the map window read of the map. */
+export interface MapView {
+  readonly grid: CollisionGrid | null;
+  readonly mapInfo: MapInfo | null;
+  readonly minimap: MinimapImage | null;
+  /** Explored tiles, none in a city or when their size is not the map's. */
+  readonly fog: ExploredTiles | null;
+  isChute(x: number, y: number): boolean;
+  isBog(x: number, y: number): boolean;
+}
+
 /** The map the own character is on: the loaded grid and map view, the server's size, the explored tiles and the PvP area. */
-export class MapState {
+export class MapState implements MapView {
   grid: CollisionGrid | null = null;
   /** The map the grid belongs to. */
   gridMapId = '';

@@ -44,10 +44,10 @@ export function mapSourceOf(session: MapWindowSession): MapSource {
       return session.world.mapId;
     },
     get mapInfo() {
-      return session.mapInfo;
+      return session.map.mapInfo;
     },
     get minimap() {
-      return session.minimap;
+      return session.map.minimap;
     },
     get position() {
       const tile = session.selfTile;
@@ -57,7 +57,7 @@ export function mapSourceOf(session: MapWindowSession): MapSource {
       return partyPositions(session.party.members, session.characterName, (id) => session.world.entities.get(id));
     },
     get explored() {
-      return session.fog;
+      return session.map.fog;
     },
     get worldEvent() {
       return session.worldEvent;
