@@ -22,7 +22,7 @@ import type {
   WorldCommands,
 } from './commands/sessionCommands';
 import type { EntityWorldView, WorldEntity } from './entityWorld';
-import type { CannonHold } from './events/war';
+import type { WorldEventsView } from './events/worldEventsState';
 import type { CaravanEvent, RestartEvent, SandstormEvent, WolfHuntEvent } from './events/worldEventRecords';
 import type { ConnectionStatus, GameSocketView } from './gameSocket';
 import type { AnvilView } from './models/anvil/anvilState';
@@ -258,16 +258,8 @@ export interface MapWindowSession extends SessionBasics {
   readonly actions: Pick<WorldCommands, 'startRoute'>;
   readonly map: MapView;
   readonly worldEvent: CaravanEvent | null;
-  readonly exploration: {
-    readonly mapId: string;
-    readonly found: number;
-    readonly total: number;
-    readonly rewarded: boolean;
-    readonly giverName: string;
-  } | null;
-  readonly explorationVersion: number;
-  readonly warHolds: readonly CannonHold[];
-  readonly warVersion: number;
+  /** The exploration of the map and the war front. */
+  readonly events: WorldEventsView;
   readonly nation: NationId | null;
   readonly target: WorldEntity | null;
   readonly party: PartyView;

@@ -28,7 +28,6 @@ import { LotteryState } from './models/lottery/lotteryState';
 import { MailState } from './models/mail/mailState';
 import { QuestLog } from './models/quests/questLog';
 import { ChatState } from './chat/chatState';
-import type { CannonHold } from './events/war';
 import {
   type CaravanEvent,
   type RestartEvent,
@@ -79,7 +78,7 @@ import {
 } from './sessionEvents';
 import { OwnCharacter } from './stats/ownCharacter';
 import { MapState } from './mapState';
-import { WorldEventsState, type Exploration } from './events/worldEventsState';
+import { WorldEventsState } from './events/worldEventsState';
 import { SocialAsks } from './socialAsks';
 import { HintLine } from './hintLine';
 export type { SessionDialog } from './sessionEvents';
@@ -243,6 +242,7 @@ export class GameSession
   readonly characterClass: CharacterClass;
   readonly predicted: MovePrediction;
   readonly map: MapState;
+  readonly events: WorldEventsState;
 
   // The player commands by family, from the one command table.
   readonly actions: SessionCommandFamilies['actions'];
@@ -271,7 +271,6 @@ export class GameSession
   private readonly movement: OwnMovement;
   private readonly effects = newEffectCounters();
   private readonly own: OwnCharacter;
-  private readonly events: WorldEventsState;
   private readonly life: ConnectionLife = { joined: false, joinedAt: 0, lastWelcome: { entityId: 0, mapId: '' } };
   private readonly asks = new SocialAsks(this.clan, this.friends);
   private readonly hints: HintLine;
@@ -830,22 +829,6 @@ export class GameSession
 
   get sandstorm(): SandstormEvent | null {
     return this.events.sandstorm;
-  }
-
-  get exploration(): Exploration | null {
-    return this.events.exploration;
-  }
-
-  get explorationVersion(): number {
-    return this.events.explorationVersion;
-  }
-
-  get warHolds(): readonly CannonHold[] {
-    return this.events.warHolds;
-  }
-
-  get warVersion(): number {
-    return this.events.warVersion;
   }
 
   get opened(): { readonly itemId: string; readonly gains: readonly Gain[]; readonly at: number } | null {

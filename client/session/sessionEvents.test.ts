@@ -201,7 +201,10 @@ describe('updates kept', () => {
       case: 'warFront',
       value: { holds: [{ place: 'bridge', x: 3, y: 4, nation: Nation.OSKIRR, nextPayS: 60 }] },
     });
-    expect([rig.session.warHolds.map((hold) => hold.nation), rig.session.warVersion]).toEqual([['oskirr'], 2]);
+    expect([rig.session.events.warHolds.map((hold) => hold.nation), rig.session.events.warVersion]).toEqual([
+      ['oskirr'],
+      2,
+    ]);
   });
 
   it('moves a quest by its progress', async () => {

@@ -19,8 +19,16 @@ export interface Exploration {
   giverName: string;
 }
 
+/** What the world map reads of the exploration and the war front. */
+export interface WorldEventsView {
+  readonly exploration: Readonly<Exploration> | null;
+  readonly explorationVersion: number;
+  readonly warHolds: readonly CannonHold[];
+  readonly warVersion: number;
+}
+
 /** The world's events, the war front and the exploration of the map, with what was already told of each. */
-export class WorldEventsState implements WorldEventSession, MapBonusSession {
+export class WorldEventsState implements WorldEventsView, WorldEventSession, MapBonusSession {
   restart: RestartEvent | null = null;
   wolfHunt: WolfHuntEvent | null = null;
   sandstorm: SandstormEvent | null = null;
