@@ -1,7 +1,6 @@
 import type { Appearance } from '../data/appearance';
 import type { GameData } from '../data/gameData';
 import type { CollisionGrid } from '../data/maps/collisionGrid';
-import type { ExploredTiles } from '../data/maps/exploredTiles';
 import type { MapInfo, NationBase, PvpArea } from '../data/maps/mapInfo';
 import type { MinimapImage } from '../data/maps/minimap';
 import type { NationId } from '../data/races';
@@ -23,7 +22,7 @@ import type {
   WorldCommands,
 } from './commands/sessionCommands';
 import type { EntityWorldView, WorldEntity } from './entityWorld';
-import type { CannonHold } from './events/war';
+import type { WorldEventsView } from './events/worldEventsState';
 import type { CaravanEvent, RestartEvent, SandstormEvent, WolfHuntEvent } from './events/worldEventRecords';
 import type { ConnectionStatus, GameSocketView } from './gameSocket';
 import type { AnvilView } from './models/anvil/anvilState';
@@ -63,6 +62,7 @@ import type { DeathView } from './trackers/deathState';
 import type { DialogView } from './trackers/dialogState';
 import type { TelegraphTrackerView } from './trackers/telegraphTracker';
 import type { WorldView } from './worldView';
+import type { MapView } from './mapState';
 
 // The session's narrow sides: each consumer takes the one it needs, never the session itself, and a test
 // of a consumer fakes only that side. The session implements every one of them (the compiler checks it).
@@ -104,9 +104,8 @@ export interface SceneSession {
   };
   /** The own predicted position: the own sprite is drawn from here. */
   readonly predicted: MovePredictionView;
-  readonly grid: CollisionGrid | null;
-  isChute(x: number, y: number): boolean;
-  isBog(x: number, y: number): boolean;
+  /** The loaded map: the own sprite slides on chutes and wades through bogs. */
+  readonly map: MapView;
   readonly level: number;
   readonly nation: NationId | null;
   readonly characterClass: CharacterClass;
@@ -257,21 +256,10 @@ export interface CharacterWindowSession extends SessionBasics {
 /** The world map window. */
 export interface MapWindowSession extends SessionBasics {
   readonly actions: Pick<WorldCommands, 'startRoute'>;
-  readonly mapInfo: MapInfo | null;
-  readonly minimap: MinimapImage | null;
-  /** Explored tiles, none in a city or when their size is not the map's. */
-  readonly fog: ExploredTiles | null;
+  readonly map: MapView;
   readonly worldEvent: CaravanEvent | null;
-  readonly exploration: {
-    readonly mapId: string;
-    readonly found: number;
-    readonly total: number;
-    readonly rewarded: boolean;
-    readonly giverName: string;
-  } | null;
-  readonly explorationVersion: number;
-  readonly warHolds: readonly CannonHold[];
-  readonly warVersion: number;
+  /** The exploration of the map and the war front. */
+  readonly events: WorldEventsView;
   readonly nation: NationId | null;
   readonly target: WorldEntity | null;
   readonly party: PartyView;

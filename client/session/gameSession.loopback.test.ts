@@ -57,9 +57,9 @@ it('enters the world, walks, fights a mob, takes its loot, survives a dropped so
   if (!rat) throw new Error('no rat in view');
   const beside = { x: rat.x - 1, y: rat.y };
   const walk = async (dir: Direction, arrived: () => boolean) => {
-    game.movement.press(dir, 'key');
+    game.parts.movement.press(dir, 'key');
     await until(arrived);
-    game.movement.release(dir, 'key');
+    game.parts.movement.release(dir, 'key');
     await until(() => !game.predicted.moving && own()?.x === game.predicted.x && own()?.y === game.predicted.y);
   };
   await walk(Direction.RIGHT, () => game.predicted.x >= beside.x);
@@ -73,7 +73,7 @@ it('enters the world, walks, fights a mob, takes its loot, survives a dropped so
   });
   const seq = game.socket.setTarget(rat.id);
   game.selection.select(rat.id, seq);
-  expect(game.noteSent(seq)).toBe(true);
+  expect(game.parts.movement.noteSent(seq)).toBe(true);
   await until(() => hits.includes(true));
   expect(view.calls.filter((call) => call === `combat ${game.world.selfId}>${rat.id}`)).toHaveLength(hits.length);
   expect(game.xp).toBe(6);
@@ -85,7 +85,7 @@ it('enters the world, walks, fights a mob, takes its loot, survives a dropped so
   const bag = [...game.world.entities.values()].find((e) => e.kind === EntityKind.LOOT_BAG && e.x === rat.x);
   expect(bag?.ownerId).toBe(game.world.selfId);
   expect(game.bagsInReach).toBe(1);
-  game.noteSent(game.socket.takeLootNearby());
+  game.parts.movement.noteSent(game.socket.takeLootNearby());
   await until(() => game.inventory.count((id) => id === 'potion_hp_s') === 6);
   expect(game.feed.lines.map((line) => line.text)).toEqual(['+6 XP  Rat', '+5 gold', '+1 potion_hp_s']);
 
@@ -107,7 +107,7 @@ it('enters the world, walks, fights a mob, takes its loot, survives a dropped so
   await server.log.until(() => last?.closed !== undefined);
   expect(last?.closed).toEqual({ code: 1000, reason: 'client left' });
   expect(game.status.state).toBe('idle');
-  expect(game.probing).toBe(false);
+  expect(game.parts.probing).toBe(false);
   const heard = states.length;
   game.destroy();
   expect(states).toHaveLength(heard);

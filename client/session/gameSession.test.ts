@@ -73,14 +73,14 @@ describe('GameSession welcome', () => {
     const reloads: number[] = [];
     const rig = await joined(sessionRig({ onGameDataChanged: (v) => reloads.push(v) }));
     const { session } = rig;
-    session.timers.cooldowns.start(SkillId.FIREBALL, 5000, rig.clock.now);
+    session.parts.timers.cooldowns.start(SkillId.FIREBALL, 5000, rig.clock.now);
     session.showHint('careful');
     rig.wire.drop(1006);
     rig.timers.fire(rig.session.status.delayMs);
     const wire = await rig.opened();
     wire.deliver(30, welcome(1, 'arena', [player(1, 4, 5)]));
     expect(reloads).toEqual([0]);
-    expect(session.timers.cooldowns.remainingMs(SkillId.FIREBALL, rig.clock.now)).toBe(5000);
+    expect(session.parts.timers.cooldowns.remainingMs(SkillId.FIREBALL, rig.clock.now)).toBe(5000);
     expect(session.hint).toBe('careful');
   });
 
@@ -106,11 +106,11 @@ describe('GameSession welcome', () => {
   it('clears cooldowns, the hint and the combat window on a welcome for another map', async () => {
     const rig = await joined();
     const { session } = rig;
-    session.timers.cooldowns.start(SkillId.FIREBALL, 5000, rig.clock.now);
+    session.parts.timers.cooldowns.start(SkillId.FIREBALL, 5000, rig.clock.now);
     session.showHint('careful');
-    session.lastCombatAt = rig.clock.now;
+    session.parts.own.lastCombatAt = rig.clock.now;
     rig.wire.deliver(20, welcome(1, 'forest', [player(1, 2, 2)]));
-    expect(session.timers.cooldowns.remainingMs(SkillId.FIREBALL, rig.clock.now)).toBe(0);
+    expect(session.parts.timers.cooldowns.remainingMs(SkillId.FIREBALL, rig.clock.now)).toBe(0);
     expect(session.hint).toBe('');
     expect(session.fighting).toBe(false);
   });
@@ -128,15 +128,15 @@ describe('GameSession welcome', () => {
 
   it('sends unanswered element picks again and books them under their new seq', async () => {
     const rig = sessionRig();
-    rig.session.elements.choose(SkillId.FIREBALL, 'ice', 40);
+    rig.session.parts.elements.choose(SkillId.FIREBALL, 'ice', 40);
     rig.session.start();
     const wire = await rig.opened();
     wire.deliver(10, welcome(1, 'arena', [player(1, 4, 5)]));
     expect(wire.cases.slice(0, 2)).toEqual(['chooseElement', 'setTarget']);
     wire.deliver(11, { case: 'snapshot', value: { lastProcessedSeq: 0, updated: [{ id: 1, x: 4 }] } });
-    expect(rig.session.elements.unanswered()).toEqual([[SkillId.FIREBALL, 'ice']]);
+    expect(rig.session.parts.elements.unanswered()).toEqual([[SkillId.FIREBALL, 'ice']]);
     wire.deliver(12, { case: 'snapshot', value: { lastProcessedSeq: 1, updated: [{ id: 1, x: 5 }] } });
-    expect(rig.session.elements.unanswered()).toEqual([]);
+    expect(rig.session.parts.elements.unanswered()).toEqual([]);
   });
 
   it('takes the server target and stance with ack seq 0', async () => {
@@ -145,7 +145,7 @@ describe('GameSession welcome', () => {
     const wire = await rig.opened();
     wire.deliver(10, welcome(1, 'arena', [player(1, 4, 5, { targetId: 2, statuses: StatusFlag.SWORD_DANCING })]));
     expect(rig.session.selection.selectedId).toBe(2);
-    expect(rig.session.timers.stance.on).toBe(true);
+    expect(rig.session.parts.timers.stance.on).toBe(true);
     expect(wire.sent[0]?.payload.value).toMatchObject({ entityId: 2 });
   });
 
@@ -173,9 +173,11 @@ describe('GameSession own death and stun', () => {
     wire.deliver(10, welcome(1, 'arena', [player(1, 4, 5, { flags: entered })]));
     if (then !== null) wire.deliver(11, { case: 'snapshot', value: { updated: [{ id: 1, flags: then }] } });
     const { session } = rig;
-    expect({ dead: session.death.dead, stunned: session.selfStunned, frozen: session.predicted.frozen }).toEqual(
-      expected,
-    );
+    expect({
+      dead: session.death.dead,
+      stunned: session.self?.stunned === true,
+      frozen: session.predicted.frozen,
+    }).toEqual(expected);
   });
 });
 
@@ -244,7 +246,7 @@ describe('GameSession status', () => {
       session.playerMenuId = 2;
       expect(session.party.inParty && session.manaReceived && session.online).toBe(true);
       session.onStatus({ state, attempt: 0 });
-      expect(session.joined).toBe(false);
+      expect(session.parts.life.joined).toBe(false);
       expect(session.online).toBe(false);
       expect(session.party.inParty).toBe(false);
       expect(session.manaReceived).toBe(false);
@@ -257,7 +259,7 @@ describe('GameSession status', () => {
   it('keeps the connection state on open', async () => {
     const rig = await joined();
     rig.session.onStatus({ state: 'open', attempt: 0 });
-    expect(rig.session.joined).toBe(true);
+    expect(rig.session.parts.life.joined).toBe(true);
   });
 });
 
@@ -272,10 +274,10 @@ describe('GameSession lifecycle', () => {
     session.destroy();
     expect(rig.wire.closedWith).toEqual({ code: 1000, reason: 'client left' });
     expect(rig.timers.pending.size).toBe(0);
-    expect(session.view).not.toBe(view);
+    expect(session.parts.view).not.toBe(view);
     rig.visibility.hidden = true;
     rig.visibility.fire();
-    expect(session.backgrounded).toBe(false);
+    expect(session.parts.background.backgrounded()).toBe(false);
     session.suspend();
     session.resume();
     session.setAppActive(false);
@@ -449,7 +451,7 @@ describe('GameSession holdings', () => {
   ])('books an opened container answered %i ms after its use', async (after, itemId) => {
     const rig = await joined();
     rig.wire.deliver(11, bag(2));
-    rig.session.opening = { itemId: 'chest_small', at: rig.clock.now };
+    rig.session.parts.containers.opening = { itemId: 'chest_small', at: rig.clock.now };
     rig.clock.now += after;
     rig.wire.deliver(12, { case: 'inventory', value: { gold: 40, slots: [{ itemId: 'chest_small', quantity: 1 }] } });
     expect(rig.session.opened?.itemId).toBe(itemId);
@@ -507,13 +509,13 @@ describe('server notices', () => {
     const rig = await joined();
     const { session } = rig;
     session.anvil.onSent(false);
-    session.friendAsked = 'Bo';
+    session.parts.asks.friendAsked = 'Bo';
     rig.wire.deliver(11, { case: 'notice', value: { code: NoticeCode.NOT_ENOUGH_GOLD } });
     expect(session.anvil.pending).toBe(false);
     rig.wire.deliver(12, { case: 'notice', value: { code: NoticeCode.PLAYER_NOT_ONLINE, text: 'Bob is not online' } });
-    expect(session.friendAsked).toBe('Bo');
+    expect(session.parts.asks.friendAsked).toBe('Bo');
     rig.wire.deliver(13, { case: 'notice', value: { code: NoticeCode.PLAYER_NOT_ONLINE, text: 'bo is not online' } });
-    expect([session.friendAsked, session.friends.note]).toEqual(['', 'bo is not online']);
+    expect([session.parts.asks.friendAsked, session.friends.note]).toEqual(['', 'bo is not online']);
   });
 });
 
@@ -598,7 +600,7 @@ describe('GameSession server events', () => {
     expect(rig.session.hint).toBe('');
     rig.wire.deliver(12, { ...explored(4), value: { ...explored(4).value, mapId: 'arena' } });
     rig.wire.deliver(13, explored(5));
-    expect([rig.session.hintTellsMail, rig.session.feed.lines.map((line) => line.kind)]).toEqual([
+    expect([rig.session.parts.hints.tellsMail, rig.session.feed.lines.map((line) => line.kind)]).toEqual([
       true,
       ['reputation'],
     ]);
@@ -641,7 +643,7 @@ const EVENT_EFFECTS: readonly [string, ServerPayloadInit[], (rig: SessionRig, se
   [
     'heal',
     [{ case: 'heal', value: { targetId: 1, amount: 3, overTimeMs: 3000 } }],
-    (rig) => rig.session.effects.healsOverTime,
+    (rig) => rig.session.parts.effects.healsOverTime,
     1,
   ],
   ['levelUp', [{ case: 'levelUp', value: { entityId: 1, newLevel: 5 } }], (rig) => rig.session.lastLevelUp?.level, 5],
@@ -657,7 +659,7 @@ const EVENT_EFFECTS: readonly [string, ServerPayloadInit[], (rig: SessionRig, se
     (rig) => [rig.session.skillRanks.get('fire_1'), rig.session.treeVersion],
     [2, 1],
   ],
-  ['itemUsed', [{ case: 'itemUsed', value: {} }], (rig) => rig.session.effects.potionsUsed, 1],
+  ['itemUsed', [{ case: 'itemUsed', value: {} }], (rig) => rig.session.parts.effects.potionsUsed, 1],
   [
     'stash',
     [{ case: 'stash', value: { npcId: 2, opened: true, gold: 5n } }],
@@ -786,11 +788,11 @@ describe('GameSession frame', () => {
       }) as T[typeof name];
     };
     spy(session.telegraphs, 'expire', 'telegraphs');
-    spy(session.walks, 'updateAutoWalk', 'autoWalk');
-    spy(session.walks, 'updateRoute', 'route');
-    spy(session.movement, 'dropStalePacePress', 'pacePress');
-    spy(session.movement, 'frame', 'movement');
-    spy(session.stalls, 'update', 'stalls');
+    spy(session.parts.walks, 'updateAutoWalk', 'autoWalk');
+    spy(session.parts.walks, 'updateRoute', 'route');
+    spy(session.parts.movement, 'dropStalePacePress', 'pacePress');
+    spy(session.parts.movement, 'frame', 'movement');
+    spy(session.parts.stalls, 'update', 'stalls');
     spy(session.lottery, 'expire', 'lottery');
     spy(session.mail, 'expire', 'mail');
     spy(session.lottery, 'release', 'lotteryGains');
@@ -812,7 +814,7 @@ describe('GameSession frame', () => {
     const rig = await joined();
     const { session } = rig;
     session.update(rig.clock.now);
-    session.movement.press(Direction.RIGHT, 'key');
+    session.parts.movement.press(Direction.RIGHT, 'key');
     session.mail.onTakeSent('7', rig.clock.now);
     rig.wire.deliver(11, { case: 'mana', value: { mp: 5, maxMp: 9 } });
     rig.clock.now += 5000;
@@ -831,7 +833,7 @@ describe('GameSession own skills and directions', () => {
     rig.session.data = gameDataWith({ fire_pillar: { baseDamage: 10, castMs: 1000 } });
     rig.session.setGrid(OPEN_GRID, 'arena');
     expect(rig.session.combat.useSkill(SkillId.FIRE_PILLAR)).toBe(true);
-    expect(rig.session.inputLocked).toBe(true);
+    expect(rig.session.parts.movement.intents.locked).toBe(true);
     return rig;
   }
 
@@ -847,9 +849,9 @@ describe('GameSession own skills and directions', () => {
     session.combat.useSkill(SkillId.FIRE_PILLAR);
     const endsAt = session.casting!.endsAt;
     session.update(endsAt - 1);
-    expect(session.inputLocked).toBe(true);
+    expect(session.parts.movement.intents.locked).toBe(true);
     session.update(endsAt);
-    expect([session.casting, session.inputLocked]).toEqual([null, false]);
+    expect([session.casting, session.parts.movement.intents.locked]).toEqual([null, false]);
   });
 
   it('lets a direction press break a cast and a walk, and sends the move', async () => {
@@ -857,17 +859,21 @@ describe('GameSession own skills and directions', () => {
     const { session } = rig;
     session.combat.sendTarget(50);
     session.actions.tapEntity(50);
-    expect(session.autoWalk.active).toBe(true);
+    expect(session.parts.walks.autoWalk.active).toBe(true);
     session.pressDirection(Direction.UP);
-    expect([session.casting, session.inputLocked, session.autoWalk.active]).toEqual([null, false, false]);
-    expect(session.intents.desired).toBe(Direction.UP);
+    expect([session.casting, session.parts.movement.intents.locked, session.parts.walks.autoWalk.active]).toEqual([
+      null,
+      false,
+      false,
+    ]);
+    expect(session.parts.movement.intents.desired).toBe(Direction.UP);
     session.update(rig.clock.now);
     expect(rig.wire.cases.at(-1)).toBe('move');
 
     session.releaseDirection(Direction.UP, 'key:w');
-    expect(session.intents.desired).toBe(Direction.UP); // another source's press stays
+    expect(session.parts.movement.intents.desired).toBe(Direction.UP); // another source's press stays
     session.releaseDirection(Direction.UP);
-    expect(session.intents.desired).toBe(Direction.NONE);
+    expect(session.parts.movement.intents.desired).toBe(Direction.NONE);
     const inputs = session.trace.events().flatMap((e) => (e.type === 'in' ? [`${e.dir} ${e.down}`] : []));
     expect(inputs.slice(-3)).toEqual(['UP true', 'UP false', 'UP false']);
   });
@@ -892,7 +898,7 @@ describe('GameSession own skills and directions', () => {
     expect(jump).toMatchObject({ case: 'useSkill', value: { skill: SkillId.TELEPORT, aim: Direction.UP } });
     expect(blinks).toEqual(['5,5>5,2']);
     expect(session.trace.events().at(-1)).toMatchObject({ type: 'dash', fromX: 5, fromY: 5, x: 5, y: 2 });
-    expect(session.dashing).toBe(false);
+    expect(session.parts.skills.dashing).toBe(false);
   });
 
   it('stops auto-walk on a press and on letting go of everything', async () => {
@@ -901,13 +907,19 @@ describe('GameSession own skills and directions', () => {
     session.setGrid(OPEN_GRID, 'arena');
     session.actions.tapEntity(50);
     session.actions.tapEntity(50);
-    expect(session.autoWalk.active).toBe(true);
+    expect(session.parts.walks.autoWalk.active).toBe(true);
     session.pressDirection(Direction.LEFT, 'key:a');
-    expect([session.autoWalk.active, session.intents.desired]).toEqual([false, Direction.LEFT]);
+    expect([session.parts.walks.autoWalk.active, session.parts.movement.intents.desired]).toEqual([
+      false,
+      Direction.LEFT,
+    ]);
     session.actions.tapEntity(50);
-    expect(session.autoWalk.active).toBe(true);
-    session.releaseAllDirections();
-    expect([session.autoWalk.active, session.intents.desired]).toEqual([false, Direction.NONE]);
+    expect(session.parts.walks.autoWalk.active).toBe(true);
+    session.releaseAll();
+    expect([session.parts.walks.autoWalk.active, session.parts.movement.intents.desired]).toEqual([
+      false,
+      Direction.NONE,
+    ]);
   });
 });
 

@@ -1,8 +1,7 @@
 import type { GameData } from '../data/gameData';
 import type { KeyValueStore } from '../data/keyValueStore';
 import type { CollisionGrid } from '../data/maps/collisionGrid';
-import type { ExploredTiles } from '../data/maps/exploredTiles';
-import { gateAt, ownBase, pvpAreaAt, type MapInfo, type NationBase, type PvpArea } from '../data/maps/mapInfo';
+import { ownBase, type MapInfo, type NationBase, type PvpArea } from '../data/maps/mapInfo';
 import type { MinimapImage } from '../data/maps/minimap';
 import { nationOfRace, type NationId } from '../data/races';
 import { StatusFlag } from '../data/gen/corvane/game/v1/game_pb';
@@ -17,21 +16,19 @@ import { FriendsState } from './models/friendsState';
 import { HeraldState } from './models/heraldState';
 import { PartyState } from './models/partyState';
 import { GainFeed } from './models/gainFeed';
-import type { Gain } from './models/holdingGains';
+import type { ContainerWatch, Gain } from './models/holdingGains';
 import { InventoryState } from './models/inventoryState';
 import { countBagsInReach, inLootReach } from './models/lootRules';
 import { LootState } from './models/lootState';
 import { ShopState } from './models/shopState';
 import { StashState } from './models/stashState';
 import { TradeState } from './models/tradeState';
-import { AnvilState, STRIKE_TIMEOUT_MS } from './models/anvil/anvilState';
+import { AnvilState } from './models/anvil/anvilState';
 import { LotteryState } from './models/lottery/lotteryState';
 import { MailState } from './models/mail/mailState';
 import { QuestLog } from './models/quests/questLog';
 import { ChatState } from './chat/chatState';
-import type { CannonHold } from './events/war';
 import {
-  sandstormSight,
   type CaravanEvent,
   type RestartEvent,
   type SandstormEvent,
@@ -39,21 +36,16 @@ import {
 } from './events/worldEventRecords';
 import { DeathState } from './trackers/deathState';
 import { DialogState } from './trackers/dialogState';
-import { newEffectCounters } from './trackers/effectCounters';
+import { newEffectCounters, type EffectCounters } from './trackers/effectCounters';
 import { TelegraphTracker } from './trackers/telegraphTracker';
-import type { AutoWalk } from './walking/autoWalk';
-import type { Route } from './walking/route';
 import { Walks, type WalkSession } from './walking/walks';
-import { UI_TEXT } from '../data/uiText';
 import type { ItemStack } from '../data/items/itemStack';
-import { stackRarity, weaponElementOf } from '../data/items/itemRules';
-import { EQUIPMENT_SLOTS, type ItemDef } from '../data/items/itemDef';
-import type { MapGate } from '../data/maps/mapGates';
-import type { TilePoint } from '../data/maps/tiledMap';
+import { weaponElementOf } from '../data/items/itemRules';
+import { EQUIPMENT_SLOTS } from '../data/items/itemDef';
 import { pingMedian } from './ping';
 import { ServerClock } from './serverClock';
 import { ElementChoices } from './skills/elementChoices';
-import { DEBUFF_STATUS_BITS, OwnTimers, type DebuffName } from './skills/ownTimers';
+import { DEBUFF_STATUS_BITS, OwnTimers, type DebuffName, type OwnTimersSession } from './skills/ownTimers';
 import type { BuffName, BuffTimers } from './skills/buffTimers';
 import type { Cooldowns } from './skills/cooldowns';
 import type { StanceToggle } from './skills/stanceToggle';
@@ -65,33 +57,34 @@ import type { CharacterSheet, StatRules } from './stats/characterSheet';
 import { PendingPoints } from './stats/pendingPoints';
 import type { TargetSelection } from './targeting/targetSelection';
 import { isTargetable, type AttackRule } from './targeting/attackRules';
-import type { Foes, Targeting } from './targeting/targeting';
+import type { Targeting } from './targeting/targeting';
 import type { ContextActions } from './targeting/contextActions';
 import type { Aiming, Casting, HealPick, SkillUse } from './skills/skillUse';
-import { composeSessionParts } from './sessionParts';
+import { composeSessionParts, type SessionPartsHost } from './sessionParts';
 import type { AimFootprint } from './skills/aimFootprint';
 import type { SkillRefusal } from './skills/skillRefusal';
 import type { SightTest } from './skills/tileGeometry';
 import { OwnMovement, type OwnMovementHost } from './movement/ownMovement';
-import type { MoveIntents } from './movement/moveIntents';
 import type { MovePrediction } from './movement/movePrediction';
-import type { PaceModel } from './movement/paceModel';
 import { DEFAULT_STATUS_EFFECTS } from '../data/skills/statusEffects';
 import { PLATFORM_TIMERS, platformNow, type Timers } from './timers';
 import { TraceLog, TRACE_CAPACITY } from './traceLog';
 import { NullWorldView, type WorldView } from './worldView';
-import { subscribeSessionEvents, type SelfChange, type SessionDialog } from './sessionEvents';
-export type { SessionDialog } from './sessionEvents';
-import { sessionWindows } from './sessionWindows';
 import {
-  ARENA_KEY_ITEM,
-  DEFAULT_COMBAT_MS,
-  NEARBY_TRACE_MS,
-  NET_TRACE_MS,
-  PROBE_GAP_MS,
-  TOWN_MAP_ID,
-} from './sessionConstants';
-import { commandFamilies, type SessionCommandFamilies } from './commands/sessionCommands';
+  subscribeSessionEvents,
+  type ConnectionLife,
+  type SessionDialog,
+  type SessionEventHost,
+} from './sessionEvents';
+import { OwnCharacter } from './stats/ownCharacter';
+import { MapState } from './mapState';
+import { WorldEventsState } from './events/worldEventsState';
+import { SocialAsks } from './socialAsks';
+import { HintLine } from './hintLine';
+export type { SessionDialog } from './sessionEvents';
+import { sessionWindows, type SessionWindow } from './sessionWindows';
+import { ARENA_KEY_ITEM, NEARBY_TRACE_MS, NET_TRACE_MS, PROBE_GAP_MS, TOWN_MAP_ID } from './sessionConstants';
+import { commandFamilies, type SessionCommandFamilies, type SessionCommandHost } from './commands/sessionCommands';
 import type {
   CharacterWindowSession,
   ChatSession,
@@ -106,7 +99,6 @@ import type {
 } from './frontDoors';
 import type { SkillDef } from '../data/skills/skillDefs';
 import type { SkillTree } from '../data/skills/skillTrees';
-import type { StatusEffects } from '../data/skills/statusEffects';
 import type { SkillId } from '../data/gen/corvane/game/v1/game_pb';
 
 export { HITCH_GAP_MS } from './stallWatch';
@@ -156,6 +148,32 @@ export interface GameSessionOptions {
   reportError?: (message: string) => void;
 }
 
+/** The parts a session is composed of. */
+export interface GameSessionParts {
+  readonly movement: OwnMovement;
+  readonly timers: OwnTimers;
+  readonly skills: SkillUse;
+  readonly targeting: Targeting<WorldEntity>;
+  readonly context: ContextActions<WorldEntity>;
+  readonly walks: Walks<WorldEntity>;
+  readonly elements: ElementChoices;
+  readonly effects: EffectCounters;
+  readonly stalls: StallWatch;
+  readonly background: BackgroundTracker;
+  readonly own: OwnCharacter;
+  readonly map: MapState;
+  readonly events: WorldEventsState;
+  readonly life: ConnectionLife;
+  readonly asks: SocialAsks;
+  readonly hints: HintLine;
+  readonly containers: ContainerWatch;
+  /** The world view the session drives now. */
+  readonly view: WorldView;
+  /** Whether a probe of the target waits for its next send. */
+  readonly probing: boolean;
+  readonly destroyed: boolean;
+}
+
 /** What the visibility reads of the page's document. */
 interface VisibleDocument {
   hidden?: boolean;
@@ -195,22 +213,11 @@ export class GameSession
     CharacterWindowSession,
     MapWindowSession
 {
-  readonly options: GameSessionOptions;
   readonly socket: GameSocket;
   readonly world = new EntityWorld();
   readonly clock = new ServerClock();
   readonly trace: TraceLog;
-  readonly stalls: StallWatch;
-  readonly background: BackgroundTracker;
-  readonly timers: OwnTimers;
-  /** The own skills: refusals, casting, aiming and dashing. */
-  readonly skills: SkillUse;
-  /** The selected target, the attack rule and nation foes. */
-  readonly targeting: Targeting<WorldEntity>;
-  /** Talking, looting and the player menu on what stands in front. */
-  readonly context: ContextActions<WorldEntity>;
   readonly selection: TargetSelection;
-  readonly elements = new ElementChoices();
   readonly skillBar: SkillBar;
   readonly pending = new PendingPoints();
   readonly inventory = new InventoryState();
@@ -227,23 +234,15 @@ export class GameSession
   readonly death = new DeathState();
   readonly dialog = new DialogState();
   readonly telegraphs = new TelegraphTracker();
-  /** Auto-walk toward the target and routes to places. */
-  readonly walks: Walks<WorldEntity>;
-  readonly autoWalk: AutoWalk;
-  readonly route: Route;
   readonly party = new PartyState();
   readonly friends = new FriendsState();
   readonly clan = new ClanState();
   readonly herald = new HeraldState();
   readonly dungeons = new DungeonState();
-  private readonly windows = sessionWindows(this);
   readonly characterClass: CharacterClass;
-  /** Own walking: held directions, the prediction and the pace. */
-  readonly movement: OwnMovement;
   readonly predicted: MovePrediction;
-  readonly intents: MoveIntents;
-  readonly pace: PaceModel;
-  readonly effects = newEffectCounters();
+  readonly map: MapState;
+  readonly events: WorldEventsState;
 
   // The player commands by family, from the one command table.
   readonly actions: SessionCommandFamilies['actions'];
@@ -257,79 +256,44 @@ export class GameSession
   readonly messaging: SessionCommandFamilies['messaging'];
   readonly screen: SessionCommandFamilies['screen'];
 
+  /** The parts the session is composed of, as the tests look inside it. */
+  readonly parts: GameSessionParts;
+
+  // The parts, each handed to the modules that use it.
+  private readonly options: GameSessionOptions;
+  private readonly stalls: StallWatch;
+  private readonly background: BackgroundTracker;
+  private readonly timers: OwnTimers;
+  private readonly skills: SkillUse;
+  private readonly targeting: Targeting<WorldEntity>;
+  private readonly walks: Walks<WorldEntity>;
+  private readonly elements = new ElementChoices();
+  private readonly movement: OwnMovement;
+  private readonly effects = newEffectCounters();
+  private readonly own: OwnCharacter;
+  private readonly life: ConnectionLife = { joined: false, joinedAt: 0, lastWelcome: { entityId: 0, mapId: '' } };
+  private readonly asks = new SocialAsks(this.clan, this.friends);
+  private readonly hints: HintLine;
+  private readonly containers: ContainerWatch = { opening: null, opened: null };
+  private readonly windows: readonly SessionWindow[];
+
   // Connection and lifecycle.
-  joined = false;
-  joinedAt = 0;
   suspended = false;
-  destroyed = false;
-  lastWelcome = { entityId: 0, mapId: '' };
+  private destroyed = false;
   unstable: StallReason | null = null;
   bytesInPerSecond = 0;
   bytesOutPerSecond = 0;
-  view: WorldView = NullWorldView;
+  private view: WorldView = NullWorldView;
   private probeTimer: unknown = null;
 
-  // Own character.
-  characterName: string;
-  xp: number;
-  stats: CharacterSheet | null = null;
-  rules: StatRules | null = null;
-  statsVersion = 0;
-  skillRanks = new Map<string, number>();
-  treeVersion = 0;
-  mp = 0;
-  maxMp = 0;
-  manaReceived = false;
-  lastLevelUp: { level: number; at: number } | null = null;
-  lastCombatAt = -Infinity;
-  selfChange: SelfChange | null = null;
-
-  // Game data and map.
   private gameData: GameData | null = null;
-  grid: CollisionGrid | null = null;
-  gridMapId = '';
-  mapInfo: MapInfo | null = null;
-  minimap: MinimapImage | null = null;
-  serverMap: { width: number; height: number } | null = null;
-  explored: ExploredTiles | null = null;
-  exploredAt = -1;
-  private mapMismatchReported = false;
-  pvpArea: PvpArea | null = null;
-  pvpNotice: { area: PvpArea | null; at: number } | null = null;
-
-  // World events and war.
-  worldEvent: CaravanEvent | null = null;
-  restart: RestartEvent | null = null;
-  wolfHunt: WolfHuntEvent | null = null;
-  sandstorm: SandstormEvent | null = null;
-  worldEventTold: CaravanEvent | null = null;
-  restartTold: RestartEvent | null = null;
-  wolfHuntTold: WolfHuntEvent | null = null;
-  sandstormTold: SandstormEvent | null = null;
-  bonusToldMap: string | null = null;
-  exploration: { mapId: string; found: number; total: number; rewarded: boolean; giverName: string } | null = null;
-  explorationVersion = 0;
-  warHolds: CannonHold[] = [];
-  warVersion = 0;
 
   // Windows and social state.
-  panelOpen = false;
+  private panelOpen = false;
   typing = false;
   playerMenuId = 0;
-  partyAsked: { name: string; from: string } | null = null;
-  friendAsked = '';
   showClanNames = true;
-  onOpenClan: (() => void) | null = null;
-  strikeSentAt = 0;
-  /** A container item just used, whose gains the next inventory shows. */
-  opening: { itemId: string; at: number } | null = null;
-  /** What the last opened container gave. */
-  opened: { itemId: string; gains: Gain[]; at: number } | null = null;
-
-  // Hints.
-  hint = '';
-  hintAt = 0;
-  hintTellsMail = false;
+  private onOpenClan: (() => void) | null = null;
 
   // Frame and connection bookkeeping.
   private lastFrameAt = 0;
@@ -346,13 +310,12 @@ export class GameSession
   private dialogWasOpen = false;
   private dialogClosed = -Infinity;
 
-  readonly now: () => number;
+  private readonly now: () => number;
   /** One-shot timers of the session's own (the welcome's probes): the connection's. */
   private readonly timerSource: Timers;
   private readonly visibility: VisibilitySource | null;
   private readonly unsubscribes: (() => void)[];
   private unlistenVisibility: (() => void) | null = null;
-  private readonly reportError: (message: string) => void;
 
   constructor(options: GameSessionOptions) {
     this.stalls = new StallWatch((on, why, ms) => this.trace.unstable(on, why, ms));
@@ -369,23 +332,21 @@ export class GameSession
       options.backgroundLimitMs ?? BACKGROUND_LIMIT_MS,
     );
     this.visibility = options.visibility === undefined ? pageVisibility() : options.visibility;
-    this.characterName = options.characterName;
-    this.xp = options.experience;
+    this.own = new OwnCharacter(options.characterName, options.experience, options.level ?? 1);
+    this.map = new MapState(this.world, options.reportError ?? ((message) => console.error(message)));
+    this.hints = new HintLine(this.now);
     this.socket = new GameSocket(options.socket);
+    this.events = new WorldEventsState(this.chat, this.world, this.socket, this.now);
     this.characterClass = normaliseClass(options.characterClass);
     this.skillBar = new SkillBar(options.storage ?? null, skillBarKey(options.socket.characterId), this.characterClass);
     this.skillBar.load();
     this.trace = new TraceLog({ capacity: TRACE_CAPACITY, now: this.now });
-    this.timers = new OwnTimers(this);
+    this.timers = new OwnTimers(this.timersHost());
     this.movement = new OwnMovement(this.movementHost());
     this.predicted = this.movement.predicted;
-    this.intents = this.movement.intents;
-    this.pace = this.movement.pace;
     this.wirePredictionReports();
     this.walks = new Walks(this.walkHost());
-    this.autoWalk = this.walks.autoWalk;
-    this.route = this.walks.route;
-    const parts = composeSessionParts<WorldEntity>(this, this.movement, {
+    const parts = composeSessionParts<WorldEntity>(this.partsHost(), this.movement, {
       openLoot: (bag) => this.npc.openLoot(bag),
       pickUpNearby: () => this.npc.pickUpNearby(),
       getUp: () => this.actions.getUp(),
@@ -393,7 +354,6 @@ export class GameSession
     this.skills = parts.skills;
     this.targeting = parts.targeting;
     this.selection = this.targeting.selection;
-    this.context = parts.context;
     ({
       actions: this.actions,
       combat: this.combat,
@@ -405,9 +365,50 @@ export class GameSession
       dungeon: this.dungeon,
       messaging: this.messaging,
       screen: this.screen,
-    } = commandFamilies(this));
-    this.reportError = options.reportError ?? ((message) => console.error(message));
-    this.unsubscribes = subscribeSessionEvents(this);
+    } = commandFamilies(this.commandHost(parts.context)));
+    this.windows = sessionWindows({
+      dialog: this.dialog,
+      loot: this.loot,
+      shop: this.shop,
+      stash: this.stash,
+      anvil: this.anvil,
+      lottery: this.lottery,
+      herald: this.herald,
+      dungeons: this.dungeons,
+      npc: this.npc,
+      social: this.social,
+    });
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the parts' view is the session's live one
+    const session = this;
+    this.parts = {
+      movement: this.movement,
+      timers: this.timers,
+      skills: this.skills,
+      targeting: this.targeting,
+      context: parts.context,
+      walks: this.walks,
+      elements: this.elements,
+      effects: this.effects,
+      stalls: this.stalls,
+      background: this.background,
+      own: this.own,
+      map: this.map,
+      events: this.events,
+      life: this.life,
+      asks: this.asks,
+      hints: this.hints,
+      containers: this.containers,
+      get view() {
+        return session.view;
+      },
+      get probing() {
+        return session.probeTimer !== null;
+      },
+      get destroyed() {
+        return session.destroyed;
+      },
+    };
+    this.unsubscribes = subscribeSessionEvents(this.eventHost());
   }
 
   // Lifecycle.
@@ -463,25 +464,21 @@ export class GameSession
 
   attachView(view: WorldView | null): void {
     this.view = view ?? NullWorldView;
-    if (!view || !this.joined) return;
+    if (!view || !this.life.joined) return;
     const t = this.clock.serverTimeOfTick(this.clock.lastTick);
     for (const entity of this.world.entities.values()) view.entered(entity, t);
     view.selfPlaced();
   }
 
   setGrid(grid: CollisionGrid | null, mapId = ''): void {
-    this.grid = grid;
-    this.gridMapId = mapId;
-    this.checkMapMismatch();
+    this.map.setGrid(grid, mapId);
+    this.map.checkMismatch(this.life.joined);
     this.refreshLock();
   }
 
   setMapView(mapInfo: MapInfo | null, minimap: MinimapImage | null): void {
-    this.stopRoute();
-    this.mapInfo = mapInfo;
-    this.minimap = minimap;
-    this.pvpArea = null;
-    this.pvpNotice = null;
+    this.walks.stopRoute();
+    this.map.setView(mapInfo, minimap);
   }
 
   get data(): GameData | null {
@@ -511,43 +508,36 @@ export class GameSession
     this.refreshLock();
   }
 
-  windowOpened(): void {
+  private windowOpened(): void {
     this.loot.close();
     this.releaseAll();
     this.refreshLock();
   }
 
   /** Stops walking toward an entity, letting go of the direction it held. */
-  stopAutoWalk(): void {
+  private stopAutoWalk(): void {
     this.walks.stopAutoWalk();
   }
 
-  stopRoute(): void {
-    this.walks.stopRoute();
-  }
-
-  stopWalking(): void {
+  private stopWalking(): void {
     this.walks.stopWalks();
   }
 
   showHint(text: string, tellsMail = false): void {
-    this.hint = text;
-    this.hintAt = this.now();
-    this.hintTellsMail = tellsMail;
+    this.hints.show(text, tellsMail);
+  }
+
+  get hint(): string {
+    return this.hints.text;
+  }
+
+  get hintAt(): number {
+    return this.hints.at;
   }
 
   /** The common tail of every command: seq 0 means nothing went out. */
-  noteSent(seq: number): boolean {
+  private noteSent(seq: number): boolean {
     return this.movement.noteSent(seq);
-  }
-
-  /** Session time of the last command or move sent. */
-  get inputAt(): number {
-    return this.movement.inputAt;
-  }
-
-  set inputAt(at: number) {
-    this.movement.inputAt = at;
   }
 
   /** A direction pressed by the player breaks off the walks and a cast's lock. */
@@ -561,16 +551,11 @@ export class GameSession
     this.movement.release(dir, source);
   }
 
-  /** Lets go of every held direction, the walks' included. */
-  releaseAllDirections(): void {
+  /** Lets go of every held direction, the walks' included (focus lost, cursor took over). */
+  releaseAll(): void {
     this.stopWalking();
     this.walks.facingPress = Direction.NONE;
     this.movement.releaseAll();
-  }
-
-  /** The input bindings' name for letting go of everything (focus lost, cursor took over). */
-  releaseAll(): void {
-    this.releaseAllDirections();
   }
 
   get casting(): Casting | null {
@@ -581,16 +566,8 @@ export class GameSession
     return this.skills.aiming;
   }
 
-  get aimSlot(): number | null {
-    return this.skills.aimSlot;
-  }
-
-  get dashing(): boolean {
-    return this.skills.dashing;
-  }
-
   /** Whether anything bars walking now. */
-  movementLockHolds(): boolean {
+  private movementLockHolds(): boolean {
     return (
       !this.online ||
       this.death.dead ||
@@ -603,17 +580,8 @@ export class GameSession
     );
   }
 
-  refreshLock(): void {
+  private refreshLock(): void {
     this.movement.refreshLock();
-  }
-
-  /** A party invite by name was answered: the text goes to the tab it was sent from. */
-  answerPartyAsk(text: string): void {
-    const asked = this.partyAsked;
-    if (!asked) return;
-    if (asked.from === 'clan') this.clan.noted(text);
-    else this.friends.noted(text);
-    this.partyAsked = null;
   }
 
   // The frame.
@@ -628,36 +596,20 @@ export class GameSession
     this.walks.updateAutoWalk(now);
     this.walks.updateRoute(now);
     this.movement.dropStalePacePress(now);
-    const grid = this.grid;
-    if (this.online && grid) this.movement.frame(now, grid, this.isBlocked, this.foes);
-    this.reveal();
-    this.watchPvpArea(now);
+    const grid = this.map.grid;
+    if (this.online && grid) this.movement.frame(now, grid, this.isBlocked, this.targeting.foes);
+    if (this.life.joined) {
+      this.map.reveal(this.predicted.x, this.predicted.y);
+      this.map.watchPvpArea(this.predicted.x, this.predicted.y, now);
+    }
     this.traceRtt();
     this.watchConnection(now);
     this.closeOutOfReach();
-    if (this.anvil.pending && now - this.strikeSentAt > STRIKE_TIMEOUT_MS) this.anvil.onRefused();
+    this.anvil.expire(now);
     this.lottery.expire(now);
     this.mail.expire(now);
-    this.pushGains(this.lottery.release(now));
+    this.feed.pushGains(this.lottery.release(now), this.gameData?.items ?? null, now);
     this.measureRates(now);
-  }
-
-  private reveal(): void {
-    const explored = this.explored;
-    if (!this.joined || !explored) return;
-    const { x, y } = this.predicted;
-    const index = y * explored.width + x;
-    if (index === this.exploredAt) return;
-    this.exploredAt = index;
-    explored.reveal(x, y);
-  }
-
-  private watchPvpArea(now: number): void {
-    if (!this.joined) return;
-    const area = pvpAreaAt(this.mapInfo, this.predicted.x, this.predicted.y) ?? null;
-    if (area === this.pvpArea) return;
-    this.pvpArea = area;
-    this.pvpNotice = { area, at: now };
   }
 
   private traceRtt(): void {
@@ -679,7 +631,7 @@ export class GameSession
       online: this.online,
       background: this.backgrounded,
       travelling: this.mapLoading,
-      welcomeAt: this.joined ? this.joinedAt : null,
+      welcomeAt: this.life.joined ? this.life.joinedAt : null,
       hitchAt: this.hitchAt,
       lastMessageAt: lastMessageAt === 0 ? null : lastMessageAt,
       oldestPendingAt: this.predicted.oldestPendingAt ?? null,
@@ -710,7 +662,7 @@ export class GameSession
   }
 
   /** A welcome closes every window of an NPC or of the connection. */
-  closeWindows(): void {
+  private closeWindows(): void {
     for (const window of this.windows) window.close();
   }
 
@@ -732,7 +684,7 @@ export class GameSession
   private enterBackground(): void {
     this.releaseAll();
     this.stopWalking();
-    if (this.online && this.grid) this.movement.flush();
+    if (this.online && this.map.grid) this.movement.flush();
     if (this.online) this.socket.appState(true);
   }
 
@@ -744,19 +696,8 @@ export class GameSession
     } else if (this.online) this.socket.appState(false);
   }
 
-  // Map.
-
-  checkMapMismatch(): void {
-    if (this.mapMismatchReported || !this.mapMismatch) return;
-    const server = this.serverMap;
-    const grid = this.grid;
-    if (!server || !grid) return;
-    this.mapMismatchReported = true;
-    this.reportError(`map mismatch: server ${server.width}x${server.height}, client ${grid.width}x${grid.height}`);
-  }
-
   /** The session as the world's listener: ticks become server times before the view hears them. */
-  readonly worldListener = {
+  private readonly worldListener = {
     entered: (entity: WorldEntity, tick: number): void => {
       this.view.entered(entity, this.clock.serverTimeOfTick(tick));
     },
@@ -771,10 +712,11 @@ export class GameSession
 
   private bookOwnChange(change: Parameters<WorldView['updated']>[1]): void {
     const self = this.world.self;
-    if (change.unstunned && !self?.dead) this.selfChange = 'unstunned';
-    if (change.stunned) this.selfChange = 'stunned';
-    if (change.died) this.selfChange = 'died';
-    if (change.revived) this.selfChange = 'revived';
+    const own = this.own;
+    if (change.unstunned && !self?.dead) own.selfChange = 'unstunned';
+    if (change.stunned) own.selfChange = 'stunned';
+    if (change.died) own.selfChange = 'died';
+    if (change.revived) own.selfChange = 'revived';
     this.timers.ownStatuses(change);
   }
 
@@ -785,25 +727,15 @@ export class GameSession
   }
 
   /** Sends the current target now and again after each gap; the acknowledgements give early round trips. */
-  probeTarget(left: number): void {
+  private probeTarget(left: number): void {
     this.probeTimer = null;
     if (left <= 0 || !this.online || this.destroyed) return;
     this.noteSent(this.socket.setTarget(this.selection.selectedId));
     if (left > 1) this.probeTimer = this.timerSource.setTimeout(() => this.probeTarget(left - 1), PROBE_GAP_MS);
   }
 
-  /** Whether a probe waits for its next send. */
-  get probing(): boolean {
-    return this.probeTimer !== null;
-  }
-
-  /** When a dialog last closed: a press just after it belongs to the dialog. */
-  get dialogClosedAt(): number {
-    return this.dialogClosed;
-  }
-
   /** The entities near the own character go to the trace at most this often. */
-  nearbyTraceDue(now: number): boolean {
+  private nearbyTraceDue(now: number): boolean {
     if (now - this.nearbyTracedAt < NEARBY_TRACE_MS) return false;
     this.nearbyTracedAt = now;
     return true;
@@ -814,7 +746,7 @@ export class GameSession
     this.trace.conn(status.state, { cause: status.cause ?? status.endReason ?? '' });
     if (status.state === 'reconnecting' && this.backgrounded) this.suspend();
     if (status.state === 'open') return;
-    this.joined = false;
+    this.life.joined = false;
     for (const window of this.windows) window.reset();
     this.inventory.clear();
     this.quests.clear();
@@ -824,12 +756,84 @@ export class GameSession
     this.clan.reset();
     this.mail.reset();
     this.playerMenuId = 0;
-    this.manaReceived = false;
-    this.intents.serverStateLost();
+    this.own.manaReceived = false;
+    this.movement.intents.serverStateLost();
     this.refreshLock();
   }
 
   // Read interface.
+
+  get characterName(): string {
+    return this.own.name;
+  }
+
+  get xp(): number {
+    return this.own.xp;
+  }
+
+  get stats(): CharacterSheet | null {
+    return this.own.stats;
+  }
+
+  get rules(): StatRules | null {
+    return this.own.rules;
+  }
+
+  get statsVersion(): number {
+    return this.own.statsVersion;
+  }
+
+  get skillRanks(): ReadonlyMap<string, number> {
+    return this.own.skillRanks;
+  }
+
+  get treeVersion(): number {
+    return this.own.treeVersion;
+  }
+
+  get mp(): number {
+    return this.own.mp;
+  }
+
+  get maxMp(): number {
+    return this.own.maxMp;
+  }
+
+  get manaReceived(): boolean {
+    return this.own.manaReceived;
+  }
+
+  get lastLevelUp(): { readonly level: number; readonly at: number } | null {
+    return this.own.lastLevelUp;
+  }
+
+  get pvpArea(): PvpArea | null {
+    return this.map.pvpArea;
+  }
+
+  get pvpNotice(): { readonly area: PvpArea | null; readonly at: number } | null {
+    return this.map.pvpNotice;
+  }
+
+  get worldEvent(): CaravanEvent | null {
+    return this.events.worldEvent;
+  }
+
+  get restart(): RestartEvent | null {
+    return this.events.restart;
+  }
+
+  get wolfHunt(): WolfHuntEvent | null {
+    return this.events.wolfHunt;
+  }
+
+  get sandstorm(): SandstormEvent | null {
+    return this.events.sandstorm;
+  }
+
+  get opened(): { readonly itemId: string; readonly gains: readonly Gain[]; readonly at: number } | null {
+    return this.containers.opened;
+  }
 
   get cooldowns(): Cooldowns {
     return this.timers.cooldowns;
@@ -852,10 +856,10 @@ export class GameSession
   }
 
   get online(): boolean {
-    return this.joined && this.socket.isOpen;
+    return this.life.joined && this.socket.isOpen;
   }
 
-  get rttMs(): number {
+  private get rttMs(): number {
     const link = this.socket.rttMinMs;
     const acks = this.predicted.ackRttMs;
     if (link > 0 && acks > 0) return Math.min(link, acks);
@@ -867,31 +871,20 @@ export class GameSession
     return pingMedian(this.socket.recentRtt);
   }
 
-  get backgrounded(): boolean {
+  private get backgrounded(): boolean {
     return this.background.backgrounded();
   }
 
   get mapLoading(): boolean {
-    const mapId = this.world.mapId;
-    return this.joined && this.gridMapId !== '' && mapId !== '' && mapId !== this.gridMapId;
+    return this.map.loading(this.life.joined);
   }
 
   get mapMismatch(): boolean {
-    if (this.mapLoading) return false;
-    const server = this.serverMap;
-    const grid = this.grid;
-    return !!server && !!grid && (server.width !== grid.width || server.height !== grid.height);
+    return this.map.mismatch(this.life.joined);
   }
 
   get stormSight(): number | null {
-    return sandstormSight(this.sandstorm, this.world.mapId);
-  }
-
-  get fog(): ExploredTiles | null {
-    const info = this.mapInfo;
-    const explored = this.explored;
-    if (!info || info.city || !explored) return null;
-    return info.width === explored.width && info.height === explored.height ? explored : null;
+    return this.events.stormSight;
   }
 
   get selfId(): number {
@@ -906,20 +899,8 @@ export class GameSession
     return this.death.dead || this.world.self?.dead === true;
   }
 
-  get selfStunned(): boolean {
-    return this.world.self?.stunned === true && !this.selfDead;
-  }
-
   get selfProtected(): boolean {
     return ((this.world.self?.statuses ?? 0) & StatusFlag.PROTECTED) !== 0;
-  }
-
-  get selfStatuses(): number {
-    return this.world.self?.statuses ?? 0;
-  }
-
-  get selfEnchanted(): boolean {
-    return this.world.self?.appearance?.enchanted === true;
   }
 
   get selfAppearance(): Appearance | null {
@@ -946,20 +927,15 @@ export class GameSession
   }
 
   get townCamp(): NationBase | null {
-    return ownBase(this.mapInfo, this.nation) ?? null;
+    return ownBase(this.map.mapInfo, this.nation) ?? null;
   }
 
   get fighting(): boolean {
-    const windowMs = this.rules && this.rules.combatMs > 0 ? this.rules.combatMs : DEFAULT_COMBAT_MS;
-    return this.now() - this.lastCombatAt < windowMs;
+    return this.own.fighting(this.now());
   }
 
   get healReadyMs(): number {
     return this.timers.cooldowns.remainingMs(POTION_OWN_COOLDOWN_KEY, this.now());
-  }
-
-  get inputLocked(): boolean {
-    return this.intents.locked;
   }
 
   get selfTile(): { mapId: string; x: number; y: number } {
@@ -991,23 +967,6 @@ export class GameSession
 
   get townIsHallowford(): boolean {
     return this.inventory.usedKeys.includes(ARENA_KEY_ITEM);
-  }
-
-  /** One feed line per gain, in order. */
-  pushGains(gains: readonly Gain[]): void {
-    const now = this.now();
-    const items = this.gameData?.items ?? null;
-    for (const gain of gains) {
-      if (gain.kind === 'gold') this.feed.push(`+${gain.amount} ${UI_TEXT.feedGold}`, 'gold', now);
-      else if (gain.kind === 'reputation')
-        this.feed.push(`+${gain.amount} ${UI_TEXT.feedReputation}`, 'reputation', now);
-      else {
-        const name = items?.nameOf(gain.itemId) ?? gain.itemId;
-        const stack: ItemStack = { itemId: gain.itemId, quantity: gain.amount };
-        const rarity = gain.rarity ?? stackRarity(stack, items);
-        this.feed.push(`+${gain.amount} ${name}`, 'item', now, { name, rarity });
-      }
-    }
   }
 
   // Skill and aim queries of the bar, the heal picker and the scene.
@@ -1060,14 +1019,6 @@ export class GameSession
     return this.elements.version;
   }
 
-  isBog(x: number, y: number): boolean {
-    return this.grid?.isBog(x, y) ?? false;
-  }
-
-  isChute(x: number, y: number): boolean {
-    return this.grid?.isChute(x, y) ?? false;
-  }
-
   enchantSeconds(now: number): number | null {
     return this.timers.enchantSeconds(now);
   }
@@ -1084,129 +1035,354 @@ export class GameSession
     return this.timers.stunSeconds(now);
   }
 
-  // What the own timers, skills and targeting read.
-
-  skillDef(skill: SkillId): SkillDef | null {
-    return this.gameData?.skills.get(skill) ?? null;
-  }
-
   /** The skill as this character uses it: class tree, ranks, weapon, element and level applied. */
   skillInfo(skill: SkillId): SkillDef | null {
     return this.skills.skillInfo(skill);
   }
 
-  statusEffects(): StatusEffects | null {
-    return this.gameData?.trees.effects ?? null;
-  }
-
-  endSlow(): void {
-    this.pace.endSlow();
-  }
-
   /** The own level; before the first stats the entered character's, so the skill locks are right at once. */
   get level(): number {
-    return this.stats?.level ?? this.options.level ?? 1;
+    return this.own.level;
   }
 
-  get dialogOpen(): boolean {
-    return this.dialog.isOpen;
+  /** Whether the entity may be attacked from where the own character stands now. */
+  get mayAttack(): AttackRule {
+    return this.targeting.mayAttack;
   }
 
-  get selfRace(): string | null {
-    return this.selfAppearance?.race ?? null;
+  // The parts' hosts: each module gets the parts it uses and the session's live state it reads.
+
+  private get selfStunned(): boolean {
+    return this.world.self?.stunned === true && !this.selfDead;
   }
 
-  inParty(entityId: number): boolean {
-    return this.party.isMemberEntity(entityId);
+  private get selfStatuses(): number {
+    return this.world.self?.statuses ?? 0;
   }
 
-  gateAt(x: number, y: number): MapGate | undefined {
-    return gateAt(this.mapInfo, x, y);
-  }
+  /** An NPC, tower or cannon stands on the tile. */
+  private readonly isBlocked = (x: number, y: number): boolean => this.world.blockerAt(x, y) !== null;
 
-  chosenElement(skill: SkillId): string | null {
-    return this.elements.of(skill);
+  private timersHost(): OwnTimersSession {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads the session's live state
+    const session = this;
+    return {
+      get timeNow() {
+        return session.now();
+      },
+      get selfId() {
+        return session.world.selfId;
+      },
+      get selfDead() {
+        return session.selfDead;
+      },
+      get selfStunned() {
+        return session.selfStunned;
+      },
+      get selfStatuses() {
+        return session.selfStatuses;
+      },
+      get selfEnchanted() {
+        return session.world.self?.appearance?.enchanted === true;
+      },
+      skillDef: (skill) => this.gameData?.skills.get(skill) ?? null,
+      skillInfo: (skill) => this.skills.skillInfo(skill),
+      statusEffects: () => this.gameData?.trees.effects ?? null,
+      endSlow: () => this.movement.pace.endSlow(),
+      effects: this.effects,
+    };
   }
 
   private get weaponStack(): ItemStack | null {
     return this.inventory.equipment[WEAPON_SLOT] ?? null;
   }
 
-  get equippedWeapon(): ItemDef | null {
-    const stack = this.weaponStack;
-    return (stack && this.gameData?.items.get(stack.itemId)) ?? null;
+  /** What the skills, the targeting and the context button read. */
+  private partsHost(): SessionPartsHost<WorldEntity> {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads the session's live state
+    const session = this;
+    const world = this.world;
+    return {
+      get timeNow() {
+        return session.now();
+      },
+      get online() {
+        return session.online;
+      },
+      get selfDead() {
+        return session.selfDead;
+      },
+      get selfStunned() {
+        return session.selfStunned;
+      },
+      get selfProtected() {
+        return session.selfProtected;
+      },
+      get selfId() {
+        return world.selfId;
+      },
+      get self() {
+        return world.self;
+      },
+      get selfRace() {
+        return world.self?.appearance?.race ?? null;
+      },
+      get level() {
+        return session.own.level;
+      },
+      characterClass: this.characterClass,
+      get skillRanks() {
+        return session.own.skillRanks;
+      },
+      get data() {
+        return session.gameData;
+      },
+      get grid() {
+        return session.map.grid;
+      },
+      get mapInfo() {
+        return session.map.mapInfo;
+      },
+      gateAt: (x, y) => this.map.gateAt(x, y),
+      get mp() {
+        return session.own.mp;
+      },
+      get manaReceived() {
+        return session.own.manaReceived;
+      },
+      get dialogOpen() {
+        return session.dialog.isOpen;
+      },
+      get dialogClosedAt() {
+        return session.dialogClosed;
+      },
+      get modalOpen() {
+        return session.modalOpen;
+      },
+      get friendlyTarget() {
+        return session.friendlyTarget;
+      },
+      get playerMenuId() {
+        return session.playerMenuId;
+      },
+      set playerMenuId(id: number) {
+        session.playerMenuId = id;
+      },
+      predicted: this.predicted,
+      timers: this.timers,
+      skillBar: this.skillBar,
+      chosenElement: (skill) => this.elements.of(skill),
+      get equippedWeapon() {
+        const stack = session.weaponStack;
+        return (stack && session.gameData?.items.get(stack.itemId)) ?? null;
+      },
+      get weaponElement() {
+        return weaponElementOf(this.equippedWeapon, session.weaponStack?.rolls);
+      },
+      partyEntities: () => {
+        const out: WorldEntity[] = [];
+        for (const member of this.party.members) {
+          const entity = world.entities.get(member.entityId);
+          if (entity && entity.id !== world.selfId) out.push(entity);
+        }
+        return out;
+      },
+      inParty: (entityId) => this.party.isMemberEntity(entityId),
+      entities: () => world.entities.values(),
+      players: () => world.players,
+      entityById: (id) => world.entities.get(id) ?? null,
+      *entitiesAt(x, y) {
+        for (const entity of world.entities.values()) {
+          if (entity.id !== world.selfId && entity.x === x && entity.y === y) yield entity;
+        }
+      },
+      isBlocked: this.isBlocked,
+      socket: this.socket,
+      noteSent: (seq) => this.movement.noteSent(seq),
+      showHint: (text) => this.showHint(text),
+      refreshLock: () => this.refreshLock(),
+      stopWalking: () => this.walks.stopWalks(),
+      stopAutoWalkUnlessTo: (entityId) => {
+        if (this.walks.autoWalk.targetId !== entityId) this.walks.stopAutoWalk();
+      },
+      autoWalkTo: (entity) => this.walks.startAutoWalk(entity, this.now()),
+      advanceDialog: () => this.dialog.advance(this.now()),
+      effects: this.effects,
+      traceDash: (seq, from, land) => this.trace.dash(seq, from.x, from.y, land.x, land.y),
+      blinked: (from, to) => this.view.blinked?.(from, to),
+    };
   }
 
-  get weaponElement(): string | null {
-    return weaponElementOf(this.equippedWeapon, this.weaponStack?.rolls);
+  /** What the player commands read and change. */
+  private commandHost(context: ContextActions<WorldEntity>): SessionCommandHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads the session's live state
+    const session = this;
+    return {
+      socket: this.socket,
+      world: this.world,
+      predicted: this.predicted,
+      get online() {
+        return session.online;
+      },
+      get selfDead() {
+        return session.selfDead;
+      },
+      get selfStunned() {
+        return session.selfStunned;
+      },
+      get fighting() {
+        return session.fighting;
+      },
+      get modalOpen() {
+        return session.modalOpen;
+      },
+      characterName: this.own.name,
+      characterClass: this.characterClass,
+      now: this.now,
+      get data() {
+        return session.gameData;
+      },
+      get stats() {
+        return session.own.stats;
+      },
+      get mp() {
+        return session.own.mp;
+      },
+      get maxMp() {
+        return session.own.maxMp;
+      },
+      get nation() {
+        return session.nation;
+      },
+      get bagsInReach() {
+        return session.bagsInReach;
+      },
+      get mayAttack() {
+        return session.targeting.mayAttack;
+      },
+      get playerMenuId() {
+        return session.playerMenuId;
+      },
+      set playerMenuId(id: number) {
+        session.playerMenuId = id;
+      },
+      get showClanNames() {
+        return session.showClanNames;
+      },
+      set showClanNames(on: boolean) {
+        session.showClanNames = on;
+      },
+      get onOpenClan() {
+        return session.onOpenClan;
+      },
+      set onOpenClan(open: (() => void) | null) {
+        session.onOpenClan = open;
+      },
+      dialog: this.dialog,
+      death: this.death,
+      inventory: this.inventory,
+      loot: this.loot,
+      shop: this.shop,
+      stash: this.stash,
+      anvil: this.anvil,
+      lottery: this.lottery,
+      mail: this.mail,
+      quests: this.quests,
+      chat: this.chat,
+      feed: this.feed,
+      party: this.party,
+      trade: this.trade,
+      friends: this.friends,
+      clan: this.clan,
+      herald: this.herald,
+      dungeons: this.dungeons,
+      pending: this.pending,
+      elements: this.elements,
+      skillBar: this.skillBar,
+      selection: this.selection,
+      timers: this.timers,
+      skills: this.skills,
+      targeting: this.targeting,
+      context,
+      walks: this.walks,
+      asks: this.asks,
+      containers: this.containers,
+      noteSent: (seq) => this.movement.noteSent(seq),
+      showHint: (text) => this.showHint(text),
+      refreshLock: () => this.refreshLock(),
+      stopAutoWalk: () => this.walks.stopAutoWalk(),
+      releaseAll: () => this.releaseAll(),
+    };
   }
 
-  entities(): Iterable<WorldEntity> {
-    return this.world.entities.values();
-  }
-
-  players(): Iterable<WorldEntity> {
-    return this.world.players;
-  }
-
-  entityById(id: number): WorldEntity | null {
-    return this.world.entities.get(id) ?? null;
-  }
-
-  *entitiesAt(x: number, y: number): Iterable<WorldEntity> {
-    const selfId = this.world.selfId;
-    for (const entity of this.world.entities.values()) {
-      if (entity.id !== selfId && entity.x === x && entity.y === y) yield entity;
-    }
-  }
-
-  /** Party members other than the own character that stand in the world, in party order. */
-  partyEntities(): WorldEntity[] {
-    const out: WorldEntity[] = [];
-    for (const member of this.party.members) {
-      const entity = this.world.entities.get(member.entityId);
-      if (entity && entity.id !== this.world.selfId) out.push(entity);
-    }
-    return out;
-  }
-
-  /** An NPC, tower or cannon stands on the tile. */
-  readonly isBlocked = (x: number, y: number): boolean => this.world.blockerAt(x, y) !== null;
-
-  traceDash(seq: number, from: TilePoint, land: TilePoint): void {
-    this.trace.dash(seq, from.x, from.y, land.x, land.y);
-  }
-
-  blinked(from: TilePoint, to: TilePoint): void {
-    this.view.blinked?.(from, to);
-  }
-
-  stopAutoWalkUnlessTo(entityId: number): void {
-    if (this.autoWalk.targetId !== entityId) this.stopAutoWalk();
-  }
-
-  autoWalkTo(entity: WorldEntity): boolean {
-    return this.walks.startAutoWalk(entity, this.now());
-  }
-
-  advanceDialog(): void {
-    this.dialog.advance(this.now());
-  }
-
-  // Own movement's hookup.
-
-  /** Players of the other nation inside nation PvP areas. */
-  nationFoeAt(x: number, y: number): WorldEntity | null {
-    return this.targeting.foeAt(x, y);
-  }
-
-  get foes(): Foes {
-    return this.targeting.foes;
-  }
-
-  /** Whether the entity may be attacked from where the own character stands now. */
-  get mayAttack(): AttackRule {
-    return this.targeting.mayAttack;
+  /** What the server-event handlers read and change. */
+  private eventHost(): SessionEventHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads the session's live state
+    const session = this;
+    return {
+      callbacks: { onGameDataChanged: this.options.onGameDataChanged, onDialog: this.options.onDialog },
+      socket: this.socket,
+      world: this.world,
+      worldListener: this.worldListener,
+      clock: this.clock,
+      trace: this.trace,
+      get view() {
+        return session.view;
+      },
+      get data() {
+        return session.gameData;
+      },
+      get backgrounded() {
+        return session.background.backgrounded();
+      },
+      get timeNow() {
+        return session.now();
+      },
+      movement: this.movement,
+      skills: this.skills,
+      timers: this.timers,
+      selection: this.selection,
+      elements: this.elements,
+      telegraphs: this.telegraphs,
+      effects: this.effects,
+      pending: this.pending,
+      own: this.own,
+      map: this.map,
+      events: this.events,
+      life: this.life,
+      hints: this.hints,
+      asks: this.asks,
+      containers: this.containers,
+      chat: this.chat,
+      feed: this.feed,
+      death: this.death,
+      inventory: this.inventory,
+      anvil: this.anvil,
+      lottery: this.lottery,
+      loot: this.loot,
+      shop: this.shop,
+      stash: this.stash,
+      trade: this.trade,
+      party: this.party,
+      friends: this.friends,
+      clan: this.clan,
+      herald: this.herald,
+      dungeons: this.dungeons,
+      mail: this.mail,
+      quests: this.quests,
+      showHint: (text, tellsMail) => this.showHint(text, tellsMail),
+      closeWindows: () => this.closeWindows(),
+      windowOpened: () => this.windowOpened(),
+      releaseAll: () => this.releaseAll(),
+      stopAutoWalk: () => this.walks.stopAutoWalk(),
+      stopWalking: () => this.walks.stopWalks(),
+      refreshLock: () => this.refreshLock(),
+      nearbyTraceDue: (now) => this.nearbyTraceDue(now),
+      probeTarget: (left) => this.probeTarget(left),
+      onStatus: (status) => this.onStatus(status),
+      npc: this.npc,
+      character: this.character,
+    };
   }
 
   private movementHost(): OwnMovementHost {
@@ -1217,7 +1393,7 @@ export class GameSession
       trace: this.trace,
       clock: this.clock,
       get grid() {
-        return session.grid ?? undefined;
+        return session.map.grid ?? undefined;
       },
       get timeNow() {
         return session.now();
@@ -1227,7 +1403,7 @@ export class GameSession
       },
       movementLockHolds: () => this.movementLockHolds(),
       skillInfo: (skill) => this.skillInfo(skill) ?? undefined,
-      statusEffects: () => this.statusEffects() ?? DEFAULT_STATUS_EFFECTS,
+      statusEffects: () => this.gameData?.trees.effects ?? DEFAULT_STATUS_EFFECTS,
     };
   }
 
@@ -1251,10 +1427,10 @@ export class GameSession
         return session.mapLoading;
       },
       get grid() {
-        return session.grid;
+        return session.map.grid;
       },
       get mapInfo() {
-        return session.mapInfo;
+        return session.map.mapInfo;
       },
       get predicted() {
         return session.predicted;
@@ -1266,12 +1442,12 @@ export class GameSession
         return session.selection.selectedId;
       },
       get intentOutboxLength() {
-        return session.intents.outboxLength;
+        return session.movement.intents.outboxLength;
       },
       entityById: (id) => this.world.entities.get(id),
       attackableNow: (entity) => isTargetable(entity, this.mayAttack),
       isBlocked: this.isBlocked,
-      foeAt: (x, y) => this.nationFoeAt(x, y) !== null,
+      foeAt: (x, y) => this.targeting.foeAt(x, y) !== null,
       pressDirectionAs: (dir, source) => this.movement.press(dir, source),
       releaseDirectionAs: (dir, source) => this.movement.release(dir, source),
       releaseAllDirections: () => this.releaseAll(),
@@ -1282,7 +1458,7 @@ export class GameSession
   private wirePredictionReports(): void {
     const predicted = this.predicted;
     predicted.mover.onBlocked = (x, y, wall) => {
-      const id = wall ? 0 : (this.world.blockerAt(x, y)?.id ?? this.nationFoeAt(x, y)?.id ?? 0);
+      const id = wall ? 0 : (this.world.blockerAt(x, y)?.id ?? this.targeting.foeAt(x, y)?.id ?? 0);
       this.trace.block(x, y, wall, id);
     };
     predicted.onCorrection = (reason, fromX, fromY, toX, toY, snapped, pending) =>

@@ -48,16 +48,16 @@ describe('the welcome', () => {
     const rig = await joinedWith();
     const { session } = rig;
     session.setGrid(OPEN_GRID, 'arena');
-    session.timers.cooldowns.start(SkillId.FIREBALL, 5000, rig.clock.now);
-    session.pace.slowedAt(0, 60_000);
+    session.parts.timers.cooldowns.start(SkillId.FIREBALL, 5000, rig.clock.now);
+    session.parts.movement.pace.slowedAt(0, 60_000);
     session.predicted.reset(6, 5, Direction.RIGHT, rig.clock.now);
     const wire = await reconnected(rig);
     wire.deliver(30, welcome(entityId, mapId, [player(entityId, 4, 5)]));
     expect({
       stops: wire.cases.filter((c) => c === 'stop').length,
       tile: [session.predicted.x, session.predicted.y],
-      cooldown: session.timers.cooldowns.remainingMs(SkillId.FIREBALL, rig.clock.now),
-      slowed: session.pace.slow.until > 0,
+      cooldown: session.parts.timers.cooldowns.remainingMs(SkillId.FIREBALL, rig.clock.now),
+      slowed: session.parts.movement.pace.slow.until > 0,
     }).toEqual(
       keeps
         ? { stops: 1, tile: [6, 5], cooldown: 5000, slowed: true }
@@ -89,10 +89,10 @@ describe('the welcome', () => {
   ])('takes the stance as the server has it, %s, over the one held before', async (_name, statuses, on) => {
     const rig = await joinedWith();
     const { session } = rig;
-    session.timers.stance.onServer(0, !on);
+    session.parts.timers.stance.onServer(0, !on);
     const wire = await reconnected(rig);
     wire.deliver(30, welcome(1, 'arena', [player(1, 4, 5, { statuses })]));
-    expect(session.timers.stance.on).toBe(on);
+    expect(session.parts.timers.stance.on).toBe(on);
   });
 });
 
@@ -103,7 +103,7 @@ describe('the pace', () => {
   ])('of stats with move speed %i walks at %i', async (moveSpeedPct, base) => {
     const rig = await joinedWith();
     rig.wire.deliver(11, { case: 'characterStats', value: { level: 3, derived: { moveSpeedPct } } });
-    expect(rig.session.pace.base).toBe(base);
+    expect(rig.session.parts.movement.pace.base).toBe(base);
   });
 
   it.each([
@@ -112,7 +112,7 @@ describe('the pace', () => {
   ])('slows after a slowing hit on %s only', async (_name, targetId, slow) => {
     const rig = await joinedWith([player(2, 6, 6, { kind: 2 })]);
     rig.wire.deliver(11, { case: 'combat', value: { attackerId: 2, targetId, slowedMs: 2000 } });
-    expect({ ...rig.session.pace.slow }).toEqual(slow);
+    expect({ ...rig.session.parts.movement.pace.slow }).toEqual(slow);
   });
 });
 
@@ -145,7 +145,7 @@ describe('whose skill, cast and combat', () => {
   ])('settles the speed of %s speed skill only', async (_name, casterId, until) => {
     const rig = await castingPillar();
     rig.wire.deliver(12, { case: 'skill', value: { casterId, skill: SkillId.TELEPORT } });
-    expect(rig.session.pace.buff.until).toBe(until);
+    expect(rig.session.parts.movement.pace.buff.until).toBe(until);
   });
 
   it.each([
@@ -165,7 +165,7 @@ describe('whose skill, cast and combat', () => {
   it("draws a player's cast as a cast, never as a telegraph", async () => {
     const rig = await joinedWith([player(3, 9, 9)]);
     rig.wire.deliver(11, { case: 'cast', value: { casterId: 3, castMs: 800, area: { x: 9, y: 9, radiusTenths: 10 } } });
-    expect([rig.session.telegraphs.size, rig.session.effects.casts]).toEqual([0, 1]);
+    expect([rig.session.telegraphs.size, rig.session.parts.effects.casts]).toEqual([0, 1]);
   });
 
   it.each([
@@ -201,7 +201,10 @@ describe('updates kept', () => {
       case: 'warFront',
       value: { holds: [{ place: 'bridge', x: 3, y: 4, nation: Nation.OSKIRR, nextPayS: 60 }] },
     });
-    expect([rig.session.warHolds.map((hold) => hold.nation), rig.session.warVersion]).toEqual([['oskirr'], 2]);
+    expect([rig.session.events.warHolds.map((hold) => hold.nation), rig.session.events.warVersion]).toEqual([
+      ['oskirr'],
+      2,
+    ]);
   });
 
   it('moves a quest by its progress', async () => {
@@ -226,7 +229,7 @@ describe('updates kept', () => {
     const rig = await joinedWith([player(2, 4, 4, { kind: 3 })]);
     rig.session.pressDirection(Direction.UP);
     rig.wire.deliver(11, { case: 'stash', value: { npcId: 2, opened: true } });
-    expect(rig.session.intents.desired).toBe(Direction.NONE);
+    expect(rig.session.parts.movement.intents.desired).toBe(Direction.NONE);
   });
 
   it('stops a walk when a trade opens', async () => {
@@ -234,9 +237,9 @@ describe('updates kept', () => {
     rig.session.setGrid(OPEN_GRID, 'arena');
     rig.session.combat.sendTarget(50);
     rig.session.actions.tapEntity(50);
-    expect(rig.session.autoWalk.active).toBe(true);
+    expect(rig.session.parts.walks.autoWalk.active).toBe(true);
     rig.wire.deliver(11, { case: 'trade', value: { open: true, partner: 'P3', partnerEntityId: 3 } });
-    expect(rig.session.autoWalk.active).toBe(false);
+    expect(rig.session.parts.walks.autoWalk.active).toBe(false);
   });
 
   it.each([
@@ -283,7 +286,7 @@ describe('updates kept', () => {
         { itemId: 'potion', quantity: 2 },
       ]),
     );
-    rig.session.opening = { itemId: 'chest_small', at: rig.clock.now };
+    rig.session.parts.containers.opening = { itemId: 'chest_small', at: rig.clock.now };
     rig.wire.deliver(12, bag(slots));
     expect(rig.session.opened?.itemId).toBe(itemId);
   });

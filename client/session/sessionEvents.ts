@@ -1,5 +1,4 @@
 import { SkillId, StatusFlag } from '../data/gen/corvane/game/v1/game_pb';
-import { ExploredTiles } from '../data/maps/exploredTiles';
 import type { TilePoint } from '../data/maps/tiledMap';
 import { Direction, EntityKind } from '../data/wireNumbers';
 import { holdingGains, type Holdings } from './models/holdingGains';
@@ -14,11 +13,10 @@ import { chatLineFromWire } from './chat/chatChannels';
 import { CHAT_MAX_LINES, type NewChatLine } from './chat/chatState';
 import { postSystemLine } from './chat/systemChat';
 import { cannonHolds } from './events/war';
-import { postMapBonus, type MapBonusSession } from './events/mapBonus';
-import { applyWorldEvent, type WorldEventSession } from './events/worldEvents';
-import type { CannonHold } from './events/war';
+import { postMapBonus } from './events/mapBonus';
+import { applyWorldEvent } from './events/worldEvents';
+import type { WorldEventsState } from './events/worldEventsState';
 import type { GameData } from '../data/gameData';
-import type { CollisionGrid } from '../data/maps/collisionGrid';
 import type { ConnectionStatus, GameSocket } from './gameSocket';
 import type { EntityWorld, WorldListener } from './entityWorld';
 import type { ServerClock } from './serverClock';
@@ -39,27 +37,24 @@ import type { AnvilState } from './models/anvil/anvilState';
 import type { LotteryState } from './models/lottery/lotteryState';
 import type { MailState } from './models/mail/mailState';
 import type { QuestLog } from './models/quests/questLog';
-import type { Gain } from './models/holdingGains';
+import type { ContainerWatch } from './models/holdingGains';
 import type { DeathState } from './trackers/deathState';
+import type { GainFeed } from './models/gainFeed';
+import type { HintLine } from './hintLine';
+import type { MapState } from './mapState';
 import type { EffectCounters } from './trackers/effectCounters';
 import type { TelegraphTracker } from './trackers/telegraphTracker';
 import type { ElementChoices } from './skills/elementChoices';
 import type { OwnTimers } from './skills/ownTimers';
-import type { Casting, SkillUse } from './skills/skillUse';
-import type { CharacterSheet, StatRules } from './stats/characterSheet';
+import type { SkillUse } from './skills/skillUse';
+import type { OwnCharacter, SelfChange } from './stats/ownCharacter';
 import type { PendingPoints } from './stats/pendingPoints';
 import type { TargetSelection } from './targeting/targetSelection';
 import type { OwnMovement } from './movement/ownMovement';
-import type { MoveIntents } from './movement/moveIntents';
-import type { MovePrediction } from './movement/movePrediction';
-import type { PaceModel } from './movement/paceModel';
 import { clanEventText, sameName } from './models/clanState';
 import { strikeResultFromWire } from './models/anvil/anvilState';
 import { lotteryResultFromWire } from './models/lottery/lotteryState';
 import { letterFromWire, mailSenderName } from './models/mail/letter';
-
-/** The own entity's transition found while one snapshot is applied; the later one wins. */
-export type SelfChange = 'unstunned' | 'stunned' | 'died' | 'revived';
 
 /** An NPC's dialogue as the server sent it. */
 export interface SessionDialog {
@@ -70,9 +65,16 @@ export interface SessionDialog {
   rerollCost: number | null;
 }
 
-/** What the server-event handlers read and change of the session: its parts, its own state and a few steps. */
-export interface SessionEventHost extends NoticeHost, WorldEventSession, MapBonusSession {
-  readonly options: {
+/** What the connection's handlers keep of the connection itself. */
+export interface ConnectionLife {
+  joined: boolean;
+  joinedAt: number;
+  lastWelcome: { entityId: number; mapId: string };
+}
+
+/** What the server-event handlers read and change: the session's parts, its models and a few steps. */
+export interface SessionEventHost extends NoticeHost {
+  readonly callbacks: {
     readonly onGameDataChanged?: (itemsVersion: number) => void;
     readonly onDialog?: (dialog: SessionDialog) => void;
   };
@@ -83,15 +85,10 @@ export interface SessionEventHost extends NoticeHost, WorldEventSession, MapBonu
   readonly trace: TraceLog;
   readonly view: WorldView;
   readonly data: GameData | null;
-  readonly grid: CollisionGrid | null;
   readonly backgrounded: boolean;
-  readonly casting: Casting | null;
 
   // Parts.
   readonly movement: OwnMovement;
-  readonly predicted: MovePrediction;
-  readonly intents: MoveIntents;
-  readonly pace: PaceModel;
   readonly skills: SkillUse;
   readonly timers: OwnTimers;
   readonly selection: TargetSelection;
@@ -99,9 +96,16 @@ export interface SessionEventHost extends NoticeHost, WorldEventSession, MapBonu
   readonly telegraphs: TelegraphTracker;
   readonly effects: EffectCounters;
   readonly pending: PendingPoints;
+  readonly own: OwnCharacter;
+  readonly map: MapState;
+  readonly events: WorldEventsState;
+  readonly life: ConnectionLife;
+  readonly hints: HintLine;
+  readonly containers: ContainerWatch;
 
   // Models.
   readonly chat: ChatState;
+  readonly feed: GainFeed;
   readonly death: DeathState;
   readonly inventory: InventoryState;
   readonly anvil: AnvilState;
@@ -118,45 +122,13 @@ export interface SessionEventHost extends NoticeHost, WorldEventSession, MapBonu
   readonly mail: MailState;
   readonly quests: QuestLog;
 
-  // The session's own state that the handlers keep.
-  joined: boolean;
-  joinedAt: number;
-  lastWelcome: { entityId: number; mapId: string };
-  lastCombatAt: number;
-  lastLevelUp: { level: number; at: number } | null;
-  selfChange: SelfChange | null;
-  serverMap: { width: number; height: number } | null;
-  explored: ExploredTiles | null;
-  exploredAt: number;
-  exploration: { mapId: string; found: number; total: number; rewarded: boolean; giverName: string } | null;
-  explorationVersion: number;
-  warHolds: CannonHold[];
-  warVersion: number;
-  stats: CharacterSheet | null;
-  rules: StatRules | null;
-  statsVersion: number;
-  skillRanks: Map<string, number>;
-  treeVersion: number;
-  mp: number;
-  maxMp: number;
-  manaReceived: boolean;
-  opening: { itemId: string; at: number } | null;
-  opened: { itemId: string; gains: Gain[]; at: number } | null;
-  hint: string;
-  readonly hintAt: number;
-  readonly hintTellsMail: boolean;
-  inputAt: number;
-
   // Steps of the session's own.
-  isChute(x: number, y: number): boolean;
-  checkMapMismatch(): void;
   closeWindows(): void;
   windowOpened(): void;
   releaseAll(): void;
   stopAutoWalk(): void;
   stopWalking(): void;
   refreshLock(): void;
-  pushGains(gains: readonly Gain[]): void;
   nearbyTraceDue(now: number): boolean;
   probeTarget(left: number): void;
   onStatus(status: ConnectionStatus): void;
@@ -198,23 +170,21 @@ export function onWelcome(session: SessionEventHost, msg: Value<'welcome'>, tick
   const sameMap = previousMap !== '' && previousMap === msg.mapId;
   if (previousMap !== '' && !sameMap) {
     session.releaseAll();
-    session.hint = '';
-    session.lastCombatAt = -Infinity;
+    session.hints.text = '';
+    session.own.lastCombatAt = -Infinity;
   }
   session.clock.reset(msg.tickRate > 0 ? 1000 / msg.tickRate : 100);
   session.clock.onMessage(tick, now, false);
   world.applyWelcome(msg, tick, session.worldListener);
   session.movement.repace();
-  session.serverMap = { width: msg.mapWidth, height: msg.mapHeight };
-  session.explored = new ExploredTiles(msg.mapWidth, msg.mapHeight, msg.explored);
-  session.exploredAt = -1;
-  session.checkMapMismatch();
+  session.map.welcomed(msg.mapWidth, msg.mapHeight, msg.explored);
+  session.map.checkMismatch(session.life.joined);
 
-  const repeats = msg.entityId === session.lastWelcome.entityId && msg.mapId === session.lastWelcome.mapId;
+  const repeats = msg.entityId === session.life.lastWelcome.entityId && msg.mapId === session.life.lastWelcome.mapId;
   const self = world.self;
-  const { predicted } = session;
+  const { predicted } = session.movement;
   let kept: TilePoint | null = null;
-  if (repeats && self && !self.dead && !self.stunned && !session.isChute(predicted.x, predicted.y)) {
+  if (repeats && self && !self.dead && !self.stunned && !session.map.isChute(predicted.x, predicted.y)) {
     if (predicted.x !== self.x || predicted.y !== self.y) kept = { x: predicted.x, y: predicted.y };
   }
   const place = kept ?? self ?? { x: 0, y: 0 };
@@ -223,15 +193,15 @@ export function onWelcome(session: SessionEventHost, msg: Value<'welcome'>, tick
   if (kept) {
     const seq = session.socket.stop(kept);
     if (seq !== 0) {
-      session.inputAt = now;
+      session.movement.inputAt = now;
       session.trace.send(seq, Direction.NONE, kept);
       predicted.applyMove(seq, Direction.NONE, now, true);
     }
   }
-  session.lastWelcome = { entityId: msg.entityId, mapId: msg.mapId };
+  session.life.lastWelcome = { entityId: msg.entityId, mapId: msg.mapId };
   if (!repeats) session.movement.clearPace();
   session.timers.onWelcome(repeats, ((self?.statuses ?? 0) & StatusFlag.SWORD_DANCING) !== 0);
-  if (sameMap) session.options.onGameDataChanged?.(0);
+  if (sameMap) session.callbacks.onGameDataChanged?.(0);
   session.stopWalking();
   session.selection.reset();
   session.selection.onServer(0, self?.targetId ?? 0);
@@ -240,13 +210,10 @@ export function onWelcome(session: SessionEventHost, msg: Value<'welcome'>, tick
   if (self?.dead || self?.stunned) predicted.freeze(now);
   session.telegraphs.clear();
   session.closeWindows();
-  session.joined = true;
-  session.joinedAt = now;
-  session.worldEvent = session.exploration = session.restart = session.wolfHunt = session.sandstorm = null;
-  session.warHolds = [];
-  session.explorationVersion++;
-  session.warVersion++;
-  session.intents.serverStateLost();
+  session.life.joined = true;
+  session.life.joinedAt = now;
+  session.events.welcomed();
+  session.movement.intents.serverStateLost();
   session.refreshLock();
   session.view.selfPlaced();
   if (session.backgrounded) session.socket.appState(true);
@@ -255,13 +222,13 @@ export function onWelcome(session: SessionEventHost, msg: Value<'welcome'>, tick
 }
 
 export function onSnapshot(session: SessionEventHost, msg: Value<'snapshot'>, tick: number): void {
-  session.selfChange = null;
+  session.own.selfChange = null;
   session.world.applySnapshot(msg, tick, session.worldListener);
   const self = session.world.self;
   if (!self) return;
   const now = session.timeNow;
   const ack = msg.lastProcessedSeq;
-  const { predicted, intents } = session;
+  const { predicted, intents } = session.movement;
   session.trace.snap(tick, self.x, self.y, ack, predicted.x, predicted.y, predicted.pendingMoves);
   if (session.nearbyTraceDue(now)) traceNearby(session);
   predicted.observeServerState(ack, self.x, self.y, self.facing, now, self.moving, self.waiting);
@@ -269,7 +236,7 @@ export function onSnapshot(session: SessionEventHost, msg: Value<'snapshot'>, ti
   session.timers.stance.onServer(ack, (self.statuses & StatusFlag.SWORD_DANCING) !== 0);
   session.elements.onAck(ack);
   // Set by the world listener while the snapshot was applied.
-  const change = session.selfChange as SelfChange | null;
+  const change = session.own.selfChange as SelfChange | null;
   switch (change) {
     case 'died':
       session.trace.conn('died');
@@ -282,7 +249,7 @@ export function onSnapshot(session: SessionEventHost, msg: Value<'snapshot'>, ti
     case 'revived':
       session.trace.conn('revived');
       session.death.onRespawned();
-      session.lastCombatAt = -Infinity;
+      session.own.lastCombatAt = -Infinity;
       predicted.unfreeze(now);
       intents.serverStateLost();
       session.view.selfPlaced();
@@ -302,13 +269,13 @@ export function onSnapshot(session: SessionEventHost, msg: Value<'snapshot'>, ti
       if (!predicted.moving && predicted.pendingMoves === 0 && !self.moving) predicted.mover.facing = self.facing;
       break;
   }
-  session.selfChange = null;
+  session.own.selfChange = null;
   session.refreshLock();
 }
 
 /** Living mobs and NPCs within three tiles of the predicted tile, as id, x, y triples. */
 function traceNearby(session: SessionEventHost): void {
-  const { x, y } = session.predicted;
+  const { x, y } = session.movement.predicted;
   const near: number[] = [];
   for (const entity of session.world.entities.values()) {
     if (entity.dead || (entity.kind !== EntityKind.MOB && entity.kind !== EntityKind.NPC)) continue;
@@ -321,15 +288,15 @@ export function onCombat(session: SessionEventHost, msg: Value<'combat'>, tick: 
   const now = session.timeNow;
   const selfId = session.world.selfId;
   const source = msg.dot !== StatusFlag.UNSPECIFIED ? msg.sourceId : msg.attackerId;
-  if (selfId !== 0 && (msg.attackerId === selfId || msg.targetId === selfId)) session.lastCombatAt = now;
+  if (selfId !== 0 && (msg.attackerId === selfId || msg.targetId === selfId)) session.own.lastCombatAt = now;
   session.timers.onCombat(msg);
   if (selfId !== 0 && msg.targetId === selfId && msg.slowedMs > 0) {
-    session.pace.slowedAt(session.clock.serverTimeOfTick(tick), msg.slowedMs);
+    session.movement.pace.slowedAt(session.clock.serverTimeOfTick(tick), msg.slowedMs);
   }
   const { entities } = session.world;
   const target = entities.get(msg.targetId);
   if (selfId !== 0 && source === selfId && msg.xpGained > 0) {
-    session.xp += msg.xpGained;
+    session.own.xp += msg.xpGained;
     const named = target && target.name !== '' ? `  ${target.name}` : '';
     session.feed.push(`+${msg.xpGained} ${UI_TEXT.feedXp}${named}`, 'xp', now);
   }
@@ -355,12 +322,12 @@ export function onSkill(session: SessionEventHost, msg: Value<'skill'>, tick: nu
 export function onCast(session: SessionEventHost, msg: Value<'cast'>): void {
   const now = session.timeNow;
   const selfId = session.world.selfId;
-  if (selfId !== 0 && msg.casterId === selfId && session.casting?.skill === msg.skill) {
+  if (selfId !== 0 && msg.casterId === selfId && session.skills.casting?.skill === msg.skill) {
     session.skills.onOwnCast(msg.skill, msg.castMs);
   } else {
     const caster = session.world.entities.get(msg.casterId);
     const telegraphed =
-      (!caster || caster.kind !== EntityKind.PLAYER) && session.telegraphs.onCast(msg, now, session.grid);
+      (!caster || caster.kind !== EntityKind.PLAYER) && session.telegraphs.onCast(msg, now, session.map.grid);
     if (telegraphed) {
       session.effects.telegraphs++;
       session.effects.telegraphCircles += 1 + msg.moreAreas.length;
@@ -377,32 +344,32 @@ export function onHeal(session: SessionEventHost, msg: Value<'heal'>): void {
 
 export function onLevelUp(session: SessionEventHost, msg: Value<'levelUp'>): void {
   if (msg.entityId !== 0 && msg.entityId === session.world.selfId) {
-    session.lastLevelUp = { level: msg.newLevel, at: session.timeNow };
+    session.own.lastLevelUp = { level: msg.newLevel, at: session.timeNow };
   }
   session.view.levelUp(msg);
 }
 
 export function onStats(session: SessionEventHost, msg: Value<'stats'>, tick: number): void {
-  if (msg.rules) session.rules = statRulesFromWire(msg.rules);
+  if (msg.rules) session.own.rules = statRulesFromWire(msg.rules);
   const sheet = characterSheetFromWire(msg);
-  session.stats = sheet;
-  session.pace.stats(session.clock.serverTimeOfTick(tick), 100 + sheet.derived.moveSpeedPct);
+  session.own.stats = sheet;
+  session.movement.pace.stats(session.clock.serverTimeOfTick(tick), 100 + sheet.derived.moveSpeedPct);
   session.movement.repace();
-  session.xp = sheet.experience;
+  session.own.xp = sheet.experience;
   session.pending.onServer(sheet);
-  session.statsVersion++;
+  session.own.statsVersion++;
 }
 
 export function onSkillTree(session: SessionEventHost, msg: Value<'skillTree'>): void {
-  session.skillRanks = new Map(msg.ranks.map((entry) => [entry.nodeId, entry.rank]));
+  session.own.skillRanks = new Map(msg.ranks.map((entry) => [entry.nodeId, entry.rank]));
   session.elements.onTree(treeElementsFromWire(msg.elements));
-  session.treeVersion++;
+  session.own.treeVersion++;
 }
 
 export function onMana(session: SessionEventHost, msg: Value<'mana'>): void {
-  session.mp = msg.mp;
-  session.maxMp = msg.maxMp;
-  session.manaReceived = true;
+  session.own.mp = msg.mp;
+  session.own.maxMp = msg.maxMp;
+  session.own.manaReceived = true;
 }
 
 export function onItemUsed(session: SessionEventHost, msg: Value<'itemUsed'>): void {
@@ -426,22 +393,22 @@ export function onInventory(session: SessionEventHost, msg: Value<'inventory'>):
   if (items) session.anvil.validate(inventory, items);
   if (!before) return;
   const now = session.timeNow;
-  const opening = session.opening;
+  const opening = session.containers.opening;
   let openedItem: string | null = null;
   if (opening) {
-    if (now - opening.at > CONTAINER_ANSWER_MS) session.opening = null;
+    if (now - opening.at > CONTAINER_ANSWER_MS) session.containers.opening = null;
     else {
       const isOpened = (itemId: string) => itemId === opening.itemId;
       if (inventory.count(isOpened) < bagCount(before, isOpened)) {
         openedItem = opening.itemId;
-        session.opening = null;
+        session.containers.opening = null;
       }
     }
   }
   const gains = holdingGains(before, inventory.snapshot());
-  if (openedItem !== null) session.opened = { itemId: openedItem, gains, at: now };
+  if (openedItem !== null) session.containers.opened = { itemId: openedItem, gains, at: now };
   if (session.lottery.spinning(now)) session.lottery.hold(gains);
-  else session.pushGains(gains);
+  else session.feed.pushGains(gains, session.data?.items ?? null, now);
 }
 
 export function onStash(session: SessionEventHost, msg: Value<'stash'>): void {
@@ -463,7 +430,7 @@ export function onTrade(session: SessionEventHost, msg: Value<'trade'>): void {
 
 export function onDialog(session: SessionEventHost, msg: Value<'dialog'>): void {
   const rerollCost = msg.reroll ? 0 : msg.rerollCost > 0 ? msg.rerollCost : null;
-  session.options.onDialog?.({ npcId: msg.npcId, npcName: msg.npcName, lines: [...msg.lines], rerollCost });
+  session.callbacks.onDialog?.({ npcId: msg.npcId, npcName: msg.npcName, lines: [...msg.lines], rerollCost });
 }
 
 function partyLine(text: string): NewChatLine {
@@ -475,9 +442,9 @@ export function onParty(session: SessionEventHost, msg: Value<'party'>): void {
   const leaderBefore = party.inParty ? party.leader : '';
   const namesBefore = new Set(party.members.map((member) => member.name));
   party.apply(msg);
-  const asked = session.partyAsked;
+  const asked = session.asks.partyAsked;
   if (asked && msg.members.some((member) => member.name.toLowerCase() === asked.name.toLowerCase())) {
-    session.partyAsked = null;
+    session.asks.partyAsked = null;
   }
   if (leaderBefore === '' || !party.inParty) return;
   const now = session.timeNow;
@@ -486,7 +453,7 @@ export function onParty(session: SessionEventHost, msg: Value<'party'>): void {
     if (!namesBefore.has(name)) session.chat.push(partyLine(fillText(UI_TEXT.partyJoined, { name })), now);
   }
   for (const name of namesBefore) {
-    if (!names.has(name) && name !== session.characterName) {
+    if (!names.has(name) && name !== session.own.name) {
       session.chat.push(partyLine(fillText(UI_TEXT.partyLeft, { name })), now);
     }
   }
@@ -502,16 +469,16 @@ export function onMailbox(session: SessionEventHost, msg: Value<'mailbox'>): voi
     const letter = mail.letter(id);
     if (!letter) continue;
     mail.note = fillText(UI_TEXT.mailNew, { sender: mailSenderName(letter.sender) });
-    const mailHintShowing = session.hintTellsMail && session.timeNow - session.hintAt < HINT_SHOW_MS;
+    const mailHintShowing = session.hints.tellsMail && session.timeNow - session.hints.at < HINT_SHOW_MS;
     if (!mailHintShowing) session.showHint(mail.note);
   }
 }
 
 export function onExploration(session: SessionEventHost, msg: Value<'exploration'>): void {
-  const before = session.exploration;
+  const before = session.events.exploration;
   const { mapId, found, total, rewarded, giverName } = msg;
-  session.exploration = { mapId, found, total, rewarded, giverName };
-  session.explorationVersion++;
+  session.events.exploration = { mapId, found, total, rewarded, giverName };
+  session.events.explorationVersion++;
   if (before?.mapId === mapId && before.found < total && found >= total) {
     const map = UI_TEXT.mapTitles[mapId] ?? mapId;
     const text = formatText(UI_TEXT.mapExploredHint, { map, giver: giverName });
@@ -521,14 +488,14 @@ export function onExploration(session: SessionEventHost, msg: Value<'exploration
 }
 
 export function onChat(session: SessionEventHost, msg: Value<'chat'>): void {
-  const line = chatLineFromWire(msg, session.characterName);
+  const line = chatLineFromWire(msg, session.own.name);
   if (line) session.chat.push(line, session.timeNow);
 }
 
 export function onClan(session: SessionEventHost, msg: Value<'clan'>): void {
   const { clan } = session;
   const now = session.timeNow;
-  const events = clan.apply(msg, session.characterName);
+  const events = clan.apply(msg, session.own.name);
   for (const event of events) {
     if (clan.note === '') break;
     if (event.kind === 'joined' && sameName(fillText(UI_TEXT.clanAsked, { name: event.name }), clan.note)) {
@@ -572,8 +539,8 @@ const HANDLERS: Handlers = {
   combat: onCombat,
   skill: onSkill,
   warFront: (session, msg: Value<'warFront'>) => {
-    session.warHolds = cannonHolds(msg, session.timeNow);
-    session.warVersion++;
+    session.events.warHolds = cannonHolds(msg, session.timeNow);
+    session.events.warVersion++;
   },
   mailbox: onMailbox,
   exploration: onExploration,
@@ -601,8 +568,8 @@ const HANDLERS: Handlers = {
     session.anvil.open(msg);
     session.windowOpened();
   },
-  mapBonus: (session, msg: Value<'mapBonus'>) => postMapBonus(session, msg),
-  worldEvent: (session, msg: Value<'worldEvent'>) => applyWorldEvent(session, msg),
+  mapBonus: (session, msg: Value<'mapBonus'>) => postMapBonus(session.events, msg),
+  worldEvent: (session, msg: Value<'worldEvent'>) => applyWorldEvent(session.events, msg),
   upgradeResult: (session, msg: Value<'upgradeResult'>) =>
     session.anvil.onResult(strikeResultFromWire(msg, session.anvil.charmSent)),
   stash: onStash,
@@ -614,7 +581,7 @@ const HANDLERS: Handlers = {
   questProgress: (session, msg: Value<'questProgress'>) => {
     session.quests.applyProgress(msg.entries);
   },
-  gameData: (session, msg: Value<'gameData'>) => session.options.onGameDataChanged?.(Number(msg.itemsVersion)),
+  gameData: (session, msg: Value<'gameData'>) => session.callbacks.onGameDataChanged?.(Number(msg.itemsVersion)),
   dialog: onDialog,
   notice: (session, msg: Value<'notice'>) => dispatchNotice(msg, session),
   chat: onChat,

@@ -30,11 +30,11 @@ import type { PartyState } from './models/partyState';
 import type { TradeState } from './models/tradeState';
 import type { DeathState } from './trackers/deathState';
 import type { OwnTimers } from './skills/ownTimers';
+import type { SocialAsks } from './socialAsks';
 
 /** What the notice handlers read and change of the session. */
 export interface NoticeHost {
   readonly timeNow: number;
-  readonly characterName: string;
   readonly data: GameData | null;
   readonly chat: Pick<ChatState, 'push'>;
   readonly feed: Pick<GainFeed, 'push'>;
@@ -50,12 +50,9 @@ export interface NoticeHost {
   readonly lottery: Pick<LotteryState, 'onRefused'>;
   readonly mail: Pick<MailState, 'onRefused'>;
   readonly loot: Pick<LootState, 'close'>;
-  xp: number;
-  /** The name a friend invite went to, until the server answers it. */
-  friendAsked: string;
-  partyAsked: { name: string; from: string } | null;
+  readonly own: { readonly name: string; xp: number };
+  readonly asks: SocialAsks;
   showHint(text: string, tellsMail?: boolean): void;
-  answerPartyAsk(text: string): void;
 }
 
 export interface NoticeHandler {
@@ -130,7 +127,7 @@ function partyNotice(notice: Notice, session: NoticeHost): void {
     if (notice.code === NoticeCode.PARTY_KICKED) session.chat.push(lineOf('party', text), session.timeNow);
     session.showHint(text);
   }
-  session.answerPartyAsk(text);
+  session.asks.answerParty(text);
   if (notice.code === NoticeCode.PARTY_EXPIRED) session.party.clearInvite();
 }
 
@@ -156,11 +153,11 @@ function friendNotice(notice: Notice, session: NoticeHost): void {
 function chatNotice(notice: Notice, session: NoticeHost): void {
   const line = notice.code === NoticeCode.CHAT_TOO_FAST ? noticeText(notice.code, notice.text) : notice.text;
   postSystemLine(session, line);
-  if (startsWithName(line, session.friendAsked)) {
+  if (startsWithName(line, session.asks.friendAsked)) {
     session.friends.noted(line);
-    session.friendAsked = '';
+    session.asks.friendAsked = '';
   }
-  if (session.partyAsked && startsWithName(line, session.partyAsked.name)) session.answerPartyAsk(line);
+  if (session.asks.partyAsked && startsWithName(line, session.asks.partyAsked.name)) session.asks.answerParty(line);
 }
 
 /** A refusal answers whatever waits for the server: the strike, the spin and the mail take all end. */
@@ -190,7 +187,7 @@ export const noticeHandlers: readonly NoticeHandler[] = [
   {
     takes: oneOf(NoticeCode.XP_GAINED),
     run: (notice, session) => {
-      session.xp += notice.value;
+      session.own.xp += notice.value;
       const from = notice.text !== '' ? `  ${notice.text}` : '';
       session.feed.push(`+${notice.value} ${UI_TEXT.feedXp}${from}`, 'xp', session.timeNow);
     },
@@ -276,7 +273,7 @@ const DUNGEON_CHAT = new Set([
 
 export function onDungeonNotice(session: NoticeHost, code: NoticeCode, text: string, value: number): void {
   session.dungeons.answered();
-  const words = dungeonNoticeText(code, text, value, session.characterName);
+  const words = dungeonNoticeText(code, text, value, session.own.name);
   if (code === NoticeCode.DUNGEON_PASS_GIVEN) {
     session.feed.push(words, 'item', session.timeNow);
     return;

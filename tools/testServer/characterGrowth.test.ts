@@ -131,7 +131,7 @@ describe('character growth on the test server', () => {
     const session = await join(server);
     const levelUps: number[] = [];
     session.socket.on('levelUp', (msg) => levelUps.push(msg.newLevel));
-    session.targeting.sendTarget(mob.id);
+    session.combat.sendTarget(mob.id);
     await until(() => session.stats?.level === 2);
     expect(levelUps).toEqual([2]);
     // 25 experience: 10 for the first level, 15 toward the 20 of the second.

@@ -15,6 +15,9 @@ afterEach(async () => {
   await server?.close();
 });
 
+/** The character each joined session plays. */
+const characterIds = new Map<GameSession, string>();
+
 async function join(live: TestServer, name: string): Promise<GameSession> {
   const { account, character } = addPlayer(live, name);
   const session = new GameSession({
@@ -31,6 +34,7 @@ async function join(live: TestServer, name: string): Promise<GameSession> {
     visibility: null,
   });
   sessions.push(session);
+  characterIds.set(session, character.id);
   session.start();
   await until(() => session.online);
   return session;
@@ -94,7 +98,7 @@ describe('player commands against the test server', () => {
     const ayla = await join(server, 'Ayla');
     const bran = await join(server, 'Bran');
     const room = commandRoom(server.world);
-    const aylaCharacter = server.world.character(ayla.options.socket.characterId);
+    const aylaCharacter = server.world.character(characterIds.get(ayla) ?? '');
     if (!aylaCharacter) throw new Error('no character');
     room.give(room.holdingsOf(aylaCharacter), 'rusty_sword', 1);
     await until(() => bran.world.entities.has(ayla.selfId) && ayla.world.entities.has(bran.selfId));
@@ -141,7 +145,7 @@ describe('player commands against the test server', () => {
     const { spawn } = server.world.map;
     const keeper = placeStashKeeper(server.world, 'Keeper', { x: spawn.x, y: spawn.y - 1 });
     const ayla = await join(server, 'Ayla');
-    const character = server.world.character(ayla.options.socket.characterId);
+    const character = server.world.character(characterIds.get(ayla) ?? '');
     if (!character) throw new Error('no character');
     const room = commandRoom(server.world);
     room.give(room.holdingsOf(character), 'rusty_sword', 1);

@@ -47,7 +47,7 @@ describe('the mailroom', () => {
     await until(() => live.mail.letters[0]?.taken === true && scrolls() === 1);
     // A second take finds the letter empty.
     const takes = () => server!.log.messages.filter((message) => message.payload.case === 'mailTake').length;
-    live.noteSent(live.socket.mailTake(letter.id));
+    live.parts.movement.noteSent(live.socket.mailTake(letter.id));
     await server.log.until(() => takes() === 2);
     const bag = commandRoom(server.world).holdingsOf(character).bag;
     expect(bag.filter((stack) => stack?.itemId === 'teleport_scroll')).toEqual([

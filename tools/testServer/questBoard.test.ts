@@ -58,7 +58,7 @@ describe('the quest board', () => {
 
     const gold = commandRoom(server.world).holdingsOf(character).gold;
     // Choosing the ogre is enough: the server swings at a target in reach by itself.
-    live.targeting.sendTarget(ogre.id);
+    live.combat.sendTarget(ogre.id);
     await until(() => live.quests.quests.length === 1);
     expect(live.quests.completed.map((q) => q.questId)).toEqual(['ogres']);
     await until(() => live.inventory.gold === gold + 40);

@@ -153,7 +153,7 @@ describe('anvil, lottery, mail, quest and chat commands', () => {
     expect(first.result).toBe(true);
     // Without the upgrade table no charm goes with the strike.
     expect(first.sent[0]?.payload.value).not.toHaveProperty('charmSlot', expect.anything());
-    expect(session.strikeSentAt).toBe(rig.clock.now);
+    expect(session.anvil.sentAt).toBe(rig.clock.now);
     expect(session.npc.strikeUpgrade()).toBe(false);
     rig.clock.now += 3001;
     session.update(rig.clock.now);
@@ -173,9 +173,9 @@ describe('anvil, lottery, mail, quest and chat commands', () => {
 
   it('does not book a chat line as input', async () => {
     const rig = await joinedWith();
-    const before = rig.session.inputAt;
+    const before = rig.session.parts.movement.inputAt;
     rig.clock.now += 100;
     expect(rig.session.messaging.sendChat('hello')).toBeNull();
-    expect(rig.session.inputAt).toBe(before);
+    expect(rig.session.parts.movement.inputAt).toBe(before);
   });
 });

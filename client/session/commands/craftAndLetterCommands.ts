@@ -1,4 +1,5 @@
 import { ChatChannel } from '../../data/gen/corvane/game/v1/game_pb';
+import type { GainFeed } from '../models/gainFeed';
 import type { GameData } from '../../data/gameData';
 import type { ChatState } from '../chat/chatState';
 import { parseChatInput, type ChatSendError } from '../chat/parseChatInput';
@@ -8,7 +9,6 @@ import type { LotteryState } from '../models/lottery/lotteryState';
 import { hasUntakenAttachments } from '../models/mail/letter';
 import type { MailState } from '../models/mail/mailState';
 import type { QuestLog } from '../models/quests/questLog';
-import type { Gain } from '../models/holdingGains';
 import type { CommandHost } from './commandHost';
 
 export interface CraftAndLetterCommandHost extends CommandHost {
@@ -19,8 +19,7 @@ export interface CraftAndLetterCommandHost extends CommandHost {
   readonly chat: ChatState;
   readonly inventory: InventoryState;
   readonly data: GameData | null;
-  strikeSentAt: number;
-  pushGains(gains: readonly Gain[]): void;
+  readonly feed: Pick<GainFeed, 'pushGains'>;
 }
 
 // Anvil.
@@ -33,8 +32,7 @@ export function strikeUpgrade(host: CraftAndLetterCommandHost): boolean {
   const charm = table ? anvil.charmFor(table, anvil.level) : null;
   const seq = host.socket.upgradeItem(anvil.npcId, anvil.itemSlot, anvil.barSlot, anvil.itemId, anvil.level, charm);
   if (!host.noteSent(seq)) return false;
-  anvil.onSent(charm !== null);
-  host.strikeSentAt = host.now();
+  anvil.onSent(charm !== null, host.now());
   return true;
 }
 
@@ -51,7 +49,7 @@ export function lotteryTicketsOf(host: CraftAndLetterCommandHost, ticketId: stri
 
 /** The lottery's held gains show at once when its window closes. */
 export function closeLottery(host: CraftAndLetterCommandHost): void {
-  host.pushGains(host.lottery.close());
+  host.feed.pushGains(host.lottery.close(), host.data?.items ?? null, host.now());
   host.refreshLock();
 }
 

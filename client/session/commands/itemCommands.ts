@@ -1,3 +1,4 @@
+import type { ContainerWatch } from '../models/holdingGains';
 import type { GameData } from '../../data/gameData';
 import { Nation } from '../../data/gen/corvane/game/v1/game_pb';
 import type { PotionKind } from '../../data/items/itemRules';
@@ -18,7 +19,7 @@ export interface ItemCommandHost extends CommandHost {
   readonly maxMp: number;
   readonly nation: NationId | null;
   readonly timers: { readonly cooldowns: Cooldowns };
-  opening: { itemId: string; at: number } | null;
+  readonly containers: Pick<ContainerWatch, 'opening'>;
 }
 
 export function equipItem(host: CommandHost, slot: number): boolean {
@@ -56,7 +57,7 @@ export function readNationScroll(host: ItemCommandHost, slot: number): boolean {
 export function openItem(host: ItemCommandHost, slot: number): boolean {
   const stack = host.inventory.slots[slot];
   if (!stack || !useItem(host, slot)) return false;
-  host.opening = { itemId: stack.itemId, at: host.now() };
+  host.containers.opening = { itemId: stack.itemId, at: host.now() };
   return true;
 }
 

@@ -59,7 +59,7 @@ const herald: Setup = (rig) => deliver(rig, { case: 'heraldWindow', value: { npc
 const stunned: Setup = (rig) =>
   deliver(rig, { case: 'snapshot', value: { updated: [{ id: 1, flags: EntityFlag.STUNNED }] } });
 const fighting: Setup = (rig) => {
-  rig.session.lastCombatAt = rig.clock.now;
+  rig.session.parts.own.lastCombatAt = rig.clock.now;
 };
 const dungeonWindow: Setup = (rig) =>
   deliver(rig, { case: 'dungeonWindow', value: { dungeon: 'crypt', name: 'Crypt' } });
@@ -344,7 +344,7 @@ describe('social and dungeon commands', () => {
   it.each(ROWS)('%s', async (_name, setups, command, outcome) => {
     const rig = await joinedWith(AROUND);
     for (const setup of setups) setup(rig);
-    rig.session.hint = '';
+    rig.session.parts.hints.text = '';
     expectCommand(rig, command, outcome);
   });
 });
@@ -355,11 +355,11 @@ describe('notes and held requests of social commands', () => {
     const { session } = rig;
     const { sent } = run(rig, (s) => s.social.inviteToPartyByName('  Bran  ', 'clan'));
     expect(sent[0]?.payload.value).toMatchObject({ target: { case: 'name', value: 'Bran' } });
-    expect(session.partyAsked).toEqual({ name: 'Bran', from: 'clan' });
+    expect(session.parts.asks.partyAsked).toEqual({ name: 'Bran', from: 'clan' });
     expect(session.clan.note).toBe('Invited Bran to your party');
     expect(session.friends.note).toBe('');
     partyOf('Ayla', 'Ayla', 'bran')(rig);
-    expect(session.partyAsked).toBeNull();
+    expect(session.parts.asks.partyAsked).toBeNull();
   });
 
   it('writes the notes placed before a send even when the send is dropped', async () => {
@@ -370,7 +370,7 @@ describe('notes and held requests of social commands', () => {
     trade(false)(rig);
     rig.wire.readyState = 2;
     expect(session.social.inviteFriend(' Cole ')).toBe(false);
-    expect(session.friendAsked).toBe('Cole');
+    expect(session.parts.asks.friendAsked).toBe('Cole');
     expect(session.friends.note).toBe('Asked Cole');
     expect(session.social.removeFriend('bran')).toBe(false);
     expect(session.friends.note).toBe('bran is no longer your friend');
@@ -477,14 +477,14 @@ describe('notes and held requests of social commands', () => {
     const rig = await joinedWith();
     const { session } = rig;
     runIn(DungeonPhase.RUNNING)(rig);
-    session.intents.press(Direction.LEFT, 'ui');
+    session.parts.movement.intents.press(Direction.LEFT, 'ui');
     session.dungeon.openDungeonRun();
-    expect([session.dungeons.isOpen, session.intents.pressed, session.inputLocked]).toEqual([
-      true,
-      Direction.NONE,
-      true,
-    ]);
+    expect([
+      session.dungeons.isOpen,
+      session.parts.movement.intents.pressed,
+      session.parts.movement.intents.locked,
+    ]).toEqual([true, Direction.NONE, true]);
     session.dungeon.closeDungeon();
-    expect([session.dungeons.isOpen, session.inputLocked]).toEqual([false, false]);
+    expect([session.dungeons.isOpen, session.parts.movement.intents.locked]).toEqual([false, false]);
   });
 });

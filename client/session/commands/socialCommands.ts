@@ -2,6 +2,7 @@ import { fillText, UI_TEXT } from '../../data/uiText';
 import { nationOfRace } from '../../data/races';
 import { EntityKind } from '../../data/wireNumbers';
 import { CLAN_RANK_NUMBERS, sameName, type ClanRankName, type ClanState } from '../models/clanState';
+import type { SocialAsks } from '../socialAsks';
 import type { FriendsState } from '../models/friendsState';
 import type { HeraldState } from '../models/heraldState';
 import { PARTY_SIZE, type PartyState } from '../models/partyState';
@@ -12,8 +13,7 @@ import { stunnedText } from './worldCommands';
 
 export interface SocialCommandHost extends CommandHost {
   playerMenuId: number;
-  partyAsked: { name: string; from: string } | null;
-  friendAsked: string;
+  readonly asks: Pick<SocialAsks, 'partyAsked' | 'friendAsked'>;
   readonly party: PartyState;
   readonly trade: TradeState;
   readonly friends: FriendsState;
@@ -52,7 +52,7 @@ export function inviteToPartyByName(host: SocialCommandHost, name: string, from:
   const trimmed = name.trim();
   if (!host.online || !canInviteByName(host, trimmed)) return false;
   if (!host.noteSent(host.socket.partyInviteByName(trimmed))) return false;
-  host.partyAsked = { name: trimmed, from };
+  host.asks.partyAsked = { name: trimmed, from };
   const note = fillText(UI_TEXT.partyInvitedName, { name: trimmed });
   if (from === 'clan') host.clan.noted(note);
   else host.friends.noted(note);
@@ -145,7 +145,7 @@ export function inviteFriend(host: SocialCommandHost, name: string): boolean {
     host.friends.noted(UI_TEXT.friendsSelf);
     return false;
   }
-  host.friendAsked = trimmed;
+  host.asks.friendAsked = trimmed;
   host.friends.noted(fillText(UI_TEXT.friendsAsked, { name: trimmed }));
   return host.noteSent(host.socket.friendInvite(trimmed));
 }

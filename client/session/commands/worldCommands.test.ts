@@ -44,7 +44,7 @@ const stashOpen: Setup = (rig) => deliver(rig, { case: 'stash', value: { opened:
 const stunned: Setup = (rig) =>
   deliver(rig, { case: 'snapshot', value: { updated: [{ id: 1, flags: EntityFlag.STUNNED }] } });
 const fighting: Setup = (rig) => {
-  rig.session.lastCombatAt = rig.clock.now;
+  rig.session.parts.own.lastCombatAt = rig.clock.now;
 };
 const countdown =
   (ms: number): Setup =>
@@ -343,7 +343,7 @@ describe('world, item and NPC window commands', () => {
 describe('potion buttons', () => {
   const mana: Setup = (rig) => deliver(rig, { case: 'mana', value: { mp: 10, maxMp: 40 } });
   const hurt: Setup = (rig) => deliver(rig, { case: 'snapshot', value: { updated: [{ id: 1, hp: 4 }] } });
-  const cooling: Setup = (rig) => rig.session.timers.cooldowns.start(POTION_COOLDOWN_KEY, 1000, rig.clock.now);
+  const cooling: Setup = (rig) => rig.session.parts.timers.cooldowns.start(POTION_COOLDOWN_KEY, 1000, rig.clock.now);
 
   it.each<[string, Setup[], 'hp' | 'mp', string | null]>([
     ['mana before any mana message', [potions], 'mp', 'full'],
@@ -387,7 +387,7 @@ describe('local effects of commands', () => {
     expect(session.npc.openLoot(entityOf(session, 20))).toBe(false);
     expect(session.loot.requestedId).toBe(20);
     expect(session.character.sendElement(SkillId.FIREBALL, 'ice')).toBe(false);
-    expect(session.elements.picks.get(SkillId.FIREBALL)).toMatchObject({ element: 'ice', seq: 0 });
+    expect(session.parts.elements.picks.get(SkillId.FIREBALL)).toMatchObject({ element: 'ice', seq: 0 });
   });
 
   it('confirms the pending points and remembers an opened container only when sent', async () => {
@@ -400,17 +400,17 @@ describe('local effects of commands', () => {
     expect(session.pending.isEmpty).toBe(true);
     dropping(rig);
     expect(session.items.openItem(0)).toBe(false);
-    expect(session.opening).toBeNull();
+    expect(session.parts.containers.opening).toBeNull();
     rig.wire.readyState = 1;
     expect(session.items.openItem(0)).toBe(true);
-    expect(session.opening).toEqual({ itemId: 'chest', at: rig.clock.now });
+    expect(session.parts.containers.opening).toEqual({ itemId: 'chest', at: rig.clock.now });
   });
 
   it('books each sent command as the last input', async () => {
     const rig = await joinedWith();
     rig.clock.now += 500;
     rig.session.items.equipItem(1);
-    expect(rig.session.inputAt).toBe(rig.clock.now);
+    expect(rig.session.parts.movement.inputAt).toBe(rig.clock.now);
   });
 });
 
@@ -462,12 +462,12 @@ describe('taps that depend on the class and the selection', () => {
     const rig = await joinedWith(AROUND);
     rig.session.setGrid(CollisionGrid.fromAscii(Array.from({ length: 16 }, () => '.'.repeat(16))), 'arena');
     rig.session.actions.tapEntity(50);
-    expect(rig.session.autoWalk.active).toBe(false);
+    expect(rig.session.parts.walks.autoWalk.active).toBe(false);
     rig.session.actions.tapEntity(50);
-    expect(rig.session.autoWalk.targetId).toBe(50);
+    expect(rig.session.parts.walks.autoWalk.targetId).toBe(50);
     // Picking another target stops the walk toward the first.
     rig.session.actions.tapEntity(51);
-    expect(rig.session.autoWalk.active).toBe(false);
+    expect(rig.session.parts.walks.autoWalk.active).toBe(false);
   });
 });
 

@@ -1,4 +1,8 @@
-import type { RarityName } from '../../data/items/itemStack';
+import type { ItemCatalog } from '../../data/items/itemCatalog';
+import { stackRarity } from '../../data/items/itemRules';
+import type { ItemStack, RarityName } from '../../data/items/itemStack';
+import { UI_TEXT } from '../../data/uiText';
+import type { Gain } from './holdingGains';
 
 /** How long a feed line is shown. */
 export const FEED_LINE_MS = 3000;
@@ -41,6 +45,20 @@ export class GainFeed implements GainFeedView {
   push(text: string, kind: FeedKind, at: number, item?: FeedItem): void {
     this.#lines.push({ id: this.nextId++, text, kind, at, ...(item ? { item } : {}) });
     if (this.#lines.length > FEED_MAX_LINES) this.#lines.splice(0, this.#lines.length - FEED_MAX_LINES);
+  }
+
+  /** One line per gain, in order; items are named from the catalog where it has them. */
+  pushGains(gains: readonly Gain[], items: ItemCatalog | null, now: number): void {
+    for (const gain of gains) {
+      if (gain.kind === 'gold') this.push(`+${gain.amount} ${UI_TEXT.feedGold}`, 'gold', now);
+      else if (gain.kind === 'reputation') this.push(`+${gain.amount} ${UI_TEXT.feedReputation}`, 'reputation', now);
+      else {
+        const name = items?.nameOf(gain.itemId) ?? gain.itemId;
+        const stack: ItemStack = { itemId: gain.itemId, quantity: gain.amount };
+        const rarity = gain.rarity ?? stackRarity(stack, items);
+        this.push(`+${gain.amount} ${name}`, 'item', now, { name, rarity });
+      }
+    }
   }
 
   /** The lines still on show; called every animation frame, so it filters only once the oldest line is due. */

@@ -60,3 +60,9 @@ export function holdingGains(before: Holdings, after: Holdings): Gain[] {
   }
   return gains;
 }
+
+/** A container item just used, whose gains the next inventory shows, and what the last one gave. */
+export interface ContainerWatch {
+  opening: { itemId: string; at: number } | null;
+  opened: { itemId: string; gains: Gain[]; at: number } | null;
+}

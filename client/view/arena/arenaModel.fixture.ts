@@ -269,12 +269,17 @@ export class FakeSession implements ArenaSession {
   stormSight: number | null = null;
   readonly selection = { selectedId: 0 };
   aim: AimFootprint | null = null;
-  chutes = new Set<string>();
+  readonly chutes = new Set<string>();
   view: WorldView | null = null;
-  grid: CollisionGrid | null = null;
   gridMapId = '';
-  mapInfo: MapInfo | null = null;
-  minimap: MinimapImage | null = null;
+  readonly map = {
+    grid: null as CollisionGrid | null,
+    mapInfo: null as MapInfo | null,
+    minimap: null as MinimapImage | null,
+    fog: null,
+    isChute: (x: number, y: number): boolean => this.chutes.has(`${x},${y}`),
+    isBog: (): boolean => false,
+  };
   readonly calls: string[] = [];
 
   aimPreview(): AimFootprint | null {
@@ -286,20 +291,14 @@ export class FakeSession implements ArenaSession {
   elementOf(): string | null {
     return null;
   }
-  isChute(x: number, y: number): boolean {
-    return this.chutes.has(`${x},${y}`);
-  }
-  isBog(): boolean {
-    return false;
-  }
   setGrid(grid: CollisionGrid | null, mapId = ''): void {
-    this.grid = grid;
+    this.map.grid = grid;
     this.gridMapId = mapId;
     this.calls.push(`setGrid ${mapId}`);
   }
   setMapView(mapInfo: MapInfo | null, minimap: MinimapImage | null): void {
-    this.mapInfo = mapInfo;
-    this.minimap = minimap;
+    this.map.mapInfo = mapInfo;
+    this.map.minimap = minimap;
     this.calls.push('setMapView');
   }
   attachView(view: WorldView | null): void {

@@ -129,8 +129,8 @@ describe('the scene lifecycle', () => {
     const { model, session, data } = setUp({ mapId: '' });
     expect(model.mapId).toBe('arena');
     expect(session.calls).toEqual(['setGrid arena', 'setMapView', 'attach']);
-    expect(session.grid?.width).toBe(W);
-    expect(session.mapInfo?.width).toBe(W);
+    expect(session.map.grid?.width).toBe(W);
+    expect(session.map.mapInfo?.width).toBe(W);
     expect(data.statuses).toEqual([{ name: 'arena', width: W, height: H }]);
     expect(data.compositor).toBeInstanceOf(FakeCompositor);
     expect((data.compositor as FakeCompositor).budgetCalls).toEqual(['releaseAll']);

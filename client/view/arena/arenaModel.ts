@@ -767,9 +767,9 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
     const session = this.session;
     const effects = session?.data?.trees.effects ?? DEFAULT_STATUS_EFFECTS;
     const player = entity.kind === EntityKind.PLAYER;
-    if (player && session?.isChute(entity.x, entity.y)) return effects.slide.speedPct;
+    if (player && session?.map.isChute(entity.x, entity.y)) return effects.slide.speedPct;
     const speed = walkSpeedPct(entity.moveSpeedPct, entity.statuses, effects.slow.speedPct);
-    return player && session?.isBog(entity.x, entity.y) ? reducedPace(speed, effects.bog.speedPct) : speed;
+    return player && session?.map.isBog(entity.x, entity.y) ? reducedPace(speed, effects.bog.speedPct) : speed;
   }
 
   /** Whether a living player is sliding down a chute; each new chute tile it reaches sprays snow. */
@@ -778,9 +778,9 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
     if (!session) return false;
     const x = Math.round(sprite.position.x);
     const y = Math.round(sprite.position.y);
-    const onChute = session.isChute(x, y);
+    const onChute = session.map.isChute(x, y);
     if (x !== sprite.slideX || y !== sprite.slideY) {
-      const wasChute = !Number.isNaN(sprite.slideX) && session.isChute(sprite.slideX, sprite.slideY);
+      const wasChute = !Number.isNaN(sprite.slideX) && session.map.isChute(sprite.slideX, sprite.slideY);
       if ((onChute || wasChute) && this.effects) {
         this.effects.snowSpray({ x: x * TILE_SIZE + FEET_X, y: y * TILE_SIZE + FEET_Y }, now);
         this.counters.snowSprays++;

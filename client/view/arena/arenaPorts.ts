@@ -55,8 +55,7 @@ export interface ArenaSession {
   aimPreview(): AimFootprint | null;
   skillInfo(skill: SkillId): SkillDef | null;
   elementOf(skill: SkillId): string | null;
-  isChute(x: number, y: number): boolean;
-  isBog(x: number, y: number): boolean;
+  readonly map: { isChute(x: number, y: number): boolean; isBog(x: number, y: number): boolean };
   setGrid(grid: CollisionGrid | null, mapId?: string): void;
   setMapView(mapInfo: MapInfo | null, minimap: MinimapImage | null): void;
   attachView(view: WorldView | null): void;

@@ -44,10 +44,10 @@ export function mapSourceOf(session: MapWindowSession): MapSource {
       return session.world.mapId;
     },
     get mapInfo() {
-      return session.mapInfo;
+      return session.map.mapInfo;
     },
     get minimap() {
-      return session.minimap;
+      return session.map.minimap;
     },
     get position() {
       const tile = session.selfTile;
@@ -57,7 +57,7 @@ export function mapSourceOf(session: MapWindowSession): MapSource {
       return partyPositions(session.party.members, session.characterName, (id) => session.world.entities.get(id));
     },
     get explored() {
-      return session.fog;
+      return session.map.fog;
     },
     get worldEvent() {
       return session.worldEvent;
@@ -73,23 +73,23 @@ export function mapSourceOf(session: MapWindowSession): MapSource {
       return session.clan.version;
     },
     get explorationVersion() {
-      return session.explorationVersion;
+      return session.events.explorationVersion;
     },
     get warVersion() {
-      return session.warVersion;
+      return session.events.warVersion;
     },
     get monumentsOnMap() {
       const mapId = session.world.mapId;
       return session.clan.monuments.filter((monument) => monument.mapId === mapId);
     },
     get exploration() {
-      return session.exploration;
+      return session.events.exploration;
     },
     get huntedMobs() {
       return session.quests.hunted;
     },
     get warHolds() {
-      return session.warHolds;
+      return session.events.warHolds;
     },
     get now() {
       return session.timeNow;

@@ -63,7 +63,7 @@ Object.assign(window, {
     session,
     spriteOf,
     selfId: () => session.world.selfId,
-    minimapSize: () => (session.minimap ? [session.minimap.width, session.minimap.height] : null),
+    minimapSize: () => (session.map.minimap ? [session.map.minimap.width, session.map.minimap.height] : null),
     idsNamed: (name: string) => [...session.world.entities.values()].filter((e) => e.name === name).map((e) => e.id),
     bagIds: () => [...session.world.entities.values()].filter((e) => e.kind === 4).map((e) => e.id),
     haze: () => (host.arenaProbe as ArenaScene | undefined)?.inspection.hazeOf() ?? null,

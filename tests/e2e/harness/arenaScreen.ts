@@ -71,7 +71,7 @@ function leave(): void {
   host.showBackdrop();
   session.destroy();
   harness.left = true;
-  harness.sessionEnded = session.destroyed;
+  harness.sessionEnded = session.parts.destroyed;
 }
 ui.replaceChildren(screen.element);
 

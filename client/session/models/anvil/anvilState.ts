@@ -100,6 +100,7 @@ export class AnvilState implements AnvilView {
   #barSlot = -1;
   #charmSlot = -1;
   #pending = false;
+  #sentAt = 0;
   #charmSent = false;
   #result: StrikeResult | null = null;
   #version = 0;
@@ -277,8 +278,14 @@ export class AnvilState implements AnvilView {
     return !!stack && catalog.get(stack.itemId)?.type === type;
   }
 
-  onSent(charmUsed: boolean): void {
+  /** When the last strike went out. */
+  get sentAt(): number {
+    return this.#sentAt;
+  }
+
+  onSent(charmUsed: boolean, at = 0): void {
     this.#pending = true;
+    this.#sentAt = at;
     this.#charmSent = charmUsed;
     this.#result = null;
     this.#version += 1;
@@ -296,6 +303,11 @@ export class AnvilState implements AnvilView {
     if (!this.#pending) return;
     this.#pending = false;
     this.#version += 1;
+  }
+
+  /** A strike the server left unanswered is taken as refused. */
+  expire(now: number): void {
+    if (this.#pending && now - this.#sentAt > STRIKE_TIMEOUT_MS) this.onRefused();
   }
 
   preview(inventory: InventoryView, catalog: ItemCatalog, table: UpgradeTable): StrikePreview | null {
