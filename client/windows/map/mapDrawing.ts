@@ -1,3 +1,4 @@
+import type { MapInfo } from '../../data/maps/mapInfo';
 import type { MinimapImage } from '../../data/maps/minimap';
 import type { SpriteAtlas } from '../../data/spriteAtlas';
 import { formatText, UI_TEXT } from '../../data/uiText';
@@ -5,6 +6,7 @@ import { createAtlasIcon } from '../../ui/kit/atlasIcon';
 import { makeElement } from '../../ui/makeElement';
 import type { MapBadge, MapContents, MapEntry, MapMarker, MapTarget } from './mapContents';
 import { keepInsideShift, labelOffset, tilePoint, type Box } from './mapLayout';
+import type { MapSource } from './mapSource';
 
 /** Painted over the minimap where the character has not been. */
 export const FOG_COLOUR = [21, 19, 31, 255] as const;
@@ -23,11 +25,16 @@ export function fogPixels(
   return pixels;
 }
 
+/** The canvas at the map's size in tiles, the minimap painted on it with the fog over unseen tiles. */
 export function drawMinimap(
   canvas: HTMLCanvasElement,
-  minimap: MinimapImage | null,
-  visible: (x: number, y: number) => boolean,
+  info: MapInfo,
+  source: Pick<MapSource, 'minimap' | 'explored'>,
 ): void {
+  canvas.width = info.width;
+  canvas.height = info.height;
+  const { minimap, explored } = source;
+  const visible = (x: number, y: number) => !explored || explored.has(x, y);
   const context = minimap ? canvas.getContext('2d') : null;
   if (!minimap || !context || minimap.width <= 0 || minimap.height <= 0) return;
   context.putImageData(new ImageData(fogPixels(minimap, visible), minimap.width, minimap.height), 0, 0);

@@ -10,6 +10,7 @@ import { makeElement } from '../../ui/makeElement';
 import { minutesToPay } from '../../session/events/war';
 import { mapContents, type MapTarget } from './mapContents';
 import { listOf } from './mapDrawing';
+import { createCampsCache, createIconsHolder } from './mapLoads';
 import type { MapSource } from './mapSource';
 import { createMapView } from './mapView';
 
@@ -59,10 +60,16 @@ export function createMapWindow(options: MapWindowOptions): MapWindow {
     closeLabel: UI_TEXT.mapClose,
     onClose: () => options.onClose(),
   });
-  let atlas: SpriteAtlas | null = null;
-  let iconsAsked = false;
-  let generation = 0;
-  const camps = new Map<string, { json: string; camps: readonly MobCamp[] }>();
+  const camps = createCampsCache(
+    options.loadCamps,
+    () => modal.isOpen,
+    () => rebuild(),
+  );
+  const icons = createIconsHolder(
+    options.loadIcons,
+    () => modal.isOpen,
+    () => rebuild(),
+  );
   const drawnFrom = createChangeDetector();
   const route = (target: MapTarget) => options.onRoute(target.tiles, target.onto);
   const view = createMapView({
@@ -71,58 +78,25 @@ export function createMapWindow(options: MapWindowOptions): MapWindow {
     listeners,
     sheet: modal.sheet,
     header: modal.header,
-    atlas: () => atlas,
+    atlas: icons.atlas,
     onRoute: route,
   });
   const list = makeElement('div', { class: 'cv-map__list', 'data-testid': 'map-list' });
   modal.sheet.append(makeElement('div', { class: 'cv-map__body' }, view.element, list));
 
-  const askCamps = () => {
-    const load = options.loadCamps;
-    if (!load) return;
-    const mapId = source.mapId;
-    const asked = ++generation;
-    load(mapId).then(
-      (answer) => {
-        if (asked !== generation || !modal.isOpen) return;
-        const json = JSON.stringify(answer);
-        if (camps.get(mapId)?.json === json) return;
-        camps.set(mapId, { json, camps: answer });
-        rebuild();
-      },
-      () => undefined,
-    );
-  };
-
-  const askIcons = () => {
-    if (atlas || iconsAsked || !options.loadIcons) return;
-    iconsAsked = true;
-    options.loadIcons().then(
-      (loaded) => {
-        iconsAsked = false;
-        if (!loaded || !modal.isOpen) return;
-        atlas = loaded;
-        rebuild();
-      },
-      () => {
-        iconsAsked = false;
-      },
-    );
-  };
-
   function rebuild(): void {
     // Remembered here, so a redraw for camps or icons counts too.
     drawnFrom.changed(...mapDependsOn(source));
     const info = source.mapInfo;
-    const contents = mapContents(source, camps.get(source.mapId)?.camps ?? []);
+    const contents = mapContents(source, camps.of(source.mapId));
     modal.title.textContent = contents.title;
     view.clear();
     list.replaceChildren();
     if (!info) return;
     view.draw(info, contents);
-    list.append(...listOf(contents, atlas, { route, focus: view.showRing }));
+    list.append(...listOf(contents, icons.atlas(), { route, focus: view.showRing }));
     view.placeLabels();
-    askCamps();
+    camps.ask(source.mapId);
   }
 
   return {
@@ -133,11 +107,11 @@ export function createMapWindow(options: MapWindowOptions): MapWindow {
     open() {
       modal.setOpen(true);
       rebuild();
-      askIcons();
+      icons.ask();
     },
     close() {
       modal.setOpen(false);
-      generation++;
+      camps.drop();
     },
     render() {
       if (!modal.isOpen) return;
