@@ -7,7 +7,7 @@ import { createDollCanvas, type DollCanvas } from '../windows/dollCanvas';
 import { ApiError } from './apiError';
 import type { ApiClient } from './apiClient';
 import type { CharacterRecord } from './parseCharacter';
-import { className, nationName, raceName } from './charactersScreen';
+import { className, nationName, raceName } from './characterCard';
 import { createBusyButton, createFormField, PLAIN_TYPING } from './formField';
 import type { UserProfile } from './parseUserProfile';
 import type { Screen } from './screen';
