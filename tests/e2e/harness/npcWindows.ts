@@ -145,10 +145,12 @@ function anvilWindow(data: GameData): Widget {
     inventory,
     data,
     online: true,
-    strikeUpgrade: () => (anvil.onSent(false), true),
-    closeAnvil: () => anvil.close(),
-    placeOnAnvil: (slot: number) => placeOnAnvil(session, slot),
-    takeFromAnvil: (place: AnvilPlace) => takeFromAnvil(session, place),
+    npc: {
+      strikeUpgrade: () => (anvil.onSent(false), true),
+      closeAnvil: () => anvil.close(),
+      placeOnAnvil: (slot: number) => placeOnAnvil(session, slot),
+      takeFromAnvil: (place: AnvilPlace) => takeFromAnvil(session, place),
+    },
   };
   anvil.open(create(UpgradeWindowSchema, { npcId: 30, npcName: 'Brann the Smith', anvil: true, lines: ['Hot iron!'] }));
   return createAnvilWindow(session as unknown as ItemWindowSession);
