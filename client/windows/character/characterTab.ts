@@ -1,14 +1,19 @@
 import type { Appearance } from '../../data/appearance';
 import { UI_TEXT } from '../../data/uiText';
 import type { CharacterWindowSession } from '../../session/frontDoors';
+import { createChangeDetector } from '../../ui/kit/changeDetector';
 import { Listeners } from '../../ui/kit/listeners';
 import type { Widget } from '../../ui/kit/widget';
 import { makeElement } from '../../ui/makeElement';
 import type { DollCompositor } from '../../view/engineFree/doll/dollCompositor';
-import { createDollCanvas } from '../dollCanvas';
 import { characterSheetView } from './characterSheetView';
-import { createAttributesBox, createDerivedBox, createIdentity, createXpRow } from './characterTabPieces';
-import { createEquipmentList } from './equipmentList';
+import {
+  createAttributesBox,
+  createDerivedBox,
+  createEquipmentBox,
+  createIdentity,
+  createXpRow,
+} from './characterTabPieces';
 
 /** The entered character as the panel shows it. */
 export interface PanelCharacter {
@@ -47,35 +52,17 @@ export interface CharacterTab extends Widget {
 export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
   const { session, character } = options;
   const listeners = new Listeners();
-  let dirty = true;
-  let seenStats = -1;
-  let seenOnline: boolean | null = null;
-  let seenInventory = -1;
-  let seenData: unknown = undefined;
-  let seenReceived = false;
-  const changed = () => {
-    dirty = true;
-  };
+  // A spending command moves no version of its own: it asks for the next redraw.
+  const drawnFrom = createChangeDetector();
+  const changed = () => drawnFrom.invalidate();
 
   const identity = createIdentity(character.name, character.characterClass);
   const xpRow = createXpRow();
   const waiting = makeElement('p', { class: 'cv-cp__waiting', 'data-testid': 'panel-waiting' }, UI_TEXT.panelWaiting);
   const attributes = createAttributesBox(session.character, listeners, changed);
-  const doll = createDollCanvas(options.compositor, 'cv-cp__doll', 'panel-doll');
-  const equipment = createEquipmentList();
-  const equipmentBox = makeElement(
-    'section',
-    { class: 'cv-cp__box cv-cp__box--equipment', 'aria-labelledby': 'cv-cp-equipment-title' },
-    makeElement('div', { class: 'cv-doll-frame cv-cp__doll-frame' }, doll.element),
-    makeElement(
-      'div',
-      { class: 'cv-cp__equip-side' },
-      makeElement('h3', { class: 'cv-cp__box-title', id: 'cv-cp-equipment-title' }, UI_TEXT.panelEquipment),
-      equipment.element,
-    ),
-  );
+  const equipment = createEquipmentBox(options.compositor);
   const derived = createDerivedBox();
-  const boxes = makeElement('div', { class: 'cv-cp__boxes' }, attributes.element, equipmentBox, derived.element);
+  const boxes = makeElement('div', { class: 'cv-cp__boxes' }, attributes.element, equipment.element, derived.element);
   const element = makeElement(
     'div',
     { class: 'cv-cp__character', 'data-testid': 'panel-character' },
@@ -85,26 +72,11 @@ export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
     boxes,
   );
 
-  const writeEquipment = () => {
-    const inventory = session.inventory;
-    const data = session.data;
-    if (inventory.version === seenInventory && data === seenData && inventory.received === seenReceived) return;
-    seenInventory = inventory.version;
-    seenData = data;
-    seenReceived = inventory.received;
-    if (inventory.received) equipment.showStacks(inventory.equipment, data?.items ?? null);
-    else equipment.showLook(options.appearance);
-  };
-
   function render(): void {
     const look = session.selfAppearance ?? options.appearance;
-    doll.set(look);
+    equipment.show(look, session.inventory, session.data, options.appearance);
     identity.showLook(look);
-    writeEquipment();
-    if (!dirty && seenStats === session.statsVersion && seenOnline === session.online) return;
-    dirty = false;
-    seenStats = session.statsVersion;
-    seenOnline = session.online;
+    if (!drawnFrom.changed(session.statsVersion, session.online)) return;
     const sheet = session.stats;
     waiting.hidden = !!sheet;
     xpRow.element.hidden = !sheet;
@@ -134,7 +106,7 @@ export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
     render,
     destroy() {
       listeners.clear();
-      doll.destroy();
+      equipment.destroy();
     },
   };
 }

@@ -1,11 +1,17 @@
 import type { Appearance } from '../../data/appearance';
+import type { GameData } from '../../data/gameData';
+import type { ItemStack } from '../../data/items/itemStack';
 import { nationOfRace } from '../../data/races';
 import { formatText, UI_TEXT } from '../../data/uiText';
 import { ATTRIBUTE_KEYS, type AttributeKey } from '../../session/stats/statBlock';
+import { createChangeDetector } from '../../ui/kit/changeDetector';
 import type { Listeners } from '../../ui/kit/listeners';
 import { makeElement } from '../../ui/makeElement';
+import type { DollCompositor } from '../../view/engineFree/doll/dollCompositor';
+import { createDollCanvas } from '../dollCanvas';
 import type { AttributeView, CharacterSheetView, DerivedView } from './characterSheetView';
 import { derivedStatName, DERIVED_STATS } from './derivedStats';
+import { createEquipmentList } from './equipmentList';
 
 /** The spending commands the attribute box sends; each answers whether the sheet changed. */
 export interface AttributeCommands {
@@ -239,4 +245,37 @@ export function createDerivedBox() {
   );
   const show = (views: readonly DerivedView[]) => views.forEach((view, index) => rows[index]?.show(view));
   return { element, show };
+}
+
+/** What the equipment box reads of the bag. */
+export interface WornSource {
+  readonly version: number;
+  /** The bag came: the worn stacks are known, else the look is listed. */
+  readonly received: boolean;
+  readonly equipment: readonly (ItemStack | null)[];
+}
+
+/** The doll beside the list of worn pieces. */
+export function createEquipmentBox(compositor: Pick<DollCompositor, 'compose'> | null) {
+  const doll = createDollCanvas(compositor, 'cv-cp__doll', 'panel-doll');
+  const list = createEquipmentList();
+  const element = makeElement(
+    'section',
+    { class: 'cv-cp__box cv-cp__box--equipment', 'aria-labelledby': 'cv-cp-equipment-title' },
+    makeElement('div', { class: 'cv-doll-frame cv-cp__doll-frame' }, doll.element),
+    makeElement(
+      'div',
+      { class: 'cv-cp__equip-side' },
+      makeElement('h3', { class: 'cv-cp__box-title', id: 'cv-cp-equipment-title' }, UI_TEXT.panelEquipment),
+      list.element,
+    ),
+  );
+  const listedFrom = createChangeDetector();
+  const show = (look: Appearance, worn: WornSource, data: GameData | null, recordLook: Appearance) => {
+    doll.set(look);
+    if (!listedFrom.changed(worn.version, data, worn.received)) return;
+    if (worn.received) list.showStacks(worn.equipment, data?.items ?? null);
+    else list.showLook(recordLook);
+  };
+  return { element, show, destroy: () => doll.destroy() };
 }
