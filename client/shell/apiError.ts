@@ -14,3 +14,11 @@ export class ApiError extends Error {
     super(message);
   }
 }
+
+export function isUnauthorized(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'unauthorized';
+}
+
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'network';
+}

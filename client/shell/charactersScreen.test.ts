@@ -5,7 +5,8 @@ import { ManualTimers } from '../session/manualTimers';
 import { ApiError } from './apiError';
 import type { CharacterRecord } from './parseCharacter';
 import { characterFixture } from './characterRecord.fixture';
-import { cardAppearanceOf, createCharactersScreen, type CharactersScreenOptions } from './charactersScreen';
+import { cardAppearanceOf } from './characterCard';
+import { createCharactersScreen, type CharactersScreenOptions } from './charactersScreen';
 import { fakeCompositor } from './dollSheet.fixture';
 
 const flush = async () => {

@@ -1,17 +1,17 @@
 import { UI_TEXT } from '../data/uiText';
 import { makeElement } from '../ui/makeElement';
 import type { BuildSettings } from './appConfig';
-import { createBusyButton, createFormField, PLAIN_TYPING, type FormField } from './formField';
+import { createBusyButton } from './formField';
 import { probeServerHealth, type HealthResult } from './probeServerHealth';
 import type { Screen } from './screen';
 import {
   applyServerSettings,
   effectiveServerSettings,
-  normaliseServerSettings,
   type ServerSettings,
   type ServerSettingsStore,
 } from './serverSettings';
-import { isLoopbackUrl, replaceLoopbackHost, SERVER_URL_ERROR_TEXT, validateServerUrl } from './serverUrl';
+import { createServerSettingsFields } from './serverSettingsFields';
+import { replaceLoopbackHost } from './serverUrl';
 
 export interface ServerSettingsScreenOptions {
   store: ServerSettingsStore;
@@ -28,7 +28,6 @@ export interface ServerSettingsScreenOptions {
 
 /** The hosted sign-in's local address when the build names none. */
 const LOCAL_SUPABASE_URL = 'http://localhost:54321';
-const KEY_PREVIEW_LENGTH = 12;
 
 export function connectionTestText(result: HealthResult): string {
   if (result.ok) {
@@ -44,78 +43,9 @@ export function connectionTestText(result: HealthResult): string {
   }
 }
 
-function defaultHint(value: string): string {
-  return `${UI_TEXT.settingsBuildDefault}: ${value || UI_TEXT.settingsNone}`;
-}
-
-/** Edits the stored server settings, tests the server and restarts the page on save or reset. */
-export function createServerSettingsScreen(options: ServerSettingsScreenOptions): Screen {
-  const defaults = effectiveServerSettings(options.env);
-  const { current } = options;
-
-  const urlField = (id: string, label: string, value: string | undefined, fallback: string, testId: string) => {
-    const field = createFormField({
-      id,
-      label,
-      input: {
-        ...PLAIN_TYPING,
-        type: 'url',
-        autocomplete: 'off',
-        placeholder: fallback || UI_TEXT.settingsNone,
-        'data-testid': testId,
-      },
-      hint: defaultHint(fallback),
-    });
-    field.input.value = value ?? '';
-    return field;
-  };
-  const serverUrl = urlField(
-    'serverUrl',
-    UI_TEXT.settingsServerUrl,
-    current.serverUrl,
-    defaults.serverUrl,
-    'settings-server-url',
-  );
-  const supabaseUrl = urlField(
-    'supabaseUrl',
-    UI_TEXT.settingsSupabaseUrl,
-    current.supabaseUrl,
-    defaults.supabaseUrl,
-    'settings-supabase-url',
-  );
-  const anonKey = createFormField({
-    id: 'supabaseAnonKey',
-    label: UI_TEXT.settingsAnonKey,
-    input: {
-      ...PLAIN_TYPING,
-      type: 'text',
-      autocomplete: 'off',
-      placeholder: defaults.supabaseAnonKey
-        ? `${defaults.supabaseAnonKey.slice(0, KEY_PREVIEW_LENGTH)}...`
-        : UI_TEXT.settingsNone,
-      'data-testid': 'settings-anon-key',
-    },
-    hint: UI_TEXT.settingsAnonKeyHint,
-  });
-  anonKey.input.value = current.supabaseAnonKey ?? '';
-
-  const devAuth = makeElement('input', {
-    type: 'checkbox',
-    id: 'devAuth',
-    class: 'cv-field__check',
-    'aria-describedby': 'devAuth-hint',
-    'data-testid': 'settings-dev-auth',
-  });
-  devAuth.checked = current.devAuth ?? defaults.devAuth;
-  const devAuthField = makeElement(
-    'div',
-    { class: 'cv-field cv-field--check' },
-    devAuth,
-    makeElement('label', { class: 'cv-field__label', for: 'devAuth' }, UI_TEXT.settingsDevAuth),
-    makeElement('p', { class: 'cv-field__hint', id: 'devAuth-hint' }, UI_TEXT.settingsDevAuthHint),
-  );
-
-  const lanHint = options.native
+/** On the phone: the addresses to use instead of localhost. */
+function lanHintOf(native: boolean, defaults: Required<ServerSettings>): HTMLElement | null {
+  return native
     ? makeElement(
         'p',
         { class: 'cv-form__hint', 'data-testid': 'settings-lan-hint' },
@@ -125,6 +55,9 @@ export function createServerSettingsScreen(options: ServerSettingsScreenOptions)
         makeElement('code', null, replaceLoopbackHost(defaults.supabaseUrl || LOCAL_SUPABASE_URL)),
       )
     : null;
+}
+
+function settingsLayout(fields: readonly HTMLElement[], lanHint: HTMLElement | null) {
   const result = makeElement('p', { class: 'cv-settings-result', hidden: true, 'data-testid': 'settings-result' });
   const formError = makeElement('p', { class: 'cv-form__error', role: 'alert', 'data-testid': 'settings-error' });
   const test = createBusyButton(
@@ -152,10 +85,7 @@ export function createServerSettingsScreen(options: ServerSettingsScreenOptions)
     { class: 'cv-form', novalidate: true },
     makeElement('p', { class: 'cv-form__hint' }, UI_TEXT.settingsIntro),
     lanHint,
-    serverUrl.element,
-    devAuthField,
-    supabaseUrl.element,
-    anonKey.element,
+    ...fields,
     result,
     formError,
     makeElement('div', { class: 'cv-form__actions' }, test.element, save.element),
@@ -176,32 +106,16 @@ export function createServerSettingsScreen(options: ServerSettingsScreenOptions)
     ),
   );
 
-  function formValues(): ServerSettings {
-    return normaliseServerSettings({
-      serverUrl: serverUrl.input.value,
-      supabaseUrl: supabaseUrl.input.value,
-      supabaseAnonKey: anonKey.input.value,
-      devAuth: devAuth.checked,
-    });
-  }
+  return { element, form, result, formError, test, save, reset, back };
+}
 
-  /** Writes each address's problem under it; answers whether both can be used. */
-  function checkUrls(): boolean {
-    let passed = true;
-    for (const field of [serverUrl, supabaseUrl] satisfies FormField[]) {
-      const kind = validateServerUrl(field.input.value);
-      if (kind !== null) {
-        field.setError(SERVER_URL_ERROR_TEXT[kind], true);
-        passed = false;
-      } else if (options.native && isLoopbackUrl(field.input.value)) {
-        field.setError(UI_TEXT.settingsLocalhostWarning, false);
-      } else {
-        field.setError('');
-      }
-    }
-    return passed;
-  }
-
+/** Edits the stored server settings, tests the server and restarts the page on save or reset. */
+export function createServerSettingsScreen(options: ServerSettingsScreenOptions): Screen {
+  const defaults = effectiveServerSettings(options.env);
+  const fields = createServerSettingsFields(options.current, defaults);
+  const layout = settingsLayout(fields.elements, lanHintOf(options.native, defaults));
+  const { form, result, formError, test, save } = layout;
+  const checkUrls = () => fields.checkUrls(options.native);
   let busy = false;
 
   async function runTest(): Promise<void> {
@@ -213,7 +127,7 @@ export function createServerSettingsScreen(options: ServerSettingsScreenOptions)
     test.setBusy(true);
     try {
       const answer = await probeServerHealth(
-        formValues().serverUrl ?? defaults.serverUrl,
+        fields.values().serverUrl ?? defaults.serverUrl,
         options.fetch ? { fetch: options.fetch } : {},
       );
       result.textContent = connectionTestText(answer);
@@ -229,7 +143,7 @@ export function createServerSettingsScreen(options: ServerSettingsScreenOptions)
     if (busy) return;
     formError.textContent = '';
     if (!checkUrls()) return;
-    const values = formValues();
+    const values = fields.values();
     const config = applyServerSettings(options.env, values);
     if (config.auth.kind === 'none') {
       formError.textContent = config.auth.problem;
@@ -264,11 +178,11 @@ export function createServerSettingsScreen(options: ServerSettingsScreenOptions)
     void runSave();
   });
   test.element.addEventListener('click', () => void runTest());
-  reset.addEventListener('click', () => void runReset());
-  back.addEventListener('click', () => options.onBack());
+  layout.reset.addEventListener('click', () => void runReset());
+  layout.back.addEventListener('click', () => options.onBack());
 
   return {
-    element,
+    element: layout.element,
     onBack() {
       options.onBack();
       return true;

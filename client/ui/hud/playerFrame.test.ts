@@ -6,7 +6,8 @@ import { questFromWire, type Quest } from '../../session/models/quests/quest';
 import type { BuffName } from '../../session/skills/buffTimers';
 import type { DebuffName } from '../../session/skills/ownTimers';
 import type { StallReason } from '../../session/stallWatch';
-import { createPlayerFrame, debuffTimeText, pingDisplay, type PlayerFrameSession } from './playerFrame';
+import { debuffTimeText } from './effectChips';
+import { createPlayerFrame, pingDisplay, type PlayerFrameSession } from './playerFrame';
 
 const quest = (init: MessageInitShape<typeof QuestStateSchema>): Quest =>
   questFromWire(create(QuestStateSchema, { tracked: true, ...init }));

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { Direction } from '../../data/wireNumbers';
 import { ManualTimers } from '../../session/manualTimers';
 import type { SkillRefusal } from '../../session/skills/skillRefusal';
-import { createLockIcon, createSkillButton, type SkillAim } from './skillButton';
+import { createLockIcon, createSkillButton } from './skillButton';
+import type { SkillAim } from './skillPress';
 import { labelledName } from '../kit/labelledName.fixture';
 
 function build(aim?: Partial<SkillAim> & { starts?: boolean }) {

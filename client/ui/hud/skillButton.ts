@@ -1,7 +1,6 @@
 import './skillButton.css';
 import type { SpriteAtlas } from '../../data/spriteAtlas';
 import { UI_TEXT } from '../../data/uiText';
-import { Direction } from '../../data/wireNumbers';
 import type { SkillRefusal } from '../../session/skills/skillRefusal';
 import type { Timers } from '../../session/timers';
 import { createAtlasIcon } from '../kit/atlasIcon';
@@ -10,23 +9,10 @@ import { createPixelIcon, type PixelRect } from '../kit/pixelIcon';
 import { nameByParts, spaced } from '../kit/shownName';
 import { makeElement } from '../makeElement';
 import { createPressFlash, setSweep, SWEEP_STEPS } from './pressFlash';
-
-/** Pointer travel before a drag from the button aims. */
-export const AIM_DRAG_PX = 24;
+import { listenForPresses, type SkillAim } from './skillPress';
 
 /** The blocks that leave nothing to try; the others still reach the session, which says why. */
 const DISABLING: ReadonlySet<SkillRefusal> = new Set(['offline', 'dead', 'stunned', 'protected', 'cooldown', 'locked']);
-
-export interface SkillAim {
-  /** True when the press starts an aim. */
-  start(): boolean;
-  /** The pointer's viewport position while it aims. */
-  point?(x: number, y: number): void;
-  move(dir: Direction): void;
-  /** Fires the aimed skill. */
-  release(): void;
-  cancel(): void;
-}
 
 export interface SkillButtonOptions {
   readonly testId: string;
@@ -63,6 +49,58 @@ const LOCK_RECTS: readonly PixelRect[] = [
 /** The padlock over a skill the character cannot use yet: 7 by 8 grid pixels. */
 export function createLockIcon(): SVGSVGElement {
   return createPixelIcon(LOCK_RECTS, { grid: [7, 8], size: [14, 16], className: 'cv-skill__lock-icon' });
+}
+
+/** Writes the button's stance, refusal, padlock, sweep and seconds, each only when it changed. */
+function createSkillRender(
+  element: HTMLButtonElement,
+  lockText: HTMLElement,
+  seconds: HTMLElement,
+): SkillButton['render'] {
+  const memory = {
+    block: undefined as SkillRefusal | null | undefined,
+    step: -1,
+    seconds: -1,
+    level: -1,
+    locked: null as boolean | null,
+    stance: null as boolean | null,
+  };
+  return (block, fraction, remainingMs, levelReq = 0, stanceOn = false) => {
+    if (stanceOn !== memory.stance) {
+      memory.stance = stanceOn;
+      element.setAttribute('data-active', String(stanceOn));
+      if (stanceOn) element.setAttribute('aria-pressed', 'true');
+      else element.removeAttribute('aria-pressed');
+    }
+    const step = Math.ceil(Math.max(0, fraction) * SWEEP_STEPS);
+    if (block !== memory.block || step !== memory.step) {
+      element.disabled = (block !== null && DISABLING.has(block)) || step > 0;
+    }
+    if (levelReq !== memory.level) {
+      memory.level = levelReq;
+      lockText.textContent = levelReq > 0 ? `${UI_TEXT.skillLevelShort} ${levelReq}` : '+';
+    }
+    if (block !== memory.block) {
+      memory.block = block;
+      element.setAttribute('data-block', block ?? 'ready');
+    }
+    // A skill above the level keeps its padlock while a refusal that ranks first (offline, dead) holds.
+    const locked = block === 'locked' || levelReq > 0;
+    if (locked !== memory.locked) {
+      memory.locked = locked;
+      element.setAttribute('data-locked', String(locked));
+    }
+    if (step !== memory.step) {
+      memory.step = step;
+      setSweep(element, step);
+    }
+    const left = Math.ceil(remainingMs / 1000);
+    const secondsShown = left > 0 ? left : 0;
+    if (secondsShown !== memory.seconds) {
+      memory.seconds = secondsShown;
+      seconds.textContent = secondsShown > 0 ? String(secondsShown) : '';
+    }
+  };
 }
 
 /** One round button of the skill bar; it knows only the values and callbacks it is handed. */
@@ -109,56 +147,12 @@ export function createSkillButton(options: SkillButtonOptions): SkillButton {
   setSkill(options.testId, options.label);
   setHotkey(options.hotkey);
 
-  const memory = {
-    block: undefined as SkillRefusal | null | undefined,
-    step: -1,
-    seconds: -1,
-    level: -1,
-    locked: null as boolean | null,
-    stance: null as boolean | null,
-  };
-
   const flash = createPressFlash(element, options.timers);
   const listeners = new Listeners();
-  let aiming: { id: number; x: number; y: number } | null = null;
-
-  const endAim = (event: PointerEvent, fire: boolean) => {
-    if (!aiming || event.pointerId !== aiming.id) return;
-    aiming = null;
-    element.classList.remove('is-aiming');
-    if (fire) options.aim?.release();
-    else options.aim?.cancel();
-  };
-
-  listeners.on(element, 'pointerdown', (event) => {
-    event.preventDefault();
-    if (element.disabled || aiming) return;
-    if (options.aim?.start()) {
-      aiming = { id: event.pointerId, x: event.clientX, y: event.clientY };
-      element.classList.add('is-aiming');
-      try {
-        element.setPointerCapture(event.pointerId);
-      } catch {
-        // The aim still follows the moves that reach the button.
-      }
-      return;
-    }
+  const presses = listenForPresses(element, listeners, options.aim, () => {
     flash.flash();
     options.onUse();
   });
-  listeners.on(element, 'pointermove', (event) => {
-    if (!aiming || event.pointerId !== aiming.id) return;
-    options.aim?.point?.(event.clientX, event.clientY);
-    const dx = event.clientX - aiming.x;
-    const dy = event.clientY - aiming.y;
-    if (Math.max(Math.abs(dx), Math.abs(dy)) < AIM_DRAG_PX) return;
-    if (Math.abs(dx) > Math.abs(dy)) options.aim?.move(dx < 0 ? Direction.LEFT : Direction.RIGHT);
-    else options.aim?.move(dy < 0 ? Direction.UP : Direction.DOWN);
-  });
-  listeners.on(element, 'pointerup', (event) => endAim(event, true));
-  listeners.on(element, 'lostpointercapture', (event) => endAim(event, true));
-  listeners.on(element, 'pointercancel', (event) => endAim(event, false));
-  listeners.on(element, 'contextmenu', (event) => event.preventDefault());
 
   return {
     element,
@@ -173,47 +167,12 @@ export function createSkillButton(options: SkillButtonOptions): SkillButton {
       element.setAttribute('data-icon', String(shown));
     },
 
-    render(block, fraction, remainingMs, levelReq = 0, stanceOn = false) {
-      if (stanceOn !== memory.stance) {
-        memory.stance = stanceOn;
-        element.setAttribute('data-active', String(stanceOn));
-        if (stanceOn) element.setAttribute('aria-pressed', 'true');
-        else element.removeAttribute('aria-pressed');
-      }
-      const step = Math.ceil(Math.max(0, fraction) * SWEEP_STEPS);
-      if (block !== memory.block || step !== memory.step) {
-        element.disabled = (block !== null && DISABLING.has(block)) || step > 0;
-      }
-      if (levelReq !== memory.level) {
-        memory.level = levelReq;
-        lockText.textContent = levelReq > 0 ? `${UI_TEXT.skillLevelShort} ${levelReq}` : '+';
-      }
-      if (block !== memory.block) {
-        memory.block = block;
-        element.setAttribute('data-block', block ?? 'ready');
-      }
-      // A skill above the level keeps its padlock while a refusal that ranks first (offline, dead) holds.
-      const locked = block === 'locked' || levelReq > 0;
-      if (locked !== memory.locked) {
-        memory.locked = locked;
-        element.setAttribute('data-locked', String(locked));
-      }
-      if (step !== memory.step) {
-        memory.step = step;
-        setSweep(element, step);
-      }
-      const left = Math.ceil(remainingMs / 1000);
-      const secondsShown = left > 0 ? left : 0;
-      if (secondsShown !== memory.seconds) {
-        memory.seconds = secondsShown;
-        seconds.textContent = secondsShown > 0 ? String(secondsShown) : '';
-      }
-    },
+    render: createSkillRender(element, lockText, seconds),
 
     destroy() {
       listeners.clear();
       flash.destroy();
-      aiming = null;
+      presses.stop();
     },
   };
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeElement } from '../makeElement';
-import { createNavCursor, isTextEntry, type NavCursor, type NavLayer, type NavPolicy } from './navCursor';
+import { createNavCursor, type NavCursor, type NavLayer, type NavPolicy } from './navCursor';
+import { isTextEntry } from './navElements';
 import type { NavBox } from './navGeometry';
 
 const boxes = new WeakMap<Element, NavBox>();

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { MobCamp } from '../../data/maps/mobCamps';
 import { SpriteAtlas } from '../../data/spriteAtlas';
 import { camp, fakeMapSource } from './mapSource.fixture';
-import { createMapWindow, fogPixels } from './mapWindow';
+import { fogPixels } from './mapDrawing';
+import { createMapWindow } from './mapWindow';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;

@@ -1,9 +1,10 @@
 import type { GameData } from '../../data/gameData';
+import type { ItemCatalog } from '../../data/items/itemCatalog';
 import { stackRarity } from '../../data/items/itemRules';
 import { UI_TEXT } from '../../data/uiText';
 import type { ItemWindowSession } from '../../session/frontDoors';
 import type { ShopOffer } from '../../session/models/shopState';
-import { maxBuyQuantity, quantityPresets } from '../../session/models/shopRules';
+import { maxBuyQuantity, type QuantityPreset, quantityPresets } from '../../session/models/shopRules';
 import { itemNameParts, rarityClass } from '../../ui/itemDisplay';
 import { createAtlasIcon } from '../../ui/kit/atlasIcon';
 import { Listeners } from '../../ui/kit/listeners';
@@ -12,6 +13,7 @@ import { groupThousands } from '../../ui/numberText';
 import { createItemCard } from '../items/itemCard';
 import type { OpenItemDetails } from '../items/itemDetailsLink';
 import { sessionCardModel } from '../items/sessionCardModel';
+import { buyText, type PresetView, presetViews } from './buyTabView';
 import type { ShopLocal } from './shopLocal';
 
 export interface ShopBuyTab {
@@ -28,6 +30,78 @@ export function currencyUnit(session: Pick<ItemWindowSession, 'shop'>): string {
   return session.shop.currency === 'reputation' ? UI_TEXT.reputationShort : UI_TEXT.goldShort;
 }
 
+function offerButton(data: GameData | null, { itemId, price }: ShopOffer, index: number, unit: string) {
+  const icon = createAtlasIcon();
+  icon.set(data?.icons ?? null, itemId);
+  const rarity = stackRarity({ itemId, quantity: 1 }, data?.items ?? null);
+  return makeElement(
+    'button',
+    {
+      type: 'button',
+      class: 'cv-shop__offer',
+      'aria-pressed': 'false',
+      'data-nav-follow': '',
+      'data-testid': `shop-offer-${index}`,
+    },
+    icon.element,
+    makeElement(
+      'span',
+      { class: `cv-shop__offer-name ${rarityClass(rarity)}` },
+      ...itemNameParts(data?.items.nameOf(itemId) ?? itemId, rarity),
+    ),
+    makeElement('span', { class: 'cv-shop__price' }, [groupThousands(price), unit, UI_TEXT.shopEach].join(' ')),
+  );
+}
+
+/** A key or pad press on the chosen offer goes on to Buy; a pointer click only chooses. Answers whether
+ * the choice changed. */
+function chooseOffer(local: ShopLocal, index: number, event: MouseEvent, buyButton: HTMLButtonElement): boolean {
+  if (local.offerIndex === index && event.detail === 0) {
+    buyButton.focus({ preventScroll: true });
+    return false;
+  }
+  local.offerIndex = index;
+  local.buyQuantity = 1;
+  return true;
+}
+
+/** What the balance pays for and the bag holds of the offer. */
+function largestBuy(session: ItemWindowSession, offer: ShopOffer | null, items: ItemCatalog | null): number {
+  if (!offer || !items) return 0;
+  return maxBuyQuantity(
+    offer.price,
+    session.shop.balance(session.inventory),
+    session.inventory.roomFor(offer.itemId, items),
+  );
+}
+
+function createQuantityPresets(listeners: Listeners, choose: (name: QuantityPreset['name']) => void) {
+  const buttons = quantityPresets(0).map(({ name }) => {
+    const button = makeElement('button', {
+      type: 'button',
+      class: 'cv-button cv-button--small',
+      'data-testid': `shop-quantity-${name}`,
+    });
+    listeners.on(button, 'click', () => choose(name));
+    return button;
+  });
+  const element = makeElement(
+    'div',
+    { class: 'cv-shop__quantity' },
+    makeElement('span', { class: 'cv-shop__label' }, UI_TEXT.shopQuantity),
+    ...buttons,
+  );
+  const draw = (views: readonly PresetView[]) =>
+    views.forEach((view, index) => {
+      const button = buttons[index];
+      if (!button) return;
+      button.disabled = !view.enabled;
+      button.setAttribute('aria-pressed', String(view.pressed));
+      button.textContent = view.text;
+    });
+  return { element, draw };
+}
+
 /** The offers, the card of the selected one, the quantity presets and Buy. */
 export function createShopBuyTab(
   session: ItemWindowSession,
@@ -36,19 +110,18 @@ export function createShopBuyTab(
   changed: () => void,
 ): ShopBuyTab {
   const listeners = new Listeners();
+  let largest = 0;
   const offerList = makeElement('div', { class: 'cv-shop__offers', 'data-testid': 'shop-offers' });
   let offerButtons: HTMLButtonElement[] = [];
   const offerListeners = new Listeners();
 
   const card = createItemCard('shop-offer-card', { onMore: openItemDetails, sellPrice: false });
   const cardBox = makeElement('div', { class: 'cv-shop__card' }, card.head, card.stats);
-  const presets = quantityPresets(0).map(({ name }) => {
-    const button = makeElement('button', {
-      type: 'button',
-      class: 'cv-button cv-button--small',
-      'data-testid': `shop-quantity-${name}`,
-    });
-    return { name, button };
+  const presets = createQuantityPresets(listeners, (name) => {
+    const chosen = quantityPresets(largest).find((preset) => preset.name === name);
+    if (!chosen) return;
+    local.buyQuantity = chosen.quantity;
+    changed();
   });
   const buyButton = makeElement('button', {
     type: 'button',
@@ -59,31 +132,11 @@ export function createShopBuyTab(
     'div',
     { class: 'cv-shop__buy-tab' },
     offerList,
-    makeElement(
-      'div',
-      { class: 'cv-shop__side' },
-      cardBox,
-      makeElement(
-        'div',
-        { class: 'cv-shop__quantity' },
-        makeElement('span', { class: 'cv-shop__label' }, UI_TEXT.shopQuantity),
-        ...presets.map((preset) => preset.button),
-      ),
-      buyButton,
-    ),
+    makeElement('div', { class: 'cv-shop__side' }, cardBox, presets.element, buyButton),
   );
 
-  let largest = 0;
   const offer = (): ShopOffer | null => session.shop.offers[local.offerIndex] ?? null;
 
-  presets.forEach(({ name, button }) => {
-    listeners.on(button, 'click', () => {
-      const chosen = quantityPresets(largest).find((preset) => preset.name === name);
-      if (!chosen) return;
-      local.buyQuantity = chosen.quantity;
-      changed();
-    });
-  });
   listeners.on(buyButton, 'click', () => {
     const current = offer();
     if (!current || !session.online || largest <= 0) return;
@@ -93,36 +146,10 @@ export function createShopBuyTab(
   const rebuildOffers = (data: GameData | null): void => {
     offerListeners.clear();
     const unit = currencyUnit(session);
-    offerButtons = session.shop.offers.map(({ itemId, price }, index) => {
-      const icon = createAtlasIcon();
-      icon.set(data?.icons ?? null, itemId);
-      const rarity = stackRarity({ itemId, quantity: 1 }, data?.items ?? null);
-      const button = makeElement(
-        'button',
-        {
-          type: 'button',
-          class: 'cv-shop__offer',
-          'aria-pressed': 'false',
-          'data-nav-follow': '',
-          'data-testid': `shop-offer-${index}`,
-        },
-        icon.element,
-        makeElement(
-          'span',
-          { class: `cv-shop__offer-name ${rarityClass(rarity)}` },
-          ...itemNameParts(data?.items.nameOf(itemId) ?? itemId, rarity),
-        ),
-        makeElement('span', { class: 'cv-shop__price' }, [groupThousands(price), unit, UI_TEXT.shopEach].join(' ')),
-      );
+    offerButtons = session.shop.offers.map((entry, index) => {
+      const button = offerButton(data, entry, index, unit);
       offerListeners.on(button, 'click', (event) => {
-        // A key or pad press on the chosen offer goes on to Buy; a pointer click only chooses.
-        if (local.offerIndex === index && event.detail === 0) {
-          buyButton.focus({ preventScroll: true });
-          return;
-        }
-        local.offerIndex = index;
-        local.buyQuantity = 1;
-        changed();
+        if (chooseOffer(local, index, event, buyButton)) changed();
       });
       return button;
     });
@@ -132,34 +159,12 @@ export function createShopBuyTab(
   const draw = (data: GameData | null): void => {
     const current = offer();
     offerButtons.forEach((button, index) => button.setAttribute('aria-pressed', String(index === local.offerIndex)));
-    const items = data?.items ?? null;
-    largest =
-      current && items
-        ? maxBuyQuantity(
-            current.price,
-            session.shop.balance(session.inventory),
-            session.inventory.roomFor(current.itemId, items),
-          )
-        : 0;
+    largest = largestBuy(session, current, data?.items ?? null);
     if (local.buyQuantity > largest) local.buyQuantity = Math.max(1, largest);
-    for (const { name, button } of presets) {
-      const value = quantityPresets(largest).find((preset) => preset.name === name)?.quantity ?? 1;
-      const enabled = session.online && value <= largest;
-      button.disabled = !enabled;
-      button.setAttribute('aria-pressed', String(enabled && value === local.buyQuantity));
-      button.textContent = name === 'max' ? `${UI_TEXT.shopMax} ${largest}` : String(value);
-    }
+    presets.draw(presetViews(largest, local.buyQuantity, session.online));
     cardBox.hidden = !current;
     if (current) card.show(sessionCardModel(session, { itemId: current.itemId, quantity: 1 }), data?.icons ?? null);
-    buyButton.textContent = current
-      ? [
-          UI_TEXT.shopBuy,
-          local.buyQuantity,
-          UI_TEXT.shopBuyFor,
-          groupThousands(current.price * local.buyQuantity),
-          currencyUnit(session),
-        ].join(' ')
-      : UI_TEXT.shopBuy;
+    buyButton.textContent = buyText(current, local.buyQuantity, currencyUnit(session));
     buyButton.disabled = !session.online || !current || largest <= 0;
   };
 
