@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showInventory } from '../../session/models/inventoryState.fixture';
-import type { ArenaContext, ArenaPiece } from '../../ui/arena/arenaPieces';
-import type { CharacterPanelSession } from './characterPanel';
+import type { ArenaPiece } from '../../ui/arena/arenaPieces';
+import { fakeArenaContext } from '../../ui/arena/arenaPieces.fixture';
 import { fakePanelSession } from './characterPanel.fixture';
 import { appearanceOfRecord, characterPanelPieces } from './characterPanelPieces';
 
@@ -29,10 +29,7 @@ function build() {
   const closePanel = vi.fn(() => piece?.panel?.close());
   const [spec] = characterPanelPieces({ character: RECORD, compositor: null, itemDetails: null });
   if (!spec) throw new Error('no spec');
-  piece = spec.build({
-    session: fake.session,
-    screen: { closePanel },
-  } as unknown as ArenaContext<CharacterPanelSession>);
+  piece = spec.build(fakeArenaContext(fake.session, { screen: { closePanel } }).context);
   document.body.append(piece.element);
   return { fake, spec, piece, closePanel };
 }
