@@ -9,7 +9,7 @@ import {
 } from '../../session/doorFakes.fixture';
 import type { InWorldSession } from '../../session/frontDoors';
 import type { MovePredictionView } from '../../session/movement/movePrediction';
-import type { CharacterSheet } from '../../session/stats/characterSheet';
+import { sheetWith } from '../../session/stats/stats.fixture';
 
 export interface FakeHud {
   session: InWorldSession;
@@ -102,7 +102,7 @@ export function fakeHudSession(): FakeHud {
         return state.hintAt;
       },
       get stats() {
-        return { unspentPoints: state.unspent } as CharacterSheet;
+        return sheetWith({ unspentPoints: state.unspent });
       },
       socket: { rttMs: 42, lastTick: 7 },
       predicted: PREDICTED,

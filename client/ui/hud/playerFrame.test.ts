@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { QuestStateSchema, QuestsSchema } from '../../data/gen/corvane/game/v1/game_pb';
 import { fakeInWorldDoor } from '../../session/doorFakes.fixture';
 import { wireState, wireWelcome } from '../../session/entityWorld.fixture';
+import { sheetWith } from '../../session/stats/stats.fixture';
 import type { BuffName } from '../../session/skills/buffTimers';
 import type { DebuffName } from '../../session/skills/ownTimers';
 import type { StallReason } from '../../session/stallWatch';
@@ -63,13 +64,13 @@ function setup(startLevel = 4) {
         return state.manaReceived;
       },
       get stats() {
-        return state.stats as PlayerFrameSession['stats'];
+        return state.stats && sheetWith(state.stats);
       },
       get xp() {
         return state.xp;
       },
       get pvpArea() {
-        return state.pvp ? ({ mode: state.pvp } as PlayerFrameSession['pvpArea']) : null;
+        return state.pvp ? { name: 'Arena', mode: state.pvp, x0: 0, y0: 0, x1: 9, y1: 9 } : null;
       },
       get selfDead() {
         return state.selfDead;
