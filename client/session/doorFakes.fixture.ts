@@ -13,7 +13,9 @@ import type {
   ItemWindowSession,
   MapWindowSession,
   NpcWindowSession,
+  SceneSession,
   SessionBasics,
+  ShellSession,
   SocialWindowSession,
 } from './frontDoors';
 import { AnvilState } from './models/anvil/anvilState';
@@ -37,8 +39,11 @@ import { Cooldowns } from './skills/cooldowns';
 import { SkillBar } from './skills/skillBar';
 import { StanceToggle } from './skills/stanceToggle';
 import { PendingPoints } from './stats/pendingPoints';
+import { TargetSelection } from './targeting/targetSelection';
+import { TraceLog } from './traceLog';
 import { DeathState } from './trackers/deathState';
 import { DialogState } from './trackers/dialogState';
+import { TelegraphTracker } from './trackers/telegraphTracker';
 
 /** Every command and door call as its name and arguments, in order. */
 export type CallLog = unknown[][];
@@ -118,6 +123,9 @@ export interface FakeModels {
   readonly cooldowns: Cooldowns;
   readonly buffs: BuffTimers;
   readonly stance: StanceToggle;
+  readonly selection: TargetSelection;
+  readonly telegraphs: TelegraphTracker;
+  readonly trace: TraceLog;
 }
 
 export function fakeModels(): FakeModels {
@@ -147,6 +155,9 @@ export function fakeModels(): FakeModels {
     cooldowns: new Cooldowns(),
     buffs: new BuffTimers(),
     stance: new StanceToggle(),
+    selection: new TargetSelection(),
+    telegraphs: new TelegraphTracker(),
+    trace: new TraceLog(),
   };
 }
 
@@ -420,6 +431,62 @@ function inWorldDoor(p: Parts): InWorldSession {
   };
 }
 
+/** What the arena scene draws from and calls. */
+function sceneDoor(p: Parts): SceneSession {
+  const { models, families, recorded } = p;
+  return {
+    actions: families.actions,
+    combat: families.combat,
+    data: null,
+    world: models.world,
+    selfId: 0,
+    self: null,
+    clock: { renderTime: (now) => now, serverTimeOfTick: () => 0, tickLengthMs: 50 },
+    predicted: models.predicted,
+    grid: null,
+    isChute: () => false,
+    isBog: () => false,
+    level: 1,
+    nation: null,
+    characterClass: 'warrior',
+    skillBar: models.skillBar,
+    inventory: models.inventory,
+    stats: null,
+    dungeons: models.dungeons,
+    party: models.party,
+    clan: models.clan,
+    quests: models.quests,
+    showClanNames: true,
+    stormSight: null,
+    selection: models.selection,
+    mayAttack: () => false,
+    casting: null,
+    aiming: null,
+    aimPreview: () => null,
+    skillInfo: () => null,
+    elementOf: () => null,
+    telegraphs: models.telegraphs,
+    update: recorded('update'),
+    setGrid: recorded('setGrid'),
+    setMapView: recorded('setMapView'),
+    attachView: recorded('attachView'),
+    releaseAll: recorded('releaseAll'),
+  };
+}
+
+/** The screen flow's session: its lifecycle and the scene's side. */
+function shellDoor(p: Parts): ShellSession & SceneSession {
+  const { models, recorded } = p;
+  return {
+    ...sceneDoor(p),
+    status: { state: 'open', attempt: 0 },
+    trace: models.trace,
+    start: recorded('start'),
+    destroy: recorded('destroy'),
+    setAppActive: recorded('setAppActive'),
+  };
+}
+
 function doorFake<D extends object>(door: (p: Parts) => D) {
   return (options: DoorFakeOptions<D> = {}): DoorFake<D> => {
     const p = parts(options);
@@ -435,3 +502,4 @@ export const fakeCharacterDoor = doorFake(characterDoor);
 export const fakeMapDoor = doorFake(mapDoor);
 export const fakeInputDoor = doorFake(inputDoor);
 export const fakeInWorldDoor = doorFake(inWorldDoor);
+export const fakeShellDoor = doorFake(shellDoor);

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { GameData } from '../data/gameData';
 import type { KeyValueStore } from '../data/keyValueStore';
 import type { GameSessionOptions } from '../session/gameSession';
+import { fakeShellDoor } from '../session/doorFakes.fixture';
 import type { ArenaSceneData } from '../view/arena/arenaSceneData';
 import type { AuthChangeListener, AuthClient, AuthSession } from './auth';
 import { parseCharacter, type CharacterRecord } from './parseCharacter';
@@ -69,7 +70,7 @@ interface Built {
 function setup(overrides: Partial<ScreenFlowOptions<FlowSession>> = {}, auth: FakeAuth | null = new FakeAuth()) {
   const log: string[] = [];
   const built: Built[] = [];
-  const sessions: { options: GameSessionOptions; session: FlowSession & { data: GameData | null } }[] = [];
+  const sessions: { options: GameSessionOptions; session: FlowSession }[] = [];
   const arenas: ArenaSceneData[] = [];
   const frames = new Map<number, (now: number) => void>();
   let nextFrame = 1;
@@ -133,13 +134,13 @@ function setup(overrides: Partial<ScreenFlowOptions<FlowSession>> = {}, auth: Fa
         showDialog: (npcId, npcName) => log.push(`dialog ${npcId} ${npcName}`),
       }),
       session: (sessionOptions) => {
-        const session = {
-          data: null as GameData | null,
-          trace: { toUpload: (extra: object) => ({ ...extra }) },
-          start: () => log.push('session start'),
-          destroy: () => log.push('session destroy'),
-          setAppActive: (active: boolean) => log.push(`active ${active}`),
-        } as unknown as FlowSession & { data: GameData | null };
+        const { session } = fakeShellDoor({
+          with: {
+            start: () => void log.push('session start'),
+            destroy: () => void log.push('session destroy'),
+            setAppActive: (active: boolean) => void log.push(`active ${active}`),
+          },
+        });
         sessions.push({ options: sessionOptions, session });
         return session;
       },

@@ -1,18 +1,16 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { ARENA_NAV_LAYERS, FRAME_STEPS, type ArenaContext, type ArenaPlace } from '../ui/arena/arenaPieces';
+import { ARENA_NAV_LAYERS, FRAME_STEPS, type ArenaPlace } from '../ui/arena/arenaPieces';
+import { fakeArenaContext } from '../ui/arena/arenaPieces.fixture';
 import { fakeInWorldDoor, joinDoors } from '../session/doorFakes.fixture';
 import { cardModelOf } from './items/itemCardModel.fixture';
 import { ItemDetailsLink } from './items/itemDetailsLink';
 import { itemWindowPieces } from './itemWindowPieces';
 import { fakeItemSession } from './itemWindowSession.fixture';
-import type { ItemWindowSession } from '../session/frontDoors';
 
 function built() {
   const link = new ItemDetailsLink();
-  const { session } = fakeInWorldDoor();
-  const partial: Pick<ArenaContext<ItemWindowSession>, 'session'> = { session };
-  const context = partial as ArenaContext<ItemWindowSession>;
+  const { context } = fakeArenaContext(fakeInWorldDoor().session);
   const spec = itemWindowPieces({ itemDetails: link }).find((entry) => entry.place === 'item-details')!;
   return { link, piece: spec.build(context) };
 }
@@ -44,12 +42,7 @@ describe('the item details piece', () => {
 describe('the item windows as pieces of the in-world screen', () => {
   function pieces() {
     const fake = fakeItemSession();
-    const panels: unknown[][] = [];
-    const context = {
-      session: joinDoors(fakeInWorldDoor().session, fake.session),
-      world: { playerBox: () => null },
-      screen: { openPanel: (...args: unknown[]) => void panels.push(args) },
-    } as unknown as ArenaContext<ItemWindowSession>;
+    const { context, callsOf } = fakeArenaContext(joinDoors(fakeInWorldDoor().session, fake.session));
     const built = new Map(
       itemWindowPieces({ itemDetails: new ItemDetailsLink() }).map((spec) => [
         spec.place,
@@ -59,7 +52,7 @@ describe('the item windows as pieces of the in-world screen', () => {
     const render = () => {
       for (const { piece } of built.values()) piece.render?.(0);
     };
-    return { fake, built, render, panels };
+    return { fake, built, render, callsOf };
   }
 
   it('registers each window at its place, frame step and navigation layer', () => {
@@ -84,7 +77,7 @@ describe('the item windows as pieces of the in-world screen', () => {
   });
 
   it('opens and closes the layers with the session state, and Back reaches each window', () => {
-    const { fake, built, render, panels } = pieces();
+    const { fake, built, render, callsOf } = pieces();
     const layer = (place: ArenaPlace) => built.get(place)!.piece.nav!;
     fake.openLoot({ gold: 5 });
     fake.openStash({});
@@ -107,6 +100,6 @@ describe('the item windows as pieces of the in-world screen', () => {
       false,
     ]);
     built.get('trade')!.piece.element.querySelector<HTMLElement>('[data-testid="trade-chat"]')!.click();
-    expect(panels).toEqual([['chat', { prefill: '@Rhea ' }]]);
+    expect(callsOf('openPanel')).toEqual([['chat', { prefill: '@Rhea ' }]]);
   });
 });

@@ -1,10 +1,22 @@
-// A small stand-in of the session's HUD side and of the page window for the screen's tests.
+// A stand-in of the session's in-world side and of the page window for the screen's tests.
+import { Direction } from '../../data/wireNumbers';
+import {
+  type CallLog,
+  enterWorld,
+  fakeCommands,
+  fakeInWorldDoor,
+  type FakeModels,
+} from '../../session/doorFakes.fixture';
 import type { InWorldSession } from '../../session/frontDoors';
+import type { MovePredictionView } from '../../session/movement/movePrediction';
+import { sheetWith } from '../../session/stats/stats.fixture';
 
 export interface FakeHud {
   session: InWorldSession;
-  calls: unknown[][];
+  calls: CallLog;
   state: FakeHudState;
+  /** The real models behind the door; a test drives them as the session's messages would. */
+  models: FakeModels;
 }
 
 export interface FakeHudState {
@@ -14,23 +26,34 @@ export interface FakeHudState {
   typing: boolean;
   modalOpen: boolean;
   npcWindowOpen: boolean;
-  tradeOpen: boolean;
-  dialogOpen: boolean;
-  run: { name: string; phase: number; mapOpen: boolean } | null;
-  townCamp: { name: string } | null;
+  townCamp: InWorldSession['townCamp'];
   townIsHallowford: boolean;
   unspent: number;
-  unseen: boolean;
   hint: string;
   hintAt: number;
-  mapId: string;
   /** What the screen set to open its clan tab. */
   clanTabOpener: (() => void) | null;
 }
 
-/** Only what the screen, its frame and the input controller read; every command is recorded. */
+// The debug line's figures: drawn a tile above where the server has the own character, after one fix.
+const PREDICTED: MovePredictionView = {
+  x: 3,
+  y: 4,
+  facing: Direction.DOWN,
+  moving: false,
+  drawnMoving: false,
+  serverX: 3,
+  serverY: 5,
+  pendingCount: 0,
+  corrections: 1,
+  snaps: 0,
+  ackRttMs: 0,
+  renderPosition: (_now, out) => Object.assign(out, { x: 3, y: 4 }),
+};
+
+/** The screen's door on real models, on the map "arena" at 3,5; every command is recorded. */
 export function fakeHudSession(): FakeHud {
-  const calls: unknown[][] = [];
+  const calls: CallLog = [];
   const state: FakeHudState = {
     online: true,
     selfDead: false,
@@ -38,139 +61,62 @@ export function fakeHudSession(): FakeHud {
     typing: false,
     modalOpen: false,
     npcWindowOpen: false,
-    tradeOpen: false,
-    dialogOpen: false,
-    run: null,
     townCamp: null,
     townIsHallowford: false,
     unspent: 0,
-    unseen: false,
     hint: '',
     hintAt: 0,
-    mapId: 'arena',
     clanTabOpener: null,
   };
-  const record =
-    <T>(name: string, answer: T) =>
-    (...args: unknown[]): T => {
-      calls.push([name, ...args]);
-      return answer;
-    };
-  const session = {
-    get online() {
-      return state.online;
-    },
-    get selfDead() {
-      return state.selfDead;
-    },
-    get fighting() {
-      return state.fighting;
-    },
-    get typing() {
-      return state.typing;
-    },
-    get modalOpen() {
-      return state.modalOpen;
-    },
-    get npcWindowOpen() {
-      return state.npcWindowOpen;
-    },
-    get townCamp() {
-      return state.townCamp;
-    },
-    get townIsHallowford() {
-      return state.townIsHallowford;
-    },
-    get hint() {
-      return state.hint;
-    },
-    get hintAt() {
-      return state.hintAt;
-    },
-    get stats() {
-      return { unspentPoints: state.unspent };
-    },
-    aiming: null,
-    showClanNames: true,
-    lastLevelUp: null,
-    pvpNotice: null,
-    bagsInReach: 0,
-    mapMismatch: false,
-    bytesInPerSecond: 0,
-    bytesOutPerSecond: 0,
-    socket: { rttMs: 42, lastTick: 7 },
-    predicted: { x: 3, y: 4, pendingCount: 0, corrections: 1, snaps: 0 },
-    world: {
-      get mapId() {
-        return state.mapId;
+  const fake = fakeInWorldDoor({
+    calls,
+    with: {
+      get online() {
+        return state.online;
       },
-      self: { x: 3, y: 5 },
-    },
-    dungeons: {
-      get run() {
-        return state.run;
+      get selfDead() {
+        return state.selfDead;
+      },
+      get fighting() {
+        return state.fighting;
+      },
+      get typing() {
+        return state.typing;
+      },
+      get modalOpen() {
+        return state.modalOpen;
+      },
+      get npcWindowOpen() {
+        return state.npcWindowOpen;
+      },
+      get townCamp() {
+        return state.townCamp;
+      },
+      get townIsHallowford() {
+        return state.townIsHallowford;
+      },
+      get hint() {
+        return state.hint;
+      },
+      get hintAt() {
+        return state.hintAt;
+      },
+      get stats() {
+        return sheetWith({ unspentPoints: state.unspent });
+      },
+      socket: { rttMs: 42, lastTick: 7 },
+      predicted: PREDICTED,
+      // The clan tab's opener is the screen's own hook, not a command the test counts.
+      screen: {
+        ...fakeCommands('screen', calls),
+        setClanTabOpener: (open) => {
+          state.clanTabOpener = open;
+        },
       },
     },
-    trade: {
-      get isOpen() {
-        return state.tradeOpen;
-      },
-    },
-    dialog: {
-      get isOpen() {
-        return state.dialogOpen;
-      },
-    },
-    quests: {
-      get unseen() {
-        return state.unseen;
-      },
-    },
-    clan: { invite: null, note: '' },
-    friends: { invite: null, note: '' },
-    mail: { hasNews: false, note: '' },
-    chat: { unreadPrivate: 0 },
-    feed: { visible: () => [] },
-    healPicks: () => [],
-    showHint: record('showHint', undefined),
-    setPanelOpen: record('setPanelOpen', undefined),
-    actions: {
-      closePlayerMenu: record('closePlayerMenu', undefined),
-      returnToTown: record('returnToTown', true),
-      talk: record('talk', true),
-      useContext: record('useContext', true),
-    },
-    npc: {
-      closeLoot: record('closeLoot', undefined),
-      pickUpNearby: record('pickUpNearby', true),
-    },
-    combat: {
-      targetNearest: record('targetNearest', true),
-      cycleTarget: record('cycleTarget', true),
-      pressSlot: record('pressSlot', undefined),
-      releaseSlot: record('releaseSlot', undefined),
-      aimAt: record('aimAt', undefined),
-      cancelAim: record('cancelAim', undefined),
-    },
-    items: {
-      usePotion: record('usePotion', true),
-    },
-    pressDirection: record('pressDirection', undefined),
-    releaseDirection: record('releaseDirection', undefined),
-    releaseAll: record('releaseAll', undefined),
-    character: {
-      markQuestsSeen: record('markQuestsSeen', undefined),
-    },
-    screen: {
-      setClanNamesShown: record('setClanNamesShown', undefined),
-      setReducedMotion: record('setReducedMotion', undefined),
-      closeDialog: record('closeDialog', undefined),
-      setClanTabOpener: (open: (() => void) | null) => {
-        state.clanTabOpener = open;
-      },
-    },
-  };
-  return { session: session as unknown as InWorldSession, calls, state };
+  });
+  enterWorld(fake.models.world, 1, 'arena', { x: 3, y: 5 });
+  return { session: fake.session, calls, state, models: fake.models };
 }
 
 export interface FakeWindow {

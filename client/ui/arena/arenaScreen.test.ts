@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
+import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DungeonPhase, DungeonRunSchema, QuestsSchema, TradeSchema } from '../../data/gen/corvane/game/v1/game_pb';
 import { makeElement } from '../makeElement';
 import {
   type ArenaContext,
@@ -10,7 +12,7 @@ import {
   type PanelRequest,
 } from './arenaPieces';
 import { type ArenaScreen, createArenaScreen } from './arenaScreen';
-import { fakeHudSession, fakeWindow } from './arenaScreen.fixture';
+import { type FakeHud, fakeHudSession, fakeWindow } from './arenaScreen.fixture';
 
 const CHARACTER = {
   level: 3,
@@ -138,15 +140,16 @@ describe('composition and frame', () => {
   });
 
   it('keeps the HUD in step: character badge, level toast and hint', () => {
-    const { page, state, byId, session } = setup();
+    const { page, state, models, byId, session } = setup();
     state.unspent = 120;
     page.frame(16);
     expect(byId('character-badge')?.textContent).toBe('99+');
     state.unspent = 0;
-    state.unseen = true;
+    models.quests.apply(create(QuestsSchema));
+    models.quests.apply(create(QuestsSchema, { quests: [{ questId: 'q1', name: 'Wolf trouble' }] }));
     page.frame(32);
     expect(byId('character-badge')?.textContent).toBe('!');
-    state.unseen = false;
+    models.quests.markSeen();
     page.frame(48);
     expect(byId('character-badge')?.hidden).toBe(true);
 
@@ -223,22 +226,28 @@ describe('panel windows', () => {
     expect(log.slice(5)).toEqual(['close character', 'open map']);
   });
 
-  it.each([
-    ['a trade is open', { tradeOpen: true }, 'KeyM'],
-    ['an NPC dialogue is open', { dialogOpen: true }, 'KeyC'],
-    ['an NPC window is open', { npcWindowOpen: true }, 'KeyM'],
-  ])('refuses a window action while %s', (_, patch, code) => {
+  it.each<[string, (hud: FakeHud) => void, string]>([
+    [
+      'a trade is open',
+      ({ models }) => models.trade.apply(create(TradeSchema, { open: true, partner: 'Rhea' })),
+      'KeyM',
+    ],
+    ['an NPC dialogue is open', ({ models }) => models.dialog.open(5, 'Smith', ['Hi'], 0), 'KeyC'],
+    ['an NPC window is open', ({ state }) => (state.npcWindowOpen = true), 'KeyM'],
+  ])('refuses a window action while %s', (_, open, code) => {
     const log: string[] = [];
-    const { key, state } = setup({ pieces: [panelSpec('character', log), panelSpec('map', log)] });
-    Object.assign(state, patch);
+    const t = setup({ pieces: [panelSpec('character', log), panelSpec('map', log)] });
+    open(t);
+    const { key } = t;
     expect(key(code)).toBe(false);
     expect(log).toEqual([]);
   });
 
   it('refuses the map inside a dungeon run whose map is closed, with a hint', () => {
     const log: string[] = [];
-    const { key, state, calls } = setup({ pieces: [panelSpec('map', log)] });
-    state.run = { name: 'Crypt', phase: 3, mapOpen: false };
+    const { key, models, calls } = setup({ pieces: [panelSpec('map', log)] });
+    const run = { dungeon: 'crypt', name: 'Crypt', phase: DungeonPhase.RUNNING, mapOpen: false };
+    models.dungeons.applyRun(create(DungeonRunSchema, run), 0);
     key('KeyM');
     expect(log).toEqual([]);
     expect(calls).toContainEqual(['showHint', 'No map in the Crypt: find your own way']);
@@ -272,14 +281,24 @@ describe('menu and dialogs', () => {
     expect(byId('debug-overlay')?.hidden).toBe(true);
   });
 
-  it.each([
-    ['in a dungeon run', { run: { name: 'Crypt', phase: 3, mapOpen: true } }, 'Leave the Crypt for good?'],
-    ['by the own camp', { townCamp: { name: 'vesmire_camp' } }, 'Go back to the Vesmire Camp?'],
-    ['with the town open', { townIsHallowford: true }, 'Go back to Hallowford?'],
-    ['in the jail', {}, "Go back to the jail's entrance?"],
-  ])('asks to return to town %s and sends it on yes', (_, patch, title) => {
-    const { key, byId, state, calls } = setup();
-    Object.assign(state, patch);
+  const camp = { name: 'vesmire_camp', nation: 'vesmire', x0: 0, y0: 0, x1: 4, y1: 4 } as const;
+  it.each<[string, (hud: FakeHud) => void, string]>([
+    [
+      'in a dungeon run',
+      ({ models }) =>
+        models.dungeons.applyRun(
+          create(DungeonRunSchema, { dungeon: 'crypt', name: 'Crypt', phase: DungeonPhase.RUNNING, mapOpen: true }),
+          0,
+        ),
+      'Leave the Crypt for good?',
+    ],
+    ['by the own camp', ({ state }) => (state.townCamp = camp), 'Go back to the Vesmire Camp?'],
+    ['with the town open', ({ state }) => (state.townIsHallowford = true), 'Go back to Hallowford?'],
+    ['in the jail', () => undefined, "Go back to the jail's entrance?"],
+  ])('asks to return to town %s and sends it on yes', (_, place, title) => {
+    const t = setup();
+    place(t);
+    const { key, byId, calls } = t;
     key('KeyT');
     expect(byId('town-dialog')?.hidden).toBe(false);
     expect(byId('town-title')?.textContent).toBe(title);

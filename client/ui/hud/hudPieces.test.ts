@@ -4,32 +4,25 @@ import { DungeonPhase, WorldEventState } from '../../data/gen/corvane/game/v1/ga
 import type { CaravanEvent } from '../../session/events/worldEventRecords';
 import type { ConnectionStatus } from '../../session/connection/connectionStatus';
 import type { DungeonRun } from '../../session/models/dungeonState';
-import { DeathState } from '../../session/trackers/deathState';
-import type { HudSession } from '../../session/frontDoors';
-import type { ArenaContext } from '../arena/arenaPieces';
+import { enterWorld, fakeInWorldDoor } from '../../session/doorFakes.fixture';
+import { wireDungeonRun } from '../../session/models/dungeonState.fixture';
+import { fakeArenaContext } from '../arena/arenaPieces.fixture';
 import { hudPieces } from './hudPieces';
 
 function context() {
   const state = { status: { state: 'connecting', attempt: 0 } as ConnectionStatus, online: false };
-  const releaseTouch = vi.fn();
-  const session = {
-    get status() {
-      return state.status;
+  const fake = fakeInWorldDoor({
+    with: {
+      get status() {
+        return state.status;
+      },
+      get online() {
+        return state.online;
+      },
     },
-    get online() {
-      return state.online;
-    },
-    suspended: false,
-    mapLoading: false,
-    selfDead: false,
-    death: new DeathState(),
-    dungeons: { run: null },
-  };
-  return {
-    state,
-    releaseTouch,
-    context: { session, screen: { releaseTouch, settings: { showPing: true } } } as unknown as ArenaContext<HudSession>,
-  };
+  });
+  const { context, callsOf } = fakeArenaContext(fake.session);
+  return { state, context, callsOf };
 }
 
 describe('hudPieces', () => {
@@ -68,23 +61,16 @@ describe('hudPieces', () => {
     ['the caravan', { worldEvent: caravan, run: null }, 'map'],
     ['a dungeon run', { worldEvent: null, run }, 'run'],
   ] as const)('opens what the banner of %s names on a press', (_, shown, opened) => {
-    const openPanel = vi.fn();
-    const session = {
-      restart: null,
-      wolfHunt: null,
-      sandstorm: null,
-      worldEvent: shown.worldEvent,
-      dungeons: { run: shown.run },
-      world: { mapId: 'forest' },
-      dungeon: { openDungeonRun: vi.fn() },
-    };
-    const context = { session, screen: { openPanel } } as unknown as ArenaContext<HudSession>;
+    const fake = fakeInWorldDoor({ with: { worldEvent: shown.worldEvent } });
+    enterWorld(fake.models.world, 1, 'forest');
+    if (shown.run) fake.models.dungeons.applyRun(wireDungeonRun(shown.run), 0);
+    const { context, callsOf } = fakeArenaContext(fake.session);
     const banner = hudPieces({ startLevel: 1, onBack: vi.fn() })
       .find((entry) => entry.place === 'top:banner')
       ?.build(context);
     banner?.render?.(0);
     banner?.element.click();
-    expect(openPanel.mock.calls).toEqual(opened === 'map' ? [['map']] : []);
-    expect(session.dungeon.openDungeonRun).toHaveBeenCalledTimes(opened === 'run' ? 1 : 0);
+    expect(callsOf('openPanel')).toEqual(opened === 'map' ? [['map']] : []);
+    expect(fake.callsOf('openDungeonRun')).toHaveLength(opened === 'run' ? 1 : 0);
   });
 });

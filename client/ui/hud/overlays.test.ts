@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { DungeonPhase } from '../../data/gen/corvane/game/v1/game_pb';
+import { create } from '@bufbuild/protobuf';
+import { DungeonPhase, DungeonRunSchema } from '../../data/gen/corvane/game/v1/game_pb';
 import type { ConnectionStatus } from '../../session/connection/connectionStatus';
-import { DeathState } from '../../session/trackers/deathState';
+import { fakeInWorldDoor } from '../../session/doorFakes.fixture';
 import { type ConnectionOverlaySession, connectionStateText, createConnectionOverlay } from './connectionOverlay';
-import { createDeathOverlay, type DeathOverlaySession } from './deathOverlay';
+import { createDeathOverlay } from './deathOverlay';
 
 describe('connectionStateText', () => {
   it.each<[string, ConnectionStatus, boolean, string]>([
@@ -158,31 +159,28 @@ describe('the connection overlay', () => {
 });
 
 function deathSetup() {
-  const death = new DeathState();
-  const state = { online: true, run: null as { phase: DungeonPhase } | null };
+  const state = { online: true };
+  let clock = 0;
+  const fake = fakeInWorldDoor({
+    with: {
+      get online() {
+        return state.online;
+      },
+    },
+    answers: { actions: { getUp: () => getUp(clock) } },
+  });
+  const { death, dungeons } = fake.models;
+  fake.set({
+    get selfDead() {
+      return death.dead;
+    },
+  });
   const getUp = vi.fn((now: number) => {
     if (!death.ready(now)) return false;
     death.sent(now);
     return true;
   });
-  let clock = 0;
-  const session = {
-    get selfDead() {
-      return death.dead;
-    },
-    get online() {
-      return state.online;
-    },
-    death,
-    dungeons: {
-      get run() {
-        return state.run;
-      },
-    },
-    actions: {
-      getUp: () => getUp(clock),
-    },
-  } as unknown as DeathOverlaySession;
+  const session = fake.session;
   const onLeave = vi.fn();
   const onDied = vi.fn();
   const overlay = createDeathOverlay(session, onLeave, onDied);
@@ -194,7 +192,7 @@ function deathSetup() {
     clock = now;
     overlay.render(now);
   };
-  return { death, state, overlay, leave, seconds, getUp, onLeave, onDied, render };
+  return { death, dungeons, state, overlay, leave, seconds, getUp, onLeave, onDied, render };
 }
 
 describe('the death overlay', () => {
@@ -237,7 +235,7 @@ describe('the death overlay', () => {
     t.death.onDied();
     t.render(0);
     expect(t.leave.hidden).toBe(true);
-    t.state.run = { phase: DungeonPhase.RUNNING };
+    t.dungeons.applyRun(create(DungeonRunSchema, { dungeon: 'catacombs', phase: DungeonPhase.RUNNING }), 16);
     t.render(16);
     expect(t.leave.hidden).toBe(false);
     t.leave.click();

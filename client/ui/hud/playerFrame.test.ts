@@ -1,16 +1,19 @@
 // @vitest-environment happy-dom
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { QuestStateSchema } from '../../data/gen/corvane/game/v1/game_pb';
-import { questFromWire, type Quest } from '../../session/models/quests/quest';
+import { QuestStateSchema, QuestsSchema } from '../../data/gen/corvane/game/v1/game_pb';
+import { fakeInWorldDoor } from '../../session/doorFakes.fixture';
+import { wireState, wireWelcome } from '../../session/entityWorld.fixture';
+import { sheetWith } from '../../session/stats/stats.fixture';
 import type { BuffName } from '../../session/skills/buffTimers';
 import type { DebuffName } from '../../session/skills/ownTimers';
 import type { StallReason } from '../../session/stallWatch';
 import { debuffTimeText } from './effectChips';
 import { createPlayerFrame, pingDisplay, type PlayerFrameSession } from './playerFrame';
 
-const quest = (init: MessageInitShape<typeof QuestStateSchema>): Quest =>
-  questFromWire(create(QuestStateSchema, { tracked: true, ...init }));
+const quest = (init: MessageInitShape<typeof QuestStateSchema>) => create(QuestStateSchema, { tracked: true, ...init });
+
+const QUIET_WORLD = { entered: () => undefined, updated: () => undefined, left: () => undefined };
 
 interface FakeState {
   self: { hp: number; maxHp: number } | null;
@@ -22,7 +25,6 @@ interface FakeState {
   pvp: 'all' | 'nation' | null;
   selfDead: boolean;
   stanceOn: boolean;
-  quests: { version: number; tracked: Quest[] };
   online: boolean;
   ping: number | null;
   unstable: StallReason | null;
@@ -43,7 +45,6 @@ function setup(startLevel = 4) {
     pvp: null,
     selfDead: false,
     stanceOn: false,
-    quests: { version: 0, tracked: [] },
     online: true,
     ping: null,
     unstable: null,
@@ -52,57 +53,55 @@ function setup(startLevel = 4) {
     buffs: {},
     debuffs: {},
   };
-  const session = {
-    characterName: 'Ayla',
-    world: {
-      get self() {
-        return state.self;
+  const fake = fakeInWorldDoor({
+    with: {
+      get mp() {
+        return state.mp;
       },
-    },
-    get mp() {
-      return state.mp;
-    },
-    get maxMp() {
-      return state.maxMp;
-    },
-    get manaReceived() {
-      return state.manaReceived;
-    },
-    get stats() {
-      return state.stats;
-    },
-    get xp() {
-      return state.xp;
-    },
-    get pvpArea() {
-      return state.pvp ? { mode: state.pvp } : null;
-    },
-    get selfDead() {
-      return state.selfDead;
-    },
-    stance: {
-      get on() {
-        return state.stanceOn;
+      get maxMp() {
+        return state.maxMp;
       },
+      get manaReceived() {
+        return state.manaReceived;
+      },
+      get stats() {
+        return state.stats && sheetWith(state.stats);
+      },
+      get xp() {
+        return state.xp;
+      },
+      get pvpArea() {
+        return state.pvp ? { name: 'Arena', mode: state.pvp, x0: 0, y0: 0, x1: 9, y1: 9 } : null;
+      },
+      get selfDead() {
+        return state.selfDead;
+      },
+      get online() {
+        return state.online;
+      },
+      get ping() {
+        return state.ping;
+      },
+      get unstable() {
+        return state.unstable;
+      },
+      enchantSeconds: () => state.enchant,
+      stunSeconds: () => state.stun,
+      // The session gives no buff time while dead.
+      buffSeconds: (name: BuffName) => (state.selfDead ? null : (state.buffs[name] ?? null)),
+      debuffSeconds: (name: DebuffName) => state.debuffs[name] ?? null,
     },
-    get quests() {
-      return state.quests;
-    },
-    get online() {
-      return state.online;
-    },
-    get ping() {
-      return state.ping;
-    },
-    get unstable() {
-      return state.unstable;
-    },
-    enchantSeconds: () => state.enchant,
-    stunSeconds: () => state.stun,
-    // The session gives no buff time while dead.
-    buffSeconds: (name: BuffName) => (state.selfDead ? null : (state.buffs[name] ?? null)),
-    debuffSeconds: (name: DebuffName) => state.debuffs[name] ?? null,
-  } as unknown as PlayerFrameSession;
+  });
+  const { world, stance, quests } = fake.models;
+  // The own entity and the stance as the session's messages leave them.
+  const sync = () => {
+    if (state.self) {
+      const self = wireState({ id: 1, ...state.self });
+      world.applyWelcome(wireWelcome({ entityId: 1, mapId: 'forest', entities: [self] }), 0, QUIET_WORLD);
+    }
+    stance.onServer(0, state.stanceOn);
+  };
+  const session: PlayerFrameSession = fake.session;
   let pingOn = true;
   const frame = createPlayerFrame(session, startLevel, () => pingOn);
   document.body.replaceChildren(frame.element);
@@ -117,7 +116,11 @@ function setup(startLevel = 4) {
     get,
     shownChips,
     setPing: (on: boolean) => (pingOn = on),
-    render: (now = 0) => frame.render(now),
+    quests,
+    render: (now = 0) => {
+      sync();
+      frame.render(now);
+    },
   };
 }
 
@@ -242,13 +245,13 @@ describe('the player frame', () => {
     t.render();
     expect(t.get('quest-tracker').hidden).toBe(true);
 
-    t.state.quests = {
-      version: 1,
-      tracked: [
+    const log = create(QuestsSchema, {
+      quests: [
         quest({ questId: 'q1', name: 'Wolf trouble', mobName: 'Wolf', progress: 3, goal: 10, during: 'wolf_hunt' }),
         quest({ questId: 'q2', name: 'Back home', mobName: 'Bat', progress: 4, goal: 4, giverName: 'Jekyl' }),
       ],
-    };
+    });
+    t.quests.apply(log);
     t.render();
     const lines = Array.from(t.get('quest-tracker').children as HTMLCollectionOf<HTMLElement>);
     expect(lines.map((line) => [line.dataset['testid'], line.textContent, line.dataset['ready'], line.title])).toEqual([
@@ -258,7 +261,7 @@ describe('the player frame', () => {
     expect(lines[1]?.querySelector('.cv-frame__quest-count')).toBeNull();
 
     // A new version with the same texts keeps the lines.
-    t.state.quests = { version: 2, tracked: [...t.state.quests.tracked] };
+    t.quests.apply(log);
     t.render();
     expect(t.get('quest-tracker').firstElementChild).toBe(lines[0]);
   });

@@ -3,48 +3,41 @@ import { describe, expect, it } from 'vitest';
 import { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
 import { Direction } from '../../data/wireNumbers';
 import { ManualTimers } from '../../session/manualTimers';
-import { Cooldowns, POTION_COOLDOWN_KEY } from '../../session/skills/cooldowns';
+import { fakeInWorldDoor } from '../../session/doorFakes.fixture';
+import { POTION_COOLDOWN_KEY } from '../../session/skills/cooldowns';
 import type { SkillRefusal } from '../../session/skills/skillRefusal';
+import type { Aiming } from '../../session/skills/skillUse';
 import { DEFAULT_BINDINGS } from '../../ui/input/inputBindings';
-import { createPotionSlot, createSkillSlot, type PotionSession, type SkillSlotSession } from './skillPieces';
+import { createPotionSlot, createSkillSlot } from './skillPieces';
 
 function fakeSkills() {
-  const calls: unknown[][] = [];
   const state = {
-    slots: [SkillId.SLASH, SkillId.SHOUT, SkillId.CLEAVE, SkillId.HEAL] as SkillId[],
     block: null as SkillRefusal | null,
     aims: false,
-    aiming: null as { skill: SkillId; dir: Direction; picked: number } | null,
+    aiming: null as Aiming | null,
     picks: false,
     levelReq: 0,
   };
-  const cooldowns = new Cooldowns();
-  const session = {
-    data: null,
-    skillBar: { skillAt: (slot: number) => state.slots[slot]! },
-    elementOf: () => null,
-    skillBlock: () => state.block,
-    cooldowns,
-    skillLevelReq: () => state.levelReq,
-    stanceOn: () => false,
-    combat: {
-      useSlot: (slot: number) => (calls.push(['useSlot', slot]), true),
-      startAim: (slot: number) => {
-        calls.push(['startAim', slot]);
-        if (state.aims) state.aiming = { skill: state.slots[slot]!, dir: Direction.NONE, picked: 0 };
-        return state.aims;
+  const fake = fakeInWorldDoor({
+    with: {
+      skillBlock: () => state.block,
+      skillLevelReq: () => state.levelReq,
+      get aiming() {
+        return state.aiming;
       },
-      aimAt: (dir: Direction) => void calls.push(['aimAt', dir]),
-      pickHeal: (id: number) => void calls.push(['pickHeal', id]),
-      releaseAim: () => void calls.push(['releaseAim']),
-      cancelAim: () => void calls.push(['cancelAim']),
+      picksMember: () => state.picks,
     },
-    get aiming() {
-      return state.aiming;
+    answers: {
+      combat: {
+        startAim: (slot: number) => {
+          if (state.aims) state.aiming = { skill: fake.models.skillBar.skillAt(slot), dir: Direction.NONE, picked: 0 };
+          return state.aims;
+        },
+      },
     },
-    picksMember: () => state.picks,
-  } as unknown as SkillSlotSession;
-  return { session, calls, state, cooldowns };
+  });
+  const { skillBar, cooldowns } = fake.models;
+  return { session: fake.session, calls: fake.calls, state, skillBar, cooldowns };
 }
 
 const pointer = (type: string, x = 0, y = 0) =>
@@ -52,14 +45,14 @@ const pointer = (type: string, x = 0, y = 0) =>
 
 describe('createSkillSlot', () => {
   it('follows the skill of its slot and presses it', () => {
-    const { session, calls, state } = fakeSkills();
+    const { session, calls, skillBar } = fakeSkills();
     const piece = createSkillSlot(session, 1, () => 0, new ManualTimers());
     const element = piece.element as HTMLButtonElement;
     expect(element.getAttribute('data-testid')).toBe('skill-shout');
     expect(element.getAttribute('data-slot')).toBe('1');
     expect(element.classList.contains('cv-skill--arc-1')).toBe(true);
 
-    state.slots[1] = SkillId.PROVOKE;
+    skillBar.assign(SkillId.PROVOKE, 1);
     piece.render?.(0);
     expect(element.getAttribute('data-testid')).toBe('skill-provoke');
     element.dispatchEvent(pointer('pointerdown'));
@@ -122,18 +115,16 @@ describe('createSkillSlot', () => {
 
 describe('createPotionSlot', () => {
   it('shows the bag and the shared cooldown and drinks its kind', () => {
-    const calls: unknown[][] = [];
-    const cooldowns = new Cooldowns();
-    const session = {
-      data: null,
-      cooldowns,
-      items: {
-        potionBlock: (kind: string) => (kind === 'mp' ? 'empty' : null),
-        potionCount: (kind: string) => (kind === 'mp' ? 0 : 3),
-        nextPotion: () => null,
-        usePotion: (kind: string) => (calls.push(['usePotion', kind]), true),
+    const fake = fakeInWorldDoor({
+      answers: {
+        items: {
+          potionBlock: (kind: string) => (kind === 'mp' ? 'empty' : null),
+          potionCount: (kind: string) => (kind === 'mp' ? 0 : 3),
+        },
       },
-    } as unknown as PotionSession;
+    });
+    const { session } = fake;
+    const { cooldowns } = fake.models;
     const hp = createPotionSlot(session, 'hp', new ManualTimers());
     const mp = createPotionSlot(session, 'mp', new ManualTimers());
     cooldowns.start(POTION_COOLDOWN_KEY, 1000, 0);
@@ -148,7 +139,7 @@ describe('createPotionSlot', () => {
     expect((mp.element as HTMLButtonElement).disabled).toBe(true);
     hp.element.dispatchEvent(pointer('pointerdown'));
     mp.element.dispatchEvent(pointer('pointerdown'));
-    expect(calls).toEqual([['usePotion', 'hp']]);
+    expect(fake.callsOf('usePotion')).toEqual([['hp']]);
     mp.refreshHotkeys?.(DEFAULT_BINDINGS, false);
     expect(mp.element.title).toBe('MP potion (6)');
   });

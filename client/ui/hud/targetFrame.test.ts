@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { StatusFlag } from '../../data/gen/corvane/game/v1/game_pb';
-import { EntityKind } from '../../data/wireNumbers';
+import { Direction, EntityKind } from '../../data/wireNumbers';
+import { fakeInWorldDoor } from '../../session/doorFakes.fixture';
 import type { WorldEntity } from '../../session/entityWorld';
-import { autoAttackText, createTargetFrame, levelText, type TargetFrameSession } from './targetFrame';
+import { autoAttackText, createTargetFrame, levelText } from './targetFrame';
 
 function mob(fields: Partial<WorldEntity> = {}): WorldEntity {
   return {
@@ -37,40 +38,45 @@ function setup() {
     reach: 1,
     sight: true,
   };
-  const session = {
-    get target() {
-      return state.target;
-    },
-    get friendlyTarget() {
-      return state.friendly ? state.target : null;
-    },
-    get selfDead() {
-      return state.selfDead;
-    },
-    get selfProtected() {
-      return state.selfProtected;
-    },
-    predicted: {
-      get x() {
-        return state.x;
+  const fake = fakeInWorldDoor({
+    with: {
+      get target() {
+        return state.target;
       },
-      get y() {
-        return state.y;
+      get friendlyTarget() {
+        return state.friendly ? state.target : null;
       },
-      get moving() {
-        return state.moving;
+      get selfDead() {
+        return state.selfDead;
       },
+      get selfProtected() {
+        return state.selfProtected;
+      },
+      // Party members may never be attacked; everything else here may.
+      mayAttack: () => !state.friendly,
+      get weaponReach() {
+        return state.reach;
+      },
+      sight: () => state.sight,
     },
-    // Party members may never be attacked; everything else here may.
-    mayAttack: () => !state.friendly,
-    get weaponReach() {
-      return state.reach;
-    },
-    sight: () => state.sight,
-  } as unknown as TargetFrameSession;
-  const frame = createTargetFrame(session);
+  });
+  const { predicted } = fake.models;
+  // The own position as the prediction holds it after a step or a stop.
+  const place = () => {
+    predicted.reset(state.x, state.y, Direction.DOWN, 0);
+    predicted.mover.moving = state.moving;
+  };
+  const frame = createTargetFrame(fake.session);
   const get = (testId: string) => frame.element.querySelector<HTMLElement>(`[data-testid="${testId}"]`) as HTMLElement;
-  return { state, frame, get, render: () => frame.render() };
+  return {
+    state,
+    frame,
+    get,
+    render: () => {
+      place();
+      frame.render();
+    },
+  };
 }
 
 describe('the target frame', () => {

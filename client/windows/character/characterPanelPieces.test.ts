@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
+import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QuestsSchema } from '../../data/gen/corvane/game/v1/game_pb';
 import { showInventory } from '../../session/models/inventoryState.fixture';
-import type { ArenaContext, ArenaPiece } from '../../ui/arena/arenaPieces';
-import type { CharacterPanelSession } from './characterPanel';
+import type { ArenaPiece } from '../../ui/arena/arenaPieces';
+import { fakeArenaContext } from '../../ui/arena/arenaPieces.fixture';
 import { fakePanelSession } from './characterPanel.fixture';
 import { appearanceOfRecord, characterPanelPieces } from './characterPanelPieces';
 
@@ -29,10 +31,7 @@ function build() {
   const closePanel = vi.fn(() => piece?.panel?.close());
   const [spec] = characterPanelPieces({ character: RECORD, compositor: null, itemDetails: null });
   if (!spec) throw new Error('no spec');
-  piece = spec.build({
-    session: fake.session,
-    screen: { closePanel },
-  } as unknown as ArenaContext<CharacterPanelSession>);
+  piece = spec.build(fakeArenaContext(fake.session, { screen: { closePanel } }).context);
   document.body.append(piece.element);
   return { fake, spec, piece, closePanel };
 }
@@ -67,15 +66,15 @@ describe('characterPanelPieces', () => {
 
   it('follows the quest log unseen flag with the quests badge', () => {
     const { fake, piece } = build();
-    let unseen = false;
-    Object.defineProperty(fake.quests, 'unseen', { get: () => unseen });
+    const { quests } = fake;
     const badge = () => piece.element.querySelector('[data-testid="panel-tab-quests-badge"]');
     piece.render?.(0);
     expect(badge()).toBeNull();
-    unseen = true;
+    quests.apply(create(QuestsSchema));
+    quests.apply(create(QuestsSchema, { quests: [{ questId: 'q1', name: 'Wolf trouble' }] }));
     piece.render?.(0);
     expect(badge()?.textContent).toBe('!');
-    unseen = false;
+    quests.markSeen();
     piece.render?.(0);
     expect(badge()).toBeNull();
   });

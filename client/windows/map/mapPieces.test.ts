@@ -1,27 +1,35 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DungeonDifficulty } from '../../data/gen/corvane/game/v1/game_pb';
-import type { MapWindowSession, NpcWindowSession } from '../../session/frontDoors';
+import {
+  type CallLog,
+  enterWorld,
+  fakeMapDoor,
+  fakeModels,
+  fakeNpcDoor,
+  joinDoors,
+} from '../../session/doorFakes.fixture';
 import { wireDungeonRun } from '../../session/models/dungeonState.fixture';
-import type { ArenaContext, ArenaScreenControl } from '../../ui/arena/arenaPieces';
+import { fakeArenaContext } from '../../ui/arena/arenaPieces.fixture';
 import { DungeonLeaveLink } from '../dungeon/dungeonPieces';
-import { fakeDungeonSession, runOf } from '../dungeon/dungeonSession.fixture';
+import { runOf } from '../dungeon/dungeonSession.fixture';
 import { mapPieces } from './mapPieces';
 
 function mount() {
-  const rig = fakeDungeonSession();
-  const session = Object.assign(rig.session, {
-    restart: null,
-    wolfHunt: null,
-    sandstorm: null,
-    worldEvent: null,
-    world: { mapId: 'forest' },
-  });
-  const closePanel = vi.fn();
-  const screen = { openPanel: vi.fn(), closePanel } as unknown as ArenaScreenControl;
-  const context = { session: session as unknown as MapWindowSession & NpcWindowSession, screen } as ArenaContext<
-    MapWindowSession & NpcWindowSession
-  >;
+  const models = fakeModels();
+  const { dungeons } = models;
+  const calls: CallLog = [];
+  // The dungeon window follows its own answers as the session's would.
+  const answers = {
+    dungeon: { answerDungeon: (yes: boolean) => dungeons.answer(yes), openDungeonRun: () => dungeons.showRun() },
+  };
+  const session = joinDoors(
+    fakeMapDoor({ models, calls, answers }).session,
+    fakeNpcDoor({ models, calls, answers }).session,
+  );
+  enterWorld(models.world, 1, 'forest');
+  const { context, callsOf: screenCallsOf } = fakeArenaContext(session);
+  const callsOf = (name: string) => calls.filter((call) => call[0] === name).map((call) => call.slice(1));
   const link = new DungeonLeaveLink();
   const pieces = new Map(
     mapPieces({ dungeonLeave: link, loadIcons: () => Promise.resolve(null) }).map((spec) => [
@@ -29,12 +37,12 @@ function mount() {
       spec.build(context),
     ]),
   );
-  return { ...rig, pieces, closePanel, link };
+  return { dungeons, callsOf, screenCallsOf, pieces, link };
 }
 
 describe('map pieces', () => {
   it('asks the leave question for the death overlay, and opens the run once the window is gone', () => {
-    const { pieces, link, dungeons, session } = mount();
+    const { pieces, link, dungeons, callsOf } = mount();
     const dungeon = pieces.get('dungeon');
     dungeons.applyRun(wireDungeonRun(runOf()), 0);
     link.askLeave();
@@ -44,11 +52,11 @@ describe('map pieces', () => {
     expect(dungeon?.element.querySelector<HTMLElement>('[data-testid="dungeon-leave-question"]')?.hidden).toBe(false);
     dungeon?.destroy?.();
     link.askLeave();
-    expect(session.dungeon.openDungeonRun).toHaveBeenCalledTimes(1);
+    expect(callsOf('openDungeonRun')).toHaveLength(1);
   });
 
   it('declines the dungeon prompt on Back and starts there', () => {
-    const { pieces, dungeons, session } = mount();
+    const { pieces, dungeons, callsOf } = mount();
     const prompt = pieces.get('dungeon-prompt');
     dungeons.prompted(
       {
@@ -65,14 +73,14 @@ describe('map pieces', () => {
     expect(prompt?.nav?.isOpen()).toBe(true);
     expect((prompt?.nav?.start?.() as HTMLElement | null)?.dataset['testid']).toBe('dungeon-prompt-decline');
     expect(prompt?.nav?.back?.()).toBe(true);
-    expect(session.dungeon.answerDungeon).toHaveBeenCalledWith(false);
+    expect(callsOf('answerDungeon')).toEqual([[false]]);
   });
 
   it('is the map panel, closed through the screen', () => {
-    const { pieces, closePanel } = mount();
+    const { pieces, screenCallsOf } = mount();
     const map = pieces.get('map');
     expect(map?.panel?.id).toBe('map');
     expect(map?.nav?.back?.()).toBe(true);
-    expect(closePanel).toHaveBeenCalledWith('map');
+    expect(screenCallsOf('closePanel')).toEqual([['map']]);
   });
 });

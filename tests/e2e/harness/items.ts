@@ -3,14 +3,13 @@
 import type { ItemStack } from '../../../client/data/items/itemStack';
 import { fakeInWorldDoor, joinDoors } from '../../../client/session/doorFakes.fixture';
 import { showInventory } from '../../../client/session/models/inventoryState.fixture';
-import type { ArenaContext } from '../../../client/ui/arena/arenaPieces';
+import { fakeArenaContext } from '../../../client/ui/arena/arenaPieces.fixture';
 import { makeElement } from '../../../client/ui/makeElement';
 import { bundleItemData } from '../../../client/windows/items/itemData.fixture';
 import { ItemDetailsLink } from '../../../client/windows/items/itemDetailsLink';
 import { sessionCardModel } from '../../../client/windows/items/sessionCardModel';
 import { itemWindowPieces } from '../../../client/windows/itemWindowPieces';
 import { fakeItemSession } from '../../../client/windows/itemWindowSession.fixture';
-import type { ItemWindowSession } from '../../../client/session/frontDoors';
 
 const data = bundleItemData();
 const fake = fakeItemSession(data);
@@ -20,12 +19,7 @@ if (!ui) throw new Error('no ui element');
 const root = makeElement('main', { class: 'cv-screen cv-screen--arena', 'data-screen': 'arena' });
 ui.append(root);
 
-const context = {
-  session: joinDoors(fakeInWorldDoor().session, fake.session),
-  world: { playerBox: () => null, entityBox: () => null, fps: () => 60, freezeLayout: () => undefined },
-  storage: null,
-  screen: { openPanel: () => undefined },
-} as unknown as ArenaContext<ItemWindowSession>;
+const { context } = fakeArenaContext(joinDoors(fakeInWorldDoor().session, fake.session));
 const pieces = itemWindowPieces({ itemDetails: link }).map((spec) => spec.build(context));
 for (const piece of pieces) root.append(piece.element);
 
