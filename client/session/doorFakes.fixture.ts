@@ -36,6 +36,7 @@ import { BuffTimers } from './skills/buffTimers';
 import { Cooldowns } from './skills/cooldowns';
 import { SkillBar } from './skills/skillBar';
 import { StanceToggle } from './skills/stanceToggle';
+import { OwnCharacter, type OwnCharacterView } from './stats/ownCharacter';
 import { PendingPoints } from './stats/pendingPoints';
 import { DeathState } from './trackers/deathState';
 import { DialogState } from './trackers/dialogState';
@@ -118,6 +119,12 @@ export interface FakeModels {
   readonly cooldowns: Cooldowns;
   readonly buffs: BuffTimers;
   readonly stance: StanceToggle;
+  readonly own: OwnCharacter;
+}
+
+/** A fresh own character with the given fields laid over it; getters among them stay live. */
+export function fakeOwn(fields: Partial<OwnCharacterView> = {}): OwnCharacterView {
+  return Object.defineProperties(new OwnCharacter('Ayla', 0, 1), Object.getOwnPropertyDescriptors(fields));
 }
 
 export function fakeModels(): FakeModels {
@@ -147,6 +154,7 @@ export function fakeModels(): FakeModels {
     cooldowns: new Cooldowns(),
     buffs: new BuffTimers(),
     stance: new StanceToggle(),
+    own: new OwnCharacter('Ayla', 0, 1),
   };
 }
 
@@ -235,6 +243,7 @@ function basics({ models, recorded }: Parts): SessionBasics {
     world: models.world,
     inventory: models.inventory,
     stats: null,
+    own: models.own,
     hint: '',
     hintAt: 0,
     showHint: recorded('showHint'),
@@ -261,8 +270,6 @@ function itemDoor(p: Parts): ItemWindowSession {
     chat: models.chat,
     shop: models.shop,
     anvil: models.anvil,
-    mp: 0,
-    maxMp: 0,
     healReadyMs: 0,
     inTown: false,
     nation: null,
@@ -308,17 +315,12 @@ function characterDoor(p: Parts): CharacterWindowSession {
   return {
     ...basics(p),
     character: families.character,
-    rules: null,
-    statsVersion: 0,
     pending: models.pending,
     skillBar: models.skillBar,
-    skillRanks: new Map(),
-    treeVersion: 0,
     elementsVersion: 0,
     classTree: null,
     quests: models.quests,
     selfAppearance: null,
-    xp: 0,
     skillInfo: () => null,
     elementOf: () => null,
     skillLevelReq: () => 0,
@@ -386,8 +388,6 @@ function inWorldDoor(p: Parts): InWorldSession {
     selfDead: false,
     selfProtected: false,
     fighting: false,
-    manaReceived: false,
-    lastLevelUp: null,
     death: models.death,
     dialog: models.dialog,
     feed: models.feed,

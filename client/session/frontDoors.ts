@@ -53,7 +53,8 @@ import type { Aiming, Casting, HealPick } from './skills/skillUse';
 import type { StanceToggleView } from './skills/stanceToggle';
 import type { SightTest } from './skills/tileGeometry';
 import type { StallReason } from './stallWatch';
-import type { CharacterSheet, StatRules } from './stats/characterSheet';
+import type { CharacterSheet } from './stats/characterSheet';
+import type { OwnCharacterView } from './stats/ownCharacter';
 import type { PendingPointsView } from './stats/pendingPoints';
 import type { AttackRule } from './targeting/attackRules';
 import type { TargetSelectionView } from './targeting/targetSelection';
@@ -81,6 +82,8 @@ export interface SessionBasics {
   readonly world: EntityWorldView;
   readonly inventory: InventoryView;
   readonly stats: CharacterSheet | null;
+  /** Experience, mana, level and the sheet's versions. */
+  readonly own: OwnCharacterView;
   readonly hint: string;
   readonly hintAt: number;
   showHint(text: string): void;
@@ -106,7 +109,7 @@ export interface SceneSession {
   readonly predicted: MovePredictionView;
   /** The loaded map: the own sprite slides on chutes and wades through bogs. */
   readonly map: MapView;
-  readonly level: number;
+  readonly own: OwnCharacterView;
   readonly nation: NationId | null;
   readonly characterClass: CharacterClass;
   readonly skillBar: SkillBarView;
@@ -197,8 +200,6 @@ export interface ItemWindowSession extends SessionBasics {
   readonly chat: ChatView;
   readonly shop: ShopView;
   readonly anvil: AnvilView;
-  readonly mp: number;
-  readonly maxMp: number;
   readonly healReadyMs: number;
   readonly inTown: boolean;
   readonly nation: NationId | null;
@@ -237,17 +238,12 @@ export interface NpcWindowSession extends SessionBasics {
 /** The character panel: skills, quests and the character's attributes. */
 export interface CharacterWindowSession extends SessionBasics {
   readonly character: Omit<CharacterCommands, 'sendElement'>;
-  readonly rules: StatRules | null;
-  readonly statsVersion: number;
   readonly pending: PendingPointsView;
   readonly skillBar: SkillBarView;
-  readonly skillRanks: ReadonlyMap<string, number>;
-  readonly treeVersion: number;
   readonly elementsVersion: number;
   readonly classTree: SkillTree | null;
   readonly quests: QuestLogView;
   readonly selfAppearance: Appearance | null;
-  readonly xp: number;
   skillInfo(skill: SkillId): SkillDef | null;
   elementOf(skill: SkillId): string | null;
   skillLevelReq(skill: SkillId): number;
@@ -301,11 +297,6 @@ export interface HudSession extends SessionBasics {
   readonly selfProtected: boolean;
   readonly fighting: boolean;
   readonly typing: boolean;
-  readonly mp: number;
-  readonly maxMp: number;
-  readonly manaReceived: boolean;
-  readonly xp: number;
-  readonly lastLevelUp: { readonly level: number; readonly at: number } | null;
   /** The badges: unread private lines, waiting invitations, news by mail, unseen quests. */
   readonly chat: ChatView;
   readonly clan: ClanView;

@@ -53,7 +53,7 @@ import { POTION_OWN_COOLDOWN_KEY } from './skills/cooldowns';
 import { normaliseClass, type CharacterClass } from './skills/skillCatalogue';
 import { SkillBar, skillBarKey } from './skills/skillBar';
 import { StallWatch, HITCH_GAP_MS, type StallReason } from './stallWatch';
-import type { CharacterSheet, StatRules } from './stats/characterSheet';
+import type { CharacterSheet } from './stats/characterSheet';
 import { PendingPoints } from './stats/pendingPoints';
 import type { TargetSelection } from './targeting/targetSelection';
 import { isTargetable, type AttackRule } from './targeting/attackRules';
@@ -270,7 +270,7 @@ export class GameSession
   private readonly elements = new ElementChoices();
   private readonly movement: OwnMovement;
   private readonly effects = newEffectCounters();
-  private readonly own: OwnCharacter;
+  readonly own: OwnCharacter;
   private readonly life: ConnectionLife = { joined: false, joinedAt: 0, lastWelcome: { entityId: 0, mapId: '' } };
   private readonly asks = new SocialAsks(this.clan, this.friends);
   private readonly hints: HintLine;
@@ -767,44 +767,8 @@ export class GameSession
     return this.own.name;
   }
 
-  get xp(): number {
-    return this.own.xp;
-  }
-
   get stats(): CharacterSheet | null {
     return this.own.stats;
-  }
-
-  get rules(): StatRules | null {
-    return this.own.rules;
-  }
-
-  get statsVersion(): number {
-    return this.own.statsVersion;
-  }
-
-  get skillRanks(): ReadonlyMap<string, number> {
-    return this.own.skillRanks;
-  }
-
-  get treeVersion(): number {
-    return this.own.treeVersion;
-  }
-
-  get mp(): number {
-    return this.own.mp;
-  }
-
-  get maxMp(): number {
-    return this.own.maxMp;
-  }
-
-  get manaReceived(): boolean {
-    return this.own.manaReceived;
-  }
-
-  get lastLevelUp(): { readonly level: number; readonly at: number } | null {
-    return this.own.lastLevelUp;
   }
 
   get pvpArea(): PvpArea | null {
@@ -1038,11 +1002,6 @@ export class GameSession
   /** The skill as this character uses it: class tree, ranks, weapon, element and level applied. */
   skillInfo(skill: SkillId): SkillDef | null {
     return this.skills.skillInfo(skill);
-  }
-
-  /** The own level; before the first stats the entered character's, so the skill locks are right at once. */
-  get level(): number {
-    return this.own.level;
   }
 
   /** Whether the entity may be attacked from where the own character stands now. */

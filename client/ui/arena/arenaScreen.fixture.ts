@@ -92,7 +92,7 @@ export function fakeHudSession(): FakeHud {
     },
     aiming: null,
     showClanNames: true,
-    lastLevelUp: null,
+    own: { lastLevelUp: null },
     pvpNotice: null,
     bagsInReach: 0,
     mapMismatch: false,

@@ -58,20 +58,22 @@ function setup(startLevel = 4) {
         return state.self;
       },
     },
-    get mp() {
-      return state.mp;
-    },
-    get maxMp() {
-      return state.maxMp;
-    },
-    get manaReceived() {
-      return state.manaReceived;
+    own: {
+      get mp() {
+        return state.mp;
+      },
+      get maxMp() {
+        return state.maxMp;
+      },
+      get manaReceived() {
+        return state.manaReceived;
+      },
+      get xp() {
+        return state.xp;
+      },
     },
     get stats() {
       return state.stats;
-    },
-    get xp() {
-      return state.xp;
     },
     get pvpArea() {
       return state.pvp ? { mode: state.pvp } : null;

@@ -15,11 +15,8 @@ export type PlayerFrameSession = Pick<
   HudSession,
   | 'characterName'
   | 'world'
-  | 'mp'
-  | 'maxMp'
-  | 'manaReceived'
+  | 'own'
   | 'stats'
-  | 'xp'
   | 'pvpArea'
   | 'selfDead'
   | 'stance'
@@ -225,9 +222,9 @@ export function createPlayerFrame(
 
       // The session forgets per connection that mana came, yet keeps its values: while it reconnects the
       // bar keeps the last ones, as the HP bar keeps the own entity's.
-      manaSeen ||= session.manaReceived;
-      const mp = manaSeen ? session.mp : 0;
-      const maxMp = manaSeen ? session.maxMp : 0;
+      manaSeen ||= session.own.manaReceived;
+      const mp = manaSeen ? session.own.mp : 0;
+      const maxMp = manaSeen ? session.own.maxMp : 0;
       const mpText = manaSeen ? `${mp}/${maxMp}` : '';
       if (mp !== memory.mp || maxMp !== memory.maxMp || mpText !== memory.mpText) {
         Object.assign(memory, { mp, maxMp, mpText });
@@ -236,11 +233,11 @@ export function createPlayerFrame(
 
       const sheet = session.stats;
       const level = sheet?.level ?? startLevel;
-      if (session.xp !== memory.xp || level !== memory.level) {
-        memory.xp = session.xp;
+      if (session.own.xp !== memory.xp || level !== memory.level) {
+        memory.xp = session.own.xp;
         memory.level = level;
         levelText.textContent = `${UI_TEXT.level} ${level}`;
-        levelText.setAttribute('data-xp', String(session.xp));
+        levelText.setAttribute('data-xp', String(session.own.xp));
         levelText.setAttribute('data-level', String(level));
       }
 

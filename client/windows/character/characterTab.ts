@@ -22,7 +22,7 @@ export interface PanelCharacter {
 
 export type CharacterTabSession = Pick<
   CharacterWindowSession,
-  'online' | 'stats' | 'statsVersion' | 'rules' | 'pending' | 'selfAppearance' | 'inventory' | 'data'
+  'online' | 'stats' | 'own' | 'pending' | 'selfAppearance' | 'inventory' | 'data'
 > & {
   readonly character: Pick<
     CharacterWindowSession['character'],
@@ -286,9 +286,9 @@ export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
     doll.set(look);
     writeIdentity(look);
     writeEquipment();
-    if (!dirty && seenStats === session.statsVersion && seenOnline === session.online) return;
+    if (!dirty && seenStats === session.own.statsVersion && seenOnline === session.online) return;
     dirty = false;
-    seenStats = session.statsVersion;
+    seenStats = session.own.statsVersion;
     seenOnline = session.online;
     const sheet = session.stats;
     waiting.hidden = !!sheet;
@@ -319,7 +319,7 @@ export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
     unspent.dataset['remaining'] = String(remaining);
     unspent.classList.toggle('cv-cp__unspent--has', remaining > 0);
 
-    const preview = pending.preview(session.rules);
+    const preview = pending.preview(session.own.rules);
     for (const key of ATTRIBUTE_KEYS) {
       const row = attributeRows.get(key);
       if (!row) continue;
