@@ -23,7 +23,6 @@ import type {
 } from './commands/sessionCommands';
 import type { EntityWorldView, WorldEntity } from './entityWorld';
 import type { WorldEventsView } from './events/worldEventsState';
-import type { CaravanEvent, RestartEvent, SandstormEvent, WolfHuntEvent } from './events/worldEventRecords';
 import type { ConnectionStatus, GameSocketView } from './gameSocket';
 import type { AnvilView } from './models/anvil/anvilState';
 import type { ClanView } from './models/clanState';
@@ -120,8 +119,8 @@ export interface SceneSession {
   readonly clan: ClanView;
   readonly quests: QuestLogView;
   readonly showClanNames: boolean;
-  /** Sight in tiles while a sandstorm covers this map, else none. */
-  readonly stormSight: number | null;
+  /** A sandstorm narrows the sight. */
+  readonly events: WorldEventsView;
   readonly selection: TargetSelectionView;
   readonly mayAttack: AttackRule;
   readonly casting: Casting | null;
@@ -253,8 +252,7 @@ export interface CharacterWindowSession extends SessionBasics {
 export interface MapWindowSession extends SessionBasics {
   readonly actions: Pick<WorldCommands, 'startRoute'>;
   readonly map: MapView;
-  readonly worldEvent: CaravanEvent | null;
-  /** The exploration of the map and the war front. */
+  /** The exploration of the map, the war front and the caravan. */
   readonly events: WorldEventsView;
   readonly nation: NationId | null;
   readonly target: WorldEntity | null;
@@ -324,10 +322,8 @@ export interface HudSession extends SessionBasics {
   readonly pvpNotice: { readonly area: PvpArea | null; readonly at: number } | null;
   readonly townCamp: NationBase | null;
   readonly townIsHallowford: boolean;
-  readonly worldEvent: CaravanEvent | null;
-  readonly restart: RestartEvent | null;
-  readonly wolfHunt: WolfHuntEvent | null;
-  readonly sandstorm: SandstormEvent | null;
+  /** The restart countdown, the wolf hunt, the sandstorm and the caravan. */
+  readonly events: WorldEventsView;
   readonly showClanNames: boolean;
   skillBlock(skill: SkillId, now: number): SkillRefusal | null;
   skillLevelReq(skill: SkillId): number;

@@ -691,7 +691,7 @@ const EVENT_EFFECTS: readonly [string, ServerPayloadInit[], (rig: SessionRig, se
         value: { kind: WorldEventKind.BANDIT_CARAVAN, state: WorldEventState.ANNOUNCED, eventId: 4 },
       },
     ],
-    (rig) => rig.session.worldEvent?.eventId,
+    (rig) => rig.session.events.worldEvent?.eventId,
     4,
   ],
   [

@@ -28,12 +28,6 @@ import { LotteryState } from './models/lottery/lotteryState';
 import { MailState } from './models/mail/mailState';
 import { QuestLog } from './models/quests/questLog';
 import { ChatState } from './chat/chatState';
-import {
-  type CaravanEvent,
-  type RestartEvent,
-  type SandstormEvent,
-  type WolfHuntEvent,
-} from './events/worldEventRecords';
 import { DeathState } from './trackers/deathState';
 import { DialogState } from './trackers/dialogState';
 import { newEffectCounters, type EffectCounters } from './trackers/effectCounters';
@@ -779,22 +773,6 @@ export class GameSession
     return this.map.pvpNotice;
   }
 
-  get worldEvent(): CaravanEvent | null {
-    return this.events.worldEvent;
-  }
-
-  get restart(): RestartEvent | null {
-    return this.events.restart;
-  }
-
-  get wolfHunt(): WolfHuntEvent | null {
-    return this.events.wolfHunt;
-  }
-
-  get sandstorm(): SandstormEvent | null {
-    return this.events.sandstorm;
-  }
-
   get opened(): { readonly itemId: string; readonly gains: readonly Gain[]; readonly at: number } | null {
     return this.containers.opened;
   }
@@ -845,10 +823,6 @@ export class GameSession
 
   get mapMismatch(): boolean {
     return this.map.mismatch(this.life.joined);
-  }
-
-  get stormSight(): number | null {
-    return this.events.stormSight;
   }
 
   get selfId(): number {

@@ -70,10 +70,7 @@ describe('hudPieces', () => {
   ] as const)('opens what the banner of %s names on a press', (_, shown, opened) => {
     const openPanel = vi.fn();
     const session = {
-      restart: null,
-      wolfHunt: null,
-      sandstorm: null,
-      worldEvent: shown.worldEvent,
+      events: { restart: null, wolfHunt: null, sandstorm: null, worldEvent: shown.worldEvent },
       dungeons: { run: shown.run },
       world: { mapId: 'forest' },
       dungeon: { openDungeonRun: vi.fn() },

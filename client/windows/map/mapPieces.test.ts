@@ -11,10 +11,7 @@ import { mapPieces } from './mapPieces';
 function mount() {
   const rig = fakeDungeonSession();
   const session = Object.assign(rig.session, {
-    restart: null,
-    wolfHunt: null,
-    sandstorm: null,
-    worldEvent: null,
+    events: { restart: null, wolfHunt: null, sandstorm: null, worldEvent: null },
     world: { mapId: 'forest' },
   });
   const closePanel = vi.fn();
