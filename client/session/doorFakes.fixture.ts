@@ -38,6 +38,7 @@ import { BuffTimers } from './skills/buffTimers';
 import { Cooldowns } from './skills/cooldowns';
 import { SkillBar } from './skills/skillBar';
 import { StanceToggle } from './skills/stanceToggle';
+import { OwnCharacter, type OwnCharacterView } from './stats/ownCharacter';
 import { PendingPoints } from './stats/pendingPoints';
 import { TargetSelection } from './targeting/targetSelection';
 import { TraceLog } from './traceLog';
@@ -126,6 +127,12 @@ export interface FakeModels {
   readonly selection: TargetSelection;
   readonly telegraphs: TelegraphTracker;
   readonly trace: TraceLog;
+  readonly own: OwnCharacter;
+}
+
+/** A fresh own character with the given fields laid over it; getters among them stay live. */
+export function fakeOwn(fields: Partial<OwnCharacterView> = {}): OwnCharacterView {
+  return Object.defineProperties(new OwnCharacter('Ayla', 0, 1), Object.getOwnPropertyDescriptors(fields));
 }
 
 export function fakeModels(): FakeModels {
@@ -158,6 +165,7 @@ export function fakeModels(): FakeModels {
     selection: new TargetSelection(),
     telegraphs: new TelegraphTracker(),
     trace: new TraceLog(),
+    own: new OwnCharacter('Ayla', 0, 1),
   };
 }
 
@@ -246,6 +254,7 @@ function basics({ models, recorded }: Parts): SessionBasics {
     world: models.world,
     inventory: models.inventory,
     stats: null,
+    own: models.own,
     hint: '',
     hintAt: 0,
     showHint: recorded('showHint'),
@@ -272,8 +281,6 @@ function itemDoor(p: Parts): ItemWindowSession {
     chat: models.chat,
     shop: models.shop,
     anvil: models.anvil,
-    mp: 0,
-    maxMp: 0,
     healReadyMs: 0,
     inTown: false,
     nation: null,
@@ -319,17 +326,12 @@ function characterDoor(p: Parts): CharacterWindowSession {
   return {
     ...basics(p),
     character: families.character,
-    rules: null,
-    statsVersion: 0,
     pending: models.pending,
     skillBar: models.skillBar,
-    skillRanks: new Map(),
-    treeVersion: 0,
     elementsVersion: 0,
     classTree: null,
     quests: models.quests,
     selfAppearance: null,
-    xp: 0,
     skillInfo: () => null,
     elementOf: () => null,
     skillLevelReq: () => 0,
@@ -342,8 +344,17 @@ function mapDoor(p: Parts): MapWindowSession {
     ...basics(p),
     actions: families.actions,
     map: { grid: null, mapInfo: null, minimap: null, fog: null, isChute: () => false, isBog: () => false },
-    worldEvent: null,
-    events: { exploration: null, explorationVersion: 0, warHolds: [], warVersion: 0 },
+    events: {
+      exploration: null,
+      explorationVersion: 0,
+      warHolds: [],
+      warVersion: 0,
+      restart: null,
+      wolfHunt: null,
+      sandstorm: null,
+      worldEvent: null,
+      stormSight: null,
+    },
     nation: null,
     target: null,
     party: models.party,
@@ -397,8 +408,6 @@ function inWorldDoor(p: Parts): InWorldSession {
     selfDead: false,
     selfProtected: false,
     fighting: false,
-    manaReceived: false,
-    lastLevelUp: null,
     death: models.death,
     dialog: models.dialog,
     feed: models.feed,
@@ -414,9 +423,6 @@ function inWorldDoor(p: Parts): InWorldSession {
     pvpNotice: null,
     townCamp: null,
     townIsHallowford: false,
-    restart: null,
-    wolfHunt: null,
-    sandstorm: null,
     showClanNames: true,
     skillBlock: () => null,
     healPicks: () => [],
@@ -444,7 +450,7 @@ function sceneDoor(p: Parts): SceneSession {
     clock: { renderTime: (now) => now, serverTimeOfTick: () => 0, tickLengthMs: 50 },
     predicted: models.predicted,
     map: { grid: null, mapInfo: null, minimap: null, fog: null, isChute: () => false, isBog: () => false },
-    level: 1,
+    own: models.own,
     nation: null,
     characterClass: 'warrior',
     skillBar: models.skillBar,
@@ -455,7 +461,17 @@ function sceneDoor(p: Parts): SceneSession {
     clan: models.clan,
     quests: models.quests,
     showClanNames: true,
-    stormSight: null,
+    events: {
+      exploration: null,
+      explorationVersion: 0,
+      warHolds: [],
+      warVersion: 0,
+      restart: null,
+      wolfHunt: null,
+      sandstorm: null,
+      worldEvent: null,
+      stormSight: null,
+    },
     selection: models.selection,
     mayAttack: () => false,
     casting: null,

@@ -23,7 +23,6 @@ import type {
 } from './commands/sessionCommands';
 import type { EntityWorldView, WorldEntity } from './entityWorld';
 import type { WorldEventsView } from './events/worldEventsState';
-import type { CaravanEvent, RestartEvent, SandstormEvent, WolfHuntEvent } from './events/worldEventRecords';
 import type { ConnectionStatus, GameSocketView } from './gameSocket';
 import type { AnvilView } from './models/anvil/anvilState';
 import type { ClanView } from './models/clanState';
@@ -53,7 +52,8 @@ import type { Aiming, Casting, HealPick } from './skills/skillUse';
 import type { StanceToggleView } from './skills/stanceToggle';
 import type { SightTest } from './skills/tileGeometry';
 import type { StallReason } from './stallWatch';
-import type { CharacterSheet, StatRules } from './stats/characterSheet';
+import type { CharacterSheet } from './stats/characterSheet';
+import type { OwnCharacterView } from './stats/ownCharacter';
 import type { PendingPointsView } from './stats/pendingPoints';
 import type { AttackRule } from './targeting/attackRules';
 import type { TargetSelectionView } from './targeting/targetSelection';
@@ -81,6 +81,8 @@ export interface SessionBasics {
   readonly world: EntityWorldView;
   readonly inventory: InventoryView;
   readonly stats: CharacterSheet | null;
+  /** Experience, mana, level and the sheet's versions. */
+  readonly own: OwnCharacterView;
   readonly hint: string;
   readonly hintAt: number;
   showHint(text: string): void;
@@ -106,7 +108,7 @@ export interface SceneSession {
   readonly predicted: MovePredictionView;
   /** The loaded map: the own sprite slides on chutes and wades through bogs. */
   readonly map: MapView;
-  readonly level: number;
+  readonly own: OwnCharacterView;
   readonly nation: NationId | null;
   readonly characterClass: CharacterClass;
   readonly skillBar: SkillBarView;
@@ -117,8 +119,8 @@ export interface SceneSession {
   readonly clan: ClanView;
   readonly quests: QuestLogView;
   readonly showClanNames: boolean;
-  /** Sight in tiles while a sandstorm covers this map, else none. */
-  readonly stormSight: number | null;
+  /** A sandstorm narrows the sight. */
+  readonly events: WorldEventsView;
   readonly selection: TargetSelectionView;
   readonly mayAttack: AttackRule;
   readonly casting: Casting | null;
@@ -197,8 +199,6 @@ export interface ItemWindowSession extends SessionBasics {
   readonly chat: ChatView;
   readonly shop: ShopView;
   readonly anvil: AnvilView;
-  readonly mp: number;
-  readonly maxMp: number;
   readonly healReadyMs: number;
   readonly inTown: boolean;
   readonly nation: NationId | null;
@@ -237,17 +237,12 @@ export interface NpcWindowSession extends SessionBasics {
 /** The character panel: skills, quests and the character's attributes. */
 export interface CharacterWindowSession extends SessionBasics {
   readonly character: Omit<CharacterCommands, 'sendElement'>;
-  readonly rules: StatRules | null;
-  readonly statsVersion: number;
   readonly pending: PendingPointsView;
   readonly skillBar: SkillBarView;
-  readonly skillRanks: ReadonlyMap<string, number>;
-  readonly treeVersion: number;
   readonly elementsVersion: number;
   readonly classTree: SkillTree | null;
   readonly quests: QuestLogView;
   readonly selfAppearance: Appearance | null;
-  readonly xp: number;
   skillInfo(skill: SkillId): SkillDef | null;
   elementOf(skill: SkillId): string | null;
   skillLevelReq(skill: SkillId): number;
@@ -257,8 +252,7 @@ export interface CharacterWindowSession extends SessionBasics {
 export interface MapWindowSession extends SessionBasics {
   readonly actions: Pick<WorldCommands, 'startRoute'>;
   readonly map: MapView;
-  readonly worldEvent: CaravanEvent | null;
-  /** The exploration of the map and the war front. */
+  /** The exploration of the map, the war front and the caravan. */
   readonly events: WorldEventsView;
   readonly nation: NationId | null;
   readonly target: WorldEntity | null;
@@ -301,11 +295,6 @@ export interface HudSession extends SessionBasics {
   readonly selfProtected: boolean;
   readonly fighting: boolean;
   readonly typing: boolean;
-  readonly mp: number;
-  readonly maxMp: number;
-  readonly manaReceived: boolean;
-  readonly xp: number;
-  readonly lastLevelUp: { readonly level: number; readonly at: number } | null;
   /** The badges: unread private lines, waiting invitations, news by mail, unseen quests. */
   readonly chat: ChatView;
   readonly clan: ClanView;
@@ -333,10 +322,8 @@ export interface HudSession extends SessionBasics {
   readonly pvpNotice: { readonly area: PvpArea | null; readonly at: number } | null;
   readonly townCamp: NationBase | null;
   readonly townIsHallowford: boolean;
-  readonly worldEvent: CaravanEvent | null;
-  readonly restart: RestartEvent | null;
-  readonly wolfHunt: WolfHuntEvent | null;
-  readonly sandstorm: SandstormEvent | null;
+  /** The restart countdown, the wolf hunt, the sandstorm and the caravan. */
+  readonly events: WorldEventsView;
   readonly showClanNames: boolean;
   skillBlock(skill: SkillId, now: number): SkillRefusal | null;
   skillLevelReq(skill: SkillId): number;

@@ -76,7 +76,7 @@ it('enters the world, walks, fights a mob, takes its loot, survives a dropped so
   expect(game.parts.movement.noteSent(seq)).toBe(true);
   await until(() => hits.includes(true));
   expect(view.calls.filter((call) => call === `combat ${game.world.selfId}>${rat.id}`)).toHaveLength(hits.length);
-  expect(game.xp).toBe(6);
+  expect(game.own.xp).toBe(6);
   expect(game.fighting).toBe(true);
   await until(() => !game.world.entities.has(rat.id));
   expect(view.calls).toContain(`left ${rat.id}`);

@@ -244,14 +244,14 @@ describe('GameSession status', () => {
       rig.wire.deliver(11, { case: 'mana', value: { mp: 5, maxMp: 9 } });
       rig.wire.deliver(11, { case: 'party', value: { leader: 'Ayla', members: [{ name: 'Ayla' }, { name: 'Bo' }] } });
       session.playerMenuId = 2;
-      expect(session.party.inParty && session.manaReceived && session.online).toBe(true);
+      expect(session.party.inParty && session.own.manaReceived && session.online).toBe(true);
       session.onStatus({ state, attempt: 0 });
       expect(session.parts.life.joined).toBe(false);
       expect(session.online).toBe(false);
       expect(session.party.inParty).toBe(false);
-      expect(session.manaReceived).toBe(false);
+      expect(session.own.manaReceived).toBe(false);
       // The last mana stays for the player frame to show while the character is away.
-      expect([session.mp, session.maxMp]).toEqual([5, 9]);
+      expect([session.own.mp, session.own.maxMp]).toEqual([5, 9]);
       expect(session.playerMenuId).toBe(0);
     },
   );
@@ -545,7 +545,7 @@ describe('GameSession server events', () => {
   ])('counts the experience of %s only when the own character is its source', async (_name, hit, xp) => {
     const rig = await joined();
     rig.wire.deliver(11, { case: 'combat', value: { ...hit, killed: true, xpGained: 30 } });
-    expect(rig.session.xp).toBe(xp);
+    expect(rig.session.own.xp).toBe(xp);
   });
 
   it('keeps the length a hit gave a burn when the snapshot then raises the status', async () => {
@@ -646,17 +646,22 @@ const EVENT_EFFECTS: readonly [string, ServerPayloadInit[], (rig: SessionRig, se
     (rig) => rig.session.parts.effects.healsOverTime,
     1,
   ],
-  ['levelUp', [{ case: 'levelUp', value: { entityId: 1, newLevel: 5 } }], (rig) => rig.session.lastLevelUp?.level, 5],
+  [
+    'levelUp',
+    [{ case: 'levelUp', value: { entityId: 1, newLevel: 5 } }],
+    (rig) => rig.session.own.lastLevelUp?.level,
+    5,
+  ],
   [
     'characterStats',
     [{ case: 'characterStats', value: { level: 3, experience: 99, xpToNext: 200 } }],
-    (rig) => [rig.session.stats?.level, rig.session.xp, rig.session.statsVersion],
+    (rig) => [rig.session.stats?.level, rig.session.own.xp, rig.session.own.statsVersion],
     [3, 99, 1],
   ],
   [
     'skillTree',
     [{ case: 'skillTree', value: { ranks: [{ nodeId: 'fire_1', rank: 2 }] } }],
-    (rig) => [rig.session.skillRanks.get('fire_1'), rig.session.treeVersion],
+    (rig) => [rig.session.own.skillRanks.get('fire_1'), rig.session.own.treeVersion],
     [2, 1],
   ],
   ['itemUsed', [{ case: 'itemUsed', value: {} }], (rig) => rig.session.parts.effects.potionsUsed, 1],
@@ -686,7 +691,7 @@ const EVENT_EFFECTS: readonly [string, ServerPayloadInit[], (rig: SessionRig, se
         value: { kind: WorldEventKind.BANDIT_CARAVAN, state: WorldEventState.ANNOUNCED, eventId: 4 },
       },
     ],
-    (rig) => rig.session.worldEvent?.eventId,
+    (rig) => rig.session.events.worldEvent?.eventId,
     4,
   ],
   [

@@ -28,12 +28,6 @@ import { LotteryState } from './models/lottery/lotteryState';
 import { MailState } from './models/mail/mailState';
 import { QuestLog } from './models/quests/questLog';
 import { ChatState } from './chat/chatState';
-import {
-  type CaravanEvent,
-  type RestartEvent,
-  type SandstormEvent,
-  type WolfHuntEvent,
-} from './events/worldEventRecords';
 import { DeathState } from './trackers/deathState';
 import { DialogState } from './trackers/dialogState';
 import { newEffectCounters, type EffectCounters } from './trackers/effectCounters';
@@ -53,7 +47,7 @@ import { POTION_OWN_COOLDOWN_KEY } from './skills/cooldowns';
 import { normaliseClass, type CharacterClass } from './skills/skillCatalogue';
 import { SkillBar, skillBarKey } from './skills/skillBar';
 import { StallWatch, HITCH_GAP_MS, type StallReason } from './stallWatch';
-import type { CharacterSheet, StatRules } from './stats/characterSheet';
+import type { CharacterSheet } from './stats/characterSheet';
 import { PendingPoints } from './stats/pendingPoints';
 import type { TargetSelection } from './targeting/targetSelection';
 import { isTargetable, type AttackRule } from './targeting/attackRules';
@@ -270,7 +264,7 @@ export class GameSession
   private readonly elements = new ElementChoices();
   private readonly movement: OwnMovement;
   private readonly effects = newEffectCounters();
-  private readonly own: OwnCharacter;
+  readonly own: OwnCharacter;
   private readonly life: ConnectionLife = { joined: false, joinedAt: 0, lastWelcome: { entityId: 0, mapId: '' } };
   private readonly asks = new SocialAsks(this.clan, this.friends);
   private readonly hints: HintLine;
@@ -767,44 +761,8 @@ export class GameSession
     return this.own.name;
   }
 
-  get xp(): number {
-    return this.own.xp;
-  }
-
   get stats(): CharacterSheet | null {
     return this.own.stats;
-  }
-
-  get rules(): StatRules | null {
-    return this.own.rules;
-  }
-
-  get statsVersion(): number {
-    return this.own.statsVersion;
-  }
-
-  get skillRanks(): ReadonlyMap<string, number> {
-    return this.own.skillRanks;
-  }
-
-  get treeVersion(): number {
-    return this.own.treeVersion;
-  }
-
-  get mp(): number {
-    return this.own.mp;
-  }
-
-  get maxMp(): number {
-    return this.own.maxMp;
-  }
-
-  get manaReceived(): boolean {
-    return this.own.manaReceived;
-  }
-
-  get lastLevelUp(): { readonly level: number; readonly at: number } | null {
-    return this.own.lastLevelUp;
   }
 
   get pvpArea(): PvpArea | null {
@@ -813,22 +771,6 @@ export class GameSession
 
   get pvpNotice(): { readonly area: PvpArea | null; readonly at: number } | null {
     return this.map.pvpNotice;
-  }
-
-  get worldEvent(): CaravanEvent | null {
-    return this.events.worldEvent;
-  }
-
-  get restart(): RestartEvent | null {
-    return this.events.restart;
-  }
-
-  get wolfHunt(): WolfHuntEvent | null {
-    return this.events.wolfHunt;
-  }
-
-  get sandstorm(): SandstormEvent | null {
-    return this.events.sandstorm;
   }
 
   get opened(): { readonly itemId: string; readonly gains: readonly Gain[]; readonly at: number } | null {
@@ -881,10 +823,6 @@ export class GameSession
 
   get mapMismatch(): boolean {
     return this.map.mismatch(this.life.joined);
-  }
-
-  get stormSight(): number | null {
-    return this.events.stormSight;
   }
 
   get selfId(): number {
@@ -1038,11 +976,6 @@ export class GameSession
   /** The skill as this character uses it: class tree, ranks, weapon, element and level applied. */
   skillInfo(skill: SkillId): SkillDef | null {
     return this.skills.skillInfo(skill);
-  }
-
-  /** The own level; before the first stats the entered character's, so the skill locks are right at once. */
-  get level(): number {
-    return this.own.level;
   }
 
   /** Whether the entity may be attacked from where the own character stands now. */

@@ -174,7 +174,7 @@ describe('whose skill, cast and combat', () => {
   ])('books the level-up of entity %i as the own only when it is', async (entityId, level) => {
     const rig = await joinedWith([player(2, 8, 8)]);
     rig.wire.deliver(11, { case: 'levelUp', value: { entityId, newLevel: 5 } });
-    expect(rig.session.lastLevelUp?.level).toBe(level);
+    expect(rig.session.own.lastLevelUp?.level).toBe(level);
   });
 
   it.each([

@@ -55,9 +55,9 @@ describe('character growth on the test server', () => {
     const self = () => session.world.self;
     expect(session.stats).toMatchObject({ level: 1, experience: 0, xpToNext: 10, unspentPoints: 3 });
     expect(session.stats?.derived.maxHp).toBe(100);
-    expect(session.rules?.pointsPerLevel).toBe(5);
-    await until(() => session.manaReceived);
-    expect(session.maxMp).toBe(session.stats?.derived.maxMp);
+    expect(session.own.rules?.pointsPerLevel).toBe(5);
+    await until(() => session.own.manaReceived);
+    expect(session.own.maxMp).toBe(session.stats?.derived.maxMp);
     expect(self()?.maxHp).toBe(100);
 
     session.pending.add('vit');
@@ -98,29 +98,29 @@ describe('character growth on the test server', () => {
     const session = await join(server, (character) => {
       character.level = 3;
     });
-    await until(() => session.treeVersion > 0);
+    await until(() => session.own.treeVersion > 0);
     expect(session.stats?.skillPoints).toBe(1);
 
     const warrior = BUNDLE_TREES.byClass.get('warrior')?.nodes ?? [];
     const [first, second] = warrior.filter((node) => node.level === 3 && node.skill === null);
     expect(first && second).toBeTruthy();
     expect(session.character.learnSkills(new Map([[first!.id, 1]]))).toBe(true);
-    await until(() => session.skillRanks.get(first!.id) === 1);
+    await until(() => session.own.skillRanks.get(first!.id) === 1);
     expect(session.stats?.skillPoints).toBe(0);
 
     // Another pick of the same level takes the first one's place.
     session.character.learnSkills(new Map([[second!.id, 1]]));
-    await until(() => session.skillRanks.get(second!.id) === 1);
-    expect(session.skillRanks.has(first!.id)).toBe(false);
+    await until(() => session.own.skillRanks.get(second!.id) === 1);
+    expect(session.own.skillRanks.has(first!.id)).toBe(false);
 
     const codes = notices(session);
     const locked = warrior.find((node) => node.level > 3 && node.skill === null);
     session.character.learnSkills(new Map([[locked!.id, 1]]));
     await until(() => codes.includes(NoticeCode.SKILL_LOCKED));
-    expect(session.skillRanks.has(locked!.id)).toBe(false);
+    expect(session.own.skillRanks.has(locked!.id)).toBe(false);
 
     expect(session.character.resetSkills()).toBe(true);
-    await until(() => session.skillRanks.size === 0);
+    await until(() => session.own.skillRanks.size === 0);
     expect(session.stats?.skillPoints).toBe(1);
   });
 

@@ -25,6 +25,12 @@ export interface WorldEventsView {
   readonly explorationVersion: number;
   readonly warHolds: readonly CannonHold[];
   readonly warVersion: number;
+  readonly restart: RestartEvent | null;
+  readonly wolfHunt: WolfHuntEvent | null;
+  readonly sandstorm: SandstormEvent | null;
+  readonly worldEvent: CaravanEvent | null;
+  /** Sight in tiles while a sandstorm covers this map, else none. */
+  readonly stormSight: number | null;
 }
 
 /** The world's events, the war front and the exploration of the map, with what was already told of each. */

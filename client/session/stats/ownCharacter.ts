@@ -4,8 +4,24 @@ import type { CharacterSheet, StatRules } from './characterSheet';
 /** The own entity's transition found while one snapshot is applied; the later one wins. */
 export type SelfChange = 'unstunned' | 'stunned' | 'died' | 'revived';
 
+/** What the screen may read of the own character. */
+export interface OwnCharacterView {
+  readonly xp: number;
+  readonly rules: StatRules | null;
+  readonly statsVersion: number;
+  readonly skillRanks: ReadonlyMap<string, number>;
+  readonly treeVersion: number;
+  readonly mp: number;
+  readonly maxMp: number;
+  /** False until the first mana report: the mana bar waits for it. */
+  readonly manaReceived: boolean;
+  readonly lastLevelUp: { readonly level: number; readonly at: number } | null;
+  /** The own level; before the first stats the entered character's, so the skill locks are right at once. */
+  readonly level: number;
+}
+
 /** The own character as the server reports it: name, experience, sheet, skill ranks, mana and the last fight. */
-export class OwnCharacter {
+export class OwnCharacter implements OwnCharacterView {
   xp: number;
   stats: CharacterSheet | null = null;
   rules: StatRules | null = null;

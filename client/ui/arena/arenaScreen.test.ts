@@ -153,7 +153,7 @@ describe('composition and frame', () => {
     page.frame(48);
     expect(byId('character-badge')?.hidden).toBe(true);
 
-    (session as { lastLevelUp: unknown }).lastLevelUp = { level: 7, at: 100 };
+    (session.own as { lastLevelUp: unknown }).lastLevelUp = { level: 7, at: 100 };
     page.frame(100);
     expect(byId('level-toast')?.textContent).toBe('Level 7!');
     page.frame(2699);

@@ -15,7 +15,7 @@ export function levelUpToastText(level: number): string {
 }
 
 /** The level the toast shows now, 0 for none. */
-export function toastLevel(lastLevelUp: HudSession['lastLevelUp'], now: number): number {
+export function toastLevel(lastLevelUp: HudSession['own']['lastLevelUp'], now: number): number {
   return lastLevelUp && now - lastLevelUp.at < LEVEL_TOAST_MS ? lastLevelUp.level : 0;
 }
 

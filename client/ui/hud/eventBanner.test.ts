@@ -44,18 +44,7 @@ function setup() {
     mapId: 'forest',
   };
   const session: EventBannerSession = {
-    get restart() {
-      return state.restart;
-    },
-    get worldEvent() {
-      return state.worldEvent;
-    },
-    get wolfHunt() {
-      return state.wolfHunt;
-    },
-    get sandstorm() {
-      return state.sandstorm;
-    },
+    events: state,
     dungeons: {
       get run() {
         return state.run;

@@ -1,6 +1,7 @@
 import './eventBanner.css';
 import { formatText, UI_TEXT } from '../../data/uiText';
 import { eventBannerEntries, pickRotating } from '../../session/events/eventBanner';
+import type { WorldEventsView } from '../../session/events/worldEventsState';
 import type { HudSession } from '../../session/frontDoors';
 import type { BannerEntry } from '../../session/models/bannerEntry';
 import { dungeonBannerEntry } from '../../session/models/dungeonText';
@@ -10,7 +11,8 @@ import type { Widget } from '../kit/widget';
 import { makeElement } from '../makeElement';
 
 /** What the banner reads of the session. */
-export type EventBannerSession = Pick<HudSession, 'restart' | 'worldEvent' | 'wolfHunt' | 'sandstorm' | 'dungeons'> & {
+export type EventBannerSession = Pick<HudSession, 'dungeons'> & {
+  readonly events: Pick<WorldEventsView, 'restart' | 'worldEvent' | 'wolfHunt' | 'sandstorm'>;
   readonly world: { readonly mapId: string };
 };
 
@@ -19,15 +21,15 @@ export type BannerOpenKind = 'caravan' | 'dungeon';
 
 /** The entries of this moment: a dungeon run hides the world events but not a coming restart. */
 export function bannerEntriesOf(session: EventBannerSession, now: number): BannerEntry[] {
-  const restartOnly = () => eventBannerEntries(null, null, session.restart, now);
+  const restartOnly = () => eventBannerEntries(null, null, session.events.restart, now);
   const run = dungeonBannerEntry(session.dungeons.run, now);
   if (run) return [run, ...restartOnly()];
   return eventBannerEntries(
-    session.worldEvent,
-    session.wolfHunt,
-    session.restart,
+    session.events.worldEvent,
+    session.events.wolfHunt,
+    session.events.restart,
     now,
-    session.sandstorm,
+    session.events.sandstorm,
     session.world.mapId,
   );
 }
@@ -110,7 +112,7 @@ export function createEventBanner(session: EventBannerSession, onOpen: (kind: Ba
       element.dataset['kind'] = entry?.kind ?? '';
       element.dataset['count'] = String(entries.length);
       element.setAttribute('aria-label', eventBannerLabel(entry));
-      const caravan = entry?.kind === 'caravan' ? session.worldEvent : null;
+      const caravan = entry?.kind === 'caravan' ? session.events.worldEvent : null;
       element.dataset['eventId'] = caravan ? String(caravan.eventId) : '';
       element.dataset['guardsLeft'] = String(caravan?.guardsLeft ?? 0);
     },

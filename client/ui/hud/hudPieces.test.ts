@@ -61,7 +61,21 @@ describe('hudPieces', () => {
     ['the caravan', { worldEvent: caravan, run: null }, 'map'],
     ['a dungeon run', { worldEvent: null, run }, 'run'],
   ] as const)('opens what the banner of %s names on a press', (_, shown, opened) => {
-    const fake = fakeInWorldDoor({ with: { worldEvent: shown.worldEvent } });
+    const fake = fakeInWorldDoor({
+      with: {
+        events: {
+          exploration: null,
+          explorationVersion: 0,
+          warHolds: [],
+          warVersion: 0,
+          restart: null,
+          wolfHunt: null,
+          sandstorm: null,
+          worldEvent: shown.worldEvent,
+          stormSight: null,
+        },
+      },
+    });
     enterWorld(fake.models.world, 1, 'forest');
     if (shown.run) fake.models.dungeons.applyRun(wireDungeonRun(shown.run), 0);
     const { context, callsOf } = fakeArenaContext(fake.session);

@@ -2,7 +2,7 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { QuestStateSchema, QuestsSchema } from '../../data/gen/corvane/game/v1/game_pb';
-import { fakeInWorldDoor } from '../../session/doorFakes.fixture';
+import { fakeInWorldDoor, fakeOwn } from '../../session/doorFakes.fixture';
 import { wireState, wireWelcome } from '../../session/entityWorld.fixture';
 import { sheetWith } from '../../session/stats/stats.fixture';
 import type { BuffName } from '../../session/skills/buffTimers';
@@ -55,20 +55,22 @@ function setup(startLevel = 4) {
   };
   const fake = fakeInWorldDoor({
     with: {
-      get mp() {
-        return state.mp;
-      },
-      get maxMp() {
-        return state.maxMp;
-      },
-      get manaReceived() {
-        return state.manaReceived;
-      },
+      own: fakeOwn({
+        get mp() {
+          return state.mp;
+        },
+        get maxMp() {
+          return state.maxMp;
+        },
+        get manaReceived() {
+          return state.manaReceived;
+        },
+        get xp() {
+          return state.xp;
+        },
+      }),
       get stats() {
         return state.stats && sheetWith(state.stats);
-      },
-      get xp() {
-        return state.xp;
       },
       get pvpArea() {
         return state.pvp ? { name: 'Arena', mode: state.pvp, x0: 0, y0: 0, x1: 9, y1: 9 } : null;

@@ -14,11 +14,8 @@ export type PlayerFrameSession = Pick<
   HudSession,
   | 'characterName'
   | 'world'
-  | 'mp'
-  | 'maxMp'
-  | 'manaReceived'
+  | 'own'
   | 'stats'
-  | 'xp'
   | 'pvpArea'
   | 'selfDead'
   | 'stance'
@@ -136,11 +133,11 @@ function createLevelLine(startLevel: number) {
   const render = (session: PlayerFrameSession) => {
     const sheet = session.stats;
     const level = sheet?.level ?? startLevel;
-    if (session.xp !== seen.xp || level !== seen.level) {
-      seen.xp = session.xp;
+    if (session.own.xp !== seen.xp || level !== seen.level) {
+      seen.xp = session.own.xp;
       seen.level = level;
       text.textContent = `${UI_TEXT.level} ${level}`;
-      text.setAttribute('data-xp', String(session.xp));
+      text.setAttribute('data-xp', String(session.own.xp));
       text.setAttribute('data-level', String(level));
     }
     const progress = sheet ? xpProgress(sheet) : null;
@@ -196,8 +193,8 @@ export function createPlayerFrame(
       writeHp(self?.hp ?? 0, self?.maxHp ?? 0, self ? `${self.hp}/${self.maxHp}` : '');
       // The session forgets per connection that mana came, yet keeps its values: while it reconnects the
       // bar keeps the last ones, as the HP bar keeps the own entity's.
-      manaSeen ||= session.manaReceived;
-      if (manaSeen) writeMp(session.mp, session.maxMp, `${session.mp}/${session.maxMp}`);
+      manaSeen ||= session.own.manaReceived;
+      if (manaSeen) writeMp(session.own.mp, session.own.maxMp, `${session.own.mp}/${session.own.maxMp}`);
       else writeMp(0, 0, '');
       level.render(session);
 

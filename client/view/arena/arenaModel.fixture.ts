@@ -266,7 +266,7 @@ export class FakeSession implements ArenaSession {
   readonly markers = new Map<number, string>();
   readonly quests = { markerOf: (id: number) => this.markers.get(id) ?? null };
   casting: { skill: SkillId; startedAt: number; ms: number } | null = null;
-  stormSight: number | null = null;
+  readonly events: { stormSight: number | null } = { stormSight: null };
   readonly selection = { selectedId: 0 };
   aim: AimFootprint | null = null;
   readonly chutes = new Set<string>();

@@ -496,7 +496,7 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
 
   /** The sandstorm's haze around the own character while a storm limits sight on this map. */
   drawHaze(now: number): void {
-    const sight = this.session?.stormSight ?? null;
+    const sight = this.session?.events.stormSight ?? null;
     const own = this.sprites.get(this.session?.world.selfId ?? 0);
     if (sight === null || !own) {
       if (this.haze) this.haze.visible = false;

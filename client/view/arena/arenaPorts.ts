@@ -50,7 +50,8 @@ export interface ArenaSession {
   readonly showClanNames: boolean;
   readonly quests: { markerOf(entityId: number): string | null };
   readonly casting: { readonly skill: SkillId; readonly startedAt: number; readonly ms: number } | null;
-  readonly stormSight: number | null;
+  /** Sight in tiles while a sandstorm covers this map, else none. */
+  readonly events: { readonly stormSight: number | null };
   readonly selection: { readonly selectedId: number };
   aimPreview(): AimFootprint | null;
   skillInfo(skill: SkillId): SkillDef | null;

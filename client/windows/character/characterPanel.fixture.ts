@@ -7,6 +7,7 @@ import type { InventoryState } from '../../session/models/inventoryState';
 import type { PartyState } from '../../session/models/partyState';
 import {
   fakeCharacterDoor,
+  fakeOwn,
   fakeItemDoor,
   fakeModels,
   joinDoors,
@@ -84,6 +85,14 @@ export function fakePanelSession(): FakePanel {
     get selfAppearance() {
       return state.selfAppearance;
     },
+    own: fakeOwn({
+      get statsVersion() {
+        return state.statsVersion;
+      },
+      get rules() {
+        return state.rules;
+      },
+    }),
   };
   const answers: CommandAnswers = {
     character: {
@@ -121,14 +130,6 @@ export function fakePanelSession(): FakePanel {
     models,
     calls,
     answers,
-    with: {
-      get statsVersion() {
-        return state.statsVersion;
-      },
-      get rules() {
-        return state.rules;
-      },
-    },
   });
   const items = fakeItemDoor({
     models,

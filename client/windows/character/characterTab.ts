@@ -24,7 +24,7 @@ export interface PanelCharacter {
 
 export type CharacterTabSession = Pick<
   CharacterWindowSession,
-  'online' | 'stats' | 'statsVersion' | 'rules' | 'pending' | 'selfAppearance' | 'inventory' | 'data'
+  'online' | 'stats' | 'own' | 'pending' | 'selfAppearance' | 'inventory' | 'data'
 > & {
   readonly character: Pick<
     CharacterWindowSession['character'],
@@ -76,7 +76,7 @@ export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
     const look = session.selfAppearance ?? options.appearance;
     equipment.show(look, session.inventory, session.data, options.appearance);
     identity.showLook(look);
-    if (!drawnFrom.changed(session.statsVersion, session.online)) return;
+    if (!drawnFrom.changed(session.own.statsVersion, session.online)) return;
     const sheet = session.stats;
     waiting.hidden = !!sheet;
     xpRow.element.hidden = !sheet;
@@ -85,7 +85,7 @@ export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
       ? characterSheetView({
           sheet,
           pending: session.pending,
-          rules: session.rules,
+          rules: session.own.rules,
           online: session.online,
           characterClass: character.characterClass,
         })

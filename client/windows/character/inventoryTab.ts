@@ -24,7 +24,7 @@ import {
 export { nationRaceChanges } from './inventoryView';
 
 export type InventoryTabSession = InventorySource &
-  Pick<CharacterWindowSession, 'statsVersion'> &
+  Pick<CharacterWindowSession, 'own'> &
   Pick<ItemWindowSession, 'selfAppearance'> & {
     readonly items: Pick<
       ItemWindowSession['items'],
@@ -149,7 +149,7 @@ function nationHandlers(core: TabCore) {
 function shownValues(session: InventoryTabSession, choice: InventoryChoice): Shown[] {
   return [
     session.inventory.version,
-    session.statsVersion,
+    session.own.statsVersion,
     session.data !== null,
     session.online,
     session.party.version,

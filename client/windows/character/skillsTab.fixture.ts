@@ -4,6 +4,7 @@ import type { GameData } from '../../data/gameData';
 import { parseSkillDef, type SkillDef } from '../../data/skills/skillDefs';
 import type { SkillTree, TreeNode } from '../../data/skills/skillTrees';
 import { EQUIPMENT_SLOTS } from '../../data/items/itemDef';
+import { fakeOwn } from '../../session/doorFakes.fixture';
 import { InventoryState } from '../../session/models/inventoryState';
 import { assignSkill } from '../../session/commands/choiceCommands';
 import { SkillBar } from '../../session/skills/skillBar';
@@ -56,12 +57,14 @@ export function fakeSkills(): Fake {
     inventory,
     skillBar,
     classTree: TREE,
-    get skillRanks() {
-      return state.ranks;
-    },
-    get treeVersion() {
-      return state.treeVersion;
-    },
+    own: fakeOwn({
+      get skillRanks() {
+        return state.ranks;
+      },
+      get treeVersion() {
+        return state.treeVersion;
+      },
+    }),
     get stats() {
       return sheetWith({ level: state.level });
     },

@@ -43,7 +43,7 @@ const pageHasFinePointer = (): boolean =>
 const shownOf = (source: SkillsSource, choice: SkillsChoice) => [
   source.stats?.level ?? 0,
   source.stats?.derived.cooldownReductionPct ?? 0,
-  source.treeVersion,
+  source.own.treeVersion,
   choice.selected,
   choice.armed,
   choice.asking,

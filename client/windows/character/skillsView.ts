@@ -23,8 +23,7 @@ export type SkillsSource = Pick<
   CharacterWindowSession,
   | 'skillBar'
   | 'classTree'
-  | 'skillRanks'
-  | 'treeVersion'
+  | 'own'
   | 'stats'
   | 'data'
   | 'online'
@@ -121,7 +120,7 @@ export function settleSkillsChoice(source: Pick<SkillsSource, 'classTree'>, choi
 
 /** A tapped node: it shows its details; a skill is armed, or let go on a second tap; a passive is learned when it may be. */
 export function tapNode(
-  source: Pick<SkillsSource, 'classTree' | 'online' | 'stats' | 'skillRanks'>,
+  source: Pick<SkillsSource, 'classTree' | 'online' | 'stats' | 'own'>,
   choice: SkillsChoice,
   node: TreeNode,
 ): { readonly choice: SkillsChoice; readonly learn: string | null } {
@@ -132,7 +131,10 @@ export function tapNode(
   }
   const tree = source.classTree;
   const allowed =
-    !!tree && source.online && nodeLock(ownLevel(source), node) === null && !isPicked(tree, source.skillRanks, node.id);
+    !!tree &&
+    source.online &&
+    nodeLock(ownLevel(source), node) === null &&
+    !isPicked(tree, source.own.skillRanks, node.id);
   return { choice: { ...choice, selected: node.id, armed: null }, learn: allowed ? node.id : null };
 }
 
@@ -173,8 +175,8 @@ function nodeView(source: SkillsSource, choice: SkillsChoice, tree: SkillTree, d
       rankText: reached ? '\u2713' : '',
     } satisfies TreeNodeView;
   }
-  const picked = isPicked(tree, source.skillRanks, node.id);
-  const other = pickedAtLevel(tree, source.skillRanks, node.level);
+  const picked = isPicked(tree, source.own.skillRanks, node.id);
+  const other = pickedAtLevel(tree, source.own.skillRanks, node.level);
   return {
     node,
     icon: { atlas: data.passiveIcons, frame: node.icon },
@@ -242,7 +244,7 @@ function detailsView(source: SkillsSource, choice: SkillsChoice, tree: SkillTree
   return {
     nodeId: node.id,
     name: node.name,
-    rank: isPicked(tree, source.skillRanks, node.id)
+    rank: isPicked(tree, source.own.skillRanks, node.id)
       ? UI_TEXT.treeChosen
       : formatText(UI_TEXT.treeOneOfLevel, { level: node.level }),
     text: `${nodeEffectsText(node, tree)}.`,
@@ -263,12 +265,12 @@ export function skillsContents(
   const data = source.data;
   if (!tree || !data) return null;
   const level = ownLevel(source);
-  const waiting = freePicks(tree, level, source.skillRanks);
+  const waiting = freePicks(tree, level, source.own.skillRanks);
   return {
     waiting,
     pointsText: pointsText(tree, level, waiting),
     asking: choice.asking,
-    resetAllowed: source.online && tree.nodes.some((node) => isPicked(tree, source.skillRanks, node.id)),
+    resetAllowed: source.online && tree.nodes.some((node) => isPicked(tree, source.own.skillRanks, node.id)),
     nodes: tree.nodes.map((node) => nodeView(source, choice, tree, data, node)),
     slots: slotViews(source, data),
     armed: choice.armed !== null,

@@ -60,7 +60,7 @@ export function mapSourceOf(session: MapWindowSession): MapSource {
       return session.map.fog;
     },
     get worldEvent() {
-      return session.worldEvent;
+      return session.events.worldEvent;
     },
     questMarkerAt: (x, y) => session.quests.markerAt(x, y),
     get questsElsewhere() {

@@ -6,6 +6,7 @@ import { FriendsSchema } from '../../data/gen/corvane/game/v1/game_pb';
 import { ItemCatalog } from '../../data/items/itemCatalog';
 import { SpriteAtlas } from '../../data/spriteAtlas';
 import type { EmblemCatalog } from '../../view/engineFree/plates/emblemCatalog';
+import { fakeOwn } from '../../session/doorFakes.fixture';
 import type { SocialWindowSession } from '../../session/frontDoors';
 import { EntityWorld, type WorldEntity } from '../../session/entityWorld';
 import { ClanState, type ClanMemberRecord } from '../../session/models/clanState';
@@ -107,6 +108,7 @@ export function fakeSocialSession(name = 'Ayla'): FakeSocial {
     world,
     inventory,
     stats: null,
+    own: fakeOwn(),
     hint: '',
     hintAt: 0,
     showHint: record('showHint', () => undefined),

@@ -22,7 +22,7 @@ export function toastPieces(): ArenaPieceSpec<HudSession>[] {
         return {
           element,
           render(now) {
-            const level = toastLevel(session.lastLevelUp, now);
+            const level = toastLevel(session.own.lastLevelUp, now);
             if (!shown.changed(level)) return;
             element.hidden = level === 0;
             if (level > 0) {
