@@ -45,6 +45,8 @@ import { TraceLog } from './traceLog';
 import { DeathState } from './trackers/deathState';
 import { DialogState } from './trackers/dialogState';
 import { TelegraphTracker } from './trackers/telegraphTracker';
+import type { MapView } from './mapState';
+import type { WorldEventsView } from './events/worldEventsState';
 
 /** Every command and door call as its name and arguments, in order. */
 export type CallLog = unknown[][];
@@ -264,6 +266,32 @@ function basics({ models, recorded }: Parts): SessionBasics {
 
 const SELF_TILE = { mapId: 'forest', x: 10, y: 10 };
 
+/** A map with nothing loaded. */
+const QUIET_MAP: MapView = {
+  grid: null,
+  mapInfo: null,
+  minimap: null,
+  fog: null,
+  isChute: () => false,
+  isBog: () => false,
+};
+
+/** No world event, war front or exploration, with the given ones laid over. */
+export function fakeEvents(fields: Partial<WorldEventsView> = {}): WorldEventsView {
+  return {
+    exploration: null,
+    explorationVersion: 0,
+    warHolds: [],
+    warVersion: 0,
+    restart: null,
+    wolfHunt: null,
+    sandstorm: null,
+    worldEvent: null,
+    stormSight: null,
+    ...fields,
+  };
+}
+
 function chatDoor(p: Parts): ChatSession {
   return { ...basics(p), messaging: p.families.messaging, chat: p.models.chat, typing: false };
 }
@@ -343,18 +371,8 @@ function mapDoor(p: Parts): MapWindowSession {
   return {
     ...basics(p),
     actions: families.actions,
-    map: { grid: null, mapInfo: null, minimap: null, fog: null, isChute: () => false, isBog: () => false },
-    events: {
-      exploration: null,
-      explorationVersion: 0,
-      warHolds: [],
-      warVersion: 0,
-      restart: null,
-      wolfHunt: null,
-      sandstorm: null,
-      worldEvent: null,
-      stormSight: null,
-    },
+    map: QUIET_MAP,
+    events: fakeEvents(),
     nation: null,
     target: null,
     party: models.party,
@@ -449,7 +467,7 @@ function sceneDoor(p: Parts): SceneSession {
     self: null,
     clock: { renderTime: (now) => now, serverTimeOfTick: () => 0, tickLengthMs: 50 },
     predicted: models.predicted,
-    map: { grid: null, mapInfo: null, minimap: null, fog: null, isChute: () => false, isBog: () => false },
+    map: QUIET_MAP,
     own: models.own,
     nation: null,
     characterClass: 'warrior',
@@ -461,17 +479,7 @@ function sceneDoor(p: Parts): SceneSession {
     clan: models.clan,
     quests: models.quests,
     showClanNames: true,
-    events: {
-      exploration: null,
-      explorationVersion: 0,
-      warHolds: [],
-      warVersion: 0,
-      restart: null,
-      wolfHunt: null,
-      sandstorm: null,
-      worldEvent: null,
-      stormSight: null,
-    },
+    events: fakeEvents(),
     selection: models.selection,
     mayAttack: () => false,
     casting: null,

@@ -4,7 +4,7 @@ import { DungeonPhase, WorldEventState } from '../../data/gen/corvane/game/v1/ga
 import type { CaravanEvent } from '../../session/events/worldEventRecords';
 import type { ConnectionStatus } from '../../session/connection/connectionStatus';
 import type { DungeonRun } from '../../session/models/dungeonState';
-import { enterWorld, fakeInWorldDoor } from '../../session/doorFakes.fixture';
+import { enterWorld, fakeEvents, fakeInWorldDoor } from '../../session/doorFakes.fixture';
 import { wireDungeonRun } from '../../session/models/dungeonState.fixture';
 import { fakeArenaContext } from '../arena/arenaPieces.fixture';
 import { hudPieces } from './hudPieces';
@@ -61,21 +61,7 @@ describe('hudPieces', () => {
     ['the caravan', { worldEvent: caravan, run: null }, 'map'],
     ['a dungeon run', { worldEvent: null, run }, 'run'],
   ] as const)('opens what the banner of %s names on a press', (_, shown, opened) => {
-    const fake = fakeInWorldDoor({
-      with: {
-        events: {
-          exploration: null,
-          explorationVersion: 0,
-          warHolds: [],
-          warVersion: 0,
-          restart: null,
-          wolfHunt: null,
-          sandstorm: null,
-          worldEvent: shown.worldEvent,
-          stormSight: null,
-        },
-      },
-    });
+    const fake = fakeInWorldDoor({ with: { events: fakeEvents({ worldEvent: shown.worldEvent }) } });
     enterWorld(fake.models.world, 1, 'forest');
     if (shown.run) fake.models.dungeons.applyRun(wireDungeonRun(shown.run), 0);
     const { context, callsOf } = fakeArenaContext(fake.session);
