@@ -35,6 +35,8 @@ import { StashState } from './models/stashState';
 import { TradeState } from './models/tradeState';
 import { MovePrediction } from './movement/movePrediction';
 import { BuffTimers } from './skills/buffTimers';
+import type { OwnTimersView } from './skills/ownTimers';
+import type { SkillUseView } from './skills/skillUse';
 import { Cooldowns } from './skills/cooldowns';
 import { SkillBar } from './skills/skillBar';
 import { StanceToggle } from './skills/stanceToggle';
@@ -218,6 +220,8 @@ interface Parts {
   readonly calls: CallLog;
   readonly models: FakeModels;
   readonly families: SessionCommandFamilies;
+  /** One set of skill answers for every door of the fake. */
+  readonly skills: SkillUseView;
   /** A door call that answers nothing, recorded. */
   readonly recorded: (name: string) => (...args: unknown[]) => undefined;
 }
@@ -228,6 +232,7 @@ function parts(options: DoorFakeOptions<object>): Parts {
     calls,
     models: options.models ?? fakeModels(),
     families: fakeFamilies(calls, options.answers),
+    skills: fakeSkills(),
     recorded:
       (name) =>
       (...args) =>
@@ -251,14 +256,11 @@ function basics({ models, recorded }: Parts): SessionBasics {
     online: true,
     timeNow: 0,
     data: null,
-    characterName: 'Ayla',
     characterClass: 'warrior',
     world: models.world,
     inventory: models.inventory,
-    stats: null,
     own: models.own,
-    hint: '',
-    hintAt: 0,
+    hints: { text: '', at: 0, tellsMail: false },
     showHint: recorded('showHint'),
     setTyping: recorded('setTyping'),
   };
@@ -266,15 +268,53 @@ function basics({ models, recorded }: Parts): SessionBasics {
 
 const SELF_TILE = { mapId: 'forest', x: 10, y: 10 };
 
-/** A map with nothing loaded. */
-const QUIET_MAP: MapView = {
-  grid: null,
-  mapInfo: null,
-  minimap: null,
-  fog: null,
-  isChute: () => false,
-  isBog: () => false,
-};
+/** A map with nothing loaded, with the given fields laid over it; getters among them stay live. */
+export function fakeMap(fields: Partial<MapView> = {}): MapView {
+  const quiet: MapView = {
+    grid: null,
+    mapInfo: null,
+    minimap: null,
+    fog: null,
+    pvpArea: null,
+    pvpNotice: null,
+    isChute: () => false,
+    isBog: () => false,
+  };
+  return Object.defineProperties(quiet, Object.getOwnPropertyDescriptors(fields));
+}
+
+/** Skills that nothing blocks, nothing aims and the data does not describe, with the given answers laid over. */
+export function fakeSkills(fields: Partial<SkillUseView> = {}): SkillUseView {
+  const quiet: SkillUseView = {
+    casting: null,
+    aiming: null,
+    weaponReach: 1,
+    sightTest: () => true,
+    tree: () => null,
+    skillInfo: () => null,
+    elementOf: () => null,
+    skillLevelReq: () => 0,
+    stanceOn: () => false,
+    picksMember: () => false,
+    skillBlock: () => null,
+    healPicks: () => [],
+    aimPreview: () => null,
+  };
+  return Object.defineProperties(quiet, Object.getOwnPropertyDescriptors(fields));
+}
+
+/** No countdown running, over the given cooldowns and stance (fresh ones by default). */
+export function fakeTimers(fields: Partial<OwnTimersView> = {}): OwnTimersView {
+  const quiet: OwnTimersView = {
+    cooldowns: new Cooldowns(),
+    stance: new StanceToggle(),
+    buffSeconds: () => null,
+    debuffSeconds: () => null,
+    enchantSeconds: () => null,
+    stunSeconds: () => null,
+  };
+  return Object.defineProperties(quiet, Object.getOwnPropertyDescriptors(fields));
+}
 
 /** No world event, war front or exploration, with the given ones laid over. */
 export function fakeEvents(fields: Partial<WorldEventsView> = {}): WorldEventsView {
@@ -357,12 +397,9 @@ function characterDoor(p: Parts): CharacterWindowSession {
     pending: models.pending,
     skillBar: models.skillBar,
     elementsVersion: 0,
-    classTree: null,
+    skills: p.skills,
     quests: models.quests,
     selfAppearance: null,
-    skillInfo: () => null,
-    elementOf: () => null,
-    skillLevelReq: () => 0,
   };
 }
 
@@ -371,7 +408,7 @@ function mapDoor(p: Parts): MapWindowSession {
   return {
     ...basics(p),
     actions: families.actions,
-    map: QUIET_MAP,
+    map: fakeMap(),
     events: fakeEvents(),
     nation: null,
     target: null,
@@ -392,7 +429,7 @@ function inputDoor(p: Parts): InputSession {
     actions: families.actions,
     typing: false,
     modalOpen: false,
-    aiming: null,
+    skills: p.skills,
     pressDirection: recorded('pressDirection'),
     releaseDirection: recorded('releaseDirection'),
     releaseAll: recorded('releaseAll'),
@@ -429,27 +466,15 @@ function inWorldDoor(p: Parts): InWorldSession {
     death: models.death,
     dialog: models.dialog,
     feed: models.feed,
-    cooldowns: models.cooldowns,
-    stance: models.stance,
-    weaponReach: 1,
-    sight: () => true,
+    skills: p.skills,
+    timers: fakeTimers({ cooldowns: models.cooldowns, stance: models.stance }),
     bagsInReach: 0,
     npcWindowOpen: false,
     mapLoading: false,
     mapMismatch: false,
-    pvpArea: null,
-    pvpNotice: null,
     townCamp: null,
     townIsHallowford: false,
     showClanNames: true,
-    skillBlock: () => null,
-    healPicks: () => [],
-    picksMember: () => false,
-    stanceOn: () => false,
-    buffSeconds: () => null,
-    debuffSeconds: () => null,
-    enchantSeconds: () => null,
-    stunSeconds: () => null,
     setPanelOpen: recorded('setPanelOpen'),
     retry: recorded('retry'),
   };
@@ -467,13 +492,12 @@ function sceneDoor(p: Parts): SceneSession {
     self: null,
     clock: { renderTime: (now) => now, serverTimeOfTick: () => 0, tickLengthMs: 50 },
     predicted: models.predicted,
-    map: QUIET_MAP,
+    map: fakeMap(),
     own: models.own,
     nation: null,
     characterClass: 'warrior',
     skillBar: models.skillBar,
     inventory: models.inventory,
-    stats: null,
     dungeons: models.dungeons,
     party: models.party,
     clan: models.clan,
@@ -482,11 +506,7 @@ function sceneDoor(p: Parts): SceneSession {
     events: fakeEvents(),
     selection: models.selection,
     mayAttack: () => false,
-    casting: null,
-    aiming: null,
-    aimPreview: () => null,
-    skillInfo: () => null,
-    elementOf: () => null,
+    skills: p.skills,
     telegraphs: models.telegraphs,
     update: recorded('update'),
     setGrid: recorded('setGrid'),

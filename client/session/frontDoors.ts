@@ -1,12 +1,9 @@
 import type { Appearance } from '../data/appearance';
 import type { GameData } from '../data/gameData';
 import type { CollisionGrid } from '../data/maps/collisionGrid';
-import type { MapInfo, NationBase, PvpArea } from '../data/maps/mapInfo';
+import type { MapInfo, NationBase } from '../data/maps/mapInfo';
 import type { MinimapImage } from '../data/maps/minimap';
 import type { NationId } from '../data/races';
-import type { SkillDef } from '../data/skills/skillDefs';
-import type { SkillTree } from '../data/skills/skillTrees';
-import type { SkillId } from '../data/gen/corvane/game/v1/game_pb';
 import type { Direction } from '../data/wireNumbers';
 import type { ChatView } from './chat/chatState';
 import type {
@@ -41,18 +38,11 @@ import type { ShopView } from './models/shopState';
 import type { StashView } from './models/stashState';
 import type { TradeView } from './models/tradeState';
 import type { MovePredictionView } from './movement/movePrediction';
-import type { AimFootprint } from './skills/aimFootprint';
-import type { BuffName } from './skills/buffTimers';
-import type { CooldownsView } from './skills/cooldowns';
-import type { DebuffName } from './skills/ownTimers';
 import type { SkillBarView } from './skills/skillBar';
 import type { CharacterClass } from './skills/skillCatalogue';
-import type { SkillRefusal } from './skills/skillRefusal';
-import type { Aiming, Casting, HealPick } from './skills/skillUse';
-import type { StanceToggleView } from './skills/stanceToggle';
-import type { SightTest } from './skills/tileGeometry';
+import type { OwnTimersView } from './skills/ownTimers';
+import type { SkillUseView } from './skills/skillUse';
 import type { StallReason } from './stallWatch';
-import type { CharacterSheet } from './stats/characterSheet';
 import type { OwnCharacterView } from './stats/ownCharacter';
 import type { PendingPointsView } from './stats/pendingPoints';
 import type { AttackRule } from './targeting/attackRules';
@@ -63,6 +53,7 @@ import type { DialogView } from './trackers/dialogState';
 import type { TelegraphTrackerView } from './trackers/telegraphTracker';
 import type { WorldView } from './worldView';
 import type { MapView } from './mapState';
+import type { HintLineView } from './hintLine';
 
 // The session's narrow sides: each consumer takes the one it needs, never the session itself, and a test
 // of a consumer fakes only that side. The session implements every one of them (the compiler checks it).
@@ -76,15 +67,12 @@ export interface SessionBasics {
   /** The session clock (monotonic ms). */
   readonly timeNow: number;
   readonly data: GameData | null;
-  readonly characterName: string;
   readonly characterClass: CharacterClass;
   readonly world: EntityWorldView;
   readonly inventory: InventoryView;
-  readonly stats: CharacterSheet | null;
-  /** Experience, mana, level and the sheet's versions. */
+  /** The name, experience, mana, level, the sheet and its versions. */
   readonly own: OwnCharacterView;
-  readonly hint: string;
-  readonly hintAt: number;
+  readonly hints: HintLineView;
   showHint(text: string): void;
   /** A text field has the focus: typed keys move nothing. */
   setTyping(on: boolean): void;
@@ -113,7 +101,6 @@ export interface SceneSession {
   readonly characterClass: CharacterClass;
   readonly skillBar: SkillBarView;
   readonly inventory: InventoryView;
-  readonly stats: CharacterSheet | null;
   readonly dungeons: DungeonView;
   readonly party: PartyView;
   readonly clan: ClanView;
@@ -123,11 +110,7 @@ export interface SceneSession {
   readonly events: WorldEventsView;
   readonly selection: TargetSelectionView;
   readonly mayAttack: AttackRule;
-  readonly casting: Casting | null;
-  readonly aiming: Aiming | null;
-  aimPreview(): AimFootprint | null;
-  skillInfo(skill: SkillId): SkillDef | null;
-  elementOf(skill: SkillId): string | null;
+  readonly skills: Pick<SkillUseView, 'casting' | 'aiming' | 'aimPreview' | 'skillInfo' | 'elementOf'>;
   readonly telegraphs: TelegraphTrackerView;
   /** The session's per-frame logic; the scene runs it before it reads anything. */
   update(now: number): void;
@@ -152,7 +135,7 @@ export interface InputSession {
   readonly typing: boolean;
   /** A panel, the trade or an NPC window is open: keys keep their page default. */
   readonly modalOpen: boolean;
-  readonly aiming: Aiming | null;
+  readonly skills: Pick<SkillUseView, 'aiming'>;
   /** `source` names who holds the direction: "key:KeyW", "pad:12", "pad:stick", "touch" or "ui". */
   pressDirection(dir: Direction, source?: string): void;
   releaseDirection(dir: Direction, source?: string): void;
@@ -240,12 +223,9 @@ export interface CharacterWindowSession extends SessionBasics {
   readonly pending: PendingPointsView;
   readonly skillBar: SkillBarView;
   readonly elementsVersion: number;
-  readonly classTree: SkillTree | null;
+  readonly skills: Pick<SkillUseView, 'tree' | 'skillInfo' | 'elementOf' | 'skillLevelReq'>;
   readonly quests: QuestLogView;
   readonly selfAppearance: Appearance | null;
-  skillInfo(skill: SkillId): SkillDef | null;
-  elementOf(skill: SkillId): string | null;
-  skillLevelReq(skill: SkillId): number;
 }
 
 /** The world map window. */
@@ -309,32 +289,30 @@ export interface HudSession extends SessionBasics {
   readonly dialog: DialogView;
   readonly feed: GainFeedView;
   readonly skillBar: SkillBarView;
-  readonly cooldowns: CooldownsView;
-  readonly stance: StanceToggleView;
-  readonly aiming: Aiming | null;
-  readonly weaponReach: number;
-  readonly sight: SightTest;
+  readonly skills: Pick<
+    SkillUseView,
+    | 'aiming'
+    | 'weaponReach'
+    | 'sightTest'
+    | 'skillBlock'
+    | 'skillLevelReq'
+    | 'elementOf'
+    | 'healPicks'
+    | 'picksMember'
+    | 'stanceOn'
+  >;
+  /** Cooldowns, the stance and the buff, debuff, enchantment and stun countdowns. */
+  readonly timers: OwnTimersView;
   readonly bagsInReach: number;
   readonly npcWindowOpen: boolean;
   readonly mapLoading: boolean;
   readonly mapMismatch: boolean;
-  readonly pvpArea: PvpArea | null;
-  readonly pvpNotice: { readonly area: PvpArea | null; readonly at: number } | null;
+  readonly map: MapView;
   readonly townCamp: NationBase | null;
   readonly townIsHallowford: boolean;
   /** The restart countdown, the wolf hunt, the sandstorm and the caravan. */
   readonly events: WorldEventsView;
   readonly showClanNames: boolean;
-  skillBlock(skill: SkillId, now: number): SkillRefusal | null;
-  skillLevelReq(skill: SkillId): number;
-  elementOf(skill: SkillId): string | null;
-  healPicks(): HealPick[];
-  picksMember(skill: SkillId): boolean;
-  stanceOn(skill: SkillId): boolean;
-  buffSeconds(name: BuffName, now: number): number | null;
-  debuffSeconds(name: DebuffName, now: number): number | null;
-  enchantSeconds(now: number): number | null;
-  stunSeconds(now: number): number | null;
   /** One of the panel windows opened or closed. */
   setPanelOpen(open: boolean): void;
   retry(): void;

@@ -81,7 +81,7 @@ describe('GameSession welcome', () => {
     wire.deliver(30, welcome(1, 'arena', [player(1, 4, 5)]));
     expect(reloads).toEqual([0]);
     expect(session.parts.timers.cooldowns.remainingMs(SkillId.FIREBALL, rig.clock.now)).toBe(5000);
-    expect(session.hint).toBe('careful');
+    expect(session.hints.text).toBe('careful');
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe('GameSession welcome', () => {
     session.parts.own.lastCombatAt = rig.clock.now;
     rig.wire.deliver(20, welcome(1, 'forest', [player(1, 2, 2)]));
     expect(session.parts.timers.cooldowns.remainingMs(SkillId.FIREBALL, rig.clock.now)).toBe(0);
-    expect(session.hint).toBe('');
+    expect(session.hints.text).toBe('');
     expect(session.fighting).toBe(false);
   });
 
@@ -224,8 +224,10 @@ describe('GameSession skill locks', () => {
     async (_name, level, before) => {
       const rig = await joined(sessionRig({ level }));
       rig.session.data = gameDataWith({ fire_field: {}, fire_pillar: {} }, MAGE_TREE);
-      const locks = () => [SkillId.FIRE_FIELD, SkillId.FIRE_PILLAR].map((skill) => rig.session.skillLevelReq(skill));
-      const blocks = () => [SkillId.FIRE_FIELD, SkillId.FIRE_PILLAR].map((skill) => rig.session.skillBlock(skill, 0));
+      const locks = () =>
+        [SkillId.FIRE_FIELD, SkillId.FIRE_PILLAR].map((skill) => rig.session.skills.skillLevelReq(skill));
+      const blocks = () =>
+        [SkillId.FIRE_FIELD, SkillId.FIRE_PILLAR].map((skill) => rig.session.skills.skillBlock(skill, 0));
       expect(locks()).toEqual(before);
       expect(blocks()).toEqual(before.map((req) => (req > 0 ? 'locked' : null)));
       rig.wire.deliver(11, { case: 'characterStats', value: { level: 3, experience: 0, xpToNext: 30 } });
@@ -472,7 +474,7 @@ describe('server notices', () => {
   ])('notice %i "%s" shows the hint "%s"', async (code, text, hint) => {
     const rig = await joined();
     rig.wire.deliver(11, { case: 'notice', value: { code, text } });
-    expect(rig.session.hint).toBe(hint);
+    expect(rig.session.hints.text).toBe(hint);
   });
 
   it.each([
@@ -488,7 +490,7 @@ describe('server notices', () => {
   ])('notice %i writes a hint (%s: %s), chat lines %j and feed lines %j', async (code, text, hinted, chat, feed) => {
     const rig = await joined();
     rig.wire.deliver(11, { case: 'notice', value: { code, text, value: 3 } });
-    expect(rig.session.hint !== '').toBe(hinted);
+    expect(rig.session.hints.text !== '').toBe(hinted);
     expect(rig.session.chat.history.map((line) => line.kind)).toEqual(chat);
     expect(rig.session.feed.lines.map((line) => line.kind)).toEqual(feed);
   });
@@ -552,7 +554,7 @@ describe('GameSession server events', () => {
     const rig = await joined();
     rig.wire.deliver(11, { case: 'combat', value: { attackerId: 2, targetId: 1, burnMs: 3000 } });
     rig.wire.deliver(12, { case: 'snapshot', value: { updated: [{ id: 1, statuses: StatusFlag.BURNING }] } });
-    expect(rig.session.debuffSeconds('burning', rig.clock.now)).toBe(3);
+    expect(rig.session.timers.debuffSeconds('burning', rig.clock.now)).toBe(3);
     expect(rig.session.fighting).toBe(true);
   });
 
@@ -580,14 +582,14 @@ describe('GameSession server events', () => {
       value: { letters: ids.map((id) => ({ id: BigInt(id), sender: `sender_${id}` })) },
     });
     rig.wire.deliver(11, letters(1, 2));
-    expect(session.hint).toBe(session.mail.note);
+    expect(session.hints.text).toBe(session.mail.note);
     expect(session.mail.note).toContain('sender 2');
     session.showHint('Your reward comes by mail', true);
     rig.wire.deliver(12, letters(3));
-    expect(session.hint).toBe('Your reward comes by mail');
+    expect(session.hints.text).toBe('Your reward comes by mail');
     rig.clock.now += 2000;
     rig.wire.deliver(13, letters(4));
-    expect(session.hint).toContain('sender 4');
+    expect(session.hints.text).toContain('sender 4');
   });
 
   it('tells a map explored once the count reaches its total', async () => {
@@ -597,14 +599,14 @@ describe('GameSession server events', () => {
       value: { mapId: 'arena', found, total: 5, giverName: 'Cartographer' },
     });
     rig.wire.deliver(11, explored(5));
-    expect(rig.session.hint).toBe('');
+    expect(rig.session.hints.text).toBe('');
     rig.wire.deliver(12, { ...explored(4), value: { ...explored(4).value, mapId: 'arena' } });
     rig.wire.deliver(13, explored(5));
     expect([rig.session.parts.hints.tellsMail, rig.session.feed.lines.map((line) => line.kind)]).toEqual([
       true,
       ['reputation'],
     ]);
-    expect(rig.session.hint).toContain('Cartographer');
+    expect(rig.session.hints.text).toContain('Cartographer');
   });
 });
 
@@ -655,7 +657,7 @@ const EVENT_EFFECTS: readonly [string, ServerPayloadInit[], (rig: SessionRig, se
   [
     'characterStats',
     [{ case: 'characterStats', value: { level: 3, experience: 99, xpToNext: 200 } }],
-    (rig) => [rig.session.stats?.level, rig.session.own.xp, rig.session.own.statsVersion],
+    (rig) => [rig.session.own.stats?.level, rig.session.own.xp, rig.session.own.statsVersion],
     [3, 99, 1],
   ],
   [
@@ -847,16 +849,16 @@ describe('GameSession own skills and directions', () => {
     const { session } = rig;
     rig.clock.now += 200;
     rig.wire.deliver(12, { case: 'cast', value: { casterId: 1, skill: SkillId.FIRE_PILLAR, castMs: 2000 } });
-    expect(session.casting?.endsAt).toBe(rig.clock.now + 2000 + CAST_SLACK_MS);
+    expect(session.skills.casting?.endsAt).toBe(rig.clock.now + 2000 + CAST_SLACK_MS);
     rig.wire.deliver(13, { case: 'skill', value: { casterId: 1, skill: SkillId.FIRE_PILLAR } });
-    expect(session.casting).toBeNull();
+    expect(session.skills.casting).toBeNull();
 
     session.combat.useSkill(SkillId.FIRE_PILLAR);
-    const endsAt = session.casting!.endsAt;
+    const endsAt = session.skills.casting!.endsAt;
     session.update(endsAt - 1);
     expect(session.parts.movement.intents.locked).toBe(true);
     session.update(endsAt);
-    expect([session.casting, session.parts.movement.intents.locked]).toEqual([null, false]);
+    expect([session.skills.casting, session.parts.movement.intents.locked]).toEqual([null, false]);
   });
 
   it('lets a direction press break a cast and a walk, and sends the move', async () => {
@@ -866,11 +868,11 @@ describe('GameSession own skills and directions', () => {
     session.actions.tapEntity(50);
     expect(session.parts.walks.autoWalk.active).toBe(true);
     session.pressDirection(Direction.UP);
-    expect([session.casting, session.parts.movement.intents.locked, session.parts.walks.autoWalk.active]).toEqual([
-      null,
-      false,
-      false,
-    ]);
+    expect([
+      session.skills.casting,
+      session.parts.movement.intents.locked,
+      session.parts.walks.autoWalk.active,
+    ]).toEqual([null, false, false]);
     expect(session.parts.movement.intents.desired).toBe(Direction.UP);
     session.update(rig.clock.now);
     expect(rig.wire.cases.at(-1)).toBe('move');

@@ -1,7 +1,7 @@
 import type { GameData } from '../data/gameData';
 import type { KeyValueStore } from '../data/keyValueStore';
 import type { CollisionGrid } from '../data/maps/collisionGrid';
-import { ownBase, type MapInfo, type NationBase, type PvpArea } from '../data/maps/mapInfo';
+import { ownBase, type MapInfo, type NationBase } from '../data/maps/mapInfo';
 import type { MinimapImage } from '../data/maps/minimap';
 import { nationOfRace, type NationId } from '../data/races';
 import { StatusFlag } from '../data/gen/corvane/game/v1/game_pb';
@@ -39,25 +39,18 @@ import { EQUIPMENT_SLOTS } from '../data/items/itemDef';
 import { pingMedian } from './ping';
 import { ServerClock } from './serverClock';
 import { ElementChoices } from './skills/elementChoices';
-import { DEBUFF_STATUS_BITS, OwnTimers, type DebuffName, type OwnTimersSession } from './skills/ownTimers';
-import type { BuffName, BuffTimers } from './skills/buffTimers';
-import type { Cooldowns } from './skills/cooldowns';
-import type { StanceToggle } from './skills/stanceToggle';
+import { OwnTimers, type OwnTimersSession, type OwnTimersView } from './skills/ownTimers';
 import { POTION_OWN_COOLDOWN_KEY } from './skills/cooldowns';
 import { normaliseClass, type CharacterClass } from './skills/skillCatalogue';
 import { SkillBar, skillBarKey } from './skills/skillBar';
 import { StallWatch, HITCH_GAP_MS, type StallReason } from './stallWatch';
-import type { CharacterSheet } from './stats/characterSheet';
 import { PendingPoints } from './stats/pendingPoints';
 import type { TargetSelection } from './targeting/targetSelection';
 import { isTargetable, type AttackRule } from './targeting/attackRules';
 import type { Targeting } from './targeting/targeting';
 import type { ContextActions } from './targeting/contextActions';
-import type { Aiming, Casting, HealPick, SkillUse } from './skills/skillUse';
+import type { SkillUse, SkillUseView } from './skills/skillUse';
 import { composeSessionParts, type SessionPartsHost } from './sessionParts';
-import type { AimFootprint } from './skills/aimFootprint';
-import type { SkillRefusal } from './skills/skillRefusal';
-import type { SightTest } from './skills/tileGeometry';
 import { OwnMovement, type OwnMovementHost } from './movement/ownMovement';
 import type { MovePrediction } from './movement/movePrediction';
 import { DEFAULT_STATUS_EFFECTS } from '../data/skills/statusEffects';
@@ -74,7 +67,7 @@ import { OwnCharacter } from './stats/ownCharacter';
 import { MapState } from './mapState';
 import { WorldEventsState } from './events/worldEventsState';
 import { SocialAsks } from './socialAsks';
-import { HintLine } from './hintLine';
+import { HintLine, type HintLineView } from './hintLine';
 export type { SessionDialog } from './sessionEvents';
 import { sessionWindows, type SessionWindow } from './sessionWindows';
 import { ARENA_KEY_ITEM, NEARBY_TRACE_MS, NET_TRACE_MS, PROBE_GAP_MS, TOWN_MAP_ID } from './sessionConstants';
@@ -91,9 +84,6 @@ import type {
   ShellSession,
   SocialWindowSession,
 } from './frontDoors';
-import type { SkillDef } from '../data/skills/skillDefs';
-import type { SkillTree } from '../data/skills/skillTrees';
-import type { SkillId } from '../data/gen/corvane/game/v1/game_pb';
 
 export { HITCH_GAP_MS } from './stallWatch';
 export {
@@ -257,17 +247,20 @@ export class GameSession
   private readonly options: GameSessionOptions;
   private readonly stalls: StallWatch;
   private readonly background: BackgroundTracker;
-  private readonly timers: OwnTimers;
-  private readonly skills: SkillUse;
+  private readonly ownTimers: OwnTimers;
+  private readonly skillUse: SkillUse;
   private readonly targeting: Targeting<WorldEntity>;
   private readonly walks: Walks<WorldEntity>;
   private readonly elements = new ElementChoices();
   private readonly movement: OwnMovement;
   private readonly effects = newEffectCounters();
   readonly own: OwnCharacter;
+  readonly timers: OwnTimersView;
+  readonly skills: SkillUseView;
+  readonly hints: HintLineView;
   private readonly life: ConnectionLife = { joined: false, joinedAt: 0, lastWelcome: { entityId: 0, mapId: '' } };
   private readonly asks = new SocialAsks(this.clan, this.friends);
-  private readonly hints: HintLine;
+  private readonly hintLine: HintLine;
   private readonly containers: ContainerWatch = { opening: null, opened: null };
   private readonly windows: readonly SessionWindow[];
 
@@ -328,14 +321,16 @@ export class GameSession
     this.visibility = options.visibility === undefined ? pageVisibility() : options.visibility;
     this.own = new OwnCharacter(options.characterName, options.experience, options.level ?? 1);
     this.map = new MapState(this.world, options.reportError ?? ((message) => console.error(message)));
-    this.hints = new HintLine(this.now);
+    this.hintLine = new HintLine(this.now);
+    this.hints = this.hintLine;
     this.socket = new GameSocket(options.socket);
     this.events = new WorldEventsState(this.chat, this.world, this.socket, this.now);
     this.characterClass = normaliseClass(options.characterClass);
     this.skillBar = new SkillBar(options.storage ?? null, skillBarKey(options.socket.characterId), this.characterClass);
     this.skillBar.load();
     this.trace = new TraceLog({ capacity: TRACE_CAPACITY, now: this.now });
-    this.timers = new OwnTimers(this.timersHost());
+    this.ownTimers = new OwnTimers(this.timersHost());
+    this.timers = this.ownTimers;
     this.movement = new OwnMovement(this.movementHost());
     this.predicted = this.movement.predicted;
     this.wirePredictionReports();
@@ -345,6 +340,7 @@ export class GameSession
       pickUpNearby: () => this.npc.pickUpNearby(),
       getUp: () => this.actions.getUp(),
     });
+    this.skillUse = parts.skills;
     this.skills = parts.skills;
     this.targeting = parts.targeting;
     this.selection = this.targeting.selection;
@@ -376,8 +372,8 @@ export class GameSession
     const session = this;
     this.parts = {
       movement: this.movement,
-      timers: this.timers,
-      skills: this.skills,
+      timers: this.ownTimers,
+      skills: this.skillUse,
       targeting: this.targeting,
       context: parts.context,
       walks: this.walks,
@@ -390,7 +386,7 @@ export class GameSession
       events: this.events,
       life: this.life,
       asks: this.asks,
-      hints: this.hints,
+      hints: this.hintLine,
       containers: this.containers,
       get view() {
         return session.view;
@@ -518,15 +514,7 @@ export class GameSession
   }
 
   showHint(text: string, tellsMail = false): void {
-    this.hints.show(text, tellsMail);
-  }
-
-  get hint(): string {
-    return this.hints.text;
-  }
-
-  get hintAt(): number {
-    return this.hints.at;
+    this.hintLine.show(text, tellsMail);
   }
 
   /** The common tail of every command: seq 0 means nothing went out. */
@@ -537,7 +525,7 @@ export class GameSession
   /** A direction pressed by the player breaks off the walks and a cast's lock. */
   pressDirection(dir: Direction, source = 'ui'): void {
     this.stopWalking();
-    this.skills.onDirectionPressed();
+    this.skillUse.onDirectionPressed();
     this.movement.press(dir, source);
   }
 
@@ -552,14 +540,6 @@ export class GameSession
     this.movement.releaseAll();
   }
 
-  get casting(): Casting | null {
-    return this.skills.casting;
-  }
-
-  get aiming(): Aiming | null {
-    return this.skills.aiming;
-  }
-
   /** Whether anything bars walking now. */
   private movementLockHolds(): boolean {
     return (
@@ -569,8 +549,8 @@ export class GameSession
       this.dialog.isOpen ||
       this.modalOpen ||
       this.mapLoading ||
-      this.skills.casting !== null ||
-      this.skills.dashing
+      this.skillUse.casting !== null ||
+      this.skillUse.dashing
     );
   }
 
@@ -581,7 +561,7 @@ export class GameSession
   // The frame.
 
   update(now: number): void {
-    this.skills.updateCast(now);
+    this.skillUse.updateCast(now);
     this.telegraphs.expire(now);
     this.refreshLock();
     const dialogOpen = this.dialog.isOpen;
@@ -711,7 +691,7 @@ export class GameSession
     if (change.stunned) own.selfChange = 'stunned';
     if (change.died) own.selfChange = 'died';
     if (change.revived) own.selfChange = 'revived';
-    this.timers.ownStatuses(change);
+    this.ownTimers.ownStatuses(change);
   }
 
   private clearProbe(): void {
@@ -757,36 +737,8 @@ export class GameSession
 
   // Read interface.
 
-  get characterName(): string {
-    return this.own.name;
-  }
-
-  get stats(): CharacterSheet | null {
-    return this.own.stats;
-  }
-
-  get pvpArea(): PvpArea | null {
-    return this.map.pvpArea;
-  }
-
-  get pvpNotice(): { readonly area: PvpArea | null; readonly at: number } | null {
-    return this.map.pvpNotice;
-  }
-
   get opened(): { readonly itemId: string; readonly gains: readonly Gain[]; readonly at: number } | null {
     return this.containers.opened;
-  }
-
-  get cooldowns(): Cooldowns {
-    return this.timers.cooldowns;
-  }
-
-  get buffs(): BuffTimers {
-    return this.timers.buffs;
-  }
-
-  get stance(): StanceToggle {
-    return this.timers.stance;
   }
 
   get timeNow(): number {
@@ -873,7 +825,7 @@ export class GameSession
   }
 
   get healReadyMs(): number {
-    return this.timers.cooldowns.remainingMs(POTION_OWN_COOLDOWN_KEY, this.now());
+    return this.ownTimers.cooldowns.remainingMs(POTION_OWN_COOLDOWN_KEY, this.now());
   }
 
   get selfTile(): { mapId: string; x: number; y: number } {
@@ -909,73 +861,8 @@ export class GameSession
 
   // Skill and aim queries of the bar, the heal picker and the scene.
 
-  /** Why the skill cannot be used now; none when it can. */
-  skillBlock(skill: SkillId, now: number): SkillRefusal | null {
-    return this.skills.skillBlock(skill, now);
-  }
-
-  aimPreview(): AimFootprint | null {
-    return this.skills.aimPreview();
-  }
-
-  healPicks(): HealPick[] {
-    return this.skills.healPicks();
-  }
-
-  get weaponReach(): number {
-    return this.skills.weaponReach;
-  }
-
-  /** Whether the skill aims by picking a party member. */
-  picksMember(skill: SkillId): boolean {
-    return this.skills.picksMember(skill);
-  }
-
-  elementOf(skill: SkillId): string | null {
-    return this.skills.elementOf(skill);
-  }
-
-  /** The level the class tree asks for the skill while it is above the own level, else 0. */
-  skillLevelReq(skill: SkillId): number {
-    return this.skills.skillLevelReq(skill);
-  }
-
-  stanceOn(skill: SkillId): boolean {
-    return this.skills.stanceOn(skill);
-  }
-
-  get classTree(): SkillTree | null {
-    return this.skills.tree();
-  }
-
-  /** Line of sight on the loaded map; always clear without one. */
-  get sight(): SightTest {
-    return this.skills.sightTest;
-  }
-
   get elementsVersion(): number {
     return this.elements.version;
-  }
-
-  enchantSeconds(now: number): number | null {
-    return this.timers.enchantSeconds(now);
-  }
-
-  buffSeconds(name: BuffName, now: number): number | null {
-    return this.timers.buffSeconds(name, now);
-  }
-
-  debuffSeconds(name: DebuffName, now: number): number | null {
-    return (this.selfStatuses & DEBUFF_STATUS_BITS[name]) === 0 ? null : this.timers.debuffSeconds(name, now);
-  }
-
-  stunSeconds(now: number): number | null {
-    return this.timers.stunSeconds(now);
-  }
-
-  /** The skill as this character uses it: class tree, ranks, weapon, element and level applied. */
-  skillInfo(skill: SkillId): SkillDef | null {
-    return this.skills.skillInfo(skill);
   }
 
   /** Whether the entity may be attacked from where the own character stands now. */
@@ -1019,7 +906,7 @@ export class GameSession
         return session.world.self?.appearance?.enchanted === true;
       },
       skillDef: (skill) => this.gameData?.skills.get(skill) ?? null,
-      skillInfo: (skill) => this.skills.skillInfo(skill),
+      skillInfo: (skill) => this.skillUse.skillInfo(skill),
       statusEffects: () => this.gameData?.trees.effects ?? null,
       endSlow: () => this.movement.pace.endSlow(),
       effects: this.effects,
@@ -1102,7 +989,7 @@ export class GameSession
         session.playerMenuId = id;
       },
       predicted: this.predicted,
-      timers: this.timers,
+      timers: this.ownTimers,
       skillBar: this.skillBar,
       chosenElement: (skill) => this.elements.of(skill),
       get equippedWeapon() {
@@ -1233,8 +1120,8 @@ export class GameSession
       elements: this.elements,
       skillBar: this.skillBar,
       selection: this.selection,
-      timers: this.timers,
-      skills: this.skills,
+      timers: this.ownTimers,
+      skills: this.skillUse,
       targeting: this.targeting,
       context,
       walks: this.walks,
@@ -1272,8 +1159,8 @@ export class GameSession
         return session.now();
       },
       movement: this.movement,
-      skills: this.skills,
-      timers: this.timers,
+      skills: this.skillUse,
+      timers: this.ownTimers,
       selection: this.selection,
       elements: this.elements,
       telegraphs: this.telegraphs,
@@ -1283,7 +1170,7 @@ export class GameSession
       map: this.map,
       events: this.events,
       life: this.life,
-      hints: this.hints,
+      hints: this.hintLine,
       asks: this.asks,
       containers: this.containers,
       chat: this.chat,
@@ -1335,7 +1222,7 @@ export class GameSession
         return session.rttMs;
       },
       movementLockHolds: () => this.movementLockHolds(),
-      skillInfo: (skill) => this.skillInfo(skill) ?? undefined,
+      skillInfo: (skill) => this.skillUse.skillInfo(skill) ?? undefined,
       statusEffects: () => this.gameData?.trees.effects ?? DEFAULT_STATUS_EFFECTS,
     };
   }

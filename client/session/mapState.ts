@@ -11,6 +11,9 @@ export interface MapView {
   readonly minimap: MinimapImage | null;
   /** Explored tiles, none in a city or when their size is not the map's. */
   readonly fog: ExploredTiles | null;
+  /** The PvP area the own character stands in, and when it last changed. */
+  readonly pvpArea: PvpArea | null;
+  readonly pvpNotice: { readonly area: PvpArea | null; readonly at: number } | null;
   isChute(x: number, y: number): boolean;
   isBog(x: number, y: number): boolean;
 }

@@ -134,9 +134,9 @@ describe('whose skill, cast and combat', () => {
     ['cast', { case: 'cast', value: { casterId: 3, skill: SkillId.FIRE_PILLAR, castMs: 9000 } }],
   ] as [string, ServerPayloadInit][])("leaves the own cast bar alone on another's %s", async (_name, message) => {
     const rig = await castingPillar();
-    const before = rig.session.casting;
+    const before = rig.session.skills.casting;
     rig.wire.deliver(12, message);
-    expect(rig.session.casting).toEqual(before);
+    expect(rig.session.skills.casting).toEqual(before);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { LootSchema, StashSchema, TradeSchema } from '../data/gen/corvane/game/v
 import { wireSlots, wireStack } from '../data/items/itemStack.fixture';
 import type { ItemStack } from '../data/items/itemStack';
 import type { ChatState } from '../session/chat/chatState';
-import { enterWorld, fakeItemDoor, fakeModels } from '../session/doorFakes.fixture';
+import { enterWorld, fakeItemDoor, fakeModels, fakeOwn } from '../session/doorFakes.fixture';
 import type { ItemWindowSession } from '../session/frontDoors';
 import type { InventoryState } from '../session/models/inventoryState';
 import { showInventory } from '../session/models/inventoryState.fixture';
@@ -52,10 +52,12 @@ export function fakeItemSession(data: GameData | null = null): FakeItemSession {
       get data() {
         return state.data;
       },
-      get stats() {
-        return state.stats;
-      },
-      characterName: 'Me',
+      own: fakeOwn({
+        name: 'Me',
+        get stats() {
+          return state.stats;
+        },
+      }),
     },
     answers: {
       npc: { closeLoot: () => loot.close(), closeStash: () => stash.close() },

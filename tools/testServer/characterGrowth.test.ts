@@ -36,7 +36,7 @@ async function join(live: TestServer, setUp: (character: Character) => void = ()
   });
   sessions.push(session);
   session.start();
-  await until(() => session.online && session.stats !== null);
+  await until(() => session.online && session.own.stats !== null);
   return session;
 }
 
@@ -53,44 +53,44 @@ describe('character growth on the test server', () => {
     const shop = placeShop(server.world, { name: 'Smith', offers: ['rusty_sword'] }, { x: spawn.x, y: spawn.y + 1 });
     const session = await join(server);
     const self = () => session.world.self;
-    expect(session.stats).toMatchObject({ level: 1, experience: 0, xpToNext: 10, unspentPoints: 3 });
-    expect(session.stats?.derived.maxHp).toBe(100);
+    expect(session.own.stats).toMatchObject({ level: 1, experience: 0, xpToNext: 10, unspentPoints: 3 });
+    expect(session.own.stats?.derived.maxHp).toBe(100);
     expect(session.own.rules?.pointsPerLevel).toBe(5);
     await until(() => session.own.manaReceived);
-    expect(session.own.maxMp).toBe(session.stats?.derived.maxMp);
+    expect(session.own.maxMp).toBe(session.own.stats?.derived.maxMp);
     expect(self()?.maxHp).toBe(100);
 
     session.pending.add('vit');
     session.pending.add('vit');
     session.pending.add('str');
     expect(session.character.confirmAllocation()).toBe(true);
-    await until(() => session.stats?.unspentPoints === 0);
-    expect(session.stats?.allocated).toEqual({ str: 1, dex: 0, vit: 2, int: 0 });
-    expect(session.stats?.derived.maxHp).toBe(110);
+    await until(() => session.own.stats?.unspentPoints === 0);
+    expect(session.own.stats?.allocated).toEqual({ str: 1, dex: 0, vit: 2, int: 0 });
+    expect(session.own.stats?.derived.maxHp).toBe(110);
     await until(() => self()?.maxHp === 110);
 
     // More points than are left change nothing.
     const codes = notices(session);
-    session.pending.onServer({ ...session.stats!, unspentPoints: 9 });
+    session.pending.onServer({ ...session.own.stats!, unspentPoints: 9 });
     session.pending.add('dex');
     session.character.confirmAllocation();
     await until(() => codes.length > 0);
-    expect(session.stats?.unspentPoints).toBe(0);
+    expect(session.own.stats?.unspentPoints).toBe(0);
 
     expect(session.character.resetStats()).toBe(true);
-    await until(() => session.stats?.unspentPoints === 3);
-    expect(session.stats?.allocated).toEqual({ str: 0, dex: 0, vit: 0, int: 0 });
+    await until(() => session.own.stats?.unspentPoints === 3);
+    expect(session.own.stats?.allocated).toEqual({ str: 0, dex: 0, vit: 0, int: 0 });
 
     // A worn sword counts in the attack.
-    const attack = session.stats?.derived.attack ?? 0;
+    const attack = session.own.stats?.derived.attack ?? 0;
     const keeper = session.world.entities.get(shop.id);
     expect(keeper && session.actions.interact(keeper)).toBe(true);
     await until(() => session.shop.isOpen);
     session.npc.buyItem('rusty_sword', 1);
     await until(() => session.inventory.slots[0]?.itemId === 'rusty_sword');
     session.items.equipItem(0);
-    await until(() => (session.stats?.derived.weaponAttack ?? 0) > 0);
-    expect(session.stats?.derived.attack).toBeGreaterThan(attack);
+    await until(() => (session.own.stats?.derived.weaponAttack ?? 0) > 0);
+    expect(session.own.stats?.derived.attack).toBeGreaterThan(attack);
   });
 
   it('learns one passive per reached level, refuses locked ones and resets them all', async () => {
@@ -99,14 +99,14 @@ describe('character growth on the test server', () => {
       character.level = 3;
     });
     await until(() => session.own.treeVersion > 0);
-    expect(session.stats?.skillPoints).toBe(1);
+    expect(session.own.stats?.skillPoints).toBe(1);
 
     const warrior = BUNDLE_TREES.byClass.get('warrior')?.nodes ?? [];
     const [first, second] = warrior.filter((node) => node.level === 3 && node.skill === null);
     expect(first && second).toBeTruthy();
     expect(session.character.learnSkills(new Map([[first!.id, 1]]))).toBe(true);
     await until(() => session.own.skillRanks.get(first!.id) === 1);
-    expect(session.stats?.skillPoints).toBe(0);
+    expect(session.own.stats?.skillPoints).toBe(0);
 
     // Another pick of the same level takes the first one's place.
     session.character.learnSkills(new Map([[second!.id, 1]]));
@@ -121,7 +121,7 @@ describe('character growth on the test server', () => {
 
     expect(session.character.resetSkills()).toBe(true);
     await until(() => session.own.skillRanks.size === 0);
-    expect(session.stats?.skillPoints).toBe(1);
+    expect(session.own.stats?.skillPoints).toBe(1);
   });
 
   it('raises the level when a kill brings enough experience, for everyone to see', async () => {
@@ -132,10 +132,10 @@ describe('character growth on the test server', () => {
     const levelUps: number[] = [];
     session.socket.on('levelUp', (msg) => levelUps.push(msg.newLevel));
     session.combat.sendTarget(mob.id);
-    await until(() => session.stats?.level === 2);
+    await until(() => session.own.stats?.level === 2);
     expect(levelUps).toEqual([2]);
     // 25 experience: 10 for the first level, 15 toward the 20 of the second.
-    expect(session.stats).toMatchObject({ experience: 15, xpToNext: 20, unspentPoints: 8 });
+    expect(session.own.stats).toMatchObject({ experience: 15, xpToNext: 20, unspentPoints: 8 });
     await until(() => session.world.self?.level === 2);
   });
 });

@@ -129,7 +129,7 @@ describe('player commands against the test server', () => {
     await until(() => ayla.world.entities.has(bran.selfId));
 
     expect(ayla.social.inviteToParty(bran.selfId)).toBe(true);
-    expect(ayla.hint).toBe('Invited Bran to your party');
+    expect(ayla.hints.text).toBe('Invited Bran to your party');
     await until(() => bran.party.invite !== null);
     expect(bran.party.invite?.from).toBe('Ayla');
     expect(bran.social.respondInvite(true)).toBe(true);

@@ -64,7 +64,7 @@ describe('the quest board', () => {
     await until(() => live.inventory.gold === gold + 40);
     expect(live.inventory.slots.some((stack) => stack?.itemId === 'bronze_bar')).toBe(true);
     // Two from the kill, four from the quest.
-    await until(() => live.stats?.experience === 6);
+    await until(() => live.own.stats?.experience === 6);
 
     live.socket.trackQuest('imps', true);
     await until(() => live.quests.quests[0]?.tracked === true);

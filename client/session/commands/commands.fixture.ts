@@ -57,7 +57,7 @@ export function expectCommand(
     expect(sent[0]?.payload.case).toBe(outcome.sent.case);
     if (outcome.sent.value) expect(sent[0]?.payload.value).toMatchObject(outcome.sent.value);
   } else expect(sent).toEqual([]);
-  expect(rig.session.hint).toBe(outcome.hint ?? '');
+  expect(rig.session.hints.text).toBe(outcome.hint ?? '');
   expect(rig.warnings).toEqual([]);
 }
 

@@ -455,7 +455,7 @@ describe('taps that depend on the class and the selection', () => {
     );
     expect(sent.length).toBe(targets.length);
     expect(rig.session.playerMenuId).toBe(outcome.menu ?? 0);
-    expect(rig.session.hint).toBe(outcome.hint ?? '');
+    expect(rig.session.hints.text).toBe(outcome.hint ?? '');
   });
 
   it('walks toward a mob tapped a second time', async () => {
@@ -481,13 +481,13 @@ describe('aiming from the bar', () => {
     expect(run(rig, (s) => s.combat.pressSlot(2)).sent).toEqual([]);
     session.combat.aimAt(Direction.LEFT);
     // The preview follows the steered direction: the first row lies left of the own tile (4, 5).
-    expect(session.aimPreview()?.tiles[0]).toEqual({ x: 3, y: 5 });
+    expect(session.skills.aimPreview()?.tiles[0]).toEqual({ x: 3, y: 5 });
     expect(run(rig, (s) => s.combat.releaseSlot(1)).sent).toEqual([]);
     const { sent } = run(rig, (s) => s.combat.releaseSlot(2));
     expect(sent.map((m) => m.payload.value)).toEqual([
       expect.objectContaining({ skill: SkillId.FIRE_FIELD, aim: Direction.LEFT }),
     ]);
-    expect(session.aiming).toBeNull();
+    expect(session.skills.aiming).toBeNull();
   });
 
   it('drops a cancelled aim without sending', async () => {

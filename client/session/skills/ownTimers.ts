@@ -9,8 +9,8 @@ import {
 import type { SkillDef } from '../../data/skills/skillDefs';
 import { DEFAULT_STATUS_EFFECTS, type StatusEffects } from '../../data/skills/statusEffects';
 import { BuffTimers, type BuffName } from './buffTimers';
-import { Cooldowns, POTION_COOLDOWN_KEY, POTION_OWN_COOLDOWN_KEY } from './cooldowns';
-import { StanceToggle } from './stanceToggle';
+import { Cooldowns, POTION_COOLDOWN_KEY, POTION_OWN_COOLDOWN_KEY, type CooldownsView } from './cooldowns';
+import { StanceToggle, type StanceToggleView } from './stanceToggle';
 
 export type DebuffName = 'slowed' | 'burning' | 'bleeding' | 'blinded' | 'weakened';
 
@@ -68,8 +68,20 @@ export interface OwnTimersSession {
   readonly effects: { weakenings: number; partyHeals: number };
 }
 
+/** What may be read of the own timers: cooldowns, the stance and the seconds left of each countdown. */
+export interface OwnTimersView {
+  readonly cooldowns: CooldownsView;
+  readonly stance: StanceToggleView;
+  /** Null while the buff is not running or the own character is dead. */
+  buffSeconds(name: BuffName, now: number): number | null;
+  /** Null while the own character does not carry the debuff. */
+  debuffSeconds(name: DebuffName, now: number): number | null;
+  enchantSeconds(now: number): number | null;
+  stunSeconds(now: number): number | null;
+}
+
 /** The own timekeepers: cooldowns, buff countdowns, the stance, and the ends of enchantment and stun. */
-export class OwnTimers {
+export class OwnTimers implements OwnTimersView {
   readonly cooldowns = new Cooldowns();
   readonly buffs = new BuffTimers();
   readonly stance = new StanceToggle();

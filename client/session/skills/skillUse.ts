@@ -138,8 +138,25 @@ const REFUSAL_NOTICES: Partial<Record<SkillRefusal, NoticeCode>> = {
   protected: NoticeCode.PROTECTED,
 };
 
+/** What may be read of the own skills: the cast and aim under way, and what each skill would do now. */
+export interface SkillUseView {
+  readonly casting: Casting | null;
+  readonly aiming: Aiming | null;
+  readonly weaponReach: number;
+  readonly sightTest: SightTest;
+  tree(): SkillTree | null;
+  skillInfo(skill: SkillId): SkillDef | null;
+  elementOf(skill: SkillId): string | null;
+  skillLevelReq(skill: SkillId): number;
+  stanceOn(skill: SkillId): boolean;
+  picksMember(skill: SkillId): boolean;
+  skillBlock(skill: SkillId, now: number): SkillRefusal | null;
+  healPicks(): HealPick[];
+  aimPreview(): AimFootprint | null;
+}
+
 /** The own skills: what may be used now and why not, using, casting, aiming and dashing. */
-export class SkillUse {
+export class SkillUse implements SkillUseView {
   #casting: Casting | null = null;
   #aiming: Aiming | null = null;
   #aimSlot: number | null = null;

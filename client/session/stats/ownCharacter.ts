@@ -6,7 +6,10 @@ export type SelfChange = 'unstunned' | 'stunned' | 'died' | 'revived';
 
 /** What the screen may read of the own character. */
 export interface OwnCharacterView {
+  readonly name: string;
   readonly xp: number;
+  /** The last character sheet; none before the first stats. */
+  readonly stats: CharacterSheet | null;
   readonly rules: StatRules | null;
   readonly statsVersion: number;
   readonly skillRanks: ReadonlyMap<string, number>;

@@ -5,6 +5,7 @@ import {
   enterWorld,
   fakeCommands,
   fakeInWorldDoor,
+  fakeOwn,
   type FakeModels,
 } from '../../session/doorFakes.fixture';
 import type { InWorldSession } from '../../session/frontDoors';
@@ -95,15 +96,20 @@ export function fakeHudSession(): FakeHud {
       get townIsHallowford() {
         return state.townIsHallowford;
       },
-      get hint() {
-        return state.hint;
+      hints: {
+        get text() {
+          return state.hint;
+        },
+        get at() {
+          return state.hintAt;
+        },
+        tellsMail: false,
       },
-      get hintAt() {
-        return state.hintAt;
-      },
-      get stats() {
-        return sheetWith({ unspentPoints: state.unspent });
-      },
+      own: fakeOwn({
+        get stats() {
+          return sheetWith({ unspentPoints: state.unspent });
+        },
+      }),
       socket: { rttMs: 42, lastTick: 7 },
       predicted: PREDICTED,
       // The clan tab's opener is the screen's own hook, not a command the test counts.

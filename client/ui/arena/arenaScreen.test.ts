@@ -2,6 +2,7 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DungeonPhase, DungeonRunSchema, QuestsSchema, TradeSchema } from '../../data/gen/corvane/game/v1/game_pb';
+import { fakeSkills } from '../../session/doorFakes.fixture';
 import { makeElement } from '../makeElement';
 import {
   type ArenaContext,
@@ -384,10 +385,12 @@ describe('heal-pick hit test', () => {
     ];
     const { session, page, byId } = setup({ pieces });
     Object.assign(session, {
-      healPicks: () => [
-        { id: 5, name: 'You', hp: 10, maxHp: 10, far: false },
-        { id: 9, name: 'Brann', hp: 4, maxHp: 10, far: true },
-      ],
+      skills: fakeSkills({
+        healPicks: () => [
+          { id: 5, name: 'You', hp: 10, maxHp: 10, far: false },
+          { id: 9, name: 'Brann', hp: 4, maxHp: 10, far: true },
+        ],
+      }),
     });
     page.frame(16);
     const boxes = [new DOMRect(100, 10, 50, 20), new DOMRect(150, 10, 50, 20)];

@@ -20,7 +20,7 @@ export function toastLevel(lastLevelUp: HudSession['own']['lastLevelUp'], now: n
 }
 
 /** The text of the PvP toast now: entering a war zone or another PvP area, or leaving; empty when none. */
-export function pvpToastText(notice: HudSession['pvpNotice'], now: number): string {
+export function pvpToastText(notice: HudSession['map']['pvpNotice'], now: number): string {
   if (!notice || now - notice.at >= PVP_TOAST_MS) return '';
   if (!notice.area) return UI_TEXT.pvpLeave;
   return notice.area.mode === 'nation' ? UI_TEXT.pvpEnterNation : UI_TEXT.pvpEnterAll;

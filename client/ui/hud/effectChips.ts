@@ -65,10 +65,7 @@ class EffectChip {
   }
 }
 
-type ChipSession = Pick<
-  HudSession,
-  'selfDead' | 'stance' | 'enchantSeconds' | 'buffSeconds' | 'stunSeconds' | 'debuffSeconds'
->;
+type ChipSession = Pick<HudSession, 'selfDead' | 'timers'>;
 
 /** The own buffs and debuffs, each chip shown while it lasts. */
 export function createEffectChips() {
@@ -80,15 +77,15 @@ export function createEffectChips() {
   const chips = [enchant, dance, ...timed.map((t) => t.chip), stun, ...debuffs.map((d) => d.chip)];
   const element = makeElement('div', { class: 'cv-buffs' }, ...chips.map((chip) => chip.element));
   const render = (session: ChipSession, now: number) => {
-    enchant.show(countdownText(session.enchantSeconds(now)));
+    enchant.show(countdownText(session.timers.enchantSeconds(now)));
     for (const { buff, chip } of timed) {
-      const seconds = session.buffSeconds(buff, now);
+      const seconds = session.timers.buffSeconds(buff, now);
       chip.show(seconds === null ? null : buffTimeText(seconds));
     }
-    dance.show(session.stance.on && !session.selfDead ? '' : null);
-    stun.show(countdownText(session.stunSeconds(now)));
+    dance.show(session.timers.stance.on && !session.selfDead ? '' : null);
+    stun.show(countdownText(session.timers.stunSeconds(now)));
     for (const { debuff, chip } of debuffs) {
-      const seconds = session.debuffSeconds(debuff, now);
+      const seconds = session.timers.debuffSeconds(debuff, now);
       chip.show(seconds === null ? null : debuffTimeText(seconds));
     }
   };

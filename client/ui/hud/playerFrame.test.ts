@@ -2,7 +2,7 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { QuestStateSchema, QuestsSchema } from '../../data/gen/corvane/game/v1/game_pb';
-import { fakeInWorldDoor, fakeOwn } from '../../session/doorFakes.fixture';
+import { fakeInWorldDoor, fakeMap, fakeOwn, fakeTimers } from '../../session/doorFakes.fixture';
 import { wireState, wireWelcome } from '../../session/entityWorld.fixture';
 import { sheetWith } from '../../session/stats/stats.fixture';
 import type { BuffName } from '../../session/skills/buffTimers';
@@ -68,13 +68,15 @@ function setup(startLevel = 4) {
         get xp() {
           return state.xp;
         },
+        get stats() {
+          return state.stats && sheetWith(state.stats);
+        },
       }),
-      get stats() {
-        return state.stats && sheetWith(state.stats);
-      },
-      get pvpArea() {
-        return state.pvp ? { name: 'Arena', mode: state.pvp, x0: 0, y0: 0, x1: 9, y1: 9 } : null;
-      },
+      map: fakeMap({
+        get pvpArea() {
+          return state.pvp ? { name: 'Arena', mode: state.pvp, x0: 0, y0: 0, x1: 9, y1: 9 } : null;
+        },
+      }),
       get selfDead() {
         return state.selfDead;
       },
@@ -87,14 +89,19 @@ function setup(startLevel = 4) {
       get unstable() {
         return state.unstable;
       },
+    },
+  });
+  const { world, stance, quests } = fake.models;
+  fake.set({
+    timers: fakeTimers({
+      stance,
       enchantSeconds: () => state.enchant,
       stunSeconds: () => state.stun,
       // The session gives no buff time while dead.
       buffSeconds: (name: BuffName) => (state.selfDead ? null : (state.buffs[name] ?? null)),
       debuffSeconds: (name: DebuffName) => state.debuffs[name] ?? null,
-    },
+    }),
   });
-  const { world, stance, quests } = fake.models;
   // The own entity and the stance as the session's messages leave them.
   const sync = () => {
     if (state.self) {

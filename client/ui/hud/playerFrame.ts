@@ -12,21 +12,7 @@ import { barPercent, createBar, type HudBar, setBarPercent } from './hudBar';
 /** What the player frame reads of the session. */
 export type PlayerFrameSession = Pick<
   HudSession,
-  | 'characterName'
-  | 'world'
-  | 'own'
-  | 'stats'
-  | 'pvpArea'
-  | 'selfDead'
-  | 'stance'
-  | 'quests'
-  | 'online'
-  | 'ping'
-  | 'unstable'
-  | 'enchantSeconds'
-  | 'buffSeconds'
-  | 'stunSeconds'
-  | 'debuffSeconds'
+  'own' | 'world' | 'map' | 'selfDead' | 'timers' | 'quests' | 'online' | 'ping' | 'unstable'
 >;
 
 export interface PlayerFrame {
@@ -131,7 +117,7 @@ function createLevelLine(startLevel: number) {
   });
   const seen = { xp: -1, level: -1, percent: -1, atMax: false };
   const render = (session: PlayerFrameSession) => {
-    const sheet = session.stats;
+    const sheet = session.own.stats;
     const level = sheet?.level ?? startLevel;
     if (session.own.xp !== seen.xp || level !== seen.level) {
       seen.xp = session.own.xp;
@@ -159,11 +145,7 @@ export function createPlayerFrame(
   startLevel: number,
   showPing: () => boolean,
 ): PlayerFrame {
-  const name = makeElement(
-    'span',
-    { class: 'cv-frame__name', 'data-testid': 'arena-character' },
-    session.characterName,
-  );
+  const name = makeElement('span', { class: 'cv-frame__name', 'data-testid': 'arena-character' }, session.own.name);
   const hpBar = createBar('player-hp', { label: UI_TEXT.arenaHp });
   const mpBar = createBar('player-mp', { modifiers: 'cv-bar--mp', label: UI_TEXT.arenaMp });
   const writeHp = createValueBar(hpBar, ['data-hp', 'data-max-hp']);
@@ -198,7 +180,7 @@ export function createPlayerFrame(
       else writeMp(0, 0, '');
       level.render(session);
 
-      const pvp = session.pvpArea?.mode ?? '';
+      const pvp = session.map.pvpArea?.mode ?? '';
       if (pvp !== pvpShown) {
         pvpShown = pvp;
         if (pvp) element.setAttribute('data-pvp', pvp);

@@ -3,14 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { SkillId } from '../../data/gen/corvane/game/v1/game_pb';
 import { Direction } from '../../data/wireNumbers';
 import { ManualTimers } from '../../session/manualTimers';
-import { fakeInWorldDoor } from '../../session/doorFakes.fixture';
+import { fakeInWorldDoor, fakeSkills } from '../../session/doorFakes.fixture';
 import { POTION_COOLDOWN_KEY } from '../../session/skills/cooldowns';
 import type { SkillRefusal } from '../../session/skills/skillRefusal';
 import type { Aiming } from '../../session/skills/skillUse';
 import { DEFAULT_BINDINGS } from '../../ui/input/inputBindings';
 import { createPotionSlot, createSkillSlot } from './skillPieces';
 
-function fakeSkills() {
+function fakeSkillHud() {
   const state = {
     block: null as SkillRefusal | null,
     aims: false,
@@ -20,12 +20,14 @@ function fakeSkills() {
   };
   const fake = fakeInWorldDoor({
     with: {
-      skillBlock: () => state.block,
-      skillLevelReq: () => state.levelReq,
-      get aiming() {
-        return state.aiming;
-      },
-      picksMember: () => state.picks,
+      skills: fakeSkills({
+        skillBlock: () => state.block,
+        skillLevelReq: () => state.levelReq,
+        get aiming() {
+          return state.aiming;
+        },
+        picksMember: () => state.picks,
+      }),
     },
     answers: {
       combat: {
@@ -45,7 +47,7 @@ const pointer = (type: string, x = 0, y = 0) =>
 
 describe('createSkillSlot', () => {
   it('follows the skill of its slot and presses it', () => {
-    const { session, calls, skillBar } = fakeSkills();
+    const { session, calls, skillBar } = fakeSkillHud();
     const piece = createSkillSlot(session, 1, () => 0, new ManualTimers());
     const element = piece.element as HTMLButtonElement;
     expect(element.getAttribute('data-testid')).toBe('skill-shout');
@@ -63,7 +65,7 @@ describe('createSkillSlot', () => {
   });
 
   it('reads the cooldown of its skill against the frame time', () => {
-    const { session, cooldowns, state } = fakeSkills();
+    const { session, cooldowns, state } = fakeSkillHud();
     const piece = createSkillSlot(session, 0, () => 0, new ManualTimers());
     state.block = 'cooldown';
     cooldowns.start(SkillId.SLASH, 3000, 1000);
@@ -91,7 +93,7 @@ describe('createSkillSlot', () => {
       [['startAim', 0], ['pickHeal', 42], ['pickHeal', 42], ['releaseAim']],
     ],
   ])('a drag %s', (_, picks, expected) => {
-    const { session, calls, state } = fakeSkills();
+    const { session, calls, state } = fakeSkillHud();
     state.aims = true;
     state.picks = picks;
     const piece = createSkillSlot(session, 0, (x) => (x < 50 ? 42 : 0), new ManualTimers());
@@ -103,7 +105,7 @@ describe('createSkillSlot', () => {
   });
 
   it('labels its hotkey from the bindings, with pad names in pad mode', () => {
-    const { session } = fakeSkills();
+    const { session } = fakeSkillHud();
     const piece = createSkillSlot(session, 0, () => 0, new ManualTimers());
     const key = piece.element.querySelector('.cv-skill__key');
     piece.refreshHotkeys?.(DEFAULT_BINDINGS, true);

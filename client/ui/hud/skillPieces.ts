@@ -10,18 +10,7 @@ import { createPotionButton } from './potionButton';
 import { createSkillButton } from './skillButton';
 
 /** What a skill bar slot reads and calls. */
-export type SkillSlotSession = Pick<
-  HudSession,
-  | 'data'
-  | 'skillBar'
-  | 'elementOf'
-  | 'skillBlock'
-  | 'cooldowns'
-  | 'skillLevelReq'
-  | 'stanceOn'
-  | 'aiming'
-  | 'picksMember'
-> & {
+export type SkillSlotSession = Pick<HudSession, 'data' | 'skillBar' | 'skills' | 'timers'> & {
   readonly combat: Pick<
     HudSession['combat'],
     'useSlot' | 'startAim' | 'aimAt' | 'pickHeal' | 'releaseAim' | 'cancelAim'
@@ -29,7 +18,7 @@ export type SkillSlotSession = Pick<
 };
 
 /** What a potion button reads and calls. */
-export type PotionSession = Pick<HudSession, 'data' | 'cooldowns'> & {
+export type PotionSession = Pick<HudSession, 'data' | 'timers'> & {
   readonly items: Pick<HudSession['items'], 'potionBlock' | 'potionCount' | 'nextPotion' | 'usePotion'>;
 };
 
@@ -46,7 +35,7 @@ export function createSkillSlot(
   timers?: Timers,
 ): ArenaPiece {
   const first = catalogueEntry(session.skillBar.skillAt(slot));
-  const picking = () => !!session.aiming && session.picksMember(session.aiming.skill);
+  const picking = () => !!session.skills.aiming && session.skills.picksMember(session.skills.aiming.skill);
   const button = createSkillButton({
     testId: first.testId,
     label: first.name,
@@ -73,16 +62,16 @@ export function createSkillSlot(
     render(now) {
       const skill = session.skillBar.skillAt(slot);
       const entry = catalogueEntry(skill);
-      const skillElement = session.elementOf(skill);
+      const skillElement = session.skills.elementOf(skill);
       const atlas = session.data?.skillGlyphs ?? null;
       button.setSkill(entry.testId, skillElementName(entry.key, skillElement, entry.name));
       button.setIcon(atlas, skillFrameName(atlas, entry.key, skillElement));
       button.render(
-        session.skillBlock(skill, now),
-        session.cooldowns.fraction(skill, now),
-        session.cooldowns.remainingMs(skill, now),
-        session.skillLevelReq(skill),
-        session.stanceOn(skill),
+        session.skills.skillBlock(skill, now),
+        session.timers.cooldowns.fraction(skill, now),
+        session.timers.cooldowns.remainingMs(skill, now),
+        session.skills.skillLevelReq(skill),
+        session.skills.stanceOn(skill),
       );
     },
     refreshHotkeys(bindings, padMode) {
@@ -129,7 +118,7 @@ export function createPotionSlot(session: PotionSession, kind: PotionKind, timer
     render(now) {
       button.render(
         session.items.potionBlock(kind, now),
-        session.cooldowns.fraction(POTION_COOLDOWN_KEY, now),
+        session.timers.cooldowns.fraction(POTION_COOLDOWN_KEY, now),
         session.items.potionCount(kind),
         session.data?.icons ?? null,
         session.items.nextPotion(kind),

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { StatusFlag } from '../../data/gen/corvane/game/v1/game_pb';
 import { Direction, EntityKind } from '../../data/wireNumbers';
-import { fakeInWorldDoor } from '../../session/doorFakes.fixture';
+import { fakeInWorldDoor, fakeSkills } from '../../session/doorFakes.fixture';
 import type { WorldEntity } from '../../session/entityWorld';
 import { autoAttackText, createTargetFrame, levelText } from './targetFrame';
 
@@ -54,10 +54,12 @@ function setup() {
       },
       // Party members may never be attacked; everything else here may.
       mayAttack: () => !state.friendly,
-      get weaponReach() {
-        return state.reach;
-      },
-      sight: () => state.sight,
+      skills: fakeSkills({
+        get weaponReach() {
+          return state.reach;
+        },
+        sightTest: () => state.sight,
+      }),
     },
   });
   const { predicted } = fake.models;

@@ -13,7 +13,7 @@ import { barPercent, createBar, setBarPercent } from './hudBar';
 /** What the target frame reads of the session. */
 export type TargetFrameSession = Pick<
   HudSession,
-  'target' | 'friendlyTarget' | 'selfDead' | 'predicted' | 'mayAttack' | 'weaponReach' | 'sight' | 'selfProtected'
+  'target' | 'friendlyTarget' | 'selfDead' | 'predicted' | 'mayAttack' | 'skills' | 'selfProtected'
 >;
 
 export interface TargetFrame {
@@ -135,8 +135,8 @@ export function createTargetFrame(session: TargetFrameSession): TargetFrame {
           predicted.y,
           target,
           session.mayAttack,
-          session.weaponReach,
-          session.sight,
+          session.skills.weaponReach,
+          session.skills.sightTest,
         ),
         session.selfProtected,
         predicted.moving,

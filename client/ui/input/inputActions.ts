@@ -53,7 +53,7 @@ export interface ActionTargets {
 /** Carries out a bound action; answers whether the key's page default is to be kept off. */
 export function pressAction({ session, hud, nav }: ActionTargets, action: InputAction, source: string): boolean {
   if (action === 'back') {
-    if (session.aiming) {
+    if (session.skills.aiming) {
       session.combat.cancelAim();
       return true;
     }
@@ -69,7 +69,7 @@ export function pressAction({ session, hud, nav }: ActionTargets, action: InputA
   const slot = SKILL_SLOTS.get(action);
   if (isMoveAction(action)) {
     const dir = MOVE_DIRECTIONS[action];
-    if (!isPadSource(source) && session.aiming) session.combat.aimAt(dir);
+    if (!isPadSource(source) && session.skills.aiming) session.combat.aimAt(dir);
     else session.pressDirection(dir, source);
   } else if (slot !== undefined) {
     session.combat.pressSlot(slot);

@@ -21,7 +21,7 @@ function fakeSession() {
     calls,
     typing: false,
     modalOpen: false,
-    aiming: null as InputSession['aiming'],
+    skills: { aiming: null as InputSession['skills']['aiming'] },
     combat: {
       pressSlot: record('pressSlot', undefined),
       releaseSlot: record('releaseSlot', undefined),
@@ -202,7 +202,7 @@ describe('keys without a window', () => {
 
   it('steers a held aim with the move keys and drops it with Escape without going back', () => {
     const { session, hud, key } = setup();
-    session.aiming = { skill: 1, dir: UP, picked: 0 };
+    session.skills.aiming = { skill: 1, dir: UP, picked: 0 };
     key('keydown', 'KeyA');
     key('keydown', 'Escape');
     expect(session.calls).toEqual([['aimAt', LEFT], ['cancelAim']]);

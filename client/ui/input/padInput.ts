@@ -63,7 +63,7 @@ export function createPadInput(router: InputRouter, read: () => PadSnapshot[]) {
   const poll = (at: number) => {
     router.lastPoll = at;
     const pad = router.pad;
-    const events = pad.update(read(), at, session.aiming !== null);
+    const events = pad.update(read(), at, session.skills.aiming !== null);
     if (wasConnected && !pad.connected) {
       session.combat.cancelAim();
       router.setPadMode(false);

@@ -250,7 +250,7 @@ export class FakeSession implements ArenaSession {
     this.releases++;
   }
   data = null;
-  stats: { level: number } | null = { level: 1 };
+  readonly own = { stats: { level: 1 } as { level: number } | null };
   nation: NationId | null = 'vesmire';
   readonly inventory = {
     version: 0,
@@ -265,10 +265,8 @@ export class FakeSession implements ArenaSession {
   showClanNames = true;
   readonly markers = new Map<number, string>();
   readonly quests = { markerOf: (id: number) => this.markers.get(id) ?? null };
-  casting: { skill: SkillId; startedAt: number; ms: number } | null = null;
   readonly events: { stormSight: number | null } = { stormSight: null };
   readonly selection = { selectedId: 0 };
-  aim: AimFootprint | null = null;
   readonly chutes = new Set<string>();
   view: WorldView | null = null;
   gridMapId = '';
@@ -280,17 +278,14 @@ export class FakeSession implements ArenaSession {
     isChute: (x: number, y: number): boolean => this.chutes.has(`${x},${y}`),
     isBog: (): boolean => false,
   };
+  readonly skills = {
+    casting: null as { skill: SkillId; startedAt: number; ms: number } | null,
+    aimPreview: (): AimFootprint | null => null,
+    skillInfo: () => null,
+    elementOf: (): string | null => null,
+  };
   readonly calls: string[] = [];
 
-  aimPreview(): AimFootprint | null {
-    return this.aim;
-  }
-  skillInfo(): null {
-    return null;
-  }
-  elementOf(): string | null {
-    return null;
-  }
   setGrid(grid: CollisionGrid | null, mapId = ''): void {
     this.map.grid = grid;
     this.gridMapId = mapId;

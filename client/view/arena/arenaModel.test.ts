@@ -636,7 +636,7 @@ describe('placing and posing rules', () => {
     session.enter(entityOf({ id, kind: EntityKind.PLAYER, sprite: 1, name: 'Ada' }));
     const sprite = model.sprites.get(id);
     if (!sprite) throw new Error('no sprite');
-    if (id === 1) session.casting = { skill: SkillId.FIRE_PILLAR, startedAt: now() - 250, ms: 1000 };
+    if (id === 1) session.skills.casting = { skill: SkillId.FIRE_PILLAR, startedAt: now() - 250, ms: 1000 };
     else {
       sprite.castFrom = now() - 250;
       sprite.castUntil = now() + 750;
@@ -645,7 +645,7 @@ describe('placing and posing rules', () => {
     model.frame(16);
     expect(sprite.castBar?.visible).toBe(true);
     expect(sprite.castBar?.rects[2]).toMatchObject({ w: 4, colour: id === 1 ? 0xff8a2a : 0x8fe3ff });
-    session.casting = null;
+    session.skills.casting = null;
     sprite.castUntil = -Infinity;
     model.frame(16);
     expect(sprite.castBar?.visible).toBe(false);

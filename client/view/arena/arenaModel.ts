@@ -363,7 +363,7 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
       else if (sprite.entity.kind === EntityKind.MONUMENT) poseMonumentPlate(this, sprite);
     }
     for (const bag of this.bags.values()) this.poseBag(bag, selfId, now);
-    const aim = session.aimPreview();
+    const aim = session.skills.aimPreview();
     const target = this.sprites.get(session.selection.selectedId) ?? null;
     this.fadeCanopy(this.sprites.get(selfId) ?? null, target, aim, now);
     this.drawGrass();
@@ -389,7 +389,7 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
   }
 
   private showMapChanges(session: ArenaSession): void {
-    const level = session.stats?.level ?? 0;
+    const level = session.own.stats?.level ?? 0;
     const gatesKey = `${session.inventory.version}|${level}|${session.nation ?? ''}`;
     if (!this.firstFrameDone || gatesKey !== this.gatesShownFor) {
       this.gatesShownFor = gatesKey;
@@ -418,7 +418,7 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
     const decor = this.layers?.decor;
     const session = this.session;
     if (!decor || !session || this.gates.length === 0) return;
-    const visitor = { level: session.stats?.level ?? 0, nation: session.nation };
+    const visitor = { level: session.own.stats?.level ?? 0, nation: session.nation };
     for (const state of this.gates) {
       const passable = gatePassable(state.gate, session.inventory.questItems, session.inventory.usedKeys, visitor);
       if (animationOnly ? !passable : passable === state.open) continue;
@@ -808,7 +808,7 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
 
   castProgress(sprite: EntitySprite, now: number, isSelf: boolean): number | null {
     if (isSelf) {
-      const casting = this.session?.casting;
+      const casting = this.session?.skills.casting;
       return casting ? clamp01((now - casting.startedAt) / casting.ms) : null;
     }
     if (now >= sprite.castUntil) return null;
@@ -935,10 +935,10 @@ export class ArenaModel implements WorldView, PoseScene, PlateScene {
 
   private ownCastLook(): string {
     const session = this.session;
-    const casting = session?.casting;
+    const casting = session?.skills.casting;
     if (!session || !casting) return 'fire';
-    const element = resolveElement(null, session.elementOf(casting.skill));
-    const info = session.skillInfo(casting.skill);
+    const element = resolveElement(null, session.skills.elementOf(casting.skill));
+    const info = session.skills.skillInfo(casting.skill);
     return (info ? castLookOf(info, element) : null) ?? element;
   }
 

@@ -33,7 +33,7 @@ export interface ArenaSession {
   /** Lets go of every held direction. */
   releaseAll(): void;
   readonly data: { readonly trees: { readonly effects: StatusEffects } } | null;
-  readonly stats: { readonly level: number } | null;
+  readonly own: { readonly stats: { readonly level: number } | null };
   readonly nation: NationId | null;
   readonly inventory: {
     readonly version: number;
@@ -49,13 +49,15 @@ export interface ArenaSession {
   readonly clan: { readonly inClan: boolean; readonly badge: { readonly name: string } };
   readonly showClanNames: boolean;
   readonly quests: { markerOf(entityId: number): string | null };
-  readonly casting: { readonly skill: SkillId; readonly startedAt: number; readonly ms: number } | null;
   /** Sight in tiles while a sandstorm covers this map, else none. */
   readonly events: { readonly stormSight: number | null };
   readonly selection: { readonly selectedId: number };
-  aimPreview(): AimFootprint | null;
-  skillInfo(skill: SkillId): SkillDef | null;
-  elementOf(skill: SkillId): string | null;
+  readonly skills: {
+    readonly casting: { readonly skill: SkillId; readonly startedAt: number; readonly ms: number } | null;
+    aimPreview(): AimFootprint | null;
+    skillInfo(skill: SkillId): SkillDef | null;
+    elementOf(skill: SkillId): string | null;
+  };
   readonly map: { isChute(x: number, y: number): boolean; isBog(x: number, y: number): boolean };
   setGrid(grid: CollisionGrid | null, mapId?: string): void;
   setMapView(mapInfo: MapInfo | null, minimap: MinimapImage | null): void;

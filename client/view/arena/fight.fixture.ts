@@ -25,7 +25,7 @@ export function fightFixture(options: { reducedMotion?: boolean; skills?: Partia
   const session = {
     world: { selfId: SELF, entities: new Map<number, WorldEntity>() },
     predicted: { x: 0, y: 0 },
-    skillInfo: (skill: SkillId) => options.skills?.[skill] ?? null,
+    skills: { skillInfo: (skill: SkillId) => options.skills?.[skill] ?? null },
   };
   const host = { sprites, grid: null, ready: true, summons: new SummonTracker() };
   const presenter = new FightPresenter({

@@ -131,7 +131,7 @@ export class FightPresenter implements ArenaEvents, FightScene {
   }
 
   spellElement(skill: SkillId, element: number): string {
-    return resolveElement(element, this.session.skillInfo(skill)?.element);
+    return resolveElement(element, this.session.skills.skillInfo(skill)?.element);
   }
 
   countElement(element: string): void {
@@ -247,7 +247,7 @@ export class FightPresenter implements ArenaEvents, FightScene {
     caster.castFrom = now;
     caster.castUntil = now + msg.castMs;
     const element = this.spellElement(msg.skill, msg.element);
-    const info = this.session.skillInfo(msg.skill);
+    const info = this.session.skills.skillInfo(msg.skill);
     caster.castLook = (info ? castLookOf(info, element) : null) ?? element;
     if (caster.entity.kind !== EntityKind.PLAYER && msg.area) {
       const from = this.tileOf(caster);

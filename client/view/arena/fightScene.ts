@@ -14,7 +14,7 @@ export interface FightSession {
   readonly world: { readonly selfId: number; readonly entities: ReadonlyMap<number, WorldEntity> };
   /** The own predicted tile. */
   readonly predicted: { readonly x: number; readonly y: number };
-  skillInfo(skill: SkillId): SkillDef | null;
+  readonly skills: { skillInfo(skill: SkillId): SkillDef | null };
 }
 
 export interface FightScene {

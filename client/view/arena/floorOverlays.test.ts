@@ -6,13 +6,13 @@ import { skillDef } from './fight.fixture';
 import { AIM_COLOURS, aimColours, FloorOverlays, priestAim, type AimSession } from './floorOverlays';
 import { newShownCounters } from './shownCounters';
 
-function sessionOf(init: Partial<AimSession> = {}): AimSession {
+function sessionOf(
+  characterClass: AimSession['characterClass'] = 'warrior',
+  skills: Partial<AimSession['skills']> = {},
+): AimSession {
   return {
-    characterClass: 'warrior',
-    aiming: { skill: SkillId.CLEAVE },
-    skillInfo: () => null,
-    elementOf: () => null,
-    ...init,
+    characterClass,
+    skills: { aiming: { skill: SkillId.CLEAVE }, skillInfo: () => null, elementOf: () => null, ...skills },
   };
 }
 
@@ -26,7 +26,7 @@ describe('aim colours', () => {
     ['another priest skill', 'priest', {}, null, AIM_COLOURS.priest],
     ['a warrior skill', 'warrior', { elements: ['fire'] }, 'fire', AIM_COLOURS.other],
   ] as const)('%s', (_name, characterClass, def, element, pair) => {
-    const session = sessionOf({ characterClass, skillInfo: () => skillDef(def), elementOf: () => element });
+    const session = sessionOf(characterClass, { skillInfo: () => skillDef(def), elementOf: () => element });
     expect(aimColours(session).pair).toEqual(pair);
   });
 

@@ -53,18 +53,20 @@ export function priestAim(skill: SkillDef | null): ColourPair {
 /** What the aim preview reads of the session. */
 export interface AimSession {
   readonly characterClass: CharacterClass;
-  readonly aiming: { readonly skill: SkillId } | null;
-  skillInfo(skill: SkillId): SkillDef | null;
-  elementOf(skill: SkillId): string | null;
+  readonly skills: {
+    readonly aiming: { readonly skill: SkillId } | null;
+    skillInfo(skill: SkillId): SkillDef | null;
+    elementOf(skill: SkillId): string | null;
+  };
 }
 
 /** The colours of the aimed skill, by the class and what the skill does. */
 export function aimColours(session: AimSession): { pair: ColourPair; element: string } {
-  const skill = session.aiming?.skill ?? SkillId.UNSPECIFIED;
-  const info = session.skillInfo(skill);
+  const skill = session.skills.aiming?.skill ?? SkillId.UNSPECIFIED;
+  const info = session.skills.skillInfo(skill);
   if (session.characterClass === 'mage') {
     if (info && info.elements.length > 0) {
-      const element = resolveElement(null, session.elementOf(skill));
+      const element = resolveElement(null, session.skills.elementOf(skill));
       return { pair: elementPair(element), element };
     }
     return { pair: AIM_COLOURS.mage, element: '' };

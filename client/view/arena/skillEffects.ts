@@ -354,7 +354,7 @@ function boltCast(scene: FightScene, msg: Skill, caster: EntitySprite, now: numb
 
 function stormCast(scene: FightScene, msg: Skill, _caster: EntitySprite, now: number, cast: CastFollowUp): void {
   scene.countElement(cast.element);
-  const width = scene.session.skillInfo(SkillId.STORM)?.coneWidth ?? DEFAULT_STORM_WIDTH;
+  const width = scene.session.skills.skillInfo(SkillId.STORM)?.coneWidth ?? DEFAULT_STORM_WIDTH;
   const tiles = coneRows(scene, cast.from, cast.dir, msg.coneLength, width);
   scene.effects?.floorAreas.add(newFloorFlash(tiles, cast.element, now));
   const counters = scene.counters;

@@ -76,9 +76,6 @@ export function fakePanelSession(): FakePanel {
     get online() {
       return state.online;
     },
-    get stats() {
-      return state.stats;
-    },
     get data() {
       return state.data;
     },
@@ -86,6 +83,9 @@ export function fakePanelSession(): FakePanel {
       return state.selfAppearance;
     },
     own: fakeOwn({
+      get stats() {
+        return state.stats;
+      },
       get statsVersion() {
         return state.statsVersion;
       },

@@ -24,7 +24,7 @@ export interface PanelCharacter {
 
 export type CharacterTabSession = Pick<
   CharacterWindowSession,
-  'online' | 'stats' | 'own' | 'pending' | 'selfAppearance' | 'inventory' | 'data'
+  'online' | 'own' | 'pending' | 'selfAppearance' | 'inventory' | 'data'
 > & {
   readonly character: Pick<
     CharacterWindowSession['character'],
@@ -77,7 +77,7 @@ export function createCharacterTab(options: CharacterTabOptions): CharacterTab {
     equipment.show(look, session.inventory, session.data, options.appearance);
     identity.showLook(look);
     if (!drawnFrom.changed(session.own.statsVersion, session.online)) return;
-    const sheet = session.stats;
+    const sheet = session.own.stats;
     waiting.hidden = !!sheet;
     xpRow.element.hidden = !sheet;
     boxes.hidden = !sheet;

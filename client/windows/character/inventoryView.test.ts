@@ -4,6 +4,7 @@ import { ItemCatalog } from '../../data/items/itemCatalog';
 import { EQUIPMENT_SLOTS, type EquipmentSlot } from '../../data/items/itemDef';
 import type { ItemStack } from '../../data/items/itemStack';
 import { UI_TEXT } from '../../data/uiText';
+import { fakeOwn } from '../../session/doorFakes.fixture';
 import { InventoryState } from '../../session/models/inventoryState';
 import { showInventory } from '../../session/models/inventoryState.fixture';
 import { PartyState, type PartyMember } from '../../session/models/partyState';
@@ -58,9 +59,8 @@ function sourceOf(
   return {
     inventory,
     data: DATA,
-    stats: null,
+    own: fakeOwn(),
     online: true,
-    characterName: 'Ayla',
     party: new PartyState(),
     nation: 'vesmire',
     inTown: true,

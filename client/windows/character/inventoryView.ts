@@ -15,7 +15,7 @@ import { stackLook, type SlotLook } from '../items/slotButton';
 /** What the inventory tab reads. */
 export type InventorySource = Pick<
   ItemWindowSession,
-  'inventory' | 'data' | 'stats' | 'online' | 'characterName' | 'party' | 'nation' | 'inTown' | 'healReadyMs' | 'opened'
+  'inventory' | 'data' | 'own' | 'online' | 'party' | 'nation' | 'inTown' | 'healReadyMs' | 'opened'
 >;
 
 export type InventoryMode = 'items' | 'quest';
@@ -216,7 +216,7 @@ function actionStates(
 function detailsOf(source: InventorySource, choice: InventoryChoice): InventoryDetails {
   const { inventory, data } = source;
   const items = data?.items ?? null;
-  const level = source.stats?.level ?? 1;
+  const level = source.own.stats?.level ?? 1;
   if (choice.mode === 'quest') {
     const stack = choice.pickedQuest === null ? null : (inventory.questItems[choice.pickedQuest] ?? null);
     return stack
@@ -234,7 +234,16 @@ function detailsOf(source: InventorySource, choice: InventoryChoice): InventoryD
   }
   const ref = choice.selected;
   const card = ref
-    ? slotCardModel(inventory, items, ref, level, source.stats?.total ?? null, data?.rolls, data?.upgrades, data?.sets)
+    ? slotCardModel(
+        inventory,
+        items,
+        ref,
+        level,
+        source.own.stats?.total ?? null,
+        data?.rolls,
+        data?.upgrades,
+        data?.sets,
+      )
     : null;
   if (!ref || !card) return { kind: 'hint', text: UI_TEXT.invEmptyHint };
   const stack = stackAtRef(inventory, ref);
@@ -261,7 +270,7 @@ function nationQuestion(source: InventorySource): NationQuestion {
 
 function memberPicker(source: InventorySource): MemberPicker {
   const all = source.party.members;
-  const members = otherPartyMembers(all, source.characterName).map((member) => {
+  const members = otherPartyMembers(all, source.own.name).map((member) => {
     const place = member.online ? (UI_TEXT.mapTitles[member.mapId] ?? member.mapId) : UI_TEXT.scrollOffline;
     return {
       name: member.name,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UI_TEXT } from '../../data/uiText';
 import type { Quest } from '../../session/models/quests/quest';
 import { QuestLog } from '../../session/models/quests/questLog';
+import { fakeOwn } from '../../session/doorFakes.fixture';
 import { showQuests } from '../../session/models/quests/questLog.fixture';
 import type { QuestPasses } from '../../session/models/quests/questRules';
 import { questWith } from './characterPanel.fixture';
@@ -16,8 +17,8 @@ import {
 function sourceOf(quests: Quest[] | null, more: { passes?: QuestPasses; online?: boolean; level?: number } = {}) {
   const log = new QuestLog();
   if (quests) showQuests(log, { quests, ...(more.passes ? { passes: more.passes } : {}) });
-  const stats = { level: more.level ?? 10 } as QuestsSource['stats'];
-  return { quests: log, online: more.online ?? true, stats, data: null } satisfies QuestsSource;
+  const own = fakeOwn({ stats: { level: more.level ?? 10 } as QuestsSource['own']['stats'] });
+  return { quests: log, online: more.online ?? true, own, data: null } satisfies QuestsSource;
 }
 
 const choose = (change: Partial<QuestsChoice>): QuestsChoice => ({ ...INITIAL_QUESTS_CHOICE, ...change });

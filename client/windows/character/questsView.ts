@@ -6,7 +6,7 @@ import { fillGiver } from '../../session/models/quests/questTracker';
 import { groupThousands } from '../../ui/numberText';
 
 /** What the quests tab reads. */
-export type QuestsSource = Pick<CharacterWindowSession, 'quests' | 'online' | 'stats' | 'data'>;
+export type QuestsSource = Pick<CharacterWindowSession, 'quests' | 'online' | 'own' | 'data'>;
 
 export type QuestKind = 'main' | 'daily';
 
@@ -145,7 +145,7 @@ function passOf(source: QuestsSource): PassView | null {
     return { state, text };
   });
   if (!passes) return { state: 'prize', text: null, percent: null, weekly: null, prizes: prizeViews };
-  const state = passState(passes, source.stats?.level ?? 1);
+  const state = passState(passes, source.own.stats?.level ?? 1);
   const handed = Math.min(passes.handedIn, passes.needed);
   return {
     state,

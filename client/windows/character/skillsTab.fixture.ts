@@ -44,19 +44,32 @@ export interface Fake {
   session: SkillsTabSession;
   inventory: InventoryState;
   calls: unknown[][];
-  state: { online: boolean; level: number; ranks: Map<string, number>; treeVersion: number; choices: string[] };
+  state: {
+    online: boolean;
+    level: number;
+    ranks: Map<string, number>;
+    treeVersion: number;
+    choices: string[];
+    tree: SkillTree | null;
+  };
 }
 
 export function fakeSkills(): Fake {
   const calls: unknown[][] = [];
-  const state = { online: true, level: 12, ranks: new Map<string, number>(), treeVersion: 0, choices: [] as string[] };
+  const state: Fake['state'] = {
+    online: true,
+    level: 12,
+    ranks: new Map<string, number>(),
+    treeVersion: 0,
+    choices: [],
+    tree: TREE,
+  };
   const skillBar = new SkillBar(null, '', 'warrior');
   const inventory = new InventoryState();
   const weapon = () => inventory.equipment[EQUIPMENT_SLOTS.indexOf('weapon')]?.itemId;
   const session = {
     inventory,
     skillBar,
-    classTree: TREE,
     own: fakeOwn({
       get skillRanks() {
         return state.ranks;
@@ -64,16 +77,15 @@ export function fakeSkills(): Fake {
       get treeVersion() {
         return state.treeVersion;
       },
+      get stats() {
+        return sheetWith({ level: state.level });
+      },
     }),
-    get stats() {
-      return sheetWith({ level: state.level });
-    },
     data: DATA,
     get online() {
       return state.online;
     },
     elementsVersion: 0,
-    elementOf: () => null,
     character: {
       elementChoices: () => state.choices,
       learnSkills: (points: ReadonlyMap<string, number>) => {
@@ -90,15 +102,20 @@ export function fakeSkills(): Fake {
       },
       assignSkill: (skill: SkillId, slot: number) => assignSkill({ skillBar }, skill, slot),
     },
-    // A spear in hand strikes from a step away.
-    skillInfo: (skill: SkillId): SkillDef | null =>
-      skill === SkillId.CLEAVE
-        ? parseSkillDef({
-            cooldownMs: 12000,
-            damageMultiplier: 1.5,
-            requiresMeleeTarget: weapon() !== 'spear',
-          })
-        : null,
+    skills: {
+      tree: () => state.tree,
+      elementOf: () => null,
+      skillLevelReq: () => 0,
+      // A spear in hand strikes from a step away.
+      skillInfo: (skill: SkillId): SkillDef | null =>
+        skill === SkillId.CLEAVE
+          ? parseSkillDef({
+              cooldownMs: 12000,
+              damageMultiplier: 1.5,
+              requiresMeleeTarget: weapon() !== 'spear',
+            })
+          : null,
+    },
   };
   return { session: session, inventory, calls, state };
 }

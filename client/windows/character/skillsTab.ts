@@ -41,8 +41,8 @@ const pageHasFinePointer = (): boolean =>
 
 /** What the tab's picture depends on. */
 const shownOf = (source: SkillsSource, choice: SkillsChoice) => [
-  source.stats?.level ?? 0,
-  source.stats?.derived.cooldownReductionPct ?? 0,
+  source.own.stats?.level ?? 0,
+  source.own.stats?.derived.cooldownReductionPct ?? 0,
   source.own.treeVersion,
   choice.selected,
   choice.armed,
@@ -51,7 +51,7 @@ const shownOf = (source: SkillsSource, choice: SkillsChoice) => [
   !!source.data,
   !!source.data?.passiveIcons,
   source.online,
-  source.stats ? source.stats.skillPoints : -1,
+  source.own.stats ? source.own.stats.skillPoints : -1,
   source.elementsVersion,
   // The facts follow the worn weapon.
   source.inventory.version,
@@ -110,7 +110,7 @@ export function createSkillsTab(session: SkillsTabSession, options: SkillsTabOpt
 
   function render(): void {
     choice = settleSkillsChoice(session, choice);
-    const tree = session.classTree;
+    const tree = session.skills.tree();
     if (!detector.changed(...shownOf(session, choice))) return;
     if (tree && tree !== builtTree) {
       builtTree = tree;

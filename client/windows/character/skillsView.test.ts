@@ -41,7 +41,7 @@ describe('skills view', () => {
 
   it('says nothing about choices for a tree without passives', () => {
     const fake = fakeSkills();
-    (fake.session as { classTree: unknown }).classTree = treeOf([node('slash', 1, 'slash')]);
+    fake.state.tree = treeOf([node('slash', 1, 'slash')]);
     expect(contentsOf(fake).pointsText).toBe('');
   });
 
@@ -113,7 +113,7 @@ describe('skills view', () => {
     const fake = fakeSkills();
     const gone = { ...INITIAL_SKILLS_CHOICE, selected: 'gone' };
     expect(settleSkillsChoice(fake.session, gone).selected).toBeNull();
-    expect(settleSkillsChoice({ classTree: null }, gone)).toBe(gone);
+    expect(settleSkillsChoice({ skills: { ...fake.session.skills, tree: () => null } }, gone)).toBe(gone);
     expect(selectedSkill(fake.session, { ...gone, selected: 'cleave' })).toBe(SkillId.CLEAVE);
     expect(selectedSkill(fake.session, { ...gone, selected: 'tough' })).toBeNull();
   });

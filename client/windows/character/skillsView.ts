@@ -21,16 +21,7 @@ export const SKILL_ELEMENTS = ['fire', 'ice', 'lightning'] as const;
 /** What the skills tab reads. */
 export type SkillsSource = Pick<
   CharacterWindowSession,
-  | 'skillBar'
-  | 'classTree'
-  | 'own'
-  | 'stats'
-  | 'data'
-  | 'online'
-  | 'elementsVersion'
-  | 'elementOf'
-  | 'skillInfo'
-  | 'inventory'
+  'skillBar' | 'skills' | 'own' | 'data' | 'online' | 'elementsVersion' | 'inventory'
 > & {
   readonly character: Pick<CharacterWindowSession['character'], 'elementChoices'>;
 };
@@ -109,18 +100,18 @@ export interface SkillsContents {
   readonly details: DetailsView | null;
 }
 
-const ownLevel = (source: Pick<SkillsSource, 'stats'>) => source.stats?.level ?? 0;
+const ownLevel = (source: Pick<SkillsSource, 'own'>) => source.own.stats?.level ?? 0;
 
 /** The choice after the tree changed: no node the tree has lost. */
-export function settleSkillsChoice(source: Pick<SkillsSource, 'classTree'>, choice: SkillsChoice): SkillsChoice {
-  const tree = source.classTree;
+export function settleSkillsChoice(source: Pick<SkillsSource, 'skills'>, choice: SkillsChoice): SkillsChoice {
+  const tree = source.skills.tree();
   if (!tree || choice.selected === null || tree.byId.has(choice.selected)) return choice;
   return { ...choice, selected: null };
 }
 
 /** A tapped node: it shows its details; a skill is armed, or let go on a second tap; a passive is learned when it may be. */
 export function tapNode(
-  source: Pick<SkillsSource, 'classTree' | 'online' | 'stats' | 'own'>,
+  source: Pick<SkillsSource, 'skills' | 'online' | 'own'>,
   choice: SkillsChoice,
   node: TreeNode,
 ): { readonly choice: SkillsChoice; readonly learn: string | null } {
@@ -129,7 +120,7 @@ export function tapNode(
     const armed = skill === null || choice.armed === skill ? null : skill;
     return { choice: { ...choice, selected: node.id, armed }, learn: null };
   }
-  const tree = source.classTree;
+  const tree = source.skills.tree();
   const allowed =
     !!tree &&
     source.online &&
@@ -144,8 +135,8 @@ export function droppedSkill(source: Pick<SkillsSource, 'skillBar'>, text: strin
 }
 
 /** The skill of the node on show, which an element pick is for. */
-export function selectedSkill(source: Pick<SkillsSource, 'classTree'>, choice: SkillsChoice): SkillId | null {
-  const node = choice.selected === null ? null : (source.classTree?.byId.get(choice.selected) ?? null);
+export function selectedSkill(source: Pick<SkillsSource, 'skills'>, choice: SkillsChoice): SkillId | null {
+  const node = choice.selected === null ? null : (source.skills.tree()?.byId.get(choice.selected) ?? null);
   return node?.skill ? skillIdOfKey(node.skill) : null;
 }
 
@@ -162,7 +153,7 @@ function nodeView(source: SkillsSource, choice: SkillsChoice, tree: SkillTree, d
   const selected = choice.selected === node.id;
   if (node.skill !== null) {
     const skill = skillIdOfKey(node.skill);
-    const skillElement = skill === null ? null : source.elementOf(skill);
+    const skillElement = skill === null ? null : source.skills.elementOf(skill);
     return {
       node,
       icon: { atlas: data.skillIcons, frame: skillFrameName(data.skillIcons, node.skill, skillElement) },
@@ -193,7 +184,7 @@ function nodeView(source: SkillsSource, choice: SkillsChoice, tree: SkillTree, d
 function slotViews(source: SkillsSource, data: GameData): SlotView[] {
   return Array.from({ length: SKILL_BAR_SLOTS }, (_, index) => {
     const entry = catalogueEntry(source.skillBar.skillAt(index));
-    const skillElement = source.elementOf(entry.id);
+    const skillElement = source.skills.elementOf(entry.id);
     const name = skillElementName(entry.key, skillElement, entry.name);
     return {
       key: entry.key,
@@ -205,20 +196,20 @@ function slotViews(source: SkillsSource, data: GameData): SlotView[] {
 }
 
 function skillDetails(source: SkillsSource, data: GameData, node: TreeNode, key: string, skill: SkillId): DetailsView {
-  const skillElement = source.elementOf(skill);
+  const skillElement = source.skills.elementOf(skill);
   const choices = source.character.elementChoices(skill);
   const reached = ownLevel(source) >= node.level;
   const slot = source.skillBar.slots.indexOf(skill);
   const text =
     (skillElement ? UI_TEXT.skillElementTexts[key]?.[skillElement] : undefined) ?? UI_TEXT.skillDescriptions[key] ?? '';
-  const info = source.skillInfo(skill);
+  const info = source.skills.skillInfo(skill);
   return {
     nodeId: node.id,
     name: skillElementName(key, skillElement, node.name),
     rank: formatText(reached ? UI_TEXT.treeKnownFrom : UI_TEXT.treeOpensAt, { level: node.level }),
     text: slot >= 0 ? `${text} ${UI_TEXT.skillKey}\u00a0${slot + 1}.` : text,
     facts: info
-      ? listSkillFacts(info, source.stats?.derived.cooldownReductionPct ?? 0, catalogueEntry(skill).aim === 'jump')
+      ? listSkillFacts(info, source.own.stats?.derived.cooldownReductionPct ?? 0, catalogueEntry(skill).aim === 'jump')
       : [],
     need: '',
     block: reached ? '' : 'level',
@@ -261,7 +252,7 @@ export function skillsContents(
   choice: SkillsChoice,
   finePointer: boolean,
 ): SkillsContents | null {
-  const tree = source.classTree;
+  const tree = source.skills.tree();
   const data = source.data;
   if (!tree || !data) return null;
   const level = ownLevel(source);

@@ -49,7 +49,7 @@ export function createDungeonCheck(session: DungeonSession, listeners: Listeners
     ),
     start,
     draw(record, now) {
-      const leads = record.leader === session.characterName;
+      const leads = record.leader === session.own.name;
       const online = session.online;
       title.textContent = formatText(UI_TEXT.dungeonCheckTitle, { difficulty: difficultyName(record.difficulty) });
       ends.textContent = formatText(UI_TEXT.dungeonCheckEnds, { time: formatCountdown(record.endsAt - now) });

@@ -75,7 +75,7 @@ export function createDungeonEntrance(session: DungeonSession, listeners: Listen
 
   const drawBands = (record: DungeonWindow, queued: boolean, mayEnter: boolean) => {
     if (record !== builtFor) buildBands(record);
-    const own = record.members.find((member) => member.name === session.characterName)?.level ?? 0;
+    const own = record.members.find((member) => member.name === session.own.name)?.level ?? 0;
     const differ = bandsDiffer(record.bands);
     const blocked = !mayEnter || queued || record.passes < 1 || !session.online || session.dungeons.pending;
     for (const { band, row, levels, enter } of rows) {
@@ -106,7 +106,7 @@ export function createDungeonEntrance(session: DungeonSession, listeners: Listen
   return {
     element,
     draw(record, queued) {
-      const mayEnter = isSoloOrLeader(session.party, session.characterName);
+      const mayEnter = isSoloOrLeader(session.party, session.own.name);
       drawBands(record, queued, mayEnter);
       length.textContent = lengthText(record);
       passes.textContent = formatText(UI_TEXT.dungeonPasses, { passes: record.passes });

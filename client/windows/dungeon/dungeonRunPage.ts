@@ -106,7 +106,7 @@ export function createDungeonRunPage(
     descendLine.textContent = formatText(UI_TEXT.dungeonDescendIn, {
       time: formatCountdown((record.descendAt ?? now) - now),
     });
-    descend.hidden = !isSoloOrLeader(session.party, session.characterName);
+    descend.hidden = !isSoloOrLeader(session.party, session.own.name);
     descend.disabled = !online || session.dungeons.pending;
     const score = dungeonScoreLines(record);
     scoreList.hidden = score.length === 0;

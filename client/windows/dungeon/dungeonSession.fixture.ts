@@ -7,6 +7,7 @@ import {
   type DungeonRun,
   type DungeonWindow,
 } from '../../session/models/dungeonState';
+import { fakeOwn } from '../../session/doorFakes.fixture';
 import { showDungeon } from '../../session/models/dungeonState.fixture';
 import type { DungeonSession } from './dungeonSession';
 
@@ -79,7 +80,7 @@ export function fakeDungeonSession() {
     get online() {
       return state.online;
     },
-    characterName: 'Ayla',
+    own: fakeOwn(),
     dungeons,
     party,
     dungeon: {

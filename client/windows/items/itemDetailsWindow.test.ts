@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ContainerContents } from '../../data/items/itemCatalog';
 import type { SetBonus } from '../../data/items/itemSets';
 import type { ItemStack } from '../../data/items/itemStack';
+import { fakeOwn } from '../../session/doorFakes.fixture';
 import type { ItemCardModel } from './itemCardModel';
 import { bonusLine, cardModelOf, modLine, ownPart, rolledPart } from './itemCardModel.fixture';
 import { createItemDetailsWindow, renderContainerContents } from './itemDetailsWindow';
@@ -177,7 +178,7 @@ describe('compareWithWorn', () => {
   const ring: ItemStack = { itemId: 'copper_ring', quantity: 1 };
   const source = (equipment: (ItemStack | null)[]) => ({
     data: null,
-    stats: null,
+    own: fakeOwn(),
     inventory: { equipment, slots: [] } as never,
   });
   const worn = new Array<ItemStack | null>(8).fill(null);

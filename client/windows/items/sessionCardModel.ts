@@ -4,7 +4,7 @@ import type { SessionBasics } from '../../session/frontDoors';
 import { buildItemCardModel, type ItemCardModel, type SlotCardModel } from './itemCardModel';
 
 /** What a card model of the session reads: the game data, the character sheet and the worn pieces. */
-export type CardModelSource = Pick<SessionBasics, 'data' | 'stats' | 'inventory'>;
+export type CardModelSource = Pick<SessionBasics, 'data' | 'own' | 'inventory'>;
 
 /** The card model of a stack for the own character: its level (1 before the sheet), stats and worn pieces. */
 export function sessionCardModel(session: CardModelSource, stack: ItemStack): ItemCardModel {
@@ -12,8 +12,8 @@ export function sessionCardModel(session: CardModelSource, stack: ItemStack): It
   return buildItemCardModel(
     stack,
     data?.items ?? null,
-    session.stats?.level ?? 1,
-    session.stats?.total ?? null,
+    session.own.stats?.level ?? 1,
+    session.own.stats?.total ?? null,
     data?.rolls,
     data?.upgrades,
     data?.sets,

@@ -54,7 +54,7 @@ export function mapSourceOf(session: MapWindowSession): MapSource {
       return { x: tile.x, y: tile.y };
     },
     get partyOnMap() {
-      return partyPositions(session.party.members, session.characterName, (id) => session.world.entities.get(id));
+      return partyPositions(session.party.members, session.own.name, (id) => session.world.entities.get(id));
     },
     get explored() {
       return session.map.fog;

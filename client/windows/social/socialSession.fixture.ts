@@ -101,16 +101,16 @@ export function fakeSocialSession(name = 'Ayla'): FakeSocial {
     get data() {
       return state.data;
     },
-    get characterName() {
-      return state.characterName;
-    },
+
     characterClass: 'warrior',
     world,
     inventory,
-    stats: null,
-    own: fakeOwn(),
-    hint: '',
-    hintAt: 0,
+    own: fakeOwn({
+      get name() {
+        return state.characterName;
+      },
+    }),
+    hints: { text: '', at: 0, tellsMail: false },
     showHint: record('showHint', () => undefined),
     setTyping: record('setTyping', () => undefined),
     social: {

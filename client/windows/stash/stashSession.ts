@@ -2,7 +2,7 @@ import type { ItemWindowSession } from '../../session/frontDoors';
 
 export type StashWindowSession = Pick<
   ItemWindowSession,
-  'stash' | 'inventory' | 'data' | 'stats' | 'online' | 'setTyping'
+  'stash' | 'inventory' | 'data' | 'own' | 'online' | 'setTyping'
 > & {
   readonly npc: Pick<
     ItemWindowSession['npc'],

@@ -2,7 +2,7 @@ import type { ItemWindowSession } from '../../session/frontDoors';
 
 export type TradeWindowSession = Pick<
   ItemWindowSession,
-  'trade' | 'inventory' | 'chat' | 'data' | 'stats' | 'online' | 'timeNow' | 'setTyping'
+  'trade' | 'inventory' | 'chat' | 'data' | 'own' | 'online' | 'timeNow' | 'setTyping'
 > & {
   readonly trading: Pick<
     ItemWindowSession['trading'],

@@ -5,6 +5,7 @@ import '../../../client/ui/arena/arenaScreen.css';
 import '../../../client/windows/social/social.css';
 import { DungeonDifficulty, DungeonPhase, MemberReady } from '../../../client/data/gen/corvane/game/v1/game_pb';
 import { DungeonState, type DungeonMember, type DungeonWindow } from '../../../client/session/models/dungeonState';
+import { fakeOwn } from '../../../client/session/doorFakes.fixture';
 import { showDungeon } from '../../../client/session/models/dungeonState.fixture';
 import { makeElement } from '../../../client/ui/makeElement';
 import { createDungeonPromptPopup } from '../../../client/windows/dungeon/dungeonPrompt';
@@ -36,7 +37,7 @@ const sent = (name: string) => () => {
 };
 const session: DungeonSession = {
   online: true,
-  characterName: 'Ayla',
+  own: fakeOwn(),
   dungeons,
   party: { version: 0, inParty: true, isLeader: (name: string) => name === 'Ayla' },
   dungeon: {

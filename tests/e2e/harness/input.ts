@@ -19,7 +19,7 @@ const record =
 const session: InputSession = {
   typing: false,
   modalOpen: false,
-  aiming: null,
+  skills: { aiming: null },
   combat: {
     pressSlot: record('pressSlot', undefined),
     releaseSlot: record('releaseSlot', undefined),

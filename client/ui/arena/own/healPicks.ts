@@ -66,8 +66,8 @@ export function healPicksPiece(): ArenaPieceSpec<HudSession> {
       return {
         element,
         render() {
-          const picks = session.healPicks();
-          const picked = session.aiming?.picked ?? 0;
+          const picks = session.skills.healPicks();
+          const picked = session.skills.aiming?.picked ?? 0;
           if (!shown.changed(picked, ...picks.flatMap((pick) => [pick.id, pick.hp, pick.maxHp, pick.far]))) return;
           element.hidden = picks.length === 0;
           element.replaceChildren(...healPickChips(picks, picked).map(chipElement));

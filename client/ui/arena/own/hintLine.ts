@@ -37,7 +37,12 @@ export function hintLinePiece(): ArenaPieceSpec<HudSession> {
       return {
         element,
         render(now) {
-          const text = hintText(session.hint, session.hintAt, now, socialNote(session, screen.panelTab('social')));
+          const text = hintText(
+            session.hints.text,
+            session.hints.at,
+            now,
+            socialNote(session, screen.panelTab('social')),
+          );
           if (!shown.changed(text)) return;
           element.hidden = text === '';
           element.textContent = text;

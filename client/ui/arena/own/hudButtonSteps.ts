@@ -46,7 +46,7 @@ export function hudButtonSteps(bar: HudButtonBar, townDialog: ConfirmDialog): Ar
       build: ({ session }) => {
         const shown = createChangeDetector();
         return () => {
-          const unspent = session.stats?.unspentPoints ?? 0;
+          const unspent = session.own.stats?.unspentPoints ?? 0;
           const news = session.quests.unseen;
           if (!shown.changed(unspent, news)) return;
           drawBadge(bar.badge('character'), characterBadgeView(unspent, news));

@@ -48,11 +48,11 @@ export function toastPieces(): ArenaPieceSpec<HudSession>[] {
         return {
           element,
           render(now) {
-            const text = pvpToastText(session.pvpNotice, now);
+            const text = pvpToastText(session.map.pvpNotice, now);
             if (!shown.changed(text)) return;
             element.hidden = text === '';
             element.textContent = text;
-            element.setAttribute('data-state', session.pvpNotice?.area ? 'in' : 'out');
+            element.setAttribute('data-state', session.map.pvpNotice?.area ? 'in' : 'out');
           },
         };
       },

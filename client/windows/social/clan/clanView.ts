@@ -13,7 +13,7 @@ import {
 import { mapTitleOf, whereText } from '../whereText';
 
 /** What the clan tab reads. */
-export type ClanSource = Pick<SocialWindowSession, 'clan' | 'characterName' | 'selfTile' | 'fighting'> & {
+export type ClanSource = Pick<SocialWindowSession, 'clan' | 'own' | 'selfTile' | 'fighting'> & {
   readonly social: Pick<SocialWindowSession['social'], 'canInviteByName'>;
 };
 
@@ -242,7 +242,7 @@ function slotCard(source: ClanSource, choice: ClanChoice, slot: MonumentSlot, ma
 
 function memberControls(source: ClanSource, choice: ClanChoice, member: ClanMemberRecord): MemberControls {
   const { clan } = source;
-  const own = source.characterName;
+  const own = source.own.name;
   const master = clan.isMaster(own);
   const kick = clan.canKick(own, member.name);
   const hasActions = master || kick;
@@ -284,7 +284,7 @@ function memberRow(source: ClanSource, choice: ClanChoice, member: ClanMemberRec
     where: whereText(member),
     contribution: week ? formatText(UI_TEXT.clanContribution, { points: member.contribution }) : null,
     top: week && member.weekTop,
-    controls: sameName(member.name, source.characterName) ? null : memberControls(source, choice, member),
+    controls: sameName(member.name, source.own.name) ? null : memberControls(source, choice, member),
   };
 }
 
@@ -293,7 +293,7 @@ function leaveAsk(source: ClanSource): string {
   const text =
     clan.members.length === 1
       ? UI_TEXT.clanLeaveLastAsk
-      : clan.isMaster(source.characterName)
+      : clan.isMaster(source.own.name)
         ? UI_TEXT.clanLeaveMasterAsk
         : UI_TEXT.clanLeaveAsk;
   return formatText(text, { clan: clan.badge.name });
@@ -301,7 +301,7 @@ function leaveAsk(source: ClanSource): string {
 
 function insideOf(source: ClanSource, choice: ClanChoice): InsideView {
   const { clan } = source;
-  const own = source.characterName;
+  const own = source.own.name;
   const master = clan.isMaster(own);
   const slots = clan.monumentSlots;
   return {

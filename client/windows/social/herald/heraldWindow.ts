@@ -241,7 +241,7 @@ export function createHeraldWindow(session: SocialWindowSession, loadEmblems?: E
     const clan = session.clan;
     sheet.title.textContent = herald.npcName;
     lines.textContent = herald.lines.join(' ');
-    const isMaster = clan.inClan && clan.isMaster(session.characterName);
+    const isMaster = clan.inClan && clan.isMaster(session.own.name);
     foundForm.hidden = clan.inClan;
     master.hidden = !isMaster;
     member.hidden = !clan.inClan || isMaster;

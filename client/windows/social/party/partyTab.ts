@@ -111,7 +111,7 @@ export function createPartyTab(session: SocialWindowSession): PartyTab {
       const inParty = party.members.length > 0;
       none.hidden = inParty;
       leave.hidden = !inParty;
-      const own = session.characterName;
+      const own = session.own.name;
       const leading = inParty && party.leader === own;
       grid.replaceChildren(
         ...party.members.map((member) => card(member, member.name === own, leading, member.name === party.leader)),
