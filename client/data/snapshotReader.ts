@@ -43,6 +43,12 @@ function varint(reader: FrameReader): number {
  * too, and so is any tag longer than four bytes: none of the fields read here needs one.
  */
 function readTag(reader: FrameReader): number {
+  // Nearly every tag is one byte: it needs no length check.
+  const byte = reader.frame[reader.pos] ?? 0x80;
+  if (byte < 0x80) {
+    reader.pos++;
+    return byte;
+  }
   const start = reader.pos;
   const value = varint(reader);
   if (reader.pos - start > 4) throw UNEXPECTED;
