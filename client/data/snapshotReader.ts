@@ -10,7 +10,7 @@ const SNAPSHOT_FIELD = 11;
 
 const UNEXPECTED = new Error('not for the fast path');
 
-/** The library's reader, with the bytes it reads in sight for the one-byte varints. */
+/** The library's reader, with the bytes it reads in sight for the short varints. */
 class FrameReader extends BinaryReader {
   constructor(readonly frame: Uint8Array) {
     super(frame);
