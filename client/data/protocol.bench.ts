@@ -2,6 +2,7 @@ import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { bench, describe } from 'vitest';
 import { ClientMessageSchema, ServerMessageSchema } from './gen/corvane/game/v1/game_pb';
 import { decodeServerMessage } from './protocol';
+import { SnapshotReader } from './snapshotReader';
 
 const snapshot = create(ServerMessageSchema, {
   tick: 184_220,
@@ -31,8 +32,10 @@ describe('snapshot of 200 entity states', () => {
   bench('encode', () => {
     toBinary(ServerMessageSchema, snapshot);
   });
+  // Through one reader, as the connection reads them.
+  const snapshots = new SnapshotReader();
   bench('decode', () => {
-    decodeServerMessage(snapshotBytes);
+    decodeServerMessage(snapshotBytes, snapshots);
   });
 });
 

@@ -1,6 +1,6 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { ServerMessageSchema, type ServerMessage } from './gen/corvane/game/v1/game_pb';
-import { readSnapshotFrame } from './snapshotReader';
+import { SnapshotReader } from './snapshotReader';
 
 /**
  * Deepest nesting a server frame may have. The schema's own deepest path is six
@@ -12,10 +12,15 @@ export const DECODE_RECURSION_LIMIT = 16;
 /**
  * Reads one binary frame from the game server. Bytes that are not a valid envelope
  * give undefined; nothing is thrown. A case this client does not know decodes as
- * an envelope without a case, which every reader ignores.
+ * an envelope without a case, which every reader ignores. A snapshot read by a
+ * given reader holds only until that reader's next read; without one, it is the
+ * caller's to keep.
  */
-export function decodeServerMessage(bytes: Uint8Array): ServerMessage | undefined {
-  const snapshot = readSnapshotFrame(bytes);
+export function decodeServerMessage(
+  bytes: Uint8Array,
+  snapshots: SnapshotReader = new SnapshotReader(),
+): ServerMessage | undefined {
+  const snapshot = snapshots.read(bytes);
   if (snapshot) return snapshot;
   try {
     return fromBinary(ServerMessageSchema, bytes, {

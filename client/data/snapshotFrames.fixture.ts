@@ -31,11 +31,13 @@ const int32 = () => (chance(0.5) ? Math.floor(random() * 200) - 20 : Math.floor(
 const uint32 = () => (chance(0.5) ? Math.floor(random() * 300) : Math.floor(random() * 2 ** 32));
 const text = () => ['', 'Ana', 'Łucja', '猫', 'a'.repeat(200)][Math.floor(random() * 5)]!;
 const maybe = <T>(make: () => T): T | undefined => (chance(0.5) ? make() : undefined);
+/** Ids drawn from these, or from all of uint32 without them. */
+const idFrom = (ids?: readonly number[]) => (ids ? () => ids[Math.floor(random() * ids.length)]! : uint32);
 
 /** A state with any subset of its fields, every field of the schema drawn now and then. */
-function randomState(): EntityState {
+function randomState(id = uint32()): EntityState {
   return create(EntityStateSchema, {
-    id: uint32(),
+    id,
     kind: maybe(uint32) ?? 0,
     name: maybe(text),
     sprite: maybe(int32),
@@ -74,8 +76,13 @@ function randomState(): EntityState {
   });
 }
 
-export function randomSnapshotFrame(): Uint8Array {
-  const states = () => Array.from({ length: Math.floor(random() * 6) }, randomState);
+/**
+ * A snapshot frame over every field of the schema. With `ids`, its states and departures take
+ * theirs from them, so that frames in a row enter, update and remove the same entities.
+ */
+export function randomSnapshotFrame(ids?: readonly number[]): Uint8Array {
+  const id = idFrom(ids);
+  const states = () => Array.from({ length: Math.floor(random() * 6) }, () => randomState(id()));
   return toBinary(
     ServerMessageSchema,
     create(ServerMessageSchema, {
@@ -84,7 +91,7 @@ export function randomSnapshotFrame(): Uint8Array {
         case: 'snapshot',
         value: {
           lastProcessedSeq: uint32(),
-          left: Array.from({ length: Math.floor(random() * 4) }, uint32),
+          left: Array.from({ length: Math.floor(random() * 4) }, id),
           entered: states(),
           updated: states(),
         },
@@ -93,21 +100,32 @@ export function randomSnapshotFrame(): Uint8Array {
   );
 }
 
-/** Truncations, flipped bytes, unknown fields and concatenations (which protobuf merges). */
-export function mutatedFrames(bytes: Uint8Array, other: Uint8Array): Uint8Array[] {
+/**
+ * Truncations, flipped bytes, unknown fields in the envelope and in a state, and concatenations
+ * (which protobuf merges); the states made here take their ids from `ids` when given.
+ */
+export function mutatedFrames(bytes: Uint8Array, other: Uint8Array, ids?: readonly number[]): Uint8Array[] {
   const at = Math.floor(random() * bytes.length);
   const flipped = bytes.slice();
   flipped[at] = (flipped[at] ?? 0) ^ (1 << Math.floor(random() * 8));
   const unknown = new Uint8Array([...bytes, 0xb8, 0x06, 0x01]); // field 103, varint 1
-  return [bytes.subarray(0, at), flipped, unknown, new Uint8Array([...bytes, ...other]), mergedStateFrame()];
+  const id = idFrom(ids);
+  const state = toBinary(EntityStateSchema, randomState(id()));
+  return [
+    bytes.subarray(0, at),
+    flipped,
+    unknown,
+    new Uint8Array([...bytes, ...other]),
+    oneStateFrame(new Uint8Array([...state, ...toBinary(EntityStateSchema, randomState(id()))])),
+    oneStateFrame(new Uint8Array([...state, 0x98, 0x06, 0x01])), // field 99, varint 1
+  ];
 }
 
-/** A frame whose one state is two encoded states back to back: its look and badge come twice. */
-function mergedStateFrame(): Uint8Array {
-  const state = new Uint8Array([
-    ...toBinary(EntityStateSchema, randomState()),
-    ...toBinary(EntityStateSchema, randomState()),
-  ]);
+/**
+ * A frame whose one update is these bytes: two encoded states back to back (their looks and
+ * badges come twice), or a state with a field the schema does not know.
+ */
+function oneStateFrame(state: Uint8Array): Uint8Array {
   const snapshot = new BinaryWriter()
     .uint32((4 << 3) | WireType.LengthDelimited)
     .bytes(state)

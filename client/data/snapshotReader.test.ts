@@ -1,10 +1,15 @@
-import { create, toBinary } from '@bufbuild/protobuf';
+import { type MessageInitShape, create, toBinary } from '@bufbuild/protobuf';
 import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { describe, expect, it } from 'vitest';
-import { AppearanceStateSchema, EntityStateSchema, ServerMessageSchema } from './gen/corvane/game/v1/game_pb';
+import {
+  AppearanceStateSchema,
+  EntityStateSchema,
+  ServerMessageSchema,
+  type SnapshotSchema,
+} from './gen/corvane/game/v1/game_pb';
 import { decodeServerMessage } from './protocol';
 import { generalDecode, mutatedFrames, randomSnapshotFrame, seedFrames } from './snapshotFrames.fixture';
-import { readSnapshotFrame } from './snapshotReader';
+import { SnapshotReader, readSnapshotFrame } from './snapshotReader';
 
 describe('readSnapshotFrame against the general decoder', () => {
   it('reads random snapshots over every field exactly alike', () => {
@@ -29,6 +34,25 @@ describe('readSnapshotFrame against the general decoder', () => {
     }
     // The mutations did reach the refusal path.
     expect(refused).toBeGreaterThan(50);
+  });
+
+  it('reads frame after frame through one reader as the general decoder reads each alone', () => {
+    seedFrames(2104);
+    const reader = new SnapshotReader();
+    for (let round = 0; round < 300; round++) {
+      const frames = [randomSnapshotFrame(), ...mutatedFrames(randomSnapshotFrame(), randomSnapshotFrame())];
+      for (const [index, bytes] of frames.entries()) {
+        expect(decodeServerMessage(bytes, reader), `round ${round}, frame ${index}`).toEqual(generalDecode(bytes));
+      }
+    }
+  });
+
+  it('leaves a snapshot read without a reader as it was after later frames', () => {
+    seedFrames(2105);
+    const bytes = randomSnapshotFrame();
+    const kept = decodeServerMessage(bytes);
+    for (let round = 0; round < 10; round++) decodeServerMessage(randomSnapshotFrame());
+    expect(kept).toEqual(generalDecode(bytes));
   });
 
   it('leaves other messages to the general decoder', () => {
@@ -56,7 +80,7 @@ function fieldBytes(field: number, wireType: WireType): Uint8Array {
 
 const WIRE_TYPES = [WireType.Varint, WireType.Bit64, WireType.LengthDelimited, WireType.Bit32];
 const ID = new BinaryWriter().tag(1, WireType.Varint).uint32(7).finish();
-const cat = (...parts: Uint8Array[]) => new Uint8Array(parts.flatMap((part) => [...part]));
+const cat = (...parts: ArrayLike<number>[]) => new Uint8Array(parts.flatMap((part) => Array.from(part)));
 
 describe('readSnapshotFrame with fields in any wire type', () => {
   it.each(EntityStateSchema.fields.map((field) => [field.name, field.number] as const))(
@@ -97,5 +121,58 @@ describe('readSnapshotFrame with tags written long', () => {
     const reference = generalDecode(bytes);
     expect(reference !== undefined).toBe(read);
     expect(decodeServerMessage(bytes)).toEqual(reference);
+  });
+});
+
+type SnapshotInit = MessageInitShape<typeof SnapshotSchema>;
+const snapshotFrame = (value: SnapshotInit) =>
+  toBinary(ServerMessageSchema, create(ServerMessageSchema, { tick: 9, payload: { case: 'snapshot', value } }));
+const FULL = {
+  id: 7,
+  kind: 1,
+  name: 'Ana',
+  sprite: 3,
+  x: 4,
+  y: 5,
+  facing: 2,
+  hp: 40,
+  maxHp: 50,
+  targetId: 9,
+  flags: 1,
+  statuses: 65,
+  appearance: { race: 1, helm: 2, weapon: 3, staff: true, weaponGlow: 1 },
+  level: 12,
+  ownerId: 3,
+  moveSpeedPct: 110,
+  clan: { name: 'Wolves', symbol: 'fang', colour: 'red', nation: 1 },
+};
+const FULL_FRAME = snapshotFrame({ lastProcessedSeq: 4, left: [1, 2, 3], entered: [FULL, FULL], updated: [FULL] });
+/** A state whose known fields are read into a record before a field the schema lacks makes the reader give up. */
+const GIVES_UP_HALF_WAY = frameOfState(
+  cat(toBinary(EntityStateSchema, create(EntityStateSchema, FULL)), [0x98, 0x06, 0x01]),
+);
+
+describe('SnapshotReader reading into the records of its last frame', () => {
+  it.each<[string, Uint8Array[]]>([
+    ['a delta after a full state', [FULL_FRAME, snapshotFrame({ updated: [{ id: 7, x: 5 }] })]],
+    ['a look and a badge, then neither', [FULL_FRAME, snapshotFrame({ updated: [{ id: 7, hp: 3 }, { id: 8 }] })]],
+    [
+      'a look and a badge with fewer fields',
+      [FULL_FRAME, snapshotFrame({ updated: [{ id: 7, appearance: { race: 2 }, clan: { name: 'B' } }] })],
+    ],
+    ['shorter lists, then none', [FULL_FRAME, snapshotFrame({ left: [5], updated: [{ id: 7 }] }), snapshotFrame({})]],
+    [
+      'a frame cut off half way, then a delta',
+      [FULL_FRAME, FULL_FRAME.subarray(0, 60), snapshotFrame({ updated: [{ id: 7 }] })],
+    ],
+    [
+      'a frame given up on half way, then a delta',
+      [FULL_FRAME, GIVES_UP_HALF_WAY, snapshotFrame({ updated: [{ id: 7 }] })],
+    ],
+  ])('reads %s as the general decoder does', (_name, frames) => {
+    const reader = new SnapshotReader();
+    for (const [index, bytes] of frames.entries()) {
+      expect(decodeServerMessage(bytes, reader), `frame ${index}`).toEqual(generalDecode(bytes));
+    }
   });
 });

@@ -10,31 +10,29 @@ const SNAPSHOT_FIELD = 11;
 
 const UNEXPECTED = new Error('not for the fast path');
 
-/** The library's reader, with the bytes it reads in sight for the one-byte varints. */
+/** The library's reader, with the bytes it reads in sight for the short varints. */
 class FrameReader extends BinaryReader {
   constructor(readonly frame: Uint8Array) {
     super(frame);
   }
 }
 
-/** The snapshot envelope read from the frame, or undefined for the general decoder to read it. */
-export function readSnapshotFrame(bytes: Uint8Array): ServerMessage | undefined {
-  try {
-    return readEnvelope(new FrameReader(bytes));
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * A 32-bit varint. Most tags and values of a snapshot fit in one byte, read here without the
- * reader's calls; anything longer, and the end of the frame, is the reader's.
+ * A 32-bit varint. Most tags and values of a snapshot fit in one or two bytes (ids do), read here
+ * without the reader's calls; anything longer, and the end of the frame, is the reader's.
  */
 function varint(reader: FrameReader): number {
-  const byte = reader.frame[reader.pos] ?? 0x80;
-  if (byte < 0x80) {
-    reader.pos++;
-    return byte;
+  const frame = reader.frame;
+  const pos = reader.pos;
+  const first = frame[pos] ?? 0x80;
+  if (first < 0x80) {
+    reader.pos = pos + 1;
+    return first;
+  }
+  const second = frame[pos + 1] ?? 0x80;
+  if (second < 0x80) {
+    reader.pos = pos + 2;
+    return (first & 0x7f) | (second << 7);
   }
   return reader.uint32();
 }
@@ -45,6 +43,12 @@ function varint(reader: FrameReader): number {
  * too, and so is any tag longer than four bytes: none of the fields read here needs one.
  */
 function readTag(reader: FrameReader): number {
+  // Nearly every tag is one byte: it needs no length check.
+  const byte = reader.frame[reader.pos] ?? 0x80;
+  if (byte < 0x80) {
+    reader.pos++;
+    return byte;
+  }
   const start = reader.pos;
   const value = varint(reader);
   if (reader.pos - start > 4) throw UNEXPECTED;
@@ -70,72 +74,205 @@ function finish(reader: FrameReader, end: number): void {
   if (reader.pos !== end) throw UNEXPECTED;
 }
 
-function readEnvelope(reader: FrameReader): ServerMessage | undefined {
-  let tick = 0;
-  let snapshot: Snapshot | undefined;
-  while (reader.pos < reader.len) {
-    const tag = readTag(reader);
-    const field = tag >>> 3;
-    const wireType: WireType = tag & 7;
-    if (field === 1) {
-      expect(wireType, WireType.Varint);
-      tick = varint(reader);
-    } else if (field === SNAPSHOT_FIELD && !snapshot) {
-      expect(wireType, WireType.LengthDelimited);
-      snapshot = readSnapshot(reader, endOf(reader));
-    } else {
-      return undefined;
-    }
-  }
-  if (!snapshot) return undefined;
-  return { $typeName: 'corvane.game.v1.ServerMessage', tick, payload: { case: 'snapshot', value: snapshot } };
+/** The records one state is read into, kept from frame to frame. */
+interface StateSlot {
+  readonly state: EntityState;
+  look: AppearanceState | undefined;
+  badge: ClanBadge | undefined;
 }
 
-function readSnapshot(reader: FrameReader, end: number): Snapshot {
-  const snapshot: Snapshot = {
+/**
+ * Reads snapshot frames into records it owns and reuses from frame to frame: one shape, and no
+ * garbage for the thousands of states a second brings. What it answers holds only until its next
+ * read, so an answer is handed on and used at once, never kept.
+ */
+export class SnapshotReader {
+  private readonly snapshot: Snapshot = {
     $typeName: 'corvane.game.v1.Snapshot',
     lastProcessedSeq: 0,
     left: [],
     entered: [],
     updated: [],
   };
-  while (reader.pos < end) {
-    const tag = readTag(reader);
-    const field = tag >>> 3;
-    const wireType: WireType = tag & 7;
-    switch (field) {
-      case 1:
-        expect(wireType, WireType.Varint);
-        snapshot.lastProcessedSeq = varint(reader);
-        break;
-      case 2:
-        if (wireType === WireType.Varint) {
-          snapshot.left.push(varint(reader));
-        } else {
-          expect(wireType, WireType.LengthDelimited);
-          const packedEnd = endOf(reader);
-          while (reader.pos < packedEnd) snapshot.left.push(varint(reader));
-          finish(reader, packedEnd);
-        }
-        break;
-      case 3:
-      case 4:
-        expect(wireType, WireType.LengthDelimited);
-        (field === 3 ? snapshot.entered : snapshot.updated).push(readState(reader, endOf(reader)));
-        break;
-      default:
-        throw UNEXPECTED;
+  private readonly message: ServerMessage = {
+    $typeName: 'corvane.game.v1.ServerMessage',
+    tick: 0,
+    payload: { case: 'snapshot', value: this.snapshot },
+  };
+  // Entered and updated states both take theirs from here, in the order they come.
+  private readonly slots: StateSlot[] = [];
+  private used = 0;
+
+  /** The snapshot envelope read from the frame, or undefined for the general decoder to read it. */
+  read(bytes: Uint8Array): ServerMessage | undefined {
+    try {
+      return this.readEnvelope(new FrameReader(bytes));
+    } catch {
+      return undefined;
     }
   }
-  finish(reader, end);
-  return snapshot;
+
+  private readEnvelope(reader: FrameReader): ServerMessage | undefined {
+    let tick = 0;
+    let read = false;
+    while (reader.pos < reader.len) {
+      const tag = readTag(reader);
+      const field = tag >>> 3;
+      const wireType: WireType = tag & 7;
+      if (field === 1) {
+        expect(wireType, WireType.Varint);
+        tick = varint(reader);
+      } else if (field === SNAPSHOT_FIELD && !read) {
+        expect(wireType, WireType.LengthDelimited);
+        this.readSnapshot(reader, endOf(reader));
+        read = true;
+      } else {
+        return undefined;
+      }
+    }
+    if (!read) return undefined;
+    this.message.tick = tick;
+    return this.message;
+  }
+
+  private readSnapshot(reader: FrameReader, end: number): void {
+    const snapshot = this.snapshot;
+    const { left, entered, updated } = snapshot;
+    // Written by index and cut to length at the end: a list that stays about as long keeps its store.
+    let lefts = 0;
+    let entries = 0;
+    let updates = 0;
+    snapshot.lastProcessedSeq = 0;
+    this.used = 0;
+    while (reader.pos < end) {
+      const tag = readTag(reader);
+      const field = tag >>> 3;
+      const wireType: WireType = tag & 7;
+      switch (field) {
+        case 1:
+          expect(wireType, WireType.Varint);
+          snapshot.lastProcessedSeq = varint(reader);
+          break;
+        case 2:
+          if (wireType === WireType.Varint) {
+            left[lefts++] = varint(reader);
+          } else {
+            expect(wireType, WireType.LengthDelimited);
+            const packedEnd = endOf(reader);
+            while (reader.pos < packedEnd) left[lefts++] = varint(reader);
+            finish(reader, packedEnd);
+          }
+          break;
+        case 3:
+          expect(wireType, WireType.LengthDelimited);
+          entered[entries++] = this.readState(reader, endOf(reader));
+          break;
+        case 4:
+          expect(wireType, WireType.LengthDelimited);
+          updated[updates++] = this.readState(reader, endOf(reader));
+          break;
+        default:
+          throw UNEXPECTED;
+      }
+    }
+    finish(reader, end);
+    left.length = lefts;
+    entered.length = entries;
+    updated.length = updates;
+  }
+
+  private nextSlot(): StateSlot {
+    const slot = this.slots[this.used];
+    if (slot) {
+      this.used++;
+      return slot;
+    }
+    const fresh: StateSlot = { state: newState(), look: undefined, badge: undefined };
+    this.slots[this.used++] = fresh;
+    return fresh;
+  }
+
+  private readState(reader: FrameReader, end: number): EntityState {
+    const slot = this.nextSlot();
+    const state = slot.state;
+    clearState(state);
+    while (reader.pos < end) {
+      // Cases are whole tags, field << 3 | wire type: a known field in another wire type is unexpected.
+      switch (readTag(reader)) {
+        case 8: // 1
+          state.id = varint(reader);
+          break;
+        case 16: // 2
+          state.kind = varint(reader);
+          break;
+        case 26: // 3
+          state.name = reader.string(true);
+          break;
+        case 32: // 4
+          state.sprite = int32(reader);
+          break;
+        case 40: // 5
+          state.x = int32(reader);
+          break;
+        case 48: // 6
+          state.y = int32(reader);
+          break;
+        case 56: // 7
+          state.facing = int32(reader);
+          break;
+        case 64: // 8
+          state.hp = int32(reader);
+          break;
+        case 72: // 9
+          state.maxHp = int32(reader);
+          break;
+        case 80: // 10
+          state.targetId = varint(reader);
+          break;
+        case 88: // 11
+          state.flags = varint(reader);
+          break;
+        case 96: // 12
+          state.statuses = varint(reader);
+          break;
+        case 106: // 13
+          // A second copy would be merged into the first: the general decoder's business.
+          if (state.appearance) throw UNEXPECTED;
+          state.appearance = readLook(reader, endOf(reader), (slot.look ??= newLook()));
+          break;
+        case 112: // 14
+          state.level = int32(reader);
+          break;
+        case 120: // 15
+          state.ownerId = varint(reader);
+          break;
+        case 128: // 16
+          state.moveSpeedPct = int32(reader);
+          break;
+        case 138: // 17
+          if (state.clan) throw UNEXPECTED;
+          state.clan = readBadge(reader, endOf(reader), (slot.badge ??= newBadge()));
+          break;
+        default:
+          throw UNEXPECTED;
+      }
+    }
+    finish(reader, end);
+    return state;
+  }
 }
 
-// Every state and every look has all its fields from the start, absent ones undefined, so they all
-// share one shape and the code that reads them stays monomorphic.
+/** The snapshot envelope read from the frame by a reader of its own, or undefined for the general decoder. */
+export function readSnapshotFrame(bytes: Uint8Array): ServerMessage | undefined {
+  return new SnapshotReader().read(bytes);
+}
 
-function readState(reader: FrameReader, end: number): EntityState {
-  const state: EntityState = {
+// Every state, look and badge has all its fields from the start, absent ones undefined, and is
+// cleared field by field for its next frame: they all share one shape, and the code that reads
+// them stays monomorphic. Written out: a generic copy here costs more than the whole read.
+
+function newState(): EntityState {
+  return {
     $typeName: 'corvane.game.v1.EntityState',
     id: 0,
     kind: 0,
@@ -155,73 +292,30 @@ function readState(reader: FrameReader, end: number): EntityState {
     moveSpeedPct: undefined,
     clan: undefined,
   };
-  while (reader.pos < end) {
-    // Cases are whole tags, field << 3 | wire type: a known field in another wire type is unexpected.
-    switch (readTag(reader)) {
-      case 8: // 1
-        state.id = varint(reader);
-        break;
-      case 16: // 2
-        state.kind = varint(reader);
-        break;
-      case 26: // 3
-        state.name = reader.string(true);
-        break;
-      case 32: // 4
-        state.sprite = int32(reader);
-        break;
-      case 40: // 5
-        state.x = int32(reader);
-        break;
-      case 48: // 6
-        state.y = int32(reader);
-        break;
-      case 56: // 7
-        state.facing = int32(reader);
-        break;
-      case 64: // 8
-        state.hp = int32(reader);
-        break;
-      case 72: // 9
-        state.maxHp = int32(reader);
-        break;
-      case 80: // 10
-        state.targetId = varint(reader);
-        break;
-      case 88: // 11
-        state.flags = varint(reader);
-        break;
-      case 96: // 12
-        state.statuses = varint(reader);
-        break;
-      case 106: // 13
-        // A second copy would be merged into the first: the general decoder's business.
-        if (state.appearance) throw UNEXPECTED;
-        state.appearance = readLook(reader, endOf(reader));
-        break;
-      case 112: // 14
-        state.level = int32(reader);
-        break;
-      case 120: // 15
-        state.ownerId = varint(reader);
-        break;
-      case 128: // 16
-        state.moveSpeedPct = int32(reader);
-        break;
-      case 138: // 17
-        if (state.clan) throw UNEXPECTED;
-        state.clan = readBadge(reader, endOf(reader));
-        break;
-      default:
-        throw UNEXPECTED;
-    }
-  }
-  finish(reader, end);
-  return state;
 }
 
-function readLook(reader: FrameReader, end: number): AppearanceState {
-  const look: AppearanceState = {
+function clearState(state: EntityState): void {
+  state.id = 0;
+  state.kind = 0;
+  state.name = undefined;
+  state.sprite = undefined;
+  state.x = undefined;
+  state.y = undefined;
+  state.facing = undefined;
+  state.hp = undefined;
+  state.maxHp = undefined;
+  state.targetId = undefined;
+  state.flags = undefined;
+  state.statuses = undefined;
+  state.appearance = undefined;
+  state.level = undefined;
+  state.ownerId = undefined;
+  state.moveSpeedPct = undefined;
+  state.clan = undefined;
+}
+
+function newLook(): AppearanceState {
+  return {
     $typeName: 'corvane.game.v1.AppearanceState',
     race: undefined,
     helm: undefined,
@@ -242,6 +336,48 @@ function readLook(reader: FrameReader, end: number): AppearanceState {
     armourLevel: 0,
     weaponLevel: 0,
   };
+}
+
+function clearLook(look: AppearanceState): void {
+  look.race = undefined;
+  look.helm = undefined;
+  look.chest = undefined;
+  look.gloves = undefined;
+  look.boots = undefined;
+  look.weapon = 0;
+  look.cloth = 0;
+  look.staff = false;
+  look.spear = false;
+  look.axe = false;
+  look.mace = false;
+  look.offhand = 0;
+  look.enchanted = false;
+  look.weaponGlow = 0;
+  look.enchantElement = 0;
+  look.staffElement = 0;
+  look.armourLevel = 0;
+  look.weaponLevel = 0;
+}
+
+function newBadge(): ClanBadge {
+  return {
+    $typeName: 'corvane.game.v1.ClanBadge',
+    name: '',
+    symbol: '',
+    colour: '',
+    nation: 0,
+  };
+}
+
+function clearBadge(badge: ClanBadge): void {
+  badge.name = '';
+  badge.symbol = '';
+  badge.colour = '';
+  badge.nation = 0;
+}
+
+function readLook(reader: FrameReader, end: number, look: AppearanceState): AppearanceState {
+  clearLook(look);
   while (reader.pos < end) {
     // Every field of a look is a varint: cases are field << 3.
     switch (readTag(reader)) {
@@ -307,8 +443,8 @@ function readLook(reader: FrameReader, end: number): AppearanceState {
   return look;
 }
 
-function readBadge(reader: FrameReader, end: number): ClanBadge {
-  const badge: ClanBadge = { $typeName: 'corvane.game.v1.ClanBadge', name: '', symbol: '', colour: '', nation: 0 };
+function readBadge(reader: FrameReader, end: number, badge: ClanBadge): ClanBadge {
+  clearBadge(badge);
   while (reader.pos < end) {
     const tag = readTag(reader);
     const field = tag >>> 3;

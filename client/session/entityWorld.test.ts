@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { EntityState, ServerMessage } from '../data/gen/corvane/game/v1/game_pb';
 import { decodeServerMessage } from '../data/protocol';
 import { generalDecode, mutatedFrames, randomSnapshotFrame, seedFrames } from '../data/snapshotFrames.fixture';
+import { SnapshotReader } from '../data/snapshotReader';
 import { EMPTY_BADGE } from './clanBadge';
 import { EntityKind } from '../data/wireNumbers';
 import { type EntityChange, EntityWorld, type WorldEntity } from './entityWorld';
@@ -411,6 +412,56 @@ describe('EntityWorld after the snapshot fast path', () => {
       const seed = reference?.payload.case === 'snapshot' ? reference.payload.value.updated : [];
       for (const bytes of [first, ...mutatedFrames(first, randomSnapshotFrame())]) {
         expect(worldAfter(decodeServerMessage(bytes), seed)).toEqual(worldAfter(generalDecode(bytes), seed));
+      }
+    }
+  });
+
+  it('holds the same entities and reports the same after frame upon frame through one reader', () => {
+    seedFrames(2106);
+    // Few ids, so that frames in a row enter, update and remove the same entities.
+    const ids = [1, 2, 3, 4, 5, 6];
+    const side = () => {
+      const world = new EntityWorld();
+      const listener = new RecordingListener();
+      const entities = ids.map((id) => wireState({ id, kind: id % 2 ? PLAYER : MOB }));
+      world.applyWelcome(wireWelcome({ entityId: 1, mapId: 'fields', tickRate: 10, entities }), 1, listener);
+      const apply = (message: ServerMessage | undefined, tick: number) => {
+        if (message?.payload.case === 'snapshot') world.applySnapshot(message.payload.value, tick, listener);
+      };
+      // Taken apart from the world: its entities change in place.
+      const picture = () => {
+        const seen = structuredClone({
+          entities: [...world.entities.values()],
+          players: [...world.players].map((player) => player.id),
+          log: listener.log,
+          changes: listener.changes,
+        });
+        listener.log.length = 0;
+        listener.changes.length = 0;
+        return seen;
+      };
+      return { apply, picture };
+    };
+    const fast = side();
+    const reference = side();
+    const reader = new SnapshotReader();
+    let last = fast.picture();
+    reference.picture();
+    for (let round = 0; round < 100; round++) {
+      const frames = [
+        randomSnapshotFrame(ids),
+        ...mutatedFrames(randomSnapshotFrame(ids), randomSnapshotFrame(ids), ids),
+      ];
+      for (const [index, bytes] of frames.entries()) {
+        const tick = round * 10 + index;
+        fast.apply(decodeServerMessage(bytes, reader), tick);
+        const known = generalDecode(bytes);
+        reference.apply(known, tick);
+        const now = fast.picture();
+        expect(now, `round ${round}, frame ${index}`).toEqual(reference.picture());
+        // A frame the general decoder refuses changes nothing and reports nothing.
+        if (!known) expect(now).toEqual({ ...last, log: [], changes: [] });
+        last = now;
       }
     }
   });

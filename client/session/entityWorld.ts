@@ -2,7 +2,7 @@ import type { Appearance } from '../data/appearance';
 import { appearanceKeyOf } from '../data/appearance';
 import type { AppearanceState, EntityState, Snapshot, Welcome } from '../data/gen/corvane/game/v1/game_pb';
 import { isTowerOrCannon } from '../data/spriteTable';
-import { Direction, isDirection, EntityFlag, EntityKind } from '../data/wireNumbers';
+import { Direction, EntityFlag, EntityKind } from '../data/wireNumbers';
 import { appearanceFromWire, copyWireLook, sameWireLook } from './appearanceFromWire';
 import { type ClanBadge, badgeFromWire, sameBadge } from './clanBadge';
 
@@ -56,8 +56,14 @@ export interface WorldListener {
   left(id: number): void;
 }
 
+// Copied out of their modules for the update path: a module loader may turn each read of an
+// import into a call, once per field of every update.
+const { UP, RIGHT } = Direction;
+const { MOVING, DEAD, STUNNED, WAITING } = EntityFlag;
+
+// A range rather than isDirection, small enough to be inlined into every update.
 function isFacing(facing: number | undefined): facing is Direction {
-  return facing !== Direction.NONE && isDirection(facing);
+  return facing !== undefined && facing >= UP && facing <= RIGHT;
 }
 
 function entityFromWire(state: EntityState): WorldEntity {
@@ -75,10 +81,10 @@ function entityFromWire(state: EntityState): WorldEntity {
     hp: state.hp ?? 0,
     maxHp: state.maxHp ?? 1,
     targetId: state.targetId ?? 0,
-    moving: (flags & EntityFlag.MOVING) !== 0,
-    dead: (flags & EntityFlag.DEAD) !== 0,
-    stunned: (flags & EntityFlag.STUNNED) !== 0,
-    waiting: (flags & EntityFlag.WAITING) !== 0,
+    moving: (flags & MOVING) !== 0,
+    dead: (flags & DEAD) !== 0,
+    stunned: (flags & STUNNED) !== 0,
+    waiting: (flags & WAITING) !== 0,
     statuses: state.statuses ?? 0,
     appearance,
     appearanceKey: appearance ? appearanceKeyOf(appearance) : '',
@@ -268,10 +274,10 @@ export class EntityWorld implements EntityWorldView {
     if (state.moveSpeedPct !== undefined) entity.moveSpeedPct = state.moveSpeedPct;
     if (state.statuses !== undefined) entity.statuses = state.statuses;
     if (state.flags !== undefined) {
-      entity.moving = (state.flags & EntityFlag.MOVING) !== 0;
-      entity.dead = (state.flags & EntityFlag.DEAD) !== 0;
-      entity.stunned = (state.flags & EntityFlag.STUNNED) !== 0;
-      entity.waiting = (state.flags & EntityFlag.WAITING) !== 0;
+      entity.moving = (state.flags & MOVING) !== 0;
+      entity.dead = (state.flags & DEAD) !== 0;
+      entity.stunned = (state.flags & STUNNED) !== 0;
+      entity.waiting = (state.flags & WAITING) !== 0;
     }
 
     change.appearanceChanged = false;

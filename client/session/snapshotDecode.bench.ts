@@ -3,11 +3,13 @@ import protobuf from 'protobufjs';
 import { bench, describe } from 'vitest';
 import { ServerMessageSchema, type Snapshot } from '../data/gen/corvane/game/v1/game_pb';
 import { decodeServerMessage } from '../data/protocol';
+import { SnapshotReader } from '../data/snapshotReader';
 import { EntityKind } from '../data/wireNumbers';
 import { EntityWorld, type WorldListener } from './entityWorld';
 import { wireLook, wireSnapshot, wireState, wireWelcome } from './entityWorld.fixture';
 
-// The session's snapshot path beside protobufjs decoding the same bytes; vitest prints the ratio.
+// The connection's snapshot path, one reader reused frame after frame, beside protobufjs decoding
+// the same bytes; vitest prints the ratio.
 
 const peerRoot = protobuf.loadSync(new URL('../data/corvane/game/v1/game.proto', import.meta.url).pathname);
 const PeerServerMessage = peerRoot.lookupType('corvane.game.v1.ServerMessage');
@@ -66,11 +68,12 @@ for (const count of [200, 2000]) {
       1,
       quiet,
     );
+    const snapshots = new SnapshotReader();
     let tick = 2;
 
     describe(`snapshot decode, ${count} ${kind}`, () => {
       bench('decodeServerMessage', () => {
-        decodeServerMessage(frames[tick++ & 1]!);
+        decodeServerMessage(frames[tick++ & 1]!, snapshots);
       });
       bench('protobufjs decode', () => {
         PeerServerMessage.decode(frames[tick++ & 1]!);
@@ -79,7 +82,7 @@ for (const count of [200, 2000]) {
 
     describe(`snapshot decode and apply, ${count} ${kind}`, () => {
       bench('decodeServerMessage + applySnapshot', () => {
-        const message = decodeServerMessage(frames[tick & 1]!);
+        const message = decodeServerMessage(frames[tick & 1]!, snapshots);
         if (message?.payload.case === 'snapshot') world.applySnapshot(message.payload.value, tick, quiet);
         tick++;
       });

@@ -1,6 +1,7 @@
 import { create, toBinary, type MessageInitShape } from '@bufbuild/protobuf';
 import { ClientMessageSchema, NoticeCode, type ServerMessage } from '../../data/gen/corvane/game/v1/game_pb';
 import { decodeServerMessage } from '../../data/protocol';
+import { SnapshotReader } from '../../data/snapshotReader';
 import { classifyClose, classifyTicketFailure, type LossOutcome } from './classifyLoss';
 import {
   CLOSE_CLIENT_LEFT,
@@ -75,7 +76,10 @@ type ServerPayload = ServerMessage['payload'];
 type CaseValue<K> = Extract<ServerPayload, { case: K }>['value'];
 type EmittedCase = Exclude<ServerPayload['case'], undefined | 'ping' | 'characterStats'>;
 
-/** Every event of the connection and what its handlers receive first; server events also get the tick. */
+/**
+ * Every event of the connection and what its handlers receive first; server events also get the tick.
+ * A snapshot holds only during its handlers' calls: the connection reads the next one into the same records.
+ */
 export type GameSocketEvents = { status: ConnectionStatus; stats: CaseValue<'characterStats'> } & {
   [K in EmittedCase]: CaseValue<K>;
 };
@@ -132,6 +136,8 @@ export class GameConnection {
   private welcomeTimer: unknown = null;
   private restartUntil = 0;
   private readonly handlers = new Map<string, Set<AnyHandler>>();
+  // Its snapshots are handed on at once, so it may read each frame into the last one's records.
+  private readonly snapshots = new SnapshotReader();
 
   // Per socket.
   private seq = 0;
@@ -371,7 +377,7 @@ export class GameConnection {
       this.warn(`game socket: frame of ${bytes.length} bytes over the ${MAX_FRAME_BYTES}-byte limit ignored`);
       return;
     }
-    const message = decodeServerMessage(bytes);
+    const message = decodeServerMessage(bytes, this.snapshots);
     if (!message) {
       this.warn(`game socket: undecodable frame (${bytes.length} bytes) ignored`);
       return;
