@@ -9,7 +9,10 @@ import {
 } from './gen/corvane/game/v1/game_pb';
 import { decodeServerMessage } from './protocol';
 import { generalDecode, mutatedFrames, randomSnapshotFrame, seedFrames } from './snapshotFrames.fixture';
-import { SnapshotReader, readSnapshotFrame } from './snapshotReader';
+import { SnapshotReader } from './snapshotReader';
+
+/** A frame read by a reader of its own, as a caller without one would. */
+const readSnapshotFrame = (bytes: Uint8Array) => new SnapshotReader().read(bytes);
 
 describe('readSnapshotFrame against the general decoder', () => {
   it('reads random snapshots over every field exactly alike', () => {

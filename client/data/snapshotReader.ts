@@ -262,11 +262,6 @@ export class SnapshotReader {
   }
 }
 
-/** The snapshot envelope read from the frame by a reader of its own, or undefined for the general decoder. */
-export function readSnapshotFrame(bytes: Uint8Array): ServerMessage | undefined {
-  return new SnapshotReader().read(bytes);
-}
-
 // Every state, look and badge has all its fields from the start, absent ones undefined, and is
 // cleared field by field for its next frame: they all share one shape, and the code that reads
 // them stays monomorphic. Written out: a generic copy here costs more than the whole read.

@@ -34,7 +34,6 @@ import { ShopState } from './models/shopState';
 import { StashState } from './models/stashState';
 import { TradeState } from './models/tradeState';
 import { MovePrediction } from './movement/movePrediction';
-import { BuffTimers } from './skills/buffTimers';
 import type { OwnTimersView } from './skills/ownTimers';
 import type { SkillUseView } from './skills/skillUse';
 import { Cooldowns } from './skills/cooldowns';
@@ -126,7 +125,6 @@ export interface FakeModels {
   readonly dialog: DialogState;
   readonly feed: GainFeed;
   readonly cooldowns: Cooldowns;
-  readonly buffs: BuffTimers;
   readonly stance: StanceToggle;
   readonly selection: TargetSelection;
   readonly telegraphs: TelegraphTracker;
@@ -164,7 +162,6 @@ export function fakeModels(): FakeModels {
     dialog: new DialogState(),
     feed: new GainFeed(),
     cooldowns: new Cooldowns(),
-    buffs: new BuffTimers(),
     stance: new StanceToggle(),
     selection: new TargetSelection(),
     telegraphs: new TelegraphTracker(),

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GameData } from '../../data/gameData';
-import { ItemCatalog } from '../../data/items/itemCatalog';
 import { EQUIPMENT_SLOTS, type EquipmentSlot } from '../../data/items/itemDef';
 import type { ItemStack } from '../../data/items/itemStack';
 import { UI_TEXT } from '../../data/uiText';
@@ -10,24 +9,10 @@ import type { PartyMember } from '../../session/models/partyState';
 import { showParty } from '../../session/models/partyState.fixture';
 import { fakePanelSession, type FakePanel } from './characterPanel.fixture';
 import { createInventoryTab, nationRaceChanges, type InventoryTab } from './inventoryTab';
+import { INVENTORY_ITEMS } from './inventoryItems.fixture';
 
-const ITEMS = ItemCatalog.parse({
-  items: {
-    helm: { type: 'armour', slot: 'helm', name: 'Iron Helm' },
-    ring: { type: 'jewelry', slot: 'ring', name: 'Ring' },
-    spear: { type: 'weapon', slot: 'weapon', weaponType: 'spear', name: 'Spear' },
-    sword: { type: 'weapon', slot: 'weapon', weaponType: 'sword', name: 'Sword' },
-    shield: { type: 'armour', slot: 'offhand', name: 'Shield' },
-    potion: { type: 'potion', name: 'Potion', healHp: 50, healMs: 5000 },
-    chest_box: { type: 'container', name: 'Old Chest' },
-    homeward: { type: 'scroll', scroll: 'nation', name: 'Nation Scroll' },
-    portal: { type: 'scroll', scroll: 'party', name: 'Party Scroll' },
-    gem: { type: 'material', name: 'Gem' },
-    relic: { type: 'quest', name: 'Relic' },
-  },
-});
 const ATLAS = { frameOf: () => null, imageUrl: '', width: 16, height: 16 };
-const DATA = { items: ITEMS, icons: ATLAS } as unknown as GameData;
+const DATA = { items: INVENTORY_ITEMS, icons: ATLAS } as unknown as GameData;
 
 const stack = (itemId: string, quantity = 1): ItemStack => ({ itemId, quantity });
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { GameData } from '../../data/gameData';
-import { ItemCatalog } from '../../data/items/itemCatalog';
 import { EQUIPMENT_SLOTS, type EquipmentSlot } from '../../data/items/itemDef';
 import type { ItemStack } from '../../data/items/itemStack';
 import { UI_TEXT } from '../../data/uiText';
@@ -16,22 +15,9 @@ import {
   type InventoryChoice,
   type InventorySource,
 } from './inventoryView';
+import { INVENTORY_ITEMS } from './inventoryItems.fixture';
 
-const ITEMS = ItemCatalog.parse({
-  items: {
-    ring: { type: 'jewelry', slot: 'ring', name: 'Ring' },
-    spear: { type: 'weapon', slot: 'weapon', weaponType: 'spear', name: 'Spear' },
-    sword: { type: 'weapon', slot: 'weapon', weaponType: 'sword', name: 'Sword' },
-    shield: { type: 'armour', slot: 'offhand', name: 'Shield' },
-    potion: { type: 'potion', name: 'Potion', healHp: 50, healMs: 5000 },
-    chest_box: { type: 'container', name: 'Old Chest' },
-    homeward: { type: 'scroll', scroll: 'nation', name: 'Nation Scroll' },
-    portal: { type: 'scroll', scroll: 'party', name: 'Party Scroll' },
-    gem: { type: 'material', name: 'Gem' },
-    relic: { type: 'quest', name: 'Relic' },
-  },
-});
-const DATA = { items: ITEMS, icons: null } as unknown as GameData;
+const DATA = { items: INVENTORY_ITEMS, icons: null } as unknown as GameData;
 
 const stack = (itemId: string): ItemStack => ({ itemId, quantity: 1 });
 

@@ -6,6 +6,7 @@ import { TAKE_ALL, TAKE_GOLD } from '../../session/models/lootState';
 import { createAtlasIcon } from '../../ui/kit/atlasIcon';
 import { createChangeDetector } from '../../ui/kit/changeDetector';
 import { Listeners } from '../../ui/kit/listeners';
+import { smallButton } from '../../ui/kit/smallButton';
 import type { Widget } from '../../ui/kit/widget';
 import { itemNameParts, rarityClass } from '../../ui/itemDisplay';
 import { makeElement, type Child } from '../../ui/makeElement';
@@ -21,21 +22,9 @@ export interface LootWindow extends Widget {
   destroy(): void;
 }
 
-function takeButton(testId: string, label: string, primary = false): HTMLButtonElement {
-  return makeElement(
-    'button',
-    {
-      type: 'button',
-      class: primary ? 'cv-button cv-button--small cv-button--primary' : 'cv-button cv-button--small',
-      'data-testid': testId,
-    },
-    label,
-  );
-}
-
 /** The open loot bag beside the character: gold and items with a Take each, Take all, and the owner's countdown. */
 export function createLootWindow(session: LootWindowSession): LootWindow {
-  const takeAll = takeButton('loot-take-all', UI_TEXT.lootTakeAll, true);
+  const takeAll = smallButton('loot-take-all', UI_TEXT.lootTakeAll, undefined, true);
   const close = makeElement(
     'button',
     {
@@ -76,7 +65,7 @@ export function createLootWindow(session: LootWindowSession): LootWindow {
   const row = (index: number, frame: string, name: Child[], nameClass: string, attrs: Record<string, string>) => {
     const icon = createAtlasIcon();
     icon.set(session.data?.icons ?? null, frame);
-    const take = takeButton(`loot-take-${index === TAKE_GOLD ? 'gold' : index}`, UI_TEXT.lootTake);
+    const take = smallButton(`loot-take-${index === TAKE_GOLD ? 'gold' : index}`, UI_TEXT.lootTake);
     take.dataset['index'] = String(index);
     take.disabled = !session.online;
     return makeElement(

@@ -1,26 +1,8 @@
 import { UI_TEXT } from '../../../data/uiText';
+import { smallButton } from '../../../ui/kit/smallButton';
 import { makeElement } from '../../../ui/makeElement';
 import { keyRowControls } from '../navKeys';
 import type { MemberControls, MemberRowView, SlotCardView } from './clanView';
-
-export const clanButton = (
-  testId: string,
-  text: string,
-  action: string,
-  primary = false,
-  extra: Record<string, string> = {},
-) =>
-  makeElement(
-    'button',
-    {
-      type: 'button',
-      class: primary ? 'cv-button cv-button--small cv-button--primary' : 'cv-button cv-button--small',
-      'data-testid': testId,
-      'data-action': action,
-      ...extra,
-    },
-    text,
-  );
 
 const question = (text: string, ...buttons: HTMLElement[]) =>
   makeElement(
@@ -48,15 +30,15 @@ export function slotCard(view: SlotCardView): HTMLElement {
     card.append(
       question(
         view.question.text,
-        clanButton('clan-monument-yes', view.question.yes, 'monument-yes', true),
-        clanButton('clan-monument-no', view.question.no, 'monument-no'),
+        smallButton('clan-monument-yes', view.question.yes, 'monument-yes', true),
+        smallButton('clan-monument-no', view.question.no, 'monument-no'),
       ),
     );
   } else if (view.teleport || view.place) {
     const actions = makeElement('div', { class: 'cv-social__actions' });
-    if (view.teleport) actions.append(clanButton('clan-teleport', UI_TEXT.clanMonumentTeleport, 'teleport', true));
+    if (view.teleport) actions.append(smallButton('clan-teleport', UI_TEXT.clanMonumentTeleport, 'teleport', true));
     if (view.place) {
-      const place = clanButton(view.place.testId, view.place.text, 'place');
+      const place = smallButton(view.place.testId, view.place.text, 'place');
       place.disabled = view.place.disabled;
       actions.append(place);
     }
@@ -66,14 +48,14 @@ export function slotCard(view: SlotCardView): HTMLElement {
 }
 
 function memberButtons(controls: MemberControls): HTMLElement[] {
-  const party = clanButton('clan-party', UI_TEXT.friendsParty, 'party');
+  const party = smallButton('clan-party', UI_TEXT.friendsParty, 'party');
   party.disabled = controls.partyDisabled;
-  const message = clanButton('clan-message', UI_TEXT.clanMessage, 'message');
+  const message = smallButton('clan-message', UI_TEXT.clanMessage, 'message');
   message.disabled = controls.messageDisabled;
   const buttons = makeElement('div', { class: 'cv-social__actions' }, party, message);
   if (controls.more) {
     buttons.append(
-      clanButton('clan-more', '⋯', 'more', false, {
+      smallButton('clan-more', '⋯', 'more', false, {
         'aria-label': controls.more.label,
         'aria-expanded': String(controls.more.expanded),
       }),
@@ -85,8 +67,8 @@ function memberButtons(controls: MemberControls): HTMLElement[] {
     shown.push(
       question(
         controls.question.text,
-        clanButton(yes.testId, yes.text, yes.action, true),
-        clanButton('clan-keep', UI_TEXT.clanKeep, 'member-keep'),
+        smallButton(yes.testId, yes.text, yes.action, true),
+        smallButton('clan-keep', UI_TEXT.clanKeep, 'member-keep'),
       ),
     );
   } else if (controls.actions) {
@@ -94,7 +76,7 @@ function memberButtons(controls: MemberControls): HTMLElement[] {
       makeElement(
         'div',
         { class: 'cv-social__actions cv-clan__more', 'data-testid': 'clan-actions' },
-        ...controls.actions.map((entry) => clanButton(entry.testId, entry.text, entry.action)),
+        ...controls.actions.map((entry) => smallButton(entry.testId, entry.text, entry.action)),
       ),
     );
   }
@@ -150,10 +132,10 @@ export function memberRow(view: MemberRowView): HTMLElement {
 
 /** Leave, or the question before leaving. */
 export function leaveContent(ask: string | null): HTMLElement {
-  if (ask === null) return clanButton('clan-leave', UI_TEXT.clanLeave, 'leave');
+  if (ask === null) return smallButton('clan-leave', UI_TEXT.clanLeave, 'leave');
   return question(
     ask,
-    clanButton('clan-leave-yes', UI_TEXT.clanLeave, 'leave-yes', true),
-    clanButton('clan-leave-keep', UI_TEXT.clanKeep, 'leave-keep'),
+    smallButton('clan-leave-yes', UI_TEXT.clanLeave, 'leave-yes', true),
+    smallButton('clan-leave-keep', UI_TEXT.clanKeep, 'leave-keep'),
   );
 }

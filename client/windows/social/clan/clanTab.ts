@@ -5,7 +5,8 @@ import { createChangeDetector } from '../../../ui/kit/changeDetector';
 import { Listeners } from '../../../ui/kit/listeners';
 import { makeElement } from '../../../ui/makeElement';
 import { createNameField, guardTyping } from '../nameField';
-import { clanButton, leaveContent, memberRow, slotCard } from './clanCards';
+import { leaveContent, memberRow, slotCard } from './clanCards';
+import { smallButton } from '../../../ui/kit/smallButton';
 import { createClanPoolBar } from './clanPoolBar';
 import {
   CLAN_VIEWS,
@@ -52,8 +53,8 @@ function createOutsidePiece() {
     { class: 'cv-social__request', 'data-testid': 'clan-invite-box', hidden: true },
     emblem.element,
     text,
-    clanButton('clan-invite-accept', UI_TEXT.partyAccept, 'invite-accept', true),
-    clanButton('clan-invite-decline', UI_TEXT.partyDecline, 'invite-decline'),
+    smallButton('clan-invite-accept', UI_TEXT.partyAccept, 'invite-accept', true),
+    smallButton('clan-invite-decline', UI_TEXT.partyDecline, 'invite-decline'),
   );
   const element = makeElement(
     'div',
@@ -84,7 +85,7 @@ function createHeadPiece(): InsidePiece {
     ranking: UI_TEXT.clanViewRanking,
     dungeons: UI_TEXT.clanViewDungeons,
   };
-  const views = CLAN_VIEWS.map((id) => clanButton(`clan-view-${id}`, labels[id], 'view', false, { 'data-view': id }));
+  const views = CLAN_VIEWS.map((id) => smallButton(`clan-view-${id}`, labels[id], 'view', false, { 'data-view': id }));
   const switcher = makeElement(
     'div',
     { class: 'cv-clan__views', role: 'group', 'aria-label': UI_TEXT.clanViews, 'data-testid': 'clan-views' },

@@ -3,6 +3,7 @@ import type { SocialWindowSession } from '../../../session/frontDoors';
 import type { Friend } from '../../../session/models/friendsState';
 import { createChangeDetector } from '../../../ui/kit/changeDetector';
 import { Listeners } from '../../../ui/kit/listeners';
+import { smallButton } from '../../../ui/kit/smallButton';
 import { makeElement } from '../../../ui/makeElement';
 import { createNameField, guardTyping } from '../nameField';
 import { keyRowControls } from '../navKeys';
@@ -18,18 +19,6 @@ export interface FriendsTab {
   render(now: number): void;
   destroy(): void;
 }
-
-const smallButton = (testId: string, text: string, action: string, primary = false) =>
-  makeElement(
-    'button',
-    {
-      type: 'button',
-      class: primary ? 'cv-button cv-button--small cv-button--primary' : 'cv-button cv-button--small',
-      'data-testid': testId,
-      'data-action': action,
-    },
-    text,
-  );
 
 /** The friends list with the add form and the waiting request. */
 export function createFriendsTab(session: SocialWindowSession, options: FriendsTabOptions): FriendsTab {

@@ -4,6 +4,7 @@ import type { SocialWindowSession } from '../../../session/frontDoors';
 import type { PartyMember } from '../../../session/models/partyState';
 import { clampedRatio } from '../../../session/targeting/targetFrame';
 import { Listeners } from '../../../ui/kit/listeners';
+import { smallButton } from '../../../ui/kit/smallButton';
 import { makeElement } from '../../../ui/makeElement';
 import { keyRowControls } from '../navKeys';
 
@@ -54,18 +55,6 @@ export function createPartyTab(session: SocialWindowSession): PartyTab {
     else if (action === 'kick') session.social.kick(name);
   });
 
-  const action = (action: string, testId: string, text: string, primary = false) =>
-    makeElement(
-      'button',
-      {
-        type: 'button',
-        class: primary ? 'cv-button cv-button--small cv-button--primary' : 'cv-button cv-button--small',
-        'data-action': action,
-        'data-testid': testId,
-      },
-      text,
-    );
-
   const card = (member: PartyMember, own: boolean, leading: boolean, isLeader: boolean): HTMLElement => {
     const head = makeElement(
       'div',
@@ -80,9 +69,9 @@ export function createPartyTab(session: SocialWindowSession): PartyTab {
     const buttons = makeElement(
       'div',
       { class: 'cv-party__actions' },
-      !own && member.runJoinable === true ? action('join', 'party-join-run', UI_TEXT.partyJoinRun, true) : null,
-      leading && !own && member.online ? action('promote', 'party-promote', UI_TEXT.partyPromote) : null,
-      leading && !own ? action('kick', 'party-kick', UI_TEXT.partyKick) : null,
+      !own && member.runJoinable === true ? smallButton('party-join-run', UI_TEXT.partyJoinRun, 'join', true) : null,
+      leading && !own && member.online ? smallButton('party-promote', UI_TEXT.partyPromote, 'promote') : null,
+      leading && !own ? smallButton('party-kick', UI_TEXT.partyKick, 'kick') : null,
     );
     const article = makeElement(
       'article',
